@@ -1,0 +1,88 @@
+import { Dimensions, Platform, StyleSheet, type ViewStyle } from 'react-native';
+
+export const Colors = {
+  primaryColor: '#0FC5EB',
+  redNineRed: '#0FC5EB',
+  fontBlack: '#333333',
+  fontGray: '#999999',
+  fontRed: '#FD4F28',
+  fontDelete: '#B0B0B0',
+  borderColor: '#d8d8d8',
+  white: '#FFFFFF',
+  black: '#000000',
+  background: '#F5F5F5',
+} as const;
+
+/** On the web the app stands in a phone-width column of at most this width. */
+export const WEB_COLUMN_MAX_WIDTH = 480;
+const DESIGN_WIDTH = 750;
+
+export function layoutWidth(): number {
+  const { width } = Dimensions.get('window');
+  return Platform.OS === 'web' ? Math.min(width, WEB_COLUMN_MAX_WIDTH) : width;
+}
+
+/** A length of the 750-unit-wide design, scaled to the screen (or the web column). */
+export function px(units: number): number {
+  return (units * layoutWidth()) / DESIGN_WIDTH;
+}
+
+type Spacing = 'margin' | 'padding';
+
+function spacing(kind: Spacing, lengths: number[]): ViewStyle {
+  const [a, b, c, d] = lengths.map(px);
+  const side = (name: 'Top' | 'Right' | 'Bottom' | 'Left') => `${kind}${name}` as const;
+  const sides = (top: number, right: number, bottom: number, left: number): ViewStyle => ({
+    [side('Top')]: top,
+    [side('Right')]: right,
+    [side('Bottom')]: bottom,
+    [side('Left')]: left,
+  });
+  switch (lengths.length) {
+    case 1:
+      return sides(a!, a!, a!, a!);
+    case 2:
+      return sides(a!, b!, a!, b!);
+    case 3:
+      return sides(a!, b!, c!, b!);
+    case 4:
+      return sides(a!, b!, c!, d!);
+    default:
+      return {};
+  }
+}
+
+function radiusArg(...lengths: number[]): ViewStyle {
+  const [a, b, c, d] = lengths.map(px);
+  switch (lengths.length) {
+    case 1:
+      return { borderTopLeftRadius: a, borderTopRightRadius: a, borderBottomRightRadius: a, borderBottomLeftRadius: a };
+    case 2:
+      return { borderTopLeftRadius: a, borderTopRightRadius: b };
+    case 4:
+      return { borderTopLeftRadius: a, borderTopRightRadius: b, borderBottomRightRadius: c, borderBottomLeftRadius: d };
+    default:
+      return {};
+  }
+}
+
+function borderArg(side?: string): ViewStyle {
+  const width = px(1);
+  if (side === 'bottom') return { borderBottomWidth: width, borderBottomColor: Colors.borderColor };
+  if (side === 'top') return { borderTopWidth: width, borderTopColor: Colors.borderColor };
+  return { borderWidth: width, borderColor: Colors.borderColor };
+}
+
+const layout = StyleSheet.create({
+  container: { flex: 1 },
+  frc: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  frcc: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+});
+
+export const Gstyle = {
+  ...layout,
+  marginArg: (...lengths: number[]) => spacing('margin', lengths),
+  paddingArg: (...lengths: number[]) => spacing('padding', lengths),
+  radiusArg,
+  borderArg,
+} as const;
