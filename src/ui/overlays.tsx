@@ -1,0 +1,137 @@
+import React, { useSyncExternalStore } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { PickerSheet } from './picker/PickerSheet';
+import { pickerSlot } from './picker/pickerSlot';
+import { createSlotStore } from './slotStore';
+import { Text } from './Text';
+import { px } from './theme';
+
+export const TOAST_DURATION_MS = 3000;
+export const TIP_DURATION_MS = 2000;
+export const MASK_LABEL = '关闭';
+
+type Message = string | number | null | undefined;
+
+/** An empty message still shows a box, holding one space. */
+function boxText(message: Message): string {
+  return message === null || message === undefined || message === '' ? ' ' : String(message);
+}
+
+const toastSlot = createSlotStore<string | null>(null);
+const tipSlot = createSlotStore<string | null>(null);
+
+type Mask = { id: number; onTap?: () => void };
+const maskSlot = createSlotStore<readonly Mask[]>([]);
+let maskEverShown = false;
+let nextMaskId = 1;
+
+/**
+ * The message box of the call envelope. A message shown while another is up is
+ * lost. The timer started by a shown message empties the slot when it fires,
+ * whatever is up by then.
+ */
+export const Toast = {
+  show(message: Message): void {
+    if (toastSlot.get() !== null) return;
+    toastSlot.set(boxText(message));
+    setTimeout(() => toastSlot.set(null), TOAST_DURATION_MS);
+  },
+  hide(): void {
+    toastSlot.set(null);
+  },
+};
+
+/** A second, independent message box of the same look, without a timer of its own. */
+export const TipView = {
+  show(message: Message): void {
+    if (tipSlot.get() !== null) return;
+    tipSlot.set(boxText(message));
+  },
+  hide(): void {
+    tipSlot.set(null);
+  },
+};
+
+/** A short message; every call schedules its own hide, also when its message was dropped. */
+export function tipMsg(message: Message, duration: number = TIP_DURATION_MS): void {
+  TipView.show(message);
+  setTimeout(TipView.hide, duration);
+}
+
+/** The dim layer: a tap on it hides it and then runs its tap handler. */
+export const MaskLayer = {
+  show(onTap?: () => void): void {
+    maskEverShown = true;
+    maskSlot.set([...maskSlot.get(), { id: nextMaskId++, onTap }]);
+  },
+  /** Removes the last mask put up; the callback runs only once a mask has ever been shown. */
+  hide(callback?: () => void): void {
+    if (!maskEverShown) return;
+    maskSlot.set(maskSlot.get().slice(0, -1));
+    callback?.();
+  },
+};
+
+function MessageBox({ text }: { text: string }) {
+  return (
+    <View style={styles.box} pointerEvents="none" accessibilityLiveRegion="polite">
+      <Text style={styles.boxText}>{text}</Text>
+    </View>
+  );
+}
+
+/**
+ * The overlay layer, mounted once as the last child of the app's root view. The
+ * message boxes let touches pass through to the screen; the mask and the picker
+ * take them.
+ */
+export function OverlayHost() {
+  const toast = useSyncExternalStore(toastSlot.subscribe, toastSlot.get, toastSlot.get);
+  const tip = useSyncExternalStore(tipSlot.subscribe, tipSlot.get, tipSlot.get);
+  const masks = useSyncExternalStore(maskSlot.subscribe, maskSlot.get, maskSlot.get);
+  const picker = useSyncExternalStore(pickerSlot.subscribe, pickerSlot.get, pickerSlot.get);
+
+  return (
+    <View style={styles.host} pointerEvents="box-none">
+      {masks.map((mask) => (
+        <Pressable
+          key={mask.id}
+          testID="mask-layer"
+          accessibilityRole="button"
+          accessibilityLabel={MASK_LABEL}
+          style={styles.mask}
+          onPress={() => MaskLayer.hide(mask.onTap)}
+        />
+      ))}
+      {picker ? <PickerSheet key={picker.id} request={picker} /> : null}
+      {toast !== null || tip !== null ? (
+        <View style={styles.messages} pointerEvents="box-none">
+          {toast !== null ? <MessageBox text={toast} /> : null}
+          {tip !== null ? <MessageBox text={tip} /> : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+
+const styles = StyleSheet.create({
+  host: {
+    ...fill,
+    zIndex: 1000,
+    // Android draws by elevation before tree order.
+    elevation: Platform.OS === 'android' ? 1000 : 0,
+  },
+  mask: { ...fill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  messages: { ...fill, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    maxWidth: '80%',
+    margin: px(10),
+    padding: px(30),
+    borderRadius: px(10),
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+  },
+  boxText: { color: '#FFFFFF', fontSize: px(28), textAlign: 'center' },
+});

@@ -1,0 +1,118 @@
+import React, { useCallback, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Text } from '../Text';
+import { Colors, px } from '../theme';
+import { choose, resolveColumns, selectedValues, type PickerColumn } from './pickerData';
+import type { PickerRequest } from './pickerSlot';
+
+export const PICKER_CONFIRM = '确定';
+export const PICKER_CANCEL = '取消';
+
+const BUTTON_COLOR = 'rgba(16, 142, 233, 1)';
+const TOOLBAR_BACKGROUND = 'rgb(233, 233, 233)';
+const ROW_HEIGHT = px(80);
+const VISIBLE_ROWS = 5;
+
+type ColumnProps = {
+  column: PickerColumn;
+  onChoose(index: number): void;
+};
+
+function PickerColumnView({ column, onChoose }: ColumnProps) {
+  const scroller = useRef<ScrollView>(null);
+  const scrolled = useRef(false);
+  // Bring the preselected option into the middle once, when the column first appears.
+  const onLayout = useCallback(() => {
+    if (scrolled.current) return;
+    scrolled.current = true;
+    const middle = Math.floor(VISIBLE_ROWS / 2);
+    const y = Math.max(0, (column.selectedIndex - middle) * ROW_HEIGHT);
+    if (y > 0) scroller.current?.scrollTo({ y, animated: false });
+  }, [column.selectedIndex]);
+
+  return (
+    <ScrollView ref={scroller} style={styles.column} onLayout={onLayout} showsVerticalScrollIndicator={false}>
+      {column.labels.map((label, index) => {
+        const selected = index === column.selectedIndex;
+        return (
+          <Pressable
+            key={`${index}:${label}`}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityState={{ selected }}
+            onPress={() => onChoose(index)}
+            style={[styles.option, selected && styles.optionSelected]}
+          >
+            <Text numberOfLines={1} style={[styles.optionText, selected && styles.optionTextSelected]}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+/** The option picker: a toolbar with "取消" and "确定" over one tappable column per level. */
+export function PickerSheet({ request }: { request: PickerRequest }) {
+  const [columns, setColumns] = useState(() => resolveColumns(request.data, request.selected));
+
+  return (
+    <View style={styles.sheet}>
+      <View style={styles.toolbar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={PICKER_CANCEL}
+          onPress={request.onCancel}
+          style={styles.toolButton}
+        >
+          <Text style={styles.toolText}>{PICKER_CANCEL}</Text>
+        </Pressable>
+        <Text style={styles.title} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={PICKER_CONFIRM}
+          onPress={() => request.onConfirm(selectedValues(columns))}
+          style={styles.toolButton}
+        >
+          <Text style={styles.toolText}>{PICKER_CONFIRM}</Text>
+        </Pressable>
+      </View>
+      <SafeAreaView edges={['bottom']} style={styles.body}>
+        <View style={styles.columns}>
+          {columns.map((column, depth) => (
+            <PickerColumnView
+              // A new parent choice gives a fresh column, scrolled to its own choice.
+              key={`${depth}:${selectedValues(columns.slice(0, depth)).join('\u0001')}`}
+              column={column}
+              onChoose={(index) => setColumns((current) => choose(request.data, current, depth, index))}
+            />
+          ))}
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: Colors.white },
+  toolbar: {
+    height: px(88),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: TOOLBAR_BACKGROUND,
+  },
+  toolButton: { height: px(88), minWidth: px(120), paddingHorizontal: px(30), alignItems: 'center', justifyContent: 'center' },
+  toolText: { fontSize: px(30), color: BUTTON_COLOR },
+  title: { flex: 1, textAlign: 'center', fontSize: px(30), color: Colors.white },
+  body: { backgroundColor: Colors.white },
+  columns: { flexDirection: 'row', height: ROW_HEIGHT * VISIBLE_ROWS },
+  column: { flex: 1 },
+  option: { height: ROW_HEIGHT, justifyContent: 'center', alignItems: 'center', paddingHorizontal: px(10) },
+  optionSelected: { backgroundColor: Colors.background },
+  optionText: { fontSize: px(28), color: Colors.fontGray },
+  optionTextSelected: { color: Colors.primaryColor, fontWeight: '500' },
+});
