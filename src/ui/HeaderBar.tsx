@@ -1,0 +1,110 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StatusBar as ExpoStatusBar } from 'expo-status-bar';
+import React, { type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { NavigationService } from '../shell/NavigationService';
+import { Text } from './Text';
+import { Colors, px } from './theme';
+
+export const DEFAULT_HEADER_TITLE = '详情';
+export const BACK_LABEL = '返回';
+
+export type HeaderBarProps = {
+  /** Draw the back arrow in the left slot. */
+  canBack?: boolean;
+  /** Runs when the arrow is pressed; the bar goes back only when it returns a true value. */
+  toIndex?: () => unknown;
+  LeftElement?: ReactNode;
+  LeftElementStyle?: StyleProp<ViewStyle>;
+  title?: string;
+  titleStyle?: StyleProp<TextStyle>;
+  /** Replaces the whole title area. */
+  titleElement?: ReactNode;
+  rightElement?: ReactNode;
+  headerStyle?: StyleProp<ViewStyle>;
+};
+
+function goBackUnlessStopped(toIndex?: () => unknown): void {
+  if (toIndex && !toIndex()) return;
+  NavigationService.goBack();
+}
+
+/** Android reports the status bar's height; elsewhere the safe area gives the top inset. */
+function TopStrip({ children }: { children: ReactNode }) {
+  if (Platform.OS === 'android') {
+    return <View style={[styles.strip, { paddingTop: StatusBar.currentHeight ?? 0 }]}>{children}</View>;
+  }
+  return (
+    <SafeAreaView edges={['top']} style={styles.strip}>
+      {children}
+    </SafeAreaView>
+  );
+}
+
+/** The title bar at the top of a stack screen. */
+export function HeaderBar({
+  canBack,
+  toIndex,
+  LeftElement,
+  LeftElementStyle,
+  title,
+  titleStyle,
+  titleElement,
+  rightElement,
+  headerStyle,
+}: HeaderBarProps) {
+  return (
+    <TopStrip>
+      {/* Edge-to-edge: the status bar is always translucent over a transparent background. */}
+      <ExpoStatusBar style="dark" />
+      <View style={[styles.bar, headerStyle]}>
+        {canBack ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={BACK_LABEL}
+            onPress={() => goBackUnlessStopped(toIndex)}
+            style={[styles.left, LeftElementStyle]}
+          >
+            <Ionicons name="chevron-back" size={px(24)} color={Colors.fontBlack} />
+          </Pressable>
+        ) : (
+          <View style={[styles.left, LeftElementStyle]}>{LeftElement ?? null}</View>
+        )}
+        {titleElement ?? (
+          <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, titleStyle]}>
+            {title ?? DEFAULT_HEADER_TITLE}
+          </Text>
+        )}
+        <View style={styles.right}>{rightElement ?? null}</View>
+      </View>
+    </TopStrip>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { backgroundColor: Colors.white, zIndex: 10 },
+  bar: {
+    height: px(80),
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    borderBottomWidth: px(1),
+    borderBottomColor: '#D8D8D8',
+    backgroundColor: Colors.white,
+    zIndex: 10,
+  },
+  left: { minWidth: px(100), minHeight: px(80), alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: px(36), color: '#333333', fontWeight: '500' },
+  right: { minWidth: px(100), minHeight: px(100), alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,101 @@
+import React, { type ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Text } from './Text';
+import { Colors, Gstyle, px } from './theme';
+
+export const MODAL_PLACEHOLDER = '内容';
+export const MODAL_MASK_LABEL = '关闭';
+
+export type ModalDialogProps = {
+  visible?: boolean;
+  /** Runs when the mask or the OK line is pressed; the screen hides the dialog through `visible`. */
+  changeModalStatus?: () => void;
+  title?: string;
+  content?: ReactNode;
+  okText?: string;
+  containerStyle?: StyleProp<ViewStyle>;
+  titleImg?: ReactNode;
+  footerElement?: ReactNode;
+};
+
+function isBlank(content: ReactNode): boolean {
+  return (
+    content === undefined ||
+    content === null ||
+    content === false ||
+    content === '' ||
+    (Array.isArray(content) && content.length === 0)
+  );
+}
+
+function doNothing(): void {}
+
+/** A centred dialog box over a dimmed screen; it never closes itself. */
+export function ModalDialog({
+  visible = true,
+  changeModalStatus = doNothing,
+  title,
+  content,
+  okText,
+  containerStyle,
+  titleImg,
+  footerElement,
+}: ModalDialogProps) {
+  return (
+    // The back button must not close it: only the screen does, through `visible`.
+    <Modal transparent animationType="slide" visible={visible} onRequestClose={doNothing}>
+      <View style={styles.screen}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={MODAL_MASK_LABEL}
+          onPress={changeModalStatus}
+          style={styles.mask}
+        />
+        <View style={[styles.box, containerStyle]}>
+          {titleImg ? <View style={Gstyle.frcc}>{titleImg}</View> : null}
+          {title ? (
+            <View style={styles.line}>
+              <Text style={styles.lineText}>{title}</Text>
+            </View>
+          ) : null}
+          {isBlank(content) ? (
+            <Text style={styles.placeholder}>{MODAL_PLACEHOLDER}</Text>
+          ) : (
+            <ScrollView style={styles.content}>{content}</ScrollView>
+          )}
+          {okText ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={okText}
+              onPress={changeModalStatus}
+              style={[styles.line, styles.okLine]}
+            >
+              <Text style={styles.lineText}>{okText}</Text>
+            </Pressable>
+          ) : null}
+          {footerElement ?? null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  mask: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  box: {
+    width: px(600),
+    maxHeight: px(1000),
+    paddingVertical: 0,
+    paddingHorizontal: px(20),
+    borderRadius: px(28),
+    backgroundColor: Colors.white,
+    overflow: 'hidden',
+  },
+  line: { height: px(80), alignItems: 'center', justifyContent: 'center' },
+  lineText: { fontSize: px(30), textAlign: 'center' },
+  okLine: { borderTopWidth: 1, borderTopColor: '#ddd' },
+  content: { flexGrow: 0, flexShrink: 1 },
+  placeholder: { textAlign: 'center' },
+});

@@ -1,0 +1,13 @@
+export * from './theme';
+export { Text, type TextProps } from './Text';
+export { TextMini, TextS, TextN, TextM, TextL, TextTitle, TextB, MutilText } from './texts';
+export { Toast, TipView, tipMsg, MaskLayer, OverlayHost } from './overlays';
+export { pickerInit } from './picker/pickerInit';
+export type { PickerOptions, PickerOption, PickerValue } from './picker/pickerData';
+export { HeaderBar, type HeaderBarProps } from './HeaderBar';
+export { DoubleBackExit } from './DoubleBackExit';
+export { ModalDialog, type ModalDialogProps } from './ModalDialog';
+export { BlankView } from './BlankView';
+export { LoadView } from './LoadView/LoadView';
+export { OutlineButton, type OutlineButtonProps } from './OutlineButton';
+export { DividerW, DividerH } from './Dividers';
