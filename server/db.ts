@@ -1,0 +1,27 @@
+import Database from 'better-sqlite3';
+
+import { migrate } from './migrations';
+
+export type Db = Database.Database;
+
+/**
+ * Opens the service's database and brings its tables up to date.
+ * ':memory:' gives a fresh database that lives as long as the connection.
+ */
+export function openDatabase(dbPath: string): Db {
+  const db = new Database(dbPath);
+  try {
+    if (dbPath !== ':memory:' && dbPath !== '') {
+      // Readers never wait for the writer; the file survives a crash mid-write.
+      db.pragma('journal_mode = WAL');
+      db.pragma('synchronous = NORMAL');
+    }
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    migrate(db);
+    return db;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}

@@ -1,0 +1,110 @@
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+
+/**
+ * Status codes of the reply envelope. The client sorts replies by these:
+ * 1 success; 2, 4, 5, 1007, 1008 a refusal whose message it shows;
+ * 1000–1006 an expired login that sends the user to the login screen.
+ */
+export const Status = {
+  SUCCESS: 1,
+  /** Bad or missing input, or an operation the member may not do. */
+  REFUSED: 2,
+  /** The record asked for does not exist (or is not the member's). */
+  NOT_FOUND: 4,
+  /** The request clashes with the current state (already registered, already cancelled …). */
+  CONFLICT: 5,
+  /** Asked again too soon (a new SMS code within 60 s …). */
+  TOO_SOON: 1007,
+  /** Wrong or expired password or SMS code. */
+  BAD_CREDENTIALS: 1008,
+  /** No valid session behind the request's token. */
+  LOGIN_EXPIRED: 1001,
+} as const;
+
+export type StatusCode = (typeof Status)[keyof typeof Status];
+
+export interface Envelope<T = unknown> {
+  status: number;
+  message: string;
+  content: T | null;
+}
+
+export const Messages = {
+  success: '操作成功',
+  loginExpired: '您的登录已过期',
+  forbidden: '无权操作',
+  notObject: '请求内容格式有误',
+  invalidJson: '请求内容不是有效的JSON',
+  emptyJson: '请求内容为空',
+  unsupportedType: '不支持的请求格式',
+  tooLarge: '请求内容过大',
+  badRequest: '请求有误',
+  unknownPath: '接口不存在',
+  serverError: '服务器异常',
+  missingField: (name: string) => `缺少参数：${name}`,
+  invalidField: (name: string) => `参数格式有误：${name}`,
+} as const;
+
+/** A success reply carrying `content`. */
+export function ok<T>(content: T | null = null, message: string = Messages.success): Envelope<T> {
+  return { status: Status.SUCCESS, message, content };
+}
+
+/**
+ * Thrown by an operation to answer with a refusal (or an expired login).
+ * The error handler turns it into an envelope with HTTP 200, because the
+ * client only reads the envelope of a 200 reply.
+ */
+export class Refusal extends Error {
+  readonly status: number;
+  readonly content: unknown;
+
+  constructor(status: number, message: string, content: unknown = null) {
+    super(message);
+    this.name = 'Refusal';
+    this.status = status;
+    this.content = content;
+  }
+
+  toEnvelope(): Envelope {
+    return { status: this.status, message: this.message, content: this.content };
+  }
+}
+
+/** Stops the operation with a refusal; status 2 unless another is given. */
+export function refuse(message: string, status: number = Status.REFUSED): never {
+  throw new Refusal(status, message);
+}
+
+// Fastify's own request errors (body parsing and the like), in the client's words.
+const requestErrorMessages: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: Messages.invalidJson,
+  FST_ERR_CTP_EMPTY_JSON_BODY: Messages.emptyJson,
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: Messages.unsupportedType,
+  FST_ERR_CTP_BODY_TOO_LARGE: Messages.tooLarge,
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: Messages.badRequest,
+};
+
+/** An error of the request itself (HTTP 4xx) raised by Fastify, such as a body that does not parse. */
+export function isRequestError(error: unknown): error is FastifyError {
+  const statusCode = (error as Partial<FastifyError> | null)?.statusCode;
+  return typeof statusCode === 'number' && statusCode >= 400 && statusCode < 500;
+}
+
+/** Every failure leaves as an envelope; nothing of the inside (stack, SQL) reaches the caller. */
+export function envelopeErrorHandler(error: unknown, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  if (error instanceof Refusal) {
+    return reply.code(200).send(error.toEnvelope());
+  }
+  if (isRequestError(error)) {
+    const message = requestErrorMessages[error.code] ?? Messages.badRequest;
+    return reply.code(200).send(new Refusal(Status.REFUSED, message).toEnvelope());
+  }
+  request.log.error({ err: error }, 'operation failed');
+  return reply.code(500).send({ status: Status.REFUSED, message: Messages.serverError, content: null });
+}
+
+/** The reply for a path the service does not have. */
+export function unknownPath(reply: FastifyReply): FastifyReply {
+  return reply.code(404).send({ status: Status.NOT_FOUND, message: Messages.unknownPath, content: null });
+}

@@ -1,0 +1,69 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { envelopeErrorHandler, isRequestError, Messages, Refusal, refuse } from '../envelope';
+import { bodyOf, requireText } from '../input';
+import { endSessions } from '../session';
+import type { TabEntry } from './banner';
+
+// Routes for tests and demos. Registered only in development mode, so in
+// production these paths do not exist. They answer plain JSON (not the
+// client's envelope), and HTTP 400 with {error} for bad input.
+//
+// Later additions belong here: the SMS outbox (GET /__dev/sms?phone=N) and
+// the order state step (POST /__dev/orders/advance).
+
+function readTab(value: unknown): TabEntry {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) refuse(Messages.notObject);
+  const entry = value as Record<string, unknown>;
+  const text = (name: string) => {
+    const field = entry[name];
+    if (field === undefined || field === null) return '';
+    if (typeof field !== 'string') refuse(Messages.invalidField(name));
+    return field;
+  };
+  const remarks = entry.remarks ?? '';
+  if (typeof remarks !== 'string' && typeof remarks !== 'number') refuse(Messages.invalidField('remarks'));
+  return {
+    navName: requireText(entry, 'navName'),
+    tabKey: text('tabKey'),
+    link: text('link'),
+    remarks,
+    activatedPic: text('activatedPic'),
+    defaultPic: text('defaultPic'),
+  };
+}
+
+export const devRoutes: FastifyPluginAsync = async (app) => {
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof Refusal) return reply.code(400).send({ error: error.message });
+    if (isRequestError(error)) {
+      return reply.code(400).send({ error: Messages.badRequest });
+    }
+    return envelopeErrorHandler(error, request, reply);
+  });
+
+  /** Ends every session of the member with this phone number: their next call meets an expired login. */
+  app.post('/__dev/expire', async (request) => {
+    const phone = requireText(bodyOf(request), 'phone');
+    const member = app.db.prepare('SELECT id FROM members WHERE phone = ?').get(phone) as { id: number } | undefined;
+    return { ended: member === undefined ? 0 : endSessions(app.db, member.id) };
+  });
+
+  /** Replaces the bottom tab list, in the given order (for web-page tabs in demos and tests). */
+  app.post('/__dev/tabs', async (request) => {
+    const list = bodyOf(request).tabs;
+    if (!Array.isArray(list)) refuse(Messages.missingField('tabs'));
+    const tabs = list.map(readTab);
+    const insert = app.db.prepare(
+      `INSERT INTO tabs (position, nav_name, tab_key, link, remarks, activated_pic, default_pic)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    );
+    app.db.transaction(() => {
+      app.db.prepare('DELETE FROM tabs').run();
+      tabs.forEach((tab, index) =>
+        insert.run(index + 1, tab.navName, tab.tabKey, tab.link, tab.remarks, tab.activatedPic, tab.defaultPic),
+      );
+    })();
+    return { tabs: tabs.length };
+  });
+};

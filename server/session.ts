@@ -1,0 +1,98 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+import type { FastifyRequest } from 'fastify';
+
+import { serverSettings } from './config';
+import type { Db } from './db';
+import { Messages, refuse, Status } from './envelope';
+import type { Body } from './input';
+
+/** The member a session belongs to. */
+export interface Member {
+  id: number;
+  phone: string;
+}
+
+/** Only this digest of a token is stored, so a copy of the database opens no session. */
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+/** Starts a session for the member and returns its token, which the client sends in the `token` header. */
+export function createSession(db: Db, memberId: number, now: number = Date.now()): string {
+  const token = randomBytes(32).toString('base64url');
+  db.prepare('INSERT INTO sessions (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+    hashToken(token),
+    memberId,
+    now,
+    now + serverSettings.sessionLifetimeMs,
+  );
+  return token;
+}
+
+/** Ends every session of the member (logout everywhere, password change, development expiry). */
+export function endSessions(db: Db, memberId: number): number {
+  return db.prepare('DELETE FROM sessions WHERE member_id = ?').run(memberId).changes;
+}
+
+/** Ends the one session behind a token. */
+export function endSession(db: Db, token: string): void {
+  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+}
+
+function tokenOf(request: FastifyRequest): string | null {
+  const header = request.headers.token;
+  const token = Array.isArray(header) ? header[0] : header;
+  return token !== undefined && token.trim() !== '' ? token.trim() : null;
+}
+
+/** The member behind the request's `token` header, or null for a missing, unknown or expired token. */
+export function memberFromRequest(request: FastifyRequest, now: number = Date.now()): Member | null {
+  const token = tokenOf(request);
+  if (token === null) return null;
+  const db = request.server.db;
+  const hash = hashToken(token);
+  const row = db
+    .prepare(
+      `SELECT s.expires_at AS expiresAt, m.id AS id, m.phone AS phone
+         FROM sessions s JOIN members m ON m.id = s.member_id
+        WHERE s.token_hash = ?`,
+    )
+    .get(hash) as { expiresAt: number; id: number; phone: string } | undefined;
+  if (row === undefined) return null;
+  if (row.expiresAt <= now) {
+    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+    return null;
+  }
+  return { id: row.id, phone: row.phone };
+}
+
+/**
+ * Pre-handler for operations that need a login: answers "您的登录已过期"
+ * (an expired login for the client) unless the token names a live session.
+ * Usage: app.post(path, { preHandler: requireMember }, handler).
+ */
+export async function requireMember(request: FastifyRequest): Promise<void> {
+  const member = memberFromRequest(request);
+  if (member === null) refuse(Messages.loginExpired, Status.LOGIN_EXPIRED);
+  request.member = member;
+}
+
+/** The member set by requireMember; a route without that pre-handler has none. */
+export function currentMember(request: FastifyRequest): Member {
+  const member = request.member;
+  if (member === null) throw new Error('currentMember needs the requireMember pre-handler');
+  return member;
+}
+
+/**
+ * The member is always the one behind the token: a request field that names
+ * another member is refused. Absent or empty fields mean "myself".
+ */
+export function assertOwnMember(body: Body, member: Member, fields: readonly string[] = ['memberId', 'userId']): void {
+  for (const field of fields) {
+    const value = body[field];
+    if (value === undefined || value === null || value === '') continue;
+    if (String(value).trim() !== String(member.id)) refuse(Messages.forbidden);
+  }
+}

@@ -1,0 +1,60 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { unknownPath } from './envelope';
+
+// The exported web client, served beside the API on the same port so the
+// browser needs no cross-origin calls.
+
+/** Hashed bundle files: their name changes with their content, so they may be kept for a year. */
+export const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
+/** Everything else is checked with the server on each use, so a new build shows at once. */
+export const REVALIDATE_CACHE = 'no-cache';
+
+export const WEB_NOT_BUILT_MESSAGE = 'The Lanvey web client is not built yet. Run `npm run build:web`, then reload.';
+
+const API_PREFIXES = ['/rest/', '/v3/', '/__dev/'];
+
+function isApiPath(url: string): boolean {
+  return API_PREFIXES.some((prefix) => url.startsWith(prefix));
+}
+
+function wantsPage(request: FastifyRequest): boolean {
+  const accept = request.headers.accept ?? '';
+  return (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(request.url) && accept.includes('text/html');
+}
+
+/**
+ * Serves webRoot at "/" when it holds a build, and answers unknown paths:
+ * a page request (a reload of a deep link) gets index.html, anything else 404.
+ */
+export async function registerWebClient(app: FastifyInstance, webRoot: string | undefined): Promise<void> {
+  const root = webRoot === undefined ? undefined : path.resolve(webRoot);
+  const built = root !== undefined && existsSync(path.join(root, 'index.html'));
+
+  if (built) {
+    await app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      wildcard: true,
+      index: 'index.html',
+      cacheControl: false,
+      setHeaders(reply, filePath) {
+        const relative = path.relative(root, filePath).split(path.sep).join('/');
+        reply.header('Cache-Control', relative.startsWith('_expo/static/') ? IMMUTABLE_CACHE : REVALIDATE_CACHE);
+      },
+    });
+  } else {
+    app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(WEB_NOT_BUILT_MESSAGE));
+  }
+
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    if (built && wantsPage(request)) {
+      return reply.header('Cache-Control', REVALIDATE_CACHE).sendFile('index.html');
+    }
+    return unknownPath(reply);
+  });
+}
