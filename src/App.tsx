@@ -1,6 +1,38 @@
 import React from 'react';
-import { View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+
+import { AppSwitch } from './shell/AppSwitch';
+import { OverlayHost } from './ui';
+import { WEB_COLUMN_MAX_WIDTH } from './ui/theme';
+
+// The splash screen stays up until the first-launch decision hides it.
+if (Platform.OS !== 'web') SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function App() {
-  return <View />;
+  return (
+    <SafeAreaProvider>
+      <View style={styles.window}>
+        {/* On the web the app stands in a phone-width column; overlays stay inside it. */}
+        <View style={styles.column}>
+          <StatusBar style="dark" />
+          <AppSwitch />
+          <OverlayHost />
+        </View>
+      </View>
+    </SafeAreaProvider>
+  );
 }
+
+const styles = StyleSheet.create({
+  window: Platform.select({
+    web: { flex: 1, alignItems: 'center', backgroundColor: '#F5F5F5' },
+    default: { flex: 1 },
+  }),
+  column: Platform.select({
+    web: { flex: 1, width: '100%', maxWidth: WEB_COLUMN_MAX_WIDTH, height: '100%', backgroundColor: '#FFFFFF', overflow: 'hidden' },
+    default: { flex: 1 },
+  }),
+});

@@ -1,0 +1,42 @@
+import React, { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+
+import { openUrl } from './openUrl';
+import { isApkLink, webTabMode, type WebTabPageProps } from './WebTabPage.types';
+
+/** The page of a web-page tab, in a browser: the page is an <iframe>. */
+export function WebTabPage({ link, remarks, title }: WebTabPageProps) {
+  const mode = webTabMode(remarks);
+  const frame = useRef<HTMLIFrameElement | null>(null);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (mode === 'browser' && link) openUrl(link);
+    }, [mode, link]),
+  );
+
+  // Only messages the embedded page itself posts count.
+  useEffect(() => {
+    if (mode !== 'embedded') return undefined;
+    const onMessage = (event: MessageEvent) => {
+      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      if (isApkLink(event.data)) openUrl(event.data);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [mode]);
+
+  if (mode !== 'embedded') return <View style={styles.page} />;
+  return (
+    <View style={styles.page}>
+      <iframe ref={frame} src={link} title={title ?? link} style={frameStyle} data-testid="web-tab-view" />
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1 } as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});

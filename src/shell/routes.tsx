@@ -1,0 +1,75 @@
+// The three stacks of the built-in tabs: one entry per route. To put a real
+// screen in place of a placeholder, replace that route's component here
+// (a screen of two stacks is replaced once, in `sharedScreens`).
+import type { ComponentType } from 'react';
+
+import { DoubleBackExit } from '../ui';
+import { BasePlaceholderScreen, PlaceholderScreen } from './PlaceholderScreen';
+import type { HomeRoute, MineRoute, OrderRoute } from './routeNames';
+
+// Screens get the stack's navigation and route props; each reads its own params.
+export type ScreenComponent = ComponentType<any>;
+
+/** Screens that two stacks hold: the same component, one instance per stack. */
+export const sharedScreens = {
+  LoginPage: PlaceholderScreen,
+  UserAgreement: PlaceholderScreen,
+  PrivacyPolicy: PlaceholderScreen,
+  CustomerService: PlaceholderScreen,
+  AccountRecharge: PlaceholderScreen,
+} satisfies Record<string, ScreenComponent>;
+
+// The base screens leave the app on a second Android back press.
+const HomePage = DoubleBackExit(BasePlaceholderScreen);
+const OrderPage = DoubleBackExit(BasePlaceholderScreen);
+const MinePage = DoubleBackExit(BasePlaceholderScreen);
+
+export const homeStack: Record<HomeRoute, ScreenComponent> = {
+  HomePage,
+  CustomerService: sharedScreens.CustomerService,
+  RechargeGive: PlaceholderScreen,
+  SignUpForGift: PlaceholderScreen,
+  CityList: PlaceholderScreen,
+  AccountRecharge: sharedScreens.AccountRecharge,
+  Reservation: PlaceholderScreen, // the service reservation form
+  LoginPage: sharedScreens.LoginPage,
+  UserAgreement: sharedScreens.UserAgreement,
+  MoreDetail: PlaceholderScreen,
+  PrivacyPolicy: sharedScreens.PrivacyPolicy,
+};
+
+export const orderStack: Record<OrderRoute, ScreenComponent> = {
+  OrderPage,
+  OrderDetail: PlaceholderScreen,
+  Reservation: PlaceholderScreen, // the order stack's own reservation page, not the form
+  UserAgreement: sharedScreens.UserAgreement,
+  Evaluation: PlaceholderScreen,
+};
+
+export const mineStack: Record<MineRoute, ScreenComponent> = {
+  MinePage,
+  PaySuccess: PlaceholderScreen,
+  Recruitment: PlaceholderScreen,
+  ThirdPayment: PlaceholderScreen,
+  LaundryReservation: PlaceholderScreen,
+  LaundryPersonInfo: PlaceholderScreen,
+  GiftRedemption: PlaceholderScreen,
+  CustomerService: sharedScreens.CustomerService,
+  AccountRecharge: sharedScreens.AccountRecharge,
+  AboutUsPage: PlaceholderScreen,
+  AddressManage: PlaceholderScreen,
+  Integral: PlaceholderScreen,
+  PrivacyPolicy: sharedScreens.PrivacyPolicy,
+  UserAgreement: sharedScreens.UserAgreement,
+  PersonalInfor: PlaceholderScreen,
+  NewAddress: PlaceholderScreen,
+  LoginPage: sharedScreens.LoginPage,
+  Register: PlaceholderScreen,
+  RetrievePassword: PlaceholderScreen,
+  MyCoupon: PlaceholderScreen,
+  ChangeNickName: PlaceholderScreen,
+  MessageManager: PlaceholderScreen,
+  FeedBack: PlaceholderScreen,
+  RedeemThePrize: PlaceholderScreen,
+  Detail: PlaceholderScreen,
+};
