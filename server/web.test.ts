@@ -1,0 +1,101 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { Paths } from '../src/service/paths';
+import { startTestServer, type TestServer } from './testing';
+
+// A small stand-in for an exported web build: a page, a hashed bundle, a plain asset.
+const INDEX = '<!DOCTYPE html><html><head><title>Lanvey</title></head><body><div id="root"></div></body></html>';
+const BUNDLE_PATH = '/_expo/static/js/web/index-0123456789abcdef.js';
+const BUNDLE = `var lanvey = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `row ${i}`))};\n`;
+
+function makeWebRoot(): string {
+  const root = mkdtempSync(path.join(tmpdir(), 'lanvey-web-'));
+  mkdirSync(path.join(root, '_expo/static/js/web'), { recursive: true });
+  writeFileSync(path.join(root, 'index.html'), INDEX);
+  writeFileSync(path.join(root, BUNDLE_PATH), BUNDLE);
+  writeFileSync(path.join(root, 'metadata.json'), '{"version":0}');
+  return root;
+}
+
+describe('web client', () => {
+  let root: string;
+  let server: TestServer;
+
+  beforeAll(async () => {
+    root = makeWebRoot();
+    server = await startTestServer({ webRoot: root });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  it('serves the page at / to be checked on every load', async () => {
+    const response = await fetch(server.url('/'), { headers: { Accept: 'text/html' } });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(response.headers.get('cache-control')).toBe('no-cache');
+    expect(await response.text()).toBe(INDEX);
+  });
+
+  it.each(['gzip', 'br'])('sends the hashed bundle %s-compressed and cacheable for a year', async (encoding) => {
+    const response = await fetch(server.url(BUNDLE_PATH), { headers: { 'Accept-Encoding': encoding } });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-encoding')).toBe(encoding);
+    expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(await response.text()).toBe(BUNDLE);
+  });
+
+  it('sends a file outside the hashed bundles to be checked on every load', async () => {
+    const response = await fetch(server.url('/metadata.json'));
+    expect(response.headers.get('cache-control')).toBe('no-cache');
+    expect(await response.json()).toEqual({ version: 0 });
+  });
+
+  it.each(['/LoginPage', '/orders/42/detail'])('answers a reload of the deep link %s with the page', async (link) => {
+    const response = await fetch(server.url(link), { headers: { Accept: 'text/html,application/xhtml+xml' } });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe('no-cache');
+    expect(await response.text()).toBe(INDEX);
+  });
+
+  it.each([
+    ['a missing bundle fetched by a script', '/_expo/static/js/web/index-gone.js', '*/*'],
+    ['an unknown operation opened as a page', '/rest/banner/info/nothing', 'text/html'],
+    ['a development path opened as a page', '/__dev/nothing', 'text/html'],
+  ])('answers %s with 404', async (_case, link, accept) => {
+    const response = await fetch(server.url(link), { headers: { Accept: accept } });
+    expect(response.status).toBe(404);
+    expect(await response.text()).not.toBe(INDEX);
+  });
+
+  it('does not let a path climb out of the web folder', async () => {
+    const response = await fetch(server.url('/..%2f..%2f..%2fetc%2fpasswd'));
+    expect(response.status).toBe(404);
+  });
+
+  it('answers the API beside the page', async () => {
+    expect((await server.post(Paths.QUERY_TAB, { channelId: 7 })).json.status).toBe(1);
+  });
+});
+
+describe('web client not built', () => {
+  it.each([
+    ['no folder given', undefined],
+    ['a folder without a build', path.join(tmpdir(), 'lanvey-web-missing-folder')],
+  ])('answers / with a short plain message when %s, and the API still works', async (_case, webRoot) => {
+    const server = await startTestServer({ webRoot });
+    try {
+      const response = await fetch(server.url('/'), { headers: { Accept: 'text/html' } });
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toMatch(/^text\/plain/);
+      expect(await response.text()).toMatch(/not built/);
+      expect((await fetch(server.url('/LoginPage'), { headers: { Accept: 'text/html' } })).status).toBe(404);
+      expect((await server.post(Paths.QUERY_TAB, { channelId: 7 })).json.status).toBe(1);
+    } finally {
+      await server.close();
+    }
+  });
+});
