@@ -5,6 +5,17 @@ import { healthRoutes } from './health';
 
 /**
  * The operations of the service, one module per area. A new area is a new
- * file here exporting a plugin, added to this list.
+ * file beside this one exporting a plugin, added to this list:
+ *
+ *   export const addressRoutes: FastifyPluginAsync = async (app) => {
+ *     app.post(Paths.MANAGER_ADDRESS, { preHandler: requireMember }, async (request) => {
+ *       const member = currentMember(request);
+ *       const body = bodyOf(request);
+ *       assertOwnMember(body, member);
+ *       return ok(rowsOf(app.db, member.id));   // or refuse('…', Status.NOT_FOUND)
+ *     });
+ *   };
+ *
+ * Development-only routes go in dev.ts instead.
  */
 export const apiRoutes: readonly FastifyPluginAsync[] = [healthRoutes, bannerRoutes];
