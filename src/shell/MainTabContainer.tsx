@@ -92,7 +92,7 @@ function tabIcon(tab: TabDescription) {
       tab.kind === 'builtIn'
         ? icons[tab.key]![focused ? 'active' : 'inactive']
         : { uri: focused ? tab.activatedPic : tab.defaultPic };
-    return <Image source={source} style={styles.icon} accessibilityIgnoresInvertColors />;
+    return <Image testID={`tab-icon-${tab.key}`} source={source} style={styles.icon} accessibilityIgnoresInvertColors />;
   }
   return TabIcon;
 }

@@ -64,10 +64,7 @@ function run(nav: TopLevelNavigator, tabStateKey: string, plan: NavigationPlan):
       return;
     case 'open':
       nav.dispatch({
-        ...CommonActions.navigate({
-          name: plan.tab,
-          params: { screen: plan.name, params: plan.params, initial: plan.initial },
-        }),
+        ...CommonActions.navigate(plan.tab, { screen: plan.name, params: plan.params, initial: plan.initial }),
         target: tabStateKey,
       });
       return;
