@@ -73,9 +73,9 @@ export const MaskLayer = {
   },
 };
 
-function MessageBox({ text }: { text: string }) {
+function MessageBox({ text, testID }: { text: string; testID: string }) {
   return (
-    <View style={styles.box} pointerEvents="none" accessibilityLiveRegion="polite">
+    <View style={styles.box} pointerEvents="none" accessibilityLiveRegion="polite" testID={testID}>
       <Text style={styles.boxText}>{text}</Text>
     </View>
   );
@@ -107,8 +107,8 @@ export function OverlayHost() {
       {picker ? <PickerSheet key={picker.id} request={picker} /> : null}
       {toast !== null || tip !== null ? (
         <View style={styles.messages} pointerEvents="box-none">
-          {toast !== null ? <MessageBox text={toast} /> : null}
-          {tip !== null ? <MessageBox text={tip} /> : null}
+          {toast !== null ? <MessageBox text={toast} testID="toast-box" /> : null}
+          {tip !== null ? <MessageBox text={tip} testID="tip-box" /> : null}
         </View>
       ) : null}
     </View>
