@@ -56,6 +56,8 @@ function tabBar(): string[] {
 }
 
 beforeEach(async () => {
+  // The container and the tab bar run timers; every test runs on the fake clock.
+  jest.useFakeTimers();
   processCity.set('');
   askPermission.mockReset().mockResolvedValue('');
   locate.mockReset().mockRejectedValue(new Error('refused'));
@@ -171,7 +173,6 @@ describe('tabs from the list', () => {
 describe('asking again for the tab list', () => {
   it.each(['ios', 'web'] as const)('on %s asks every 3000 ms while the list is empty, then stops', async (os) => {
     setOS(os);
-    jest.useFakeTimers();
     queryTab.mockImplementationOnce(() => Promise.resolve({})).mockImplementationOnce(() => reply('not a list'));
     await render(<MainTabContainer />);
     // The platform decides at start; the tabs themselves are drawn with the phone renderer of this test run.
@@ -200,7 +201,6 @@ describe('asking again for the tab list', () => {
   });
 
   it('rebuilds the navigator when a second list arrives, every stack back at its base', async () => {
-    jest.useFakeTimers();
     const first = deferred<unknown>();
     queryTab.mockImplementationOnce(() => first.promise).mockImplementationOnce(() => reply(BUILT_IN));
     await render(<MainTabContainer />);
@@ -220,7 +220,6 @@ describe('asking again for the tab list', () => {
 
   it('on Android does not ask again and hides the splash screen after 1000 ms', async () => {
     setOS('android');
-    jest.useFakeTimers();
     queryTab.mockImplementation(() => Promise.resolve({}));
     await render(<MainTabContainer />);
     await settle();

@@ -5,6 +5,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import { openUrl } from './openUrl';
 import { isApkLink, webTabMode, type WebTabPageProps } from './WebTabPage.types';
 
+/** The address to open for a window message: only an app package, only from the embedded page. */
+export function apkFromFrameMessage(event: { source: unknown; data: unknown }, frameWindow: unknown): string | null {
+  if (!frameWindow || event.source !== frameWindow) return null;
+  return isApkLink(event.data) ? event.data : null;
+}
+
 /** The page of a web-page tab, in a browser: the page is an <iframe>. */
 export function WebTabPage({ link, remarks, title }: WebTabPageProps) {
   const mode = webTabMode(remarks);
@@ -20,8 +26,8 @@ export function WebTabPage({ link, remarks, title }: WebTabPageProps) {
   useEffect(() => {
     if (mode !== 'embedded') return undefined;
     const onMessage = (event: MessageEvent) => {
-      if (!frame.current || event.source !== frame.current.contentWindow) return;
-      if (isApkLink(event.data)) openUrl(event.data);
+      const url = apkFromFrameMessage(event, frame.current?.contentWindow);
+      if (url) openUrl(url);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);

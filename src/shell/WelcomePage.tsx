@@ -72,7 +72,7 @@ export function WelcomePage({ navigation }: SwitchScreenProps) {
         onMomentumScrollEnd={onScroll}
       >
         {pages.map((source, i) => (
-          <View key={i} style={pageStyle}>
+          <View key={i} testID={`welcome-page-${i + 1}`} style={pageStyle}>
             <Image source={source} style={styles.picture} resizeMode="stretch" accessibilityIgnoresInvertColors />
             {i === LAST ? (
               <Pressable
