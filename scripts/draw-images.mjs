@@ -21,6 +21,7 @@ const { PNG } = pngjs;
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const menuDir = join(root, 'src/assets/images/navigateMenuIco');
+const mineDir = join(root, 'src/assets/images/mine');
 const loadingGif = join(root, 'src/ui/LoadView/img/loading.gif');
 
 const BRAND = '#0FC5EB';
@@ -226,6 +227,62 @@ function loadingFrame(index, frames) {
   </svg>`;
 }
 
+/** The stand-in avatar: a head and shoulders on a pale round. */
+function defaultAvatar() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="180" height="180" viewBox="0 0 180 180">
+    <defs><clipPath id="round"><circle cx="90" cy="90" r="90"/></clipPath></defs>
+    <g clip-path="url(#round)">
+      <rect width="180" height="180" fill="${BRAND_LIGHT}"/>
+      <circle cx="90" cy="72" r="34" fill="${BRAND}" opacity="0.55"/>
+      <path d="M24 180 Q24 118 90 118 Q156 118 156 180 Z" fill="${BRAND}" opacity="0.55"/>
+    </g>
+  </svg>`;
+}
+
+/** The recruitment strip of the mine page: couriers wanted. */
+function recruitmentBanner() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="200" viewBox="0 0 750 200">
+    <defs>
+      <linearGradient id="strip" x1="0" y1="0" x2="1" y2="0">
+        <stop offset="0" stop-color="${BRAND}"/>
+        <stop offset="1" stop-color="#38D3F2"/>
+      </linearGradient>
+    </defs>
+    <rect width="750" height="200" fill="url(#strip)"/>
+    <circle cx="700" cy="30" r="70" fill="#FFFFFF" opacity="0.12"/>
+    <circle cx="610" cy="190" r="50" fill="#FFFFFF" opacity="0.12"/>
+    <text x="48" y="92" font-family="${FONT}" font-size="48" font-weight="700" fill="#FFFFFF" letter-spacing="4">诚聘取送员</text>
+    <text x="50" y="140" font-family="${FONT}" font-size="26" fill="#FFFFFF" opacity="0.9" letter-spacing="2">时间灵活 · 就近接单 · 收入稳定</text>
+    <!-- a courier's bag with a hanger -->
+    <g transform="translate(560 40)">
+      <rect x="0" y="40" width="130" height="110" rx="16" fill="#FFFFFF"/>
+      <rect x="0" y="40" width="130" height="30" rx="14" fill="${BRAND_LIGHT}"/>
+      <path d="M40 40 Q40 10 65 10 Q90 10 90 40" stroke="#FFFFFF" stroke-width="10" fill="none" stroke-linecap="round"/>
+      <path d="M30 125 L65 95 L100 125 Z" fill="none" stroke="${BRAND}" stroke-width="7" stroke-linejoin="round"/>
+      <circle cx="65" cy="88" r="7" fill="none" stroke="${BRAND}" stroke-width="5"/>
+    </g>
+  </svg>`;
+}
+
+/** The round booking button floating over the mine page. */
+function bookingButton() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="176" height="176" viewBox="0 0 176 176">
+    <defs>
+      <linearGradient id="ball" x1="0" y1="0" x2="0" y2="1">
+        <stop offset="0" stop-color="#38D3F2"/>
+        <stop offset="1" stop-color="${BRAND_DARK}"/>
+      </linearGradient>
+    </defs>
+    <circle cx="88" cy="92" r="80" fill="#000000" opacity="0.12"/>
+    <circle cx="88" cy="86" r="80" fill="url(#ball)"/>
+    <circle cx="88" cy="86" r="70" fill="none" stroke="#FFFFFF" stroke-width="3" opacity="0.5"/>
+    <!-- a shirt on a hanger -->
+    <path d="M88 30 Q88 22 95 22" stroke="#FFFFFF" stroke-width="5" fill="none" stroke-linecap="round"/>
+    <path d="M68 44 L80 38 Q88 46 96 38 L108 44 L118 60 L108 66 L104 60 L104 92 L72 92 L72 60 L68 66 L58 60 Z" fill="#FFFFFF" stroke-linejoin="round"/>
+    <text x="88" y="134" text-anchor="middle" font-family="${FONT}" font-size="34" font-weight="700" fill="#FFFFFF" letter-spacing="4">预约</text>
+  </svg>`;
+}
+
 // ---------------------------------------------------------------- rendering
 
 async function render(page, svg, width, height, transparent) {
@@ -265,6 +322,16 @@ async function main() {
     }
     for (const [name, svg, width, height, transparent] of pictures) {
       write(join(menuDir, name), await render(page, svg, width, height, transparent));
+    }
+
+    // The mine page's pictures; the avatar and the round button at twice their layout size, for sharp phones.
+    const minePictures = [
+      ['default_avatar.png', defaultAvatar(), 180, 180, true],
+      ['recruitment_banner.png', recruitmentBanner(), 750, 200, false],
+      ['booking_button.png', bookingButton(), 176, 176, true],
+    ];
+    for (const [name, svg, width, height, transparent] of minePictures) {
+      write(join(mineDir, name), await render(page, svg, width, height, transparent));
     }
 
     const frames = 12;
