@@ -10,6 +10,7 @@ import {
 } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiCatalogue } from '../service/ApiCatalogue';
 import { AppConfig } from '../service/config';
@@ -66,7 +67,11 @@ async function requestTabList(): Promise<unknown[]> {
 
 /** Permission, position, then the tab list: each step starts when the one before has ended. */
 async function startSequence(): Promise<unknown[]> {
-  await getLocationPermission().catch(() => undefined);
+  try {
+    await getLocationPermission();
+  } catch {
+    // The user is asked only once; locating then fails on its own if refused.
+  }
   try {
     const info = await getLocation(AppConfig.GaoDeKey.key);
     processCity.set(info.city);
@@ -103,14 +108,24 @@ function TabContent({ tab }: { tab: TabDescription }) {
   return <Stack />;
 }
 
-const tabBarStyle = { borderTopColor: '#ececec', borderTopWidth: px(1) };
+// The icon (45 units and a margin of 5) and the label below it need more
+// room than the bar's standard height; the bottom inset comes on top.
+const ICON_BOX = 55;
+const LABEL_ROOM = 24;
+
+function tabBarStyleFor(bottomInset: number) {
+  return {
+    borderTopColor: '#ececec',
+    borderTopWidth: px(1),
+    height: Math.max(49, px(ICON_BOX) + LABEL_ROOM) + bottomInset,
+  };
+}
 
 const screenOptions: BottomTabNavigationOptions = {
   headerShown: false,
   tabBarActiveTintColor: 'gray',
   tabBarInactiveTintColor: 'gray',
-  tabBarStyle,
-  tabBarIconStyle: { width: px(55), height: px(55) },
+  tabBarIconStyle: { width: px(ICON_BOX), height: px(ICON_BOX) },
 };
 
 /** The main tab container: finds the city, asks the service for the tabs and builds them. */
@@ -133,11 +148,13 @@ export function MainTabContainer() {
 
   useEffect(() => {
     let active = true;
-    startSequence().then((list) => {
-      if (!active) return;
-      lastList.current = list;
-      configure(list);
-    });
+    startSequence()
+      .then((list) => {
+        if (!active) return;
+        lastList.current = list;
+        configure(list);
+      })
+      .catch(() => undefined);
 
     // A phone without the tab list would stay blank: iOS asks again every
     // 3000 ms until a list arrives. A browser has no splash screen to hide a
@@ -149,11 +166,13 @@ export function MainTabContainer() {
           clearInterval(retry);
           return;
         }
-        requestTabList().then((list) => {
-          if (!active) return;
-          lastList.current = list;
-          configure(list);
-        });
+        requestTabList()
+          .then((list) => {
+            if (!active) return;
+            lastList.current = list;
+            configure(list);
+          })
+          .catch(() => undefined);
       }, TAB_RETRY_MS);
     }
     const splash = Platform.OS === 'android' ? setTimeout(hideSplash, ANDROID_SPLASH_HIDE_MS) : undefined;
@@ -167,6 +186,7 @@ export function MainTabContainer() {
   }, [configure]);
 
   const register = useCallback(() => NavigationService.setTopLevelNavigator(navigationRef), [navigationRef]);
+  const tabBarStyle = tabBarStyleFor(useSafeAreaInsets().bottom);
 
   if (setup.tabInfo.length === 0) return <View style={styles.empty} />;
 
@@ -175,7 +195,11 @@ export function MainTabContainer() {
       {/* Edge-to-edge: the status bar is translucent and transparent; only its content colour is set. */}
       <StatusBar style="dark" />
       <NavigationContainer key={generation} ref={navigationRef} onReady={register} documentTitle={{ enabled: false }}>
-        <Tab.Navigator initialRouteName={setup.initialTab} backBehavior="none" screenOptions={screenOptions}>
+        <Tab.Navigator
+          initialRouteName={setup.initialTab}
+          backBehavior="none"
+          screenOptions={{ ...screenOptions, tabBarStyle }}
+        >
           {setup.tabInfo.map((tab) => (
             <Tab.Screen
               key={tab.key}

@@ -57,7 +57,11 @@ describe('on Android the prompt carries the texts', () => {
 });
 
 describe.each(['ios', 'web'] as const)('on %s the platform prompt is used', (os) => {
-  beforeEach(() => setOS(os));
+  beforeEach(() => {
+    setOS(os);
+    // Outside Android the permission table does not exist.
+    jest.replaceProperty(PermissionsAndroid, 'PERMISSIONS', undefined as never);
+  });
 
   it.each(outcomes)('and both complete with "" when %s', async (_label, answer) => {
     locationAsk.mockImplementation(answer);
