@@ -11,3 +11,4 @@ export { BlankView } from './BlankView';
 export { LoadView } from './LoadView/LoadView';
 export { OutlineButton, type OutlineButtonProps } from './OutlineButton';
 export { DividerW, DividerH } from './Dividers';
+export * from './form';
