@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   NavigationContainer,
@@ -196,6 +196,19 @@ describe('NavigationService with the real navigators', () => {
     await mount(ALL);
     NavigationService.setTopLevelNavigator(null);
     await run([['navigate', 'LaundryReservation']]);
+    expect(picture()).toEqual({ tab: 'HomeScreen', stacks: { HomeScreen: ['HomePage'] } });
+  });
+});
+
+describe('placeholder screens', () => {
+  it('show the route name with a back arrow that goes back; base screens have none', async () => {
+    await mount(ALL);
+    expect(screen.getByRole('header', { name: 'HomePage' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+
+    await act(async () => NavigationService.navigate('MoreDetail'));
+    expect(screen.getByRole('header', { name: 'MoreDetail' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(picture()).toEqual({ tab: 'HomeScreen', stacks: { HomeScreen: ['HomePage'] } });
   });
 });

@@ -18,5 +18,5 @@ export function webTabMode(remarks: unknown): WebTabMode {
 
 /** Only an http(s) address of an app package may be opened from a page's message. */
 export function isApkLink(message: unknown): message is string {
-  return typeof message === 'string' && /^https?:\/\//i.test(message.trim()) && message.includes('.apk');
+  return typeof message === 'string' && /^https?:\/\//i.test(message) && message.includes('.apk');
 }
