@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { orderMigrations } from './routes/orders-schema';
 
 export interface Migration {
   /** Position in the list; applied in ascending order, each exactly once. */
@@ -57,6 +58,7 @@ export const migrations: readonly Migration[] = [
       insert.run(3, '我的', 'MineScreen');
     },
   },
+  ...orderMigrations,
 ];
 
 /** Applies every migration the database has not seen yet, each in its own transaction. */
