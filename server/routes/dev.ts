@@ -4,6 +4,7 @@ import { envelopeErrorHandler, isRequestError, Messages, Refusal, refuse } from 
 import { bodyOf, requireText } from '../input';
 import { endSessions } from '../session';
 import type { TabEntry } from './banner';
+import { orderDevRoutes } from './orders-dev';
 
 // Routes for tests and demos. Registered only in development mode, so in
 // production these paths do not exist. They answer plain JSON (not the
@@ -66,4 +67,6 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
     })();
     return { tabs: tabs.length };
   });
+
+  await app.register(orderDevRoutes);
 };

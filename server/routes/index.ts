@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { bannerRoutes } from './banner';
 import { healthRoutes } from './health';
+import { orderRoutes } from './orders';
 
 /**
  * The operations of the service, one module per area. A new area is a new
@@ -18,4 +19,4 @@ import { healthRoutes } from './health';
  *
  * Development-only routes go in dev.ts instead.
  */
-export const apiRoutes: readonly FastifyPluginAsync[] = [healthRoutes, bannerRoutes];
+export const apiRoutes: readonly FastifyPluginAsync[] = [healthRoutes, bannerRoutes, orderRoutes];
