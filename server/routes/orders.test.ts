@@ -1,0 +1,449 @@
+import { Paths } from '../../src/service/paths';
+import { createSession } from '../session';
+import { insertMember, startTestServer, type TestServer } from '../testing';
+import { chinaTime, orderNumberOf } from './orders-store';
+
+const ADVANCE = '/__dev/orders/advance';
+
+// Written the way the booking screen writes it; kept byte for byte by the service.
+const OPTIONS = '{"time":"05-21 09:00-10:00","big":true,"insured":false,"repair":true,"qs":"8元","remark":"门口有狗"}';
+
+/** The laundry booking as the booking screen sends it. */
+const laundryBooking = (memberId: number, overrides: Record<string, unknown> = {}) => ({
+  memberId,
+  receiveName: '李雷',
+  receivePhone: '13912345678',
+  receiveSex: 1,
+  receiveAddress: '成都市武侯区天府大道100号',
+  orderRemark: '',
+  appointmentTime: '05-21 09:00-10:00',
+  specialFieldJson: OPTIONS,
+  ...overrides,
+});
+
+interface Customer {
+  id: number;
+  token: string;
+}
+
+describe('orders', () => {
+  let server: TestServer;
+  let alice: Customer;
+  let bob: Customer;
+
+  const join = (phone: string): Customer => {
+    const id = insertMember(server.db, phone);
+    return { id, token: createSession(server.db, id) };
+  };
+  const call = async (who: Customer | null, path: string, body: unknown = {}) =>
+    (await server.post(path, body, who === null ? {} : { token: who.token })).json;
+  const book = async (who: Customer, overrides: Record<string, unknown> = {}): Promise<number> => {
+    const reply = await call(who, Paths.SUCCESS_CREATESHORDER, laundryBooking(who.id, overrides));
+    expect(reply.status).toBe(1);
+    return reply.content.id;
+  };
+  const advance = (orderId: number, courier?: string) => server.post(ADVANCE, courier === undefined ? { orderId } : { orderId, courier });
+  const list = async (who: Customer, status?: unknown) =>
+    (await call(who, Paths.SUCCESS_QUERYORDERLIST, status === undefined ? { memberId: who.id } : { status, memberId: who.id })).content.data;
+  const detail = async (who: Customer, orderId: number) => (await call(who, Paths.SUCCESS_QUERYORDERDETAILS, { orderId })).content;
+  const statusOf = (orderId: number) =>
+    (server.db.prepare('SELECT status FROM orders WHERE id = ?').get(orderId) as { status: number }).status;
+  /** Books an order and moves it on `steps` states (0: waiting for pick-up … 3: completed). */
+  const bookAt = async (who: Customer, steps: number): Promise<number> => {
+    const id = await book(who);
+    for (let i = 0; i < steps; i += 1) expect((await advance(id)).http).toBe(200);
+    return id;
+  };
+
+  beforeEach(async () => {
+    server = await startTestServer();
+    alice = join('13800000001');
+    bob = join('13800000002');
+  });
+  afterEach(() => server.close());
+
+  describe('the typical booking', () => {
+    it('books, lists under 待取衣, reads the options back, cancels and lists under 已取消', async () => {
+      const booked = await call(alice, Paths.SUCCESS_CREATESHORDER, laundryBooking(alice.id));
+      expect(booked).toEqual({
+        status: 1,
+        message: '预约成功',
+        content: { id: expect.any(Number), orderNumber: expect.stringMatching(/^LV\d{14}$/), status: 1 },
+      });
+      const { id, orderNumber } = booked.content;
+      expect(orderNumber.endsWith(String(id).padStart(6, '0'))).toBe(true);
+
+      const card = {
+        id,
+        orderNumber,
+        status: 1,
+        serviceInfoJson: '',
+        appointmentTime: '05-21 09:00-10:00',
+        receiveName: '李雷',
+        receivePhone: '13912345678',
+        receiveAddress: '成都市武侯区天府大道100号',
+        serviceName: '',
+        modifyTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
+      };
+      expect(await list(alice, 1)).toEqual([card]);
+
+      const shown = await detail(alice, id);
+      expect(shown).toMatchObject({ ...card, specialFieldJson: OPTIONS, orderRemark: '', receiveSex: 1 });
+      expect(JSON.parse(shown.remarks)).toEqual({
+        receiveName: '李雷',
+        receivePhone: '13912345678',
+        appointmentTime: '05-21 09:00-10:00',
+        receiveAddress: '成都市武侯区天府大道100号',
+      });
+
+      const cancelled = await call(alice, Paths.SUCCESS_CANCELORDER, { memberId: alice.id, orderId: id });
+      expect(cancelled).toEqual({ status: 1, message: '取消订单成功', content: { id, status: 0 } });
+      expect(await list(alice, 1)).toEqual([]);
+      expect(await list(alice, 0)).toEqual([{ ...card, status: 0 }]);
+    });
+
+    it('takes the service reservation form with its amounts, without booking options', async () => {
+      const reply = await call(alice, Paths.SUCCESS_CREATESHORDER, {
+        receiveName: '韩梅梅',
+        receiveSex: 2,
+        receivePhone: '13512345678',
+        receiveAddress: '四川省成都市锦江区红星路三段1号',
+        appointmentTime: '2025-06-01 14:30',
+        clothesNum: '2.5',
+        priceDescp: 100,
+        couponPrice: 0,
+        orderRemark: '请带衣架',
+        orderPrice: 250,
+        serviceName: '上门收衣',
+        pictures: 'https://example.com/p.png',
+        memberId: String(alice.id),
+        payPrice: 250,
+      });
+      expect(reply.status).toBe(1);
+      expect(await detail(alice, reply.content.id)).toMatchObject({
+        status: 1,
+        specialFieldJson: '',
+        serviceName: '上门收衣',
+        clothesNum: 2.5,
+        priceDescp: '100',
+        orderPrice: 250,
+        couponPrice: 0,
+        payPrice: 250,
+        orderRemark: '请带衣架',
+        pictures: 'https://example.com/p.png',
+        receiveSex: 2,
+      });
+    });
+  });
+
+  describe('createShOrder input', () => {
+    it('keeps the booking options as the text that was sent, spacing and order of members included', async () => {
+      const spaced = '{ "remark": "", "big": false,\n  "time": "05-22 18:00-19:00" }';
+      const id = await book(alice, { specialFieldJson: spaced });
+      expect((await detail(alice, id)).specialFieldJson).toBe(spaced);
+    });
+
+    it.each([
+      ['no contact name', { receiveName: undefined }, '请填写联系人姓名'],
+      ['a blank contact name', { receiveName: '   ' }, '请填写联系人姓名'],
+      ['a contact name that is a record', { receiveName: { first: '李' } }, '参数格式有误：receiveName'],
+      ['no phone', { receivePhone: '' }, '请填写联系电话'],
+      ['a phone whose second digit is 2', { receivePhone: '12912345678' }, '手机号格式不正确'],
+      ['a ten-digit phone', { receivePhone: '1391234567' }, '手机号格式不正确'],
+      ['no address', { receiveAddress: null }, '请填写取衣地址'],
+      ['an address of 201 characters', { receiveAddress: '路'.repeat(201) }, '地址过长'],
+      ['an unknown sex', { receiveSex: 3 }, '性别有误'],
+      ['no appointment time', { appointmentTime: undefined }, '请选择预约时间'],
+      ['an appointment time in words', { appointmentTime: '明天上午' }, '预约时间格式有误'],
+      ['a slot that ends before it starts', { appointmentTime: '05-21 10:00-09:00' }, '预约时间格式有误'],
+      ['month 13', { appointmentTime: '13-01 09:00-10:00' }, '预约时间格式有误'],
+      ['the 30th of February', { appointmentTime: '2025-02-30 09:00' }, '预约时间格式有误'],
+      ['hour 24', { appointmentTime: '2025-06-01 24:00' }, '预约时间格式有误'],
+      ['options that are not JSON', { specialFieldJson: '{big:true}' }, '预约选项格式有误'],
+      ['options that are a JSON list', { specialFieldJson: '[true]' }, '预约选项格式有误'],
+      ['options sent as a record, not text', { specialFieldJson: { big: true } }, '预约选项格式有误'],
+      ['a yes/no option as text', { specialFieldJson: '{"big":"true","insured":false,"repair":false}' }, '预约选项格式有误'],
+      ['a remark that is a number', { specialFieldJson: '{"big":false,"remark":5}' }, '预约选项格式有误'],
+      ['no pieces', { clothesNum: 0 }, '金额或数量有误：clothesNum'],
+      ['a negative price', { orderPrice: -1 }, '金额或数量有误：orderPrice'],
+      ['a price in words', { payPrice: '五十' }, '金额或数量有误：payPrice'],
+      ['another member named', { memberId: 999 }, '无权操作'],
+    ])('refuses %s and books nothing', async (_case, overrides, message) => {
+      const reply = await server.post(Paths.SUCCESS_CREATESHORDER, laundryBooking(alice.id, overrides), { token: alice.token });
+      expect(reply).toEqual({ http: 200, json: { status: 2, message, content: null } });
+      expect(await list(alice)).toEqual([]);
+    });
+
+    it.each([
+      ['a leap day slot', { appointmentTime: '02-29 19:00-20:00' }],
+      ['a date and time from the service form', { appointmentTime: '2025-06-01 14:30' }],
+      ['no booking options', { specialFieldJson: undefined }],
+      ['options of an empty record', { specialFieldJson: '{}' }],
+      ['the phone and sex as text', { receivePhone: '13912345678', receiveSex: '2' }],
+      ['no member id', { memberId: undefined }],
+    ])('accepts %s', async (_case, overrides) => {
+      expect((await call(alice, Paths.SUCCESS_CREATESHORDER, laundryBooking(alice.id, overrides))).status).toBe(1);
+    });
+  });
+
+  describe('queryOrderList', () => {
+    it('lists newest booking first, by booking time rather than by id', async () => {
+      const [first, second, third] = [await book(alice), await book(alice), await book(alice)];
+      expect((await list(alice, 1)).map((o: { id: number }) => o.id)).toEqual([third, second, first]);
+
+      server.db.prepare('UPDATE orders SET created_at = created_at + 60000 WHERE id = ?').run(first);
+      for (const status of [1, undefined]) {
+        expect((await list(alice, status)).map((o: { id: number }) => o.id)).toEqual([first, third, second]);
+      }
+    });
+
+    it.each([
+      [1, 0],
+      ['1', 0],
+      [2, 1],
+      ['3', 2],
+      [4, 3],
+      [0, 'cancelled'],
+      ['0', 'cancelled'],
+    ] as const)('lists under status %j only the order in that state', async (status, state) => {
+      const ids = [await bookAt(alice, 0), await bookAt(alice, 1), await bookAt(alice, 2), await bookAt(alice, 3), await book(alice)];
+      await call(alice, Paths.SUCCESS_CANCELORDER, { orderId: ids[4] });
+      const expected = state === 'cancelled' ? ids[4] : ids[state];
+      expect(await list(alice, status)).toEqual([expect.objectContaining({ id: expected, status: Number(status) })]);
+      expect(await list(alice)).toHaveLength(5);
+    });
+
+    it('shows the courier once one is assigned', async () => {
+      const id = await book(alice);
+      await advance(id, '张三,13900001111');
+      expect(await list(alice, 2)).toEqual([expect.objectContaining({ id, serviceInfoJson: '张三,13900001111' })]);
+    });
+
+    it.each([[5], [-1], ['待取衣'], [1.5], [[1]]])('refuses status %j', async (status) => {
+      expect(await call(alice, Paths.SUCCESS_QUERYORDERLIST, { status, memberId: alice.id })).toEqual({
+        status: 2,
+        message: '订单状态有误',
+        content: null,
+      });
+    });
+  });
+
+  describe('cancelOrder', () => {
+    it('refuses once the courier has collected, and leaves the order as it was', async () => {
+      const id = await book(alice);
+      expect(await advance(id)).toEqual({ http: 200, json: { orderId: id, status: 2, serviceInfoJson: '王师傅,13800000000' } });
+      expect(await call(alice, Paths.SUCCESS_CANCELORDER, { orderId: id })).toEqual({
+        status: 5,
+        message: '订单已取件，无法取消',
+        content: null,
+      });
+      expect(await detail(alice, id)).toMatchObject({ status: 2, serviceInfoJson: '王师傅,13800000000' });
+    });
+
+    it('cancels once when the button is tapped twice at the same moment', async () => {
+      const id = await book(alice);
+      const replies = await Promise.all([1, 2].map(() => call(alice, Paths.SUCCESS_CANCELORDER, { orderId: id })));
+      expect(replies.map((r) => r.status).sort()).toEqual([1, 5]);
+      expect(statusOf(id)).toBe(0);
+    });
+
+    it.each([
+      [0, '订单已取消'],
+      [2, '订单已送达，无法取消'],
+      [3, '订单已完成，无法取消'],
+    ])('refuses after %i further steps with "%s"', async (steps, message) => {
+      const id = await bookAt(alice, steps);
+      if (steps === 0) await call(alice, Paths.SUCCESS_CANCELORDER, { orderId: id });
+      expect(await call(alice, Paths.SUCCESS_CANCELORDER, { orderId: id })).toMatchObject({ status: 5, message });
+    });
+
+    it.each([
+      [{}, '缺少订单号'],
+      [{ orderId: 'abc' }, '订单号有误'],
+      [{ orderId: { id: 1 } }, '订单号有误'],
+    ])('refuses the order id in %j', async (body, message) => {
+      expect(await call(alice, Paths.SUCCESS_CANCELORDER, body)).toEqual({ status: 2, message, content: null });
+    });
+  });
+
+  describe('development step route', () => {
+    it('walks an order through pick-up, delivery and evaluation, then stops', async () => {
+      const id = await book(alice);
+      const steps = [await advance(id, '赵六,13700002222'), await advance(id), await advance(id), await advance(id)];
+      expect(steps.map((s) => s.json)).toEqual([
+        { orderId: id, status: 2, serviceInfoJson: '赵六,13700002222' },
+        { orderId: id, status: 3, serviceInfoJson: '赵六,13700002222' },
+        { orderId: id, status: 4, serviceInfoJson: '赵六,13700002222' },
+        { error: '订单已完成' },
+      ]);
+      expect(steps.map((s) => s.http)).toEqual([200, 200, 200, 400]);
+    });
+
+    it('does not move a cancelled order', async () => {
+      const id = await book(alice);
+      await call(alice, Paths.SUCCESS_CANCELORDER, { orderId: id });
+      expect(await advance(id)).toEqual({ http: 400, json: { error: '订单已取消' } });
+      expect(statusOf(id)).toBe(0);
+    });
+
+    it.each([
+      ['no order id', {}, '缺少参数：orderId'],
+      ['an unknown order', { orderId: 999 }, '订单不存在'],
+      ['a courier for a delivered order', 'DELIVERED', '只有待取件的订单可以指定小哥'],
+    ])('answers %s with 400', async (_case, body, error) => {
+      const request = body === 'DELIVERED' ? { orderId: await bookAt(alice, 1), courier: '赵六,13700002222' } : body;
+      expect(await server.post(ADVANCE, request)).toEqual({ http: 400, json: { error } });
+    });
+
+    it('does not exist outside development mode, where the order operations still do', async () => {
+      const production = await startTestServer({ dev: false });
+      try {
+        const member = insertMember(production.db, '13800000009');
+        const token = createSession(production.db, member);
+        const booked = await production.post(Paths.SUCCESS_CREATESHORDER, laundryBooking(member), { token });
+        expect(booked.json.status).toBe(1);
+        expect(await production.post(ADVANCE, { orderId: booked.json.content.id })).toEqual({
+          http: 404,
+          json: { status: 4, message: '接口不存在', content: null },
+        });
+      } finally {
+        await production.close();
+      }
+    });
+  });
+
+  describe('affirmReceiving and addEvaluate', () => {
+    it('confirms a delivered order once, and only a delivered one', async () => {
+      const id = await book(alice);
+      expect(await call(alice, Paths.CONFIRM_GOODS, { orderId: id })).toMatchObject({ status: 5, message: '订单尚未取件，无法确认收件' });
+      await advance(id);
+      expect(await call(alice, Paths.CONFIRM_GOODS, { orderId: id, memberId: alice.id })).toEqual({
+        status: 1,
+        message: '确认收件成功',
+        content: { id, status: 3 },
+      });
+      expect(await call(alice, Paths.CONFIRM_GOODS, { orderId: id })).toMatchObject({ status: 5, message: '订单已确认收件' });
+      expect(await list(alice, 3)).toEqual([expect.objectContaining({ id })]);
+    });
+
+    it('completes an order with its stars and comment, once', async () => {
+      const id = await bookAt(alice, 2);
+      const comment = '洗得很干净，小哥很准时';
+      expect(await call(alice, Paths.EVALUATE, { id, stars: 5, content: comment })).toEqual({
+        status: 1,
+        message: '评价成功',
+        content: { id, status: 4 },
+      });
+      expect(await detail(alice, id)).toMatchObject({ status: 4, evaluateStars: 5, evaluateContent: comment });
+      expect(await call(alice, Paths.EVALUATE, { id, stars: 1, content: comment })).toMatchObject({ status: 5, message: '订单已评价' });
+      expect(await detail(alice, id)).toMatchObject({ evaluateStars: 5 });
+    });
+
+    it.each([
+      ['no stars', { content: '1234567890' }, '请选择1到5颗星'],
+      ['0 stars', { stars: 0, content: '1234567890' }, '请选择1到5颗星'],
+      ['6 stars', { stars: 6, content: '1234567890' }, '请选择1到5颗星'],
+      ['4.5 stars', { stars: 4.5, content: '1234567890' }, '请选择1到5颗星'],
+      ['stars as a list', { stars: [5], content: '1234567890' }, '请选择1到5颗星'],
+      ['a comment of 9 characters', { stars: 5, content: '还不错还不错还不错' }, '请至少输入10个字'],
+      ['a comment of spaces only', { stars: 5, content: ' '.repeat(10) }, '请至少输入10个字'],
+      ['no comment', { stars: 5 }, '请至少输入10个字'],
+      ['a comment of 501 characters', { stars: 5, content: '好'.repeat(501) }, '评价内容不能超过500个字'],
+      ['a comment that is a number', { stars: 5, content: 1234567890 }, '参数格式有误：content'],
+    ])('refuses %s and keeps the order waiting for evaluation', async (_case, fields, message) => {
+      const id = await bookAt(alice, 2);
+      expect(await call(alice, Paths.EVALUATE, { id, ...fields })).toEqual({ status: 2, message, content: null });
+      expect(statusOf(id)).toBe(3);
+    });
+
+    it.each([
+      ['exactly 10 characters, spaces counted', { stars: 1, content: '好 好 好 好 好 ' }],
+      ['stars as text and the order as orderId', { stars: '3', content: '好'.repeat(500) }],
+    ])('accepts %s', async (_case, fields) => {
+      const id = await bookAt(alice, 2);
+      const order = 'stars' in fields && fields.stars === '3' ? { orderId: id } : { id };
+      expect(await call(alice, Paths.EVALUATE, { ...order, ...fields })).toMatchObject({ status: 1 });
+    });
+
+    it.each([
+      [0, '订单尚未送达，无法评价'],
+      [1, '订单尚未送达，无法评价'],
+    ])('refuses to evaluate an order %i steps on, before the comment is looked at', async (steps, message) => {
+      const id = await bookAt(alice, steps);
+      expect(await call(alice, Paths.EVALUATE, { id, stars: 0 })).toMatchObject({ status: 5, message });
+    });
+
+    it('refuses an id and an orderId that disagree', async () => {
+      const [one, two] = [await bookAt(alice, 2), await bookAt(alice, 2)];
+      expect(await call(alice, Paths.EVALUATE, { id: one, orderId: two, stars: 5, content: '1234567890' })).toMatchObject({
+        status: 2,
+        message: '订单号有误',
+      });
+      expect([statusOf(one), statusOf(two)]).toEqual([3, 3]);
+    });
+  });
+
+  describe('access', () => {
+    const paths = [
+      Paths.SUCCESS_CREATESHORDER,
+      Paths.SUCCESS_QUERYORDERLIST,
+      Paths.SUCCESS_QUERYORDERDETAILS,
+      Paths.SUCCESS_CANCELORDER,
+      Paths.CONFIRM_GOODS,
+      Paths.EVALUATE,
+    ];
+
+    it.each(paths)('%s needs a login', async (path) => {
+      expect(await call(null, path, laundryBooking(1))).toEqual({ status: 1001, message: '您的登录已过期', content: null });
+      expect(server.db.prepare('SELECT COUNT(*) AS n FROM orders').get()).toEqual({ n: 0 });
+    });
+
+    // Each action on an order in the state where its owner could take it.
+    it.each([
+      ['see', Paths.SUCCESS_QUERYORDERDETAILS, 0, {}, 1],
+      ['cancel', Paths.SUCCESS_CANCELORDER, 0, {}, 0],
+      ['confirm', Paths.CONFIRM_GOODS, 1, {}, 3],
+      ['evaluate', Paths.EVALUATE, 2, { stars: 4, content: '很好很好很好很好很好' }, 4],
+    ])("one member cannot %s another's order, which looks like a missing one", async (_action, path, steps, fields, after) => {
+      const id = await bookAt(alice, steps);
+      const before = statusOf(id);
+      const byBob = await call(bob, path, { orderId: id, ...fields });
+      const missing = await call(bob, path, { orderId: id + 1000, ...fields });
+      expect(byBob).toEqual({ status: 4, message: '订单不存在', content: null });
+      expect(byBob).toEqual(missing);
+      expect(statusOf(id)).toBe(before);
+
+      expect(await call(alice, path, { orderId: id, ...fields })).toMatchObject({ status: 1 });
+      expect(statusOf(id)).toBe(after);
+    });
+
+    it.each([
+      ['list', Paths.SUCCESS_QUERYORDERLIST, { status: 1 }],
+      ['see', Paths.SUCCESS_QUERYORDERDETAILS, {}],
+      ['cancel', Paths.SUCCESS_CANCELORDER, {}],
+      ['confirm', Paths.CONFIRM_GOODS, {}],
+      ['evaluate', Paths.EVALUATE, { stars: 4, content: '很好很好很好很好很好' }],
+    ])('a member naming another member to %s is refused', async (_action, path, fields) => {
+      const id = await book(alice);
+      for (const named of [{ memberId: alice.id }, { userId: String(alice.id) }]) {
+        expect(await call(bob, path, { orderId: id, ...named, ...fields })).toEqual({ status: 2, message: '无权操作', content: null });
+      }
+      expect(statusOf(id)).toBe(1);
+    });
+
+    it("lists only the member's own orders", async () => {
+      const mine = await book(alice);
+      await book(bob);
+      expect((await list(alice)).map((o: { id: number }) => o.id)).toEqual([mine]);
+    });
+  });
+});
+
+describe('order numbers and times', () => {
+  it('writes times and the booking day in Chengdu time', () => {
+    const lateEvening = Date.UTC(2024, 4, 20, 16, 30, 5); // 00:30:05 on 21 May in Chengdu
+    expect(chinaTime(lateEvening)).toBe('2024-05-21 00:30:05');
+    expect(orderNumberOf(7, lateEvening)).toBe('LV20240521000007');
+    expect(orderNumberOf(1234567, lateEvening)).toBe('LV202405211234567');
+  });
+});
