@@ -282,7 +282,8 @@ function step(
 ): { id: number; status: OrderStatusCode } {
   assertState(order, from, reasons);
   if (!moveOrder(request.server.db, order.id, from, to, changes)) {
-    assertState(findOrder(request.server.db, order.id) ?? order, from, reasons);
+    const current = findOrder(request.server.db, order.id)?.status;
+    refuse((current === undefined ? undefined : reasons[current]) ?? OrderMessages.badStatus, Status.CONFLICT);
   }
   return { id: order.id, status: to };
 }
