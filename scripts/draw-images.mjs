@@ -22,6 +22,7 @@ const { PNG } = pngjs;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const menuDir = join(root, 'src/assets/images/navigateMenuIco');
 const mineDir = join(root, 'src/assets/images/mine');
+const orderDir = join(root, 'src/assets/images/order');
 const loadingGif = join(root, 'src/ui/LoadView/img/loading.gif');
 
 const BRAND = '#0FC5EB';
@@ -283,6 +284,43 @@ function bookingButton() {
   </svg>`;
 }
 
+/** The order card's picture: a folded shirt in a laundry basket on a pale tile. */
+function orderPicture() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="250" height="250" viewBox="0 0 250 250">
+    <rect width="250" height="250" rx="24" fill="${BRAND_PALE}"/>
+    <!-- a folded shirt with its collar -->
+    <path d="M78 70 L104 58 Q125 76 146 58 L172 70 L172 132 L78 132 Z" fill="#FFFFFF" stroke="${BRAND}" stroke-width="6" stroke-linejoin="round"/>
+    <path d="M104 58 L125 86 L146 58" fill="none" stroke="${BRAND}" stroke-width="6" stroke-linejoin="round"/>
+    <line x1="125" y1="86" x2="125" y2="132" stroke="${BRAND}" stroke-width="4"/>
+    <circle cx="125" cy="100" r="4" fill="${BRAND}"/>
+    <circle cx="125" cy="118" r="4" fill="${BRAND}"/>
+    <!-- the basket in front -->
+    <path d="M48 120 L202 120 L186 206 Q184 214 176 214 L74 214 Q66 214 64 206 Z" fill="${BRAND}"/>
+    <rect x="40" y="110" width="170" height="20" rx="10" fill="${BRAND_DARK}"/>
+    <g stroke="#FFFFFF" stroke-width="5" stroke-linecap="round" opacity="0.55">
+      <line x1="90" y1="144" x2="96" y2="198"/>
+      <line x1="125" y1="144" x2="125" y2="198"/>
+      <line x1="160" y1="144" x2="154" y2="198"/>
+    </g>
+    <!-- soap bubbles -->
+    <circle cx="196" cy="62" r="14" fill="none" stroke="${BRAND}" stroke-width="4" opacity="0.7"/>
+    <circle cx="214" cy="92" r="8" fill="none" stroke="${BRAND}" stroke-width="3" opacity="0.7"/>
+  </svg>`;
+}
+
+/** The booking's decorative strip under the address: slanted stripes like an envelope's edge. */
+function decorativeLine() {
+  const stripes = [];
+  for (let x = -16, index = 0; x < 750; x += 40, index++) {
+    const colour = index % 2 === 0 ? BRAND : '#FD4F28';
+    stripes.push(`<path d="M${x} 8 L${x + 12} 0 L${x + 36} 0 L${x + 24} 8 Z" fill="${colour}"/>`);
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="8" viewBox="0 0 750 8">
+    <rect width="750" height="8" fill="#FFFFFF"/>
+    ${stripes.join('')}
+  </svg>`;
+}
+
 // ---------------------------------------------------------------- rendering
 
 async function render(page, svg, width, height, transparent) {
@@ -332,6 +370,15 @@ async function main() {
     ];
     for (const [name, svg, width, height, transparent] of minePictures) {
       write(join(mineDir, name), await render(page, svg, width, height, transparent));
+    }
+
+    // The order screens' pictures; the card picture at twice its layout size.
+    const orderPictures = [
+      ['order_picture.png', orderPicture(), 250, 250, true],
+      ['line.png', decorativeLine(), 750, 8, false],
+    ];
+    for (const [name, svg, width, height, transparent] of orderPictures) {
+      write(join(orderDir, name), await render(page, svg, width, height, transparent));
     }
 
     const frames = 12;

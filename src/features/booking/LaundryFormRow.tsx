@@ -1,0 +1,188 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
+
+import { ModalDialog, pickerInit } from '../../ui';
+import { Text } from '../../ui/Text';
+import { Colors, Gstyle, px } from '../../ui/theme';
+import { rowText } from './specialField';
+import { BookingTexts } from './texts';
+import type { LaundryRowRecord } from './types';
+
+const PHONE_LENGTH = 11;
+const TEXT_LENGTH = 99;
+
+function inputRules(textType: string | undefined) {
+  if (textType === 'phone') return { keyboardType: 'numeric', maxLength: PHONE_LENGTH } as const;
+  if (textType === 'number') return { keyboardType: 'numeric', maxLength: TEXT_LENGTH } as const;
+  return { keyboardType: 'default', maxLength: TEXT_LENGTH } as const;
+}
+
+/** The "?" popup: the title "提示" over the row's explanation. */
+function QuestionPopup({ message, onClose }: { message: string; onClose: () => void }) {
+  return (
+    <ModalDialog
+      visible
+      okText={BookingTexts.popupOk}
+      changeModalStatus={onClose}
+      content={
+        <View style={styles.popup}>
+          <Text style={styles.popupTitle}>{BookingTexts.popupTitle}</Text>
+          <Text style={styles.popupMessage}>{message}</Text>
+        </View>
+      }
+    />
+  );
+}
+
+type LabelProps = { name: string; required?: boolean; question?: boolean; onQuestion?: () => void };
+
+/** "*" when required, the label, and the "?" icon (tappable only where the row has a popup). */
+function RowLabel({ name, required, question, onQuestion }: LabelProps) {
+  const icon = <Ionicons name="help-circle-outline" size={px(34)} color={Colors.fontGray} />;
+  return (
+    <View style={styles.label}>
+      {required ? <Text style={styles.star}>*</Text> : null}
+      <Text style={styles.labelText}>{name}</Text>
+      {question && onQuestion ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={BookingTexts.questionLabel(name)}
+          hitSlop={px(20)}
+          onPress={onQuestion}
+          style={styles.question}
+        >
+          {icon}
+        </Pressable>
+      ) : question ? (
+        <View style={styles.question}>{icon}</View>
+      ) : null}
+    </View>
+  );
+}
+
+/** One row of the booking form, drawn by its type. */
+export function LaundryFormRow({ row }: { row: LaundryRowRecord }) {
+  const { name, key, type, value, placeholder, selects, question, questionMessage, required, textType, errorTip } = row;
+  const { callBack, onBlur } = row;
+  const [popupOpen, setPopupOpen] = useState(false);
+  const openPopup = () => setPopupOpen(true);
+  const popup = popupOpen ? <QuestionPopup message={questionMessage ?? ''} onClose={() => setPopupOpen(false)} /> : null;
+
+  switch (type) {
+    case 'switch':
+      return (
+        <View style={styles.row}>
+          <RowLabel name={name} question={question} onQuestion={openPopup} />
+          <Switch
+            accessibilityLabel={name}
+            value={value === true}
+            onValueChange={() => callBack?.(key)}
+            trackColor={{ true: Colors.primaryColor, false: '#E5E5E5' }}
+            thumbColor={Colors.white}
+            ios_backgroundColor="#E5E5E5"
+          />
+          {popup}
+        </View>
+      );
+    case 'text':
+      return (
+        <View style={styles.row}>
+          <RowLabel name={name} question={question} onQuestion={openPopup} />
+          <Text style={styles.value}>{rowText(value)}</Text>
+          {popup}
+        </View>
+      );
+    case 'select': {
+      const shown = rowText(value);
+      return (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          style={styles.row}
+          onPress={() => pickerInit(selects, [], (rowKey, values) => callBack?.(rowKey, values), key)}
+        >
+          <RowLabel name={name} required={required} question={question} />
+          <View style={styles.end}>
+            <Text numberOfLines={1} style={[styles.value, errorTip && styles.error]}>
+              {shown === '' ? placeholder : shown}
+            </Text>
+            <Ionicons name="chevron-forward" size={px(30)} color={Colors.fontGray} />
+          </View>
+        </Pressable>
+      );
+    }
+    case 'textarea':
+      return (
+        <View style={styles.area}>
+          <RowLabel name={name} required={required} question={question} onQuestion={openPopup} />
+          <TextInput
+            accessibilityLabel={placeholder}
+            multiline
+            numberOfLines={3}
+            textAlignVertical="top"
+            value={rowText(value)}
+            placeholder={placeholder}
+            placeholderTextColor={Colors.fontGray}
+            onChangeText={(text) => callBack?.(key, text)}
+            style={styles.areaInput}
+          />
+          {popup}
+        </View>
+      );
+    case 'textInput': {
+      const rules = inputRules(textType);
+      const tint = errorTip ? Colors.fontRed : Colors.fontGray;
+      return (
+        <View style={styles.row}>
+          <RowLabel name={name} required={required} question={question} onQuestion={openPopup} />
+          <TextInput
+            accessibilityLabel={placeholder}
+            value={rowText(value)}
+            placeholder={placeholder}
+            placeholderTextColor={tint}
+            keyboardType={rules.keyboardType}
+            maxLength={rules.maxLength}
+            onChangeText={(text) => callBack?.(key, text)}
+            onBlur={() => onBlur?.(key, value)}
+            style={[styles.lineInput, { color: tint }]}
+          />
+          {popup}
+        </View>
+      );
+    }
+    default:
+      return null;
+  }
+}
+
+const styles = StyleSheet.create({
+  row: {
+    ...Gstyle.frc,
+    height: px(100),
+    paddingHorizontal: px(30),
+    backgroundColor: Colors.white,
+    ...Gstyle.borderArg('bottom'),
+  },
+  area: { paddingHorizontal: px(30), paddingTop: px(30), paddingBottom: px(20), backgroundColor: Colors.white },
+  label: { flexDirection: 'row', alignItems: 'center' },
+  star: { color: Colors.fontRed, fontSize: px(28), marginRight: px(6) },
+  labelText: { fontSize: px(28) },
+  question: { marginLeft: px(10) },
+  end: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: px(20) },
+  value: { fontSize: px(28), color: Colors.fontGray, marginRight: px(6) },
+  error: { color: Colors.fontRed },
+  areaInput: {
+    minHeight: px(160),
+    marginTop: px(20),
+    padding: px(16),
+    fontSize: px(28),
+    color: Colors.fontBlack,
+    backgroundColor: Colors.background,
+    borderRadius: px(8),
+  },
+  lineInput: { flex: 1, marginLeft: px(30), padding: 0, fontSize: px(28), textAlign: 'right' },
+  popup: { paddingVertical: px(20) },
+  popupTitle: { textAlign: 'center', fontSize: px(32), fontWeight: '500', marginBottom: px(20) },
+  popupMessage: { fontSize: px(28), lineHeight: px(44), color: Colors.fontBlack },
+});

@@ -1,0 +1,92 @@
+import type { PickerOptions } from '../../ui';
+import { LaundryRowTexts } from './texts';
+import type { CreateShOrderRequest, LaundryRowData, LaundryRowValue, SpecialField } from './types';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const DATE_COUNT = 5;
+
+/** The fixed pick-up slots, in the order offered. */
+export const PICK_UP_SLOTS = [
+  '09:00-10:00',
+  '11:00-12:00',
+  '14:00-15:00',
+  '16:00-17:00',
+  '18:00-19:00',
+  '19:00-20:00',
+] as const;
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** A moment's local calendar date as "MM-DD". */
+export function monthDay(moment: Date): string {
+  return `${twoDigits(moment.getMonth() + 1)}-${twoDigits(moment.getDate())}`;
+}
+
+/** The dates 1 to 5 days (steps of 24 hours) after `now`; today is never offered. */
+export function pickUpDates(now: number): string[] {
+  return Array.from({ length: DATE_COUNT }, (_, index) => monthDay(new Date(now + (index + 1) * DAY_MS)));
+}
+
+/**
+ * The time row's picker data: each date leads to the same six slots, so the
+ * sheet shows a date column and a slot column side by side.
+ */
+export function pickUpTimeSelects(now: number): PickerOptions {
+  return pickUpDates(now).map((date) => ({ [date]: [...PICK_UP_SLOTS] }));
+}
+
+/** The six booking rows in their initial state, with the dates counted from `now`. */
+export function createLaundryRows(now: number): LaundryRowData[] {
+  const t = LaundryRowTexts;
+  return [
+    { name: t.time.name, key: 'time', type: 'select', value: '', placeholder: t.time.placeholder, selects: pickUpTimeSelects(now) },
+    { name: t.big.name, key: 'big', type: 'switch', value: false, question: true, questionMessage: t.big.question },
+    { name: t.insured.name, key: 'insured', type: 'switch', value: false, question: true, questionMessage: t.insured.question },
+    { name: t.repair.name, key: 'repair', type: 'switch', value: false, question: true, questionMessage: t.repair.question },
+    { name: t.qs.name, key: 'qs', type: 'text', value: t.qs.value, question: true, questionMessage: t.qs.question },
+    { name: t.remark.name, key: 'remark', type: 'textarea', value: '', placeholder: t.remark.placeholder },
+  ];
+}
+
+/** A row's value as text: a picker's list is shown joined with nothing between. */
+export function rowText(value: LaundryRowValue): string {
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value)) return value.join('');
+  return '';
+}
+
+/**
+ * One member per row, in row order, named by the row's key: switches as JSON
+ * booleans (never "true"), every other row as its text.
+ */
+export function buildSpecialField(rows: readonly LaundryRowData[]): SpecialField {
+  const record: Record<string, string | boolean> = {};
+  for (const row of rows) record[row.key] = row.type === 'switch' ? row.value === true : rowText(row.value);
+  return record as SpecialField;
+}
+
+export function specialFieldJson(rows: readonly LaundryRowData[]): string {
+  return JSON.stringify(buildSpecialField(rows));
+}
+
+/** The contact fields of an address that a booking carries. */
+export type BookingContact = { name: string; mobile: string; sex: number; address: string };
+
+/** The booking's members in the order the service expects them. */
+export function buildBookingRequest(
+  memberId: string | null,
+  contact: BookingContact,
+  rows: readonly LaundryRowData[],
+): CreateShOrderRequest {
+  const time = rows.find((row) => row.key === 'time');
+  return {
+    memberId,
+    receiveName: contact.name,
+    receivePhone: contact.mobile,
+    receiveSex: contact.sex,
+    receiveAddress: contact.address,
+    orderRemark: '',
+    appointmentTime: rowText(time?.value),
+    specialFieldJson: specialFieldJson(rows),
+  };
+}
