@@ -1,0 +1,94 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { ApiCatalogue } from '../../service/ApiCatalogue';
+import { Colors, Text, px, tipMsg } from '../../ui';
+import { AccountTexts } from './texts';
+
+const texts = AccountTexts.verificationCode;
+
+export const DEFAULT_TIME_LEFT = 60;
+const TICK_MS = 1000;
+
+export type VerificationCodeButtonProps = {
+  /** The number the code goes to, sent as it stands (the service checks it). */
+  phone: string;
+  /** Length of the countdown in whole seconds; missing or not above 0 means 60. */
+  timeLeft?: number;
+  /** Runs once the countdown has run out and the button is idle again. */
+  afterEnd?: () => void;
+};
+
+function countdownLength(timeLeft: number | undefined): number {
+  const seconds = typeof timeLeft === 'number' && Number.isFinite(timeLeft) ? Math.floor(timeLeft) : 0;
+  return seconds > 0 ? seconds : DEFAULT_TIME_LEFT;
+}
+
+/** "获取验证码": sends the SMS code, then counts down before it can send again. */
+export function VerificationCodeButton({ phone, timeLeft, afterEnd }: VerificationCodeButtonProps) {
+  const length = countdownLength(timeLeft);
+  const [begin, setBegin] = useState<0 | 1>(0);
+  const [left, setLeft] = useState(length);
+  // Read by the send's continuation and the timer, which outlive the render that made them.
+  const counting = useRef(false);
+  const latest = useRef({ length, afterEnd });
+  useEffect(() => {
+    latest.current = { length, afterEnd };
+  });
+
+  useEffect(() => {
+    if (begin !== 1) return undefined;
+    let remaining = latest.current.length;
+    const timer = setInterval(() => {
+      if (remaining < 1) {
+        clearInterval(timer);
+        counting.current = false;
+        setBegin(0);
+        setLeft(latest.current.length);
+        latest.current.afterEnd?.();
+        return;
+      }
+      remaining -= 1;
+      setLeft(remaining);
+    }, TICK_MS);
+    return () => clearInterval(timer);
+  }, [begin]);
+
+  const send = () => {
+    if (counting.current) return;
+    ApiCatalogue.accountInfo({ phone }).then(
+      () => {
+        tipMsg(texts.sent);
+        // A second reply while counting starts no second countdown.
+        if (counting.current) return;
+        counting.current = true;
+        setLeft(latest.current.length);
+        setBegin(1);
+      },
+      () => {
+        // The envelope has shown why; the button stays idle.
+      },
+    );
+  };
+
+  const label = begin === 1 ? `${left}${texts.counting}` : texts.idle;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: begin === 1 }}
+      disabled={begin === 1}
+      onPress={send}
+      style={styles.button}
+    >
+      <Text style={[styles.label, begin === 1 ? styles.counting : styles.idle]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: px(16), paddingVertical: px(12) },
+  label: { fontSize: px(26) },
+  idle: { color: Colors.primaryColor },
+  counting: { color: Colors.fontGray },
+});

@@ -1,0 +1,15 @@
+import { exactLength, lengthBetween, matches, type FieldSpec } from '../../ui';
+import { AccountTexts } from './texts';
+
+const { rules } = AccountTexts;
+
+/** 1, then 3 to 9, then nine digits. */
+export const phoneField: FieldSpec = { rules: [matches(/1[3-9]\d{9}/, rules.phone)] };
+
+/** The six-digit SMS code; kept with the number. */
+export const smsCodeField: FieldSpec = {
+  rules: [exactLength(6, rules.codeLength), matches(/\d+/, rules.codeDigits)],
+};
+
+/** Passwords are never kept once their screen closes. */
+export const passwordField: FieldSpec = { rules: [lengthBetween(6, 20, rules.password)], keep: false };

@@ -1,0 +1,15 @@
+import { asRecord, asText } from '../../service/types';
+
+/** `content` of a successful `accountLogin` reply. */
+export type LoginReply = {
+  /** The session token, sent back in the `token` header of every later call. */
+  token: string;
+  /** The member id; the service may send it as a number. */
+  id: number | string;
+};
+
+/** The login reply's token and member id as text; missing or odd values read as ''. */
+export function readLoginReply(content: unknown): { token: string; memberId: string } {
+  const reply = asRecord<LoginReply>(content);
+  return { token: asText(reply.token), memberId: asText(reply.id) };
+}
