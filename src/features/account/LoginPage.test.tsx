@@ -152,7 +152,7 @@ describe('LoginPage fields', () => {
 describe('LoginPage reply', () => {
   it('stores the token, then the member id as text, then pops, tips and runs the callback', async () => {
     const events: string[] = [];
-    const writes: Array<() => void> = [];
+    const writes: (() => void)[] = [];
     jest.spyOn(storage, 'setItem').mockImplementation(
       (key, value) =>
         new Promise<void>((resolve) => {
