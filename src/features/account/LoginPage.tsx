@@ -21,6 +21,7 @@ import { AccountBody, AccountFrame, AgreementRow, goRouter, popScreen, submitCol
 import { passwordField, phoneField, smsCodeField } from './accountRules';
 import { storeLoginSession } from './accountSession';
 import { AccountTexts } from './texts';
+import { LoginType, type LoginRequest } from './types';
 import { VerificationCodeButton } from './VerificationCodeButton';
 
 const texts = AccountTexts.login;
@@ -32,10 +33,6 @@ type PasswordLoginValues = { phone: string; code: string };
 const smsFields: FormFields<SmsLoginValues> = { phone: phoneField, code: smsCodeField };
 const passwordFields: FormFields<PasswordLoginValues> = { phone: phoneField, code: passwordField };
 
-/** 2 = SMS-code login, 1 = password login. */
-export const LoginType = { sms: 2, password: 1 } as const;
-
-type LoginBody = SmsLoginValues & { type: (typeof LoginType)[keyof typeof LoginType] };
 
 type PageRoute = { key: 'sms' | 'password'; title: string };
 const pages: PageRoute[] = [
@@ -96,14 +93,14 @@ export function LoginPage({ navigation, route }: AccountScreenProps) {
     if (typeof callback === 'function') callback();
   };
 
-  const login = (body: LoginBody) => {
+  const login = (body: LoginRequest) => {
     ApiCatalogue.accountLogin(body)
       .then((reply) => (isSuccess(reply) ? setUserToken(reply.content) : undefined))
       // Refusals are shown by the call envelope; the user may simply try again.
       .catch(() => undefined);
   };
 
-  const submit = (form: FormHandle<SmsLoginValues>, type: LoginBody['type']) => {
+  const submit = (form: FormHandle<SmsLoginValues>, type: LoginRequest['type']) => {
     if (!isChecked) {
       tipMsg(AccountTexts.common.tickAgreementFirst);
       return;
@@ -116,7 +113,7 @@ export function LoginPage({ navigation, route }: AccountScreenProps) {
     login({ phone: values.phone, code: values.code, type });
   };
 
-  const footer = (form: FormHandle<SmsLoginValues>, type: LoginBody['type']) => (
+  const footer = (form: FormHandle<SmsLoginValues>, type: LoginRequest['type']) => (
     <>
       <FormSubmit
         label={texts.submit}

@@ -1,5 +1,11 @@
 import { asRecord, asText } from '../../service/types';
 
+/** 2 = SMS-code login, 1 = password login. */
+export const LoginType = { sms: 2, password: 1 } as const;
+
+/** The body of `accountLogin`: `code` is the SMS code or the password, as `type` says. */
+export type LoginRequest = { phone: string; code: string; type: (typeof LoginType)[keyof typeof LoginType] };
+
 /** `content` of a successful `accountLogin` reply. */
 export type LoginReply = {
   /** The session token, sent back in the `token` header of every later call. */

@@ -1,0 +1,91 @@
+import React, { useState } from 'react';
+
+import { ApiCatalogue } from '../../service/ApiCatalogue';
+import { isSuccess } from '../../service/types';
+import { NavigationService } from '../../shell/NavigationService';
+import { Colors, FormSeparator, FormSubmit, FormTextRow, tipMsg, useKeptForm, type FormFields } from '../../ui';
+import { AccountBody, AccountFrame, AccountTitle, popScreen, type AccountScreenProps } from './AccountChrome';
+import { passwordField, phoneField, smsCodeField } from './accountRules';
+import { AccountTexts } from './texts';
+import { VerificationCodeButton } from './VerificationCodeButton';
+
+const texts = AccountTexts.retrievePassword;
+
+/** The field names are the request's: the form's values go to the service as they are. */
+type RetrieveValues = { phone: string; code: string; pwd: string; rePwd: string };
+
+const retrieveFields: FormFields<RetrieveValues> = {
+  phone: phoneField,
+  code: smsCodeField,
+  pwd: passwordField,
+  rePwd: passwordField,
+};
+
+/** Sets a new password once an SMS code has proved the number. */
+export function RetrievePassword({ navigation }: AccountScreenProps) {
+  const [phoneState, setPhone] = useState<string | null>(null);
+  const form = useKeptForm<RetrieveValues>({
+    name: 'signupForm',
+    fields: retrieveFields,
+    initialValues: { phone: '', code: '', pwd: '', rePwd: '' },
+    onValuesChange: (values) => setPhone(values.phone),
+  });
+  const phone = phoneState ?? form.getValues().phone;
+
+  const submit = () => {
+    const { valid, values } = form.validate();
+    if (!valid) {
+      tipMsg(texts.incomplete);
+      return;
+    }
+    ApiCatalogue.accountChange(values)
+      .then((reply) => {
+        if (!isSuccess(reply)) return;
+        tipMsg(texts.changed);
+        NavigationService.navigate('LoginPage');
+      })
+      // Refusals are shown by the call envelope; the screen stays as it is.
+      .catch(() => undefined);
+  };
+
+  return (
+    <AccountFrame onClose={() => popScreen(navigation)}>
+      <AccountBody>
+        <AccountTitle>{texts.title}</AccountTitle>
+        <FormTextRow
+          form={form}
+          name="phone"
+          placeholder={texts.phonePlaceholder}
+          keyboardType="numeric"
+          icon="phone-portrait-outline"
+        />
+        <FormTextRow
+          form={form}
+          name="code"
+          placeholder={texts.codePlaceholder}
+          keyboardType="numeric"
+          icon="shield-checkmark-outline"
+          rightElement={<VerificationCodeButton phone={phone} />}
+        />
+        <FormTextRow
+          form={form}
+          name="pwd"
+          placeholder={texts.passwordPlaceholder}
+          secureTextEntry
+          icon="lock-closed-outline"
+          inputProps={{ autoComplete: 'new-password' }}
+        />
+        <FormTextRow
+          form={form}
+          name="rePwd"
+          placeholder={texts.confirmPlaceholder}
+          secureTextEntry
+          icon="lock-closed-outline"
+          inputProps={{ autoComplete: 'new-password' }}
+        />
+        <FormSeparator gap={80} />
+        <FormSubmit label={texts.submit} color={Colors.primaryColor} onPress={submit} />
+      </AccountBody>
+    </AccountFrame>
+  );
+}
