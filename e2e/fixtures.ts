@@ -1,0 +1,161 @@
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+
+import { startService, type RunningService } from './service';
+
+// Shared fixtures of the browser tests.
+//
+// - `service` (one per worker): the reference service on a free port with a
+//   fresh in-memory database and development mode on, serving the web build;
+//   `baseURL` points at it, so `page.goto('/')` and `request.post('/__dev/…')`
+//   reach it.
+// - every test has a fresh browser context (fresh storage), and fails when a
+//   request leaves 127.0.0.1 (the request is aborted), when a page throws, or
+//   when a page logs a console error. A test that expects a console error
+//   lists it with `test.use({ allowedConsoleErrors: [/…/] })`.
+//
+// Fixture bodies call Playwright's hand-over function `provide`, not `use`,
+// which the linter would take for React's hook.
+
+export type TestOptions = {
+  /** Console errors that do not fail the test. */
+  allowedConsoleErrors: RegExp[];
+};
+
+type TestFixtures = TestOptions & {
+  /** Addresses the page asked for outside 127.0.0.1 (all of them aborted). */
+  outsideRequests: string[];
+  /** Page errors and console errors seen so far. */
+  pageProblems: string[];
+  guard: void;
+};
+
+type WorkerFixtures = {
+  service: RunningService;
+};
+
+const LOCAL_HOST = '127.0.0.1';
+
+function isLocal(address: string): boolean {
+  try {
+    const url = new URL(address);
+    if (url.protocol === 'data:' || url.protocol === 'blob:' || url.protocol === 'about:') return true;
+    return url.hostname === LOCAL_HOST;
+  } catch {
+    return false;
+  }
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  service: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const webRoot = process.env.LANVEY_E2E_WEB_ROOT;
+      if (!webRoot) throw new Error('LANVEY_E2E_WEB_ROOT is not set: run the browser tests through playwright.config.ts.');
+      const service = await startService(webRoot);
+      try {
+        await provide(service);
+      } finally {
+        await service.stop();
+      }
+    },
+    { scope: 'worker', timeout: 90_000 },
+  ],
+
+  baseURL: async ({ service }, provide) => {
+    await provide(service.url);
+  },
+
+  allowedConsoleErrors: [[], { option: true }],
+
+  // eslint-disable-next-line no-empty-pattern
+  outsideRequests: async ({}, provide) => {
+    await provide([]);
+  },
+
+  // eslint-disable-next-line no-empty-pattern
+  pageProblems: async ({}, provide) => {
+    await provide([]);
+  },
+
+  guard: [
+    async ({ context, outsideRequests, pageProblems, allowedConsoleErrors, service }, provide, testInfo) => {
+      await context.route('**/*', async (route) => {
+        const address = route.request().url();
+        if (isLocal(address)) {
+          await route.fallback();
+          return;
+        }
+        outsideRequests.push(`${route.request().method()} ${address}`);
+        await route.abort('blockedbyclient');
+      });
+      await context.routeWebSocket(
+        (url) => url.hostname !== LOCAL_HOST,
+        (socket) => {
+          outsideRequests.push(`WebSocket ${socket.url()}`);
+          void socket.close();
+        },
+      );
+      context.on('weberror', (error) => {
+        pageProblems.push(`page error: ${error.error().stack ?? error.error().message}`);
+      });
+      context.on('console', (message) => {
+        if (message.type() !== 'error') return;
+        const text = message.text();
+        // The aborted request itself is already reported under outsideRequests.
+        if (outsideRequests.length > 0 && /ERR_BLOCKED_BY_CLIENT/.test(text)) return;
+        if (allowedConsoleErrors.some((pattern) => pattern.test(text))) return;
+        const where = message.location();
+        pageProblems.push(`console error: ${text}${where.url ? ` (${where.url}:${where.lineNumber})` : ''}`);
+      });
+
+      await provide();
+
+      if (testInfo.status !== testInfo.expectedStatus) {
+        await testInfo.attach('service-output', { body: service.output().slice(-20_000), contentType: 'text/plain' });
+      }
+      expect(outsideRequests, 'requests that left 127.0.0.1').toEqual([]);
+      expect(pageProblems, 'page errors and console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** The app's stored value under key (AsyncStorage keeps it in localStorage on the web), or null. */
+export function readStorage(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => window.localStorage.getItem(name), key);
+}
+
+/** Everything the app keeps in localStorage. */
+export function readAllStorage(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const all: Record<string, string> = {};
+    for (let i = 0; i < window.localStorage.length; i += 1) {
+      const name = window.localStorage.key(i);
+      if (name !== null) all[name] = window.localStorage.getItem(name) ?? '';
+    }
+    return all;
+  });
+}
+
+/** Waits until the stored value under key is `value` (the app writes asynchronously). */
+export async function expectStored(page: Page, key: string, value: string | null): Promise<void> {
+  await expect.poll(() => readStorage(page, key), { message: `localStorage "${key}"` }).toBe(value);
+}
+
+/**
+ * Stores values before the app's first page of this context loads, as if an
+ * earlier visit had left them (e.g. { welcomePage: 'true' } to skip the
+ * welcome carousel). Later reloads keep whatever the app changed since.
+ */
+export async function seedStorage(context: BrowserContext, values: Record<string, string>): Promise<void> {
+  await context.addInitScript((seed) => {
+    // The blank page a new tab starts on has no storage of its own.
+    if (window.location.protocol !== 'http:') return;
+    const marker = '__lanveyTestSeeded';
+    if (window.sessionStorage.getItem(marker) !== null) return;
+    for (const [name, value] of Object.entries(seed)) window.localStorage.setItem(name, value);
+    window.sessionStorage.setItem(marker, '1');
+  }, values);
+}
