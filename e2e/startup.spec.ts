@@ -1,0 +1,199 @@
+import type { Page, Request } from '@playwright/test';
+
+import { expect, expectStored, readStorage, seedStorage, test } from './fixtures';
+
+const QUERY_TAB_PATH = '/rest/banner/info/queryTab';
+const AMAP_CONVERT_PATH = '/v3/assistant/coordinate/convert';
+const AMAP_REGEO_PATH = '/v3/geocode/regeo';
+const ADVANCE_MS = 3000;
+/** Tianfu Square, Chengdu. */
+const CHENGDU = { latitude: 30.657, longitude: 104.066 };
+
+const pathOf = (request: Request) => new URL(request.url()).pathname;
+
+/** Every request the page makes, for reading bodies and queries after the fact. */
+function recordRequests(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => seen.push(request));
+  return seen;
+}
+
+/** Index of the darker page dot (-1 when there is none). */
+function currentDot(page: Page): Promise<number> {
+  return page
+    .locator('[data-testid^="welcome-dot"]')
+    .evaluateAll((dots) => dots.findIndex((dot) => dot.getAttribute('data-testid') === 'welcome-dot-current'));
+}
+
+const entryButton = (page: Page) => page.getByRole('button', { name: '立即体验' });
+const tabBar = (page: Page) => page.getByRole('tablist');
+const selectedTab = (page: Page) => tabBar(page).getByRole('tab', { selected: true });
+
+const WELCOME_PICTURES = [/\/one\.\w+\.png$/, /\/two\.\w+\.png$/, /\/three\.\w+\.png$/];
+
+/** The carousel shows page index (0-based): its picture fills the screen and its dot is the dark one. */
+async function expectWelcomePage(page: Page, index: number): Promise<void> {
+  const shown = page.getByTestId(`welcome-page-${index + 1}`);
+  await expect(shown).toBeInViewport({ ratio: 0.9 });
+  await expect(shown.locator('img').first()).toHaveAttribute('src', WELCOME_PICTURES[index]!);
+  await expect.poll(() => currentDot(page), { message: 'current page dot' }).toBe(index);
+}
+
+/** A fixed start time; the page's clock stands still there until a test moves it. */
+const START_TIME = new Date('2026-05-04T10:00:00+08:00').getTime();
+
+/** Fakes the page's timers and stops its clock, so that only clock.runFor moves the carousel. */
+async function stopClock(page: Page): Promise<void> {
+  await page.clock.install({ time: START_TIME });
+  await page.clock.pauseAt(START_TIME + 1000);
+}
+
+/** Swipes the carousel one page to the left with a touch gesture and lets it settle. */
+async function swipeLeft(page: Page): Promise<void> {
+  const carousel = page.getByTestId('welcome-carousel');
+  const offset = () => carousel.evaluate((el) => ({ left: el.scrollLeft, width: el.clientWidth }));
+  const before = await offset();
+  const box = await carousel.boundingBox();
+  if (!box) throw new Error('the welcome carousel is not on screen');
+  const y = Math.round(box.y + box.height / 2);
+  const from = box.x + box.width * 0.8;
+  const to = box.x + box.width * 0.2;
+  const steps = 10;
+  // A finger drag: Playwright's touchscreen only taps, so the touch points go through the browser's input domain.
+  const session = await page.context().newCDPSession(page);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: Math.round(from), y }] });
+  for (let step = 1; step <= steps; step += 1) {
+    const x = Math.round(from + ((to - from) * step) / steps);
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+  await expect
+    .poll(async () => (await offset()).left, { message: 'carousel at rest on the next page' })
+    .toBe(before.left + before.width);
+  // The carousel names its page after a short quiet time once the scrolling has stopped.
+  await page.clock.runFor(200);
+}
+
+test.describe('first visit', () => {
+  test('the welcome carousel moves on by itself, offers the entry only on its last page, then shows the tabs', async ({
+    page,
+  }) => {
+    await stopClock(page);
+    const tabListReply = page.waitForResponse((response) => new URL(response.url()).pathname === QUERY_TAB_PATH);
+    await page.goto('/');
+
+    await expect(page.locator('[data-testid^="welcome-dot"]')).toHaveCount(3);
+    await expectWelcomePage(page, 0);
+    await expect(entryButton(page)).not.toBeInViewport();
+    await expectStored(page, 'welcomePage', 'true');
+
+    await page.clock.runFor(ADVANCE_MS);
+    await expectWelcomePage(page, 1);
+    await expect(entryButton(page)).not.toBeInViewport();
+
+    await page.clock.runFor(ADVANCE_MS);
+    await expectWelcomePage(page, 2);
+    await expect(entryButton(page)).toBeInViewport();
+
+    // It stops on the last page.
+    await page.clock.runFor(2 * ADVANCE_MS);
+    await expectWelcomePage(page, 2);
+    await expect(tabBar(page)).toHaveCount(0);
+
+    await entryButton(page).tap();
+    const reply = (await (await tabListReply).json()) as { content?: { navName?: string }[] };
+    const names = (reply.content ?? []).map((entry) => entry.navName);
+    expect(names).toEqual(['首页', '订单', '我的']);
+    await expect(tabBar(page).getByRole('tab')).toHaveText(names as string[]);
+    await expect(selectedTab(page)).toHaveAccessibleName('首页');
+    await expect(page.getByTestId('welcome-carousel')).toHaveCount(0);
+  });
+
+  test('a swipe turns the pages by hand', async ({ page }) => {
+    // The clock stands still, so only the swipes move the carousel.
+    await stopClock(page);
+    await page.goto('/');
+    await expectWelcomePage(page, 0);
+
+    await swipeLeft(page);
+    await expectWelcomePage(page, 1);
+    await expect(entryButton(page)).not.toBeInViewport();
+
+    await swipeLeft(page);
+    await expectWelcomePage(page, 2);
+    await expect(entryButton(page)).toBeInViewport();
+    await entryButton(page).tap();
+    await expect(selectedTab(page)).toHaveAccessibleName('首页');
+  });
+
+  test('the carousel is shown once: a reload goes straight to the tabs', async ({ page }) => {
+    await stopClock(page);
+    await page.goto('/');
+    await expectWelcomePage(page, 0);
+    await expectStored(page, 'welcomePage', 'true');
+
+    await page.reload();
+    await expect(selectedTab(page)).toHaveAccessibleName('首页');
+    await expect(page.getByTestId('welcome-carousel')).toHaveCount(0);
+    await expect(entryButton(page)).toHaveCount(0);
+  });
+});
+
+test.describe('the city at start', () => {
+  test.beforeEach(async ({ context }) => {
+    await seedStorage(context, { welcomePage: 'true' });
+  });
+
+  test('without the location permission the city is 成都', async ({ page }) => {
+    const requests = recordRequests(page);
+    const tabListRequest = page.waitForRequest((request) => pathOf(request) === QUERY_TAB_PATH);
+    await page.goto('/');
+
+    const body = (await tabListRequest).postDataJSON() as Record<string, unknown>;
+    expect(body).toEqual(expect.objectContaining({ channelId: 7, city: '成都' }));
+    await expectStored(page, 'location', '成都');
+    await expect(tabBar(page).getByRole('tab')).toHaveText(['首页', '订单', '我的']);
+    // Without a position there is nothing to ask AMap.
+    expect(requests.map(pathOf).filter((path) => path.startsWith('/v3/'))).toEqual([]);
+  });
+
+  test('with a position in Chengdu the city is what AMap answers', async ({ context, page }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(CHENGDU);
+    const requests = recordRequests(page);
+    const tabListRequest = page.waitForRequest((request) => pathOf(request) === QUERY_TAB_PATH);
+    await page.goto('/');
+
+    const body = (await tabListRequest).postDataJSON() as Record<string, unknown>;
+    expect(body).toEqual(expect.objectContaining({ channelId: 7, city: '成都市' }));
+    await expectStored(page, 'location', '成都市');
+
+    const convert = requests.find((request) => pathOf(request) === AMAP_CONVERT_PATH);
+    const regeo = requests.find((request) => pathOf(request) === AMAP_REGEO_PATH);
+    expect(convert, 'coordinate conversion request').toBeDefined();
+    expect(regeo, 'reverse geocoding request').toBeDefined();
+    const [longitude, latitude] = (new URL(convert!.url()).searchParams.get('locations') ?? '').split(',').map(Number);
+    expect(longitude).toBeCloseTo(CHENGDU.longitude, 3);
+    expect(latitude).toBeCloseTo(CHENGDU.latitude, 3);
+    expect(regeo!.method()).toBe('POST');
+    expect(requests.indexOf(convert!)).toBeLessThan(requests.indexOf(regeo!));
+  });
+});
+
+test.describe('tab bar', () => {
+  test.beforeEach(async ({ context }) => {
+    await seedStorage(context, { welcomePage: 'true' });
+  });
+
+  test('a tapped tab becomes the selected one', async ({ page }) => {
+    await page.goto('/');
+    await expect(selectedTab(page)).toHaveAccessibleName('首页');
+
+    for (const name of ['订单', '我的', '首页']) {
+      await tabBar(page).getByRole('tab', { name }).tap();
+      await expect(selectedTab(page)).toHaveAccessibleName(name);
+    }
+    expect(await readStorage(page, 'location')).toBe('成都');
+  });
+});
