@@ -1,5 +1,8 @@
 import './fastify-types';
 
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { constants as zlibConstants } from 'node:zlib';
 
 import fastifyCompress from '@fastify/compress';
@@ -11,6 +14,7 @@ import { envelopeErrorHandler } from './envelope';
 import { amapRoutes } from './routes/amap';
 import { devRoutes } from './routes/dev';
 import { apiRoutes } from './routes/index';
+import { SmsOutbox } from './smsCodes';
 import { registerWebClient } from './web';
 
 export interface ServerOptions {
@@ -26,6 +30,18 @@ export interface ServerOptions {
   logStream?: NodeJS.WritableStream;
   /** The AMap key the stand-ins accept (LANVEY_AMAP_KEY or the development key by default). */
   amapKey?: string;
+  /** The service's clock (Date.now by default); tests move it to pass code and session deadlines. */
+  clock?: () => number;
+  /** Folder of uploaded pictures: LANVEY_UPLOADS for a database file, a temporary folder (removed on close) for ':memory:'. */
+  uploadsDir?: string;
+}
+
+function uploadsFolder(opts: ServerOptions): { dir: string; temporary: boolean } {
+  if (opts.uploadsDir !== undefined) return { dir: path.resolve(opts.uploadsDir), temporary: false };
+  if (opts.dbPath === ':memory:' || opts.dbPath === '') {
+    return { dir: mkdtempSync(path.join(tmpdir(), 'lanvey-uploads-')), temporary: true };
+  }
+  return { dir: serverSettings.uploadsDir, temporary: false };
 }
 
 // Secrets never reach the log, whatever a route logs about its request.
@@ -64,10 +80,17 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.addHook('onClose', async () => {
     db.close();
   });
+  const uploads = uploadsFolder(opts);
+  app.addHook('onClose', async () => {
+    if (uploads.temporary) rmSync(uploads.dir, { recursive: true, force: true });
+  });
 
   try {
     app.decorate('db', db);
     app.decorate('devMode', opts.dev);
+    app.decorate('clock', opts.clock ?? Date.now);
+    app.decorate('uploadsDir', uploads.dir);
+    app.decorate('smsOutbox', opts.dev ? new SmsOutbox() : null);
     app.decorateRequest('member', null);
     app.setErrorHandler(envelopeErrorHandler);
 

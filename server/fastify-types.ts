@@ -3,6 +3,7 @@ import 'fastify';
 
 import type { Db } from './db';
 import type { Member } from './session';
+import type { SmsOutbox } from './smsCodes';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -10,6 +11,12 @@ declare module 'fastify' {
     db: Db;
     /** Development mode: stand-ins and /__dev routes exist only when true. */
     devMode: boolean;
+    /** The service's time in ms since the epoch (Date.now unless a test sets the clock). */
+    clock: () => number;
+    /** Folder of the uploaded pictures. */
+    uploadsDir: string;
+    /** Development mode only: the SMS codes sent, since no SMS gateway is connected. */
+    smsOutbox: SmsOutbox | null;
   }
   interface FastifyRequest {
     /** The logged-in member, set by the requireMember pre-handler. */

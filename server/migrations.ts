@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { accountMigrations } from './routes/account-schema';
 import { orderMigrations } from './routes/orders-schema';
 
 export interface Migration {
@@ -58,6 +59,7 @@ export const migrations: readonly Migration[] = [
       insert.run(3, '我的', 'MineScreen');
     },
   },
+  ...accountMigrations,
   ...orderMigrations,
 ];
 

@@ -1,0 +1,82 @@
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+
+import type { Db } from './db';
+
+/** A code works for this long after it was sent. */
+export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000;
+/** A number gets at most one code in this interval. */
+export const SMS_RESEND_INTERVAL_MS = 60 * 1000;
+/** Wrong guesses after which a code stops working, so six digits cannot be tried through. */
+export const SMS_MAX_FAILED_ATTEMPTS = 5;
+
+/**
+ * Development mode only: the latest code sent to each number, for tests and
+ * demos (no SMS gateway is connected). Kept in memory, never in the database.
+ */
+export class SmsOutbox {
+  private readonly latest = new Map<string, string>();
+
+  record(phone: string, code: string): void {
+    this.latest.set(phone, code);
+  }
+
+  latestCode(phone: string): string | undefined {
+    return this.latest.get(phone);
+  }
+}
+
+// Only a salted digest is stored: a copy of the database shows no code.
+function digest(code: string, salt: string): Buffer {
+  return createHash('sha256').update(`${salt}:${code}`, 'utf8').digest();
+}
+
+export type IssueResult = { sent: true; code: string } | { sent: false; retryAfterMs: number };
+
+/** Makes a new six-digit code for the number, unless one was sent less than a minute ago. */
+export function issueCode(db: Db, phone: string, now: number): IssueResult {
+  const last = db
+    .prepare('SELECT created_at AS createdAt FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1')
+    .get(phone) as { createdAt: number } | undefined;
+  if (last !== undefined && now - last.createdAt < SMS_RESEND_INTERVAL_MS) {
+    return { sent: false, retryAfterMs: SMS_RESEND_INTERVAL_MS - (now - last.createdAt) };
+  }
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  const salt = randomBytes(16).toString('hex');
+  db.transaction(() => {
+    // Expired codes are of no use to anyone; the resend rule only looks at the last minute.
+    db.prepare('DELETE FROM sms_codes WHERE expires_at <= ?').run(now);
+    db.prepare(
+      'INSERT INTO sms_codes (phone, code_hash, salt, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(phone, digest(code, salt).toString('hex'), salt, now, now + SMS_CODE_LIFETIME_MS);
+  })();
+  return { sent: true, code };
+}
+
+/** none: no code was sent; spent: used, expired or replaced by a newer code; locked: too many wrong guesses. */
+export type CodeCheck = 'ok' | 'wrong' | 'none' | 'spent' | 'locked';
+
+/**
+ * Checks a code against the latest one sent to the number and uses it up
+ * when it matches. Only the latest code counts, and only once.
+ */
+export function consumeCode(db: Db, phone: string, code: string, now: number): CodeCheck {
+  const row = db
+    .prepare(
+      `SELECT id, code_hash AS codeHash, salt, expires_at AS expiresAt, used_at AS usedAt, failed_attempts AS failedAttempts
+         FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1`,
+    )
+    .get(phone) as
+    | { id: number; codeHash: string; salt: string; expiresAt: number; usedAt: number | null; failedAttempts: number }
+    | undefined;
+  if (row === undefined) return 'none';
+  if (row.usedAt !== null || row.expiresAt <= now) return 'spent';
+  if (row.failedAttempts >= SMS_MAX_FAILED_ATTEMPTS) return 'locked';
+  const matches = /^\d{6}$/.test(code) && timingSafeEqual(digest(code, row.salt), Buffer.from(row.codeHash, 'hex'));
+  if (!matches) {
+    db.prepare('UPDATE sms_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(row.id);
+    return 'wrong';
+  }
+  // The guard on used_at keeps two simultaneous uses from both succeeding.
+  const used = db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ? AND used_at IS NULL').run(now, row.id);
+  return used.changes === 1 ? 'ok' : 'spent';
+}
