@@ -50,6 +50,13 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
     return { ended: member === undefined ? 0 : endSessions(app.db, member.id) };
   });
 
+  /** The SMS outbox: the latest code sent to the number, or 404 {} when none was. */
+  app.get('/__dev/sms', async (request, reply) => {
+    const phone = requireText(bodyOf(request), 'phone');
+    const code = app.smsOutbox?.latestCode(phone);
+    return code === undefined ? reply.code(404).send({}) : { code };
+  });
+
   /** Replaces the bottom tab list, in the given order (for web-page tabs in demos and tests). */
   app.post('/__dev/tabs', async (request) => {
     const list = bodyOf(request).tabs;

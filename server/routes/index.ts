@@ -1,8 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import { accountRoutes } from './account';
 import { bannerRoutes } from './banner';
+import { couponRoutes } from './coupon';
 import { healthRoutes } from './health';
 import { orderRoutes } from './orders';
+import { uploadRoutes } from './upload';
 
 /**
  * The operations of the service, one module per area. A new area is a new
@@ -19,4 +22,4 @@ import { orderRoutes } from './orders';
  *
  * Development-only routes go in dev.ts instead.
  */
-export const apiRoutes: readonly FastifyPluginAsync[] = [healthRoutes, bannerRoutes, orderRoutes];
+export const apiRoutes: readonly FastifyPluginAsync[] = [healthRoutes, bannerRoutes, orderRoutes, accountRoutes, couponRoutes, uploadRoutes];
