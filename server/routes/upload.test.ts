@@ -1,0 +1,153 @@
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { Paths } from '../../src/service/paths';
+import { startAccountServer, type AccountServer } from './account.fixtures';
+
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('IHDR-picture-data')]);
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('JFIF-picture-data')]);
+const GIF = Buffer.from('GIF89a-picture-data');
+const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x10, 0, 0, 0]), Buffer.from('WEBPVP8 picture-data')]);
+
+interface FilePart {
+  bytes: Buffer;
+  name?: string;
+  type?: string;
+  field?: string;
+}
+
+describe('avatar upload', () => {
+  let server: AccountServer;
+  let uploads: string;
+  let me: { id: number; token: string };
+  beforeEach(async () => {
+    uploads = mkdtempSync(path.join(tmpdir(), 'lanvey-upload-test-'));
+    server = await startAccountServer({ uploadsDir: uploads });
+    me = await server.register('15900000001');
+  });
+  afterEach(async () => {
+    await server.close();
+    rmSync(uploads, { recursive: true, force: true });
+  });
+
+  const upload = async (files: FilePart[], token: string | null = me.token, fields: Record<string, string> = {}) => {
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
+    for (const file of files) {
+      form.append(file.field ?? 'file', new Blob([new Uint8Array(file.bytes)], { type: file.type ?? 'image/png' }), file.name ?? 'avatar.png');
+    }
+    const response = await fetch(server.url(Paths.UPLOAD_IMG), {
+      method: 'POST',
+      headers: token === null ? {} : { token },
+      body: form,
+    });
+    return { http: response.status, json: await response.json() };
+  };
+  const stored = () => ({
+    files: readdirSync(uploads),
+    rows: server.db.prepare('SELECT COUNT(*) AS n FROM uploads').get(),
+  });
+  const nothingStored = { files: [], rows: { n: 0 } };
+
+  it('stores a PNG under a new name, answers its address and serves it back', async () => {
+    const reply = await upload([{ bytes: PNG }]);
+    expect(reply.json).toEqual({ status: 1, message: '上传成功', content: [expect.any(String)] });
+    const url: string = reply.json.content[0];
+    expect(url).toMatch(new RegExp(`^${server.url('/uploads/')}[0-9a-f]{32}\\.png$`));
+    expect(stored().files).toEqual([path.basename(url)]);
+
+    const served = await fetch(url);
+    expect(served.status).toBe(200);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(PNG);
+  });
+
+  it('becomes the avatar the profile shows', async () => {
+    const url = (await upload([{ bytes: PNG }])).json.content[0];
+    const saved = await server.call(Paths.ACCOUNT_UPDATE, { id: me.id, nickName: '我', headSculpture: url, sex: '', individualResume: '' }, me.token);
+    expect(saved.json.status).toBe(1);
+    expect((await server.call(Paths.ACCOUNT_QUERY, {}, me.token)).json.content.headSculpture).toBe(url);
+    // Sending the profile back unchanged, as the nickname editor does, still saves.
+    expect((await server.call(Paths.ACCOUNT_UPDATE, { id: me.id, nickName: '你', headSculpture: url }, me.token)).json.status).toBe(1);
+  });
+
+  it.each([
+    ['a JPEG declared as PNG', JPEG, 'jpg'],
+    ['a GIF', GIF, 'gif'],
+    ['a WebP', WEBP, 'webp'],
+    ['a picture over the size of a JSON body', Buffer.concat([PNG, Buffer.alloc(1536 * 1024)]), 'png'],
+  ])('takes %s and names it by its content', async (_case, bytes, extension) => {
+    const reply = await upload([{ bytes, name: 'photo.png', type: 'image/png' }]);
+    expect(reply.json.content[0]).toMatch(new RegExp(`\\.${extension}$`));
+    expect(stored().files).toHaveLength(1);
+  });
+
+  it.each([
+    ['a text file named .png', [{ bytes: Buffer.from('just some text'), name: 'avatar.png' }], '只能上传PNG、JPEG、GIF或WebP格式的图片'],
+    ['an SVG picture', [{ bytes: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), type: 'image/svg+xml', name: 'a.svg' }], '只能上传PNG、JPEG、GIF或WebP格式的图片'],
+    ['an empty file', [{ bytes: Buffer.alloc(0) }], '请选择要上传的图片'],
+    ['a picture over 5 MB', [{ bytes: Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]) }], '图片不能超过5MB'],
+    ['two pictures', [{ bytes: PNG }, { bytes: GIF, name: 'b.gif' }], '一次只能上传一张图片'],
+    ['no file at all', [], '请选择要上传的图片'],
+  ])('refuses %s and stores nothing', async (_case, files, message) => {
+    expect(await upload(files)).toEqual({ http: 200, json: { status: 2, message, content: null } });
+    expect(stored()).toEqual(nothingStored);
+  });
+
+  it('refuses a form whose picture is only a text field', async () => {
+    expect((await upload([], me.token, { file: PNG.toString('base64') })).json).toEqual({ status: 2, message: '请选择要上传的图片', content: null });
+    expect(stored()).toEqual(nothingStored);
+  });
+
+  it('refuses a JSON body', async () => {
+    expect((await server.call(Paths.UPLOAD_IMG, { file: 'x' }, me.token)).json).toEqual({ status: 2, message: '请选择要上传的图片', content: null });
+  });
+
+  it.each([
+    ['no token', null],
+    ['an unknown token', 'not-a-token'],
+  ])('answers %s as an expired login and stores nothing', async (_case, token) => {
+    expect((await upload([{ bytes: PNG }], token)).json).toEqual({ status: 1001, message: '您的登录已过期', content: null });
+    expect(stored()).toEqual(nothingStored);
+  });
+
+  it('reads multipart bodies only at the upload', async () => {
+    const form = new FormData();
+    form.append('phone', '15900000002');
+    const response = await fetch(server.url(Paths.ACCOUNT_SENDCODE), { method: 'POST', body: form });
+    expect(await response.json()).toEqual({ status: 2, message: '不支持的请求格式', content: null });
+  });
+
+  it.each([
+    ['a name it never handed out', '/uploads/0123456789abcdef0123456789abcdef.png'],
+    ['a made-up name', '/uploads/avatar.png'],
+    ['an encoded climb out of the folder', '/uploads/..%2f..%2fpackage.json'],
+    ['a climb out of the folder', '/uploads/../package.json'],
+    ['a stored name with another extension', 'OTHER_EXTENSION'],
+    ['a stored name in capitals', 'CAPITALS'],
+  ])('answers 404 for %s', async (_case, target) => {
+    const url: string = (await upload([{ bytes: PNG }])).json.content[0];
+    const name = path.basename(url);
+    const address =
+      target === 'OTHER_EXTENSION' ? `/uploads/${name.replace('.png', '.gif')}` : target === 'CAPITALS' ? `/uploads/${name.toUpperCase()}` : target;
+    const response = await fetch(server.url(address));
+    expect(response.status).toBe(404);
+    expect(response.headers.get('content-type')).not.toMatch(/^image\//);
+  });
+});
+
+describe('upload folder', () => {
+  it('gives an in-memory database a temporary folder and removes it on close', async () => {
+    const server = await startAccountServer();
+    const folder = server.app.uploadsDir;
+    const me = await server.register('15900000003');
+    const form = new FormData();
+    form.append('file', new Blob([PNG], { type: 'image/png' }), 'a.png');
+    await fetch(server.url(Paths.UPLOAD_IMG), { method: 'POST', headers: { token: me.token }, body: form });
+    expect(readdirSync(folder)).toHaveLength(1);
+    await server.close();
+    expect(() => readdirSync(folder)).toThrow(/ENOENT/);
+  });
+});
