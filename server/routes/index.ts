@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { accountRoutes } from './account';
+import { addressRoutes } from './address';
 import { bannerRoutes } from './banner';
 import { couponRoutes } from './coupon';
 import { healthRoutes } from './health';
@@ -22,4 +23,4 @@ import { uploadRoutes } from './upload';
  *
  * Development-only routes go in dev.ts instead.
  */
-export const apiRoutes: readonly FastifyPluginAsync[] = [healthRoutes, bannerRoutes, orderRoutes, accountRoutes, couponRoutes, uploadRoutes];
+export const apiRoutes: readonly FastifyPluginAsync[] = [healthRoutes, bannerRoutes, orderRoutes, accountRoutes, addressRoutes, couponRoutes, uploadRoutes];

@@ -1,0 +1,147 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { Paths } from '../../src/service/paths';
+import type { Db } from '../db';
+import { Messages, ok, refuse, Status } from '../envelope';
+import { bodyOf, type Body } from '../input';
+import { assertOwnMember, currentMember, requireMember } from '../session';
+import { MOBILE_PATTERN } from './account';
+
+/** One address of the member's address book, as the client reads it. */
+export interface AddressRecord {
+  addressId: number;
+  name: string;
+  mobile: string;
+  sex: number;
+  city: string;
+  address: string;
+  remarks: number;
+}
+
+/** Enough for home, work and family; keeps one member from filling the database. */
+export const ADDRESS_LIMIT = 20;
+
+export const AddressMessages = {
+  name: '联系人需为1-16个字符',
+  mobile: '请输入正确的手机号',
+  city: '所在省市区不能超过16个字符',
+  address: '详细地址需为2-16个字符',
+  sex: '请选择性别',
+  remarks: '默认地址标记有误',
+  notFound: '地址不存在',
+  tooMany: `最多保存${ADDRESS_LIMIT}个地址`,
+  saved: '保存成功',
+  deleted: '删除成功',
+} as const;
+
+const CONTROL_CHARACTERS = /\p{Cc}/u;
+
+/** Address text: trimmed, '' when absent; lengths count UTF-16 units as the client does. */
+function textWithin(body: Body, name: string, min: number, max: number, message: string): string {
+  const value = body[name];
+  const text =
+    value === undefined || value === null
+      ? ''
+      : typeof value === 'string'
+        ? value.trim()
+        : typeof value === 'number' && Number.isFinite(value)
+          ? String(value)
+          : undefined;
+  if (text === undefined) refuse(Messages.invalidField(name));
+  if (text.length < min || text.length > max || CONTROL_CHARACTERS.test(text)) refuse(message);
+  return text;
+}
+
+function choiceOf(body: Body, name: string, allowed: readonly number[], message: string): number {
+  const value = body[name];
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  if (!allowed.includes(number)) refuse(message);
+  return number;
+}
+
+/** The addressId of a save: null for a new address (empty text, absent or null), else a whole number. */
+function addressIdOf(body: Body, required: boolean): number | null {
+  const value = body.addressId;
+  const blank = value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
+  if (blank) {
+    if (required) refuse(Messages.missingField('addressId'));
+    return null;
+  }
+  const id = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN;
+  if (!Number.isSafeInteger(id) || id <= 0) refuse(AddressMessages.notFound, Status.NOT_FOUND);
+  return id;
+}
+
+/** Default first, then the newest. */
+export function addressesOf(db: Db, memberId: number): AddressRecord[] {
+  return db
+    .prepare(
+      `SELECT id AS addressId, name, mobile, sex, city, address, remarks
+         FROM addresses WHERE member_id = ?
+        ORDER BY remarks DESC, created_at DESC, id DESC`,
+    )
+    .all(memberId) as AddressRecord[];
+}
+
+export const addressRoutes: FastifyPluginAsync = async (app) => {
+  const db = app.db;
+  const ownsAddress = db.prepare('SELECT 1 FROM addresses WHERE id = ? AND member_id = ?');
+
+  app.post(Paths.MANAGER_ADDRESS, { preHandler: requireMember }, async (request) => {
+    const member = currentMember(request);
+    assertOwnMember(bodyOf(request), member);
+    return ok(addressesOf(db, member.id));
+  });
+
+  app.post(Paths.MANAGER_UPDATEADR, { preHandler: requireMember }, async (request) => {
+    const member = currentMember(request);
+    const body = bodyOf(request);
+    assertOwnMember(body, member);
+    const addressId = addressIdOf(body, false);
+    const record = {
+      name: textWithin(body, 'name', 1, 16, AddressMessages.name),
+      mobile: textWithin(body, 'mobile', 0, 11, AddressMessages.mobile),
+      sex: choiceOf(body, 'sex', [1, 2], AddressMessages.sex),
+      city: textWithin(body, 'city', 0, 16, AddressMessages.city),
+      address: textWithin(body, 'address', 2, 16, AddressMessages.address),
+      remarks: choiceOf(body, 'remarks', [0, 1], AddressMessages.remarks),
+    };
+    if (!MOBILE_PATTERN.test(record.mobile)) refuse(AddressMessages.mobile);
+    if (addressId !== null && ownsAddress.get(addressId, member.id) === undefined) {
+      refuse(AddressMessages.notFound, Status.NOT_FOUND);
+    }
+
+    const now = app.clock();
+    db.transaction(() => {
+      if (addressId === null) {
+        const count = db.prepare('SELECT COUNT(*) AS n FROM addresses WHERE member_id = ?').get(member.id) as { n: number };
+        if (count.n >= ADDRESS_LIMIT) refuse(AddressMessages.tooMany, Status.CONFLICT);
+      }
+      // The member has at most one default: a new default replaces the old one.
+      if (record.remarks === 1) db.prepare('UPDATE addresses SET remarks = 0 WHERE member_id = ?').run(member.id);
+      const values = [record.name, record.mobile, record.sex, record.city, record.address, record.remarks];
+      if (addressId === null) {
+        db.prepare(
+          `INSERT INTO addresses (member_id, name, mobile, sex, city, address, remarks, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(member.id, ...values, now, now);
+      } else {
+        db.prepare(
+          `UPDATE addresses SET name = ?, mobile = ?, sex = ?, city = ?, address = ?, remarks = ?, updated_at = ?
+            WHERE id = ? AND member_id = ?`,
+        ).run(...values, now, addressId, member.id);
+      }
+    })();
+    return ok(null, AddressMessages.saved);
+  });
+
+  app.post(Paths.MANAGER_MYMANAGER, { preHandler: requireMember }, async (request) => {
+    const member = currentMember(request);
+    const body = bodyOf(request);
+    assertOwnMember(body, member);
+    const addressId = addressIdOf(body, true);
+    const removed = db.prepare('DELETE FROM addresses WHERE id = ? AND member_id = ?').run(addressId, member.id);
+    if (removed.changes === 0) refuse(AddressMessages.notFound, Status.NOT_FOUND);
+    return ok(null, AddressMessages.deleted);
+  });
+};
