@@ -68,10 +68,11 @@ export function AccountTitle({ children }: { children: string }) {
 export function AgreementRow({ checked, onToggle, centered }: { checked: boolean; onToggle: () => void; centered?: boolean }) {
   return (
     <View style={[styles.agreement, centered ? styles.centered : null]}>
+      {/* aria-* states: the web build reads these, not accessibilityState. */}
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={texts.agreementRead}
-        accessibilityState={{ checked }}
+        aria-checked={checked}
         onPress={onToggle}
         style={styles.tick}
       >

@@ -53,7 +53,7 @@ function LoginTabBar({ navigationState, jumpTo }: TabBarProps) {
             key={page.key}
             accessibilityRole="tab"
             accessibilityLabel={page.title}
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => jumpTo(page.key)}
             style={styles.tab}
           >
@@ -195,7 +195,7 @@ export function LoginPage({ navigation, route }: AccountScreenProps) {
 
 const styles = StyleSheet.create({
   pager: { flex: 1 },
-  tabBar: { flexDirection: 'row', paddingHorizontal: px(50), marginBottom: px(40) },
+  tabBar: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: px(50), marginBottom: px(40) },
   tab: { marginRight: px(60), alignItems: 'center' },
   tabLabel: { fontSize: px(30), color: Colors.fontGray, paddingVertical: px(10) },
   tabLabelActive: { fontSize: px(44), fontWeight: 'bold', color: Colors.fontBlack },

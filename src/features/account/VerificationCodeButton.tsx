@@ -76,7 +76,7 @@ export function VerificationCodeButton({ phone, timeLeft, afterEnd }: Verificati
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: begin === 1 }}
+      aria-disabled={begin === 1}
       disabled={begin === 1}
       onPress={send}
       style={styles.button}
