@@ -1,0 +1,229 @@
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { ApiCatalogue } from '../../service/ApiCatalogue';
+import { storage } from '../../service/storage';
+import { StorageKeys } from '../../service/storageKeys';
+import { asRecord, isSuccess } from '../../service/types';
+import { NavigationService } from '../../shell/NavigationService';
+import { DividerW, HeaderBar, OutlineButton, tipMsg } from '../../ui';
+import { Text } from '../../ui/Text';
+import { Colors, px } from '../../ui/theme';
+import { confirmDialog } from './confirmDialog';
+import { ORDER_STEPS, OrderStatus, currentStep, statusCode } from './OrderStatus';
+import { OrderDetailTexts as T } from './texts';
+import { readOrderDetail, readOrderId, type OrderId } from './types';
+
+const GREY = '#999999';
+
+/** The detail's route parameters: `params` holds the order's id and the list's reload. */
+export type OrderDetailProps = {
+  route?: { params?: { params?: unknown } };
+};
+
+function readParams(route: OrderDetailProps['route']): { orderId: OrderId; callback?: () => unknown } {
+  const params = asRecord(route?.params?.params);
+  const callback = typeof params.callback === 'function' ? (params.callback as () => unknown) : undefined;
+  return { orderId: readOrderId(params.orderId), callback };
+}
+
+/** The four progress steps; those reached in the brand colour, the current label dark. */
+function StepIndicator({ current, cancelled }: { current: number; cancelled: boolean }) {
+  return (
+    <View style={styles.steps}>
+      <View style={styles.stepRow}>
+        {ORDER_STEPS.map((label, index) => {
+          const reached = index <= current;
+          const colour = reached ? Colors.primaryColor : GREY;
+          return (
+            <View key={label} style={styles.step}>
+              <View style={styles.stepTrack}>
+                <View style={[styles.stepLine, index > 0 && { backgroundColor: colour }]} />
+                <View style={[styles.stepDot, { backgroundColor: colour }, index === current && styles.stepDotCurrent]} />
+                <View
+                  style={[styles.stepLine, index < ORDER_STEPS.length - 1 && { backgroundColor: index < current ? Colors.primaryColor : GREY }]}
+                />
+              </View>
+              <Text
+                accessibilityState={{ selected: index === current }}
+                style={[styles.stepLabel, { color: index === current ? '#333333' : GREY }]}
+              >
+                {label}
+              </Text>
+            </View>
+          );
+        })}
+      </View>
+      {cancelled ? <Text style={styles.cancelled}>{T.cancelled}</Text> : null}
+    </View>
+  );
+}
+
+function Section({ title, rows }: { title: string; rows: readonly (readonly [string, string])[] }) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.sectionHead}>
+        <View style={styles.sectionBar} />
+        <Text style={styles.sectionTitle}>{title}</Text>
+      </View>
+      {rows.map(([label, value]) => (
+        <Text key={label} style={styles.row}>
+          {label}
+          {T.colon}
+          {value}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const yesNo = (flag: boolean) => (flag ? T.yes : T.no);
+
+/** One order: pick-up and delivery, the options booked, its progress, and its cancellation. */
+export function OrderDetail({ route }: OrderDetailProps) {
+  const { orderId, callback } = readParams(route);
+  const [detailData, setDetailData] = useState<unknown>({});
+  const detail = useMemo(() => readOrderDetail(detailData), [detailData]);
+
+  useEffect(() => {
+    let open = true;
+    (async () => {
+      try {
+        const reply = await ApiCatalogue.queryOrderDetails({ orderId });
+        if (open && isSuccess(reply)) setDetailData(reply.content);
+      } catch {
+        // Reported by the envelope; the labels stay with empty values.
+      }
+    })();
+    return () => {
+      open = false;
+    };
+  }, [orderId]);
+
+  const cancelOrder = useCallback(async () => {
+    try {
+      const memberId = await storage.getItem(StorageKeys.memberId);
+      const reply = await ApiCatalogue.cancelOrder({ memberId, orderId });
+      if (!isSuccess(reply)) return;
+      NavigationService.goBack();
+      callback?.();
+      tipMsg(T.cancelDone);
+    } catch {
+      // Refused: the envelope has shown the service's message; the detail stays as it is.
+    }
+  }, [callback, orderId]);
+
+  const askCancel = useCallback(() => {
+    confirmDialog({
+      title: T.confirmTitle,
+      message: T.confirmMessage,
+      cancelText: T.confirmNo,
+      okText: T.confirmYes,
+      onConfirm: () => void cancelOrder(),
+    });
+  }, [cancelOrder]);
+
+  const { contact, options, courier } = detail;
+
+  return (
+    <View style={styles.page}>
+      <HeaderBar canBack title={T.title} />
+      <StepIndicator current={currentStep(detail.status)} cancelled={statusCode(detail.status) === OrderStatus.CANCELLED} />
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <Section
+          title={T.pickUp}
+          rows={[
+            [T.customerName, contact.receiveName],
+            [T.customerPhone, contact.receivePhone],
+            [T.pickUpTime, contact.appointmentTime],
+            [T.pickUpAddress, contact.receiveAddress],
+          ]}
+        />
+        <Section
+          title={T.delivery}
+          rows={[
+            [T.customerName, contact.receiveName],
+            [T.customerPhone, contact.receivePhone],
+            [T.deliveryAddress, contact.receiveAddress],
+          ]}
+        />
+        <Section
+          title={T.order}
+          rows={[
+            [T.orderNumber, detail.orderNumber],
+            [T.orderTime, detail.modifyTime],
+            [T.big, yesNo(options.big)],
+            [T.insured, yesNo(options.insured)],
+            [T.repair, yesNo(options.repair)],
+            [T.fee, T.feeValue],
+            [T.remark, options.remark],
+          ]}
+        />
+        <View style={styles.cancelLine}>
+          <OutlineButton name={T.cancel} onPress={askCancel} bgc={styles.cancelButton} fontStyle={styles.cancelText} />
+        </View>
+        <DividerW />
+        <View style={styles.section}>
+          <View style={styles.sectionHead}>
+            <View style={styles.sectionBar} />
+            <Text style={styles.sectionTitle}>{T.logistics}</Text>
+          </View>
+          <View style={styles.track}>
+            <View style={styles.trackStep}>
+              <View style={[styles.trackDot, styles.trackDotCurrent]} />
+              <View style={styles.trackText}>
+                <Text style={styles.trackTitle}>{T.collecting}</Text>
+                <Text style={styles.trackNote}>
+                  {T.courier}
+                  {courier.name}
+                  {T.courierPhone}
+                  {courier.phone}
+                </Text>
+              </View>
+            </View>
+            <View style={styles.trackLine} />
+            <View style={styles.trackStep}>
+              <View style={styles.trackDot} />
+              <View style={styles.trackText}>
+                <Text style={[styles.trackTitle, styles.trackTitleLater]}>{T.assigning}</Text>
+                <Text style={styles.trackNote}>{T.assigningNote}</Text>
+              </View>
+            </View>
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  steps: { paddingVertical: px(24), borderBottomWidth: px(1), borderBottomColor: Colors.borderColor },
+  stepRow: { flexDirection: 'row' },
+  step: { flex: 1, alignItems: 'center' },
+  stepTrack: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  stepLine: { flex: 1, height: px(4), backgroundColor: 'transparent' },
+  stepDot: { width: px(20), height: px(20), borderRadius: px(10) },
+  stepDotCurrent: { width: px(28), height: px(28), borderRadius: px(14) },
+  stepLabel: { marginTop: px(12), fontSize: 13 },
+  cancelled: { marginTop: px(12), textAlign: 'center', fontSize: px(26), color: Colors.fontRed },
+  body: { flex: 1 },
+  bodyContent: { paddingBottom: px(60) },
+  section: { paddingHorizontal: px(30), paddingTop: px(30) },
+  sectionHead: { flexDirection: 'row', alignItems: 'center', marginBottom: px(16) },
+  sectionBar: { width: px(6), height: px(32), borderRadius: px(3), backgroundColor: Colors.primaryColor, marginRight: px(14) },
+  sectionTitle: { fontSize: px(32), fontWeight: 'bold' },
+  row: { fontSize: px(28), lineHeight: px(50), color: Colors.fontBlack },
+  cancelLine: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: px(30), paddingVertical: px(30) },
+  cancelButton: { borderColor: '#DDDDDD', marginLeft: 0, marginBottom: 0 },
+  cancelText: { color: GREY },
+  track: { paddingLeft: px(10), paddingBottom: px(20) },
+  trackStep: { flexDirection: 'row', alignItems: 'flex-start' },
+  trackDot: { width: px(20), height: px(20), borderRadius: px(10), marginTop: px(8), backgroundColor: Colors.borderColor },
+  trackDotCurrent: { backgroundColor: Colors.primaryColor },
+  trackLine: { width: px(2), height: px(40), marginLeft: px(9), backgroundColor: Colors.borderColor },
+  trackText: { flex: 1, marginLeft: px(20) },
+  trackTitle: { fontSize: px(28), fontWeight: 'bold' },
+  trackTitleLater: { color: GREY },
+  trackNote: { marginTop: px(8), fontSize: px(24), color: GREY },
+});

@@ -1,0 +1,7 @@
+export type ConfirmDialogOptions = {
+  title: string;
+  message: string;
+  cancelText: string;
+  okText: string;
+  onConfirm: () => void;
+};
