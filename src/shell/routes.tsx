@@ -3,6 +3,10 @@
 // (a screen of two stacks is replaced once, in `sharedScreens`).
 import type { ComponentType } from 'react';
 
+import { LoginPage } from '../features/account/LoginPage';
+import { MinePage as MineScreen } from '../features/account/MinePage';
+import { Register } from '../features/account/Register';
+import { RetrievePassword } from '../features/account/RetrievePassword';
 import { DoubleBackExit } from '../ui';
 import { BasePlaceholderScreen, PlaceholderScreen } from './PlaceholderScreen';
 import type { HomeRoute, MineRoute, OrderRoute } from './routeNames';
@@ -12,7 +16,7 @@ export type ScreenComponent = ComponentType<any>;
 
 /** Screens that two stacks hold: the same component, one instance per stack. */
 export const sharedScreens = {
-  LoginPage: PlaceholderScreen,
+  LoginPage,
   UserAgreement: PlaceholderScreen,
   PrivacyPolicy: PlaceholderScreen,
   CustomerService: PlaceholderScreen,
@@ -22,7 +26,7 @@ export const sharedScreens = {
 // The base screens leave the app on a second Android back press.
 const HomePage = DoubleBackExit(BasePlaceholderScreen);
 const OrderPage = DoubleBackExit(BasePlaceholderScreen);
-const MinePage = DoubleBackExit(BasePlaceholderScreen);
+const MinePage = DoubleBackExit(MineScreen);
 
 export const homeStack: Record<HomeRoute, ScreenComponent> = {
   HomePage,
@@ -64,8 +68,8 @@ export const mineStack: Record<MineRoute, ScreenComponent> = {
   PersonalInfor: PlaceholderScreen,
   NewAddress: PlaceholderScreen,
   LoginPage: sharedScreens.LoginPage,
-  Register: PlaceholderScreen,
-  RetrievePassword: PlaceholderScreen,
+  Register,
+  RetrievePassword,
   MyCoupon: PlaceholderScreen,
   ChangeNickName: PlaceholderScreen,
   MessageManager: PlaceholderScreen,
