@@ -31,7 +31,7 @@ const rate = (stars: number) => fireEvent.press(screen.getByRole('button', { nam
 const submit = () => fireEvent.press(screen.getByRole('button', { name: '提交评价' }));
 const tip = () => screen.queryByTestId('tip-box');
 const filledStars = () =>
-  screen.getAllByRole('button', { name: /星$/ }).filter((star) => star.props.accessibilityState?.selected).length;
+  screen.queryAllByRole('button', { name: /星$/, selected: true }).length;
 
 beforeEach(async () => {
   jest.useFakeTimers();

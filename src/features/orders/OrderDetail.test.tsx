@@ -44,7 +44,7 @@ async function show(reply: unknown = { status: 1, content: booked }, callback?: 
 
 const row = (text: string) => screen.queryAllByText(text).length;
 const currentStepLabel = () =>
-  ['预约', '取衣', '送衣', '完成'].filter((label) => screen.getByText(label).props.accessibilityState?.selected);
+  ['预约', '取衣', '送衣', '完成'].filter((label) => screen.getByText(label).props['aria-selected'] === true);
 
 beforeEach(async () => {
   jest.useFakeTimers();

@@ -45,7 +45,7 @@ function StepIndicator({ current, cancelled }: { current: number; cancelled: boo
                 />
               </View>
               <Text
-                accessibilityState={{ selected: index === current }}
+                aria-selected={index === current}
                 style={[styles.stepLabel, { color: index === current ? '#333333' : GREY }]}
               >
                 {label}

@@ -61,7 +61,7 @@ async function show() {
 
 const askedStatuses = () => queryOrderList.mock.calls.map(([request]) => (request as { status?: number }).status);
 const tabs = () => screen.getAllByRole('tab');
-const selectedTab = () => tabs().find((tab) => tab.props.accessibilityState?.selected)?.props.accessibilityLabel;
+const selectedTab = () => screen.getByRole('tab', { selected: true }).props.accessibilityLabel;
 const chooseTab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 /** The card of an order number, or null when it is not shown. */
 const card = (number: string) => screen.queryByRole('button', { name: `订单号:  ${number}` });

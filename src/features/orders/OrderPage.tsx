@@ -46,11 +46,12 @@ function OrderTabBar({ navigationState, onSelect }: TabBarProps) {
       {navigationState.routes.map((route, index) => {
         const active = index === navigationState.index;
         return (
+          // aria-selected rather than accessibilityState: the web build reads only the former.
           <Pressable
             key={route.key}
             accessibilityRole="tab"
             accessibilityLabel={route.title}
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => onSelect(index)}
             style={styles.tab}
           >

@@ -26,7 +26,7 @@ export function StarRating({ rating, onChange, size = px(43) }: StarRatingProps)
             key={stars}
             accessibilityRole="button"
             accessibilityLabel={EvaluationTexts.star(stars)}
-            accessibilityState={{ selected: filled }}
+            aria-selected={filled}
             hitSlop={px(6)}
             onPress={() => onChange(stars)}
             style={styles.star}
