@@ -1,4 +1,5 @@
 import type { PickerOptions } from '../../ui';
+import type { AddressRecord } from '../account/addressTypes';
 import { LaundryRowTexts } from './texts';
 import type { CreateShOrderRequest, LaundryRowData, LaundryRowValue, SpecialField } from './types';
 
@@ -70,7 +71,7 @@ export function specialFieldJson(rows: readonly LaundryRowData[]): string {
 }
 
 /** The contact fields of an address that a booking carries. */
-export type BookingContact = { name: string; mobile: string; sex: number; address: string };
+export type BookingContact = Pick<AddressRecord, 'name' | 'mobile' | 'sex' | 'address'>;
 
 /** The booking's members in the order the service expects them. */
 export function buildBookingRequest(
