@@ -1,4 +1,4 @@
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 
 import { startService, type RunningService } from './service';
 
@@ -158,4 +158,44 @@ export async function seedStorage(context: BrowserContext, values: Record<string
     for (const [name, value] of Object.entries(seed)) window.localStorage.setItem(name, value);
     window.sessionStorage.setItem(marker, '1');
   }, values);
+}
+
+export type Member = { phone: string; password: string; token: string; memberId: string };
+
+let membersMade = 0;
+
+/** A mobile number no other member of this worker's service has. */
+export function uniquePhone(workerIndex: number): string {
+  membersMade += 1;
+  return `138${String(workerIndex % 100).padStart(2, '0')}${String(membersMade).padStart(6, '0')}`;
+}
+
+async function envelope(request: APIRequestContext, path: string, body: unknown): Promise<unknown> {
+  const response = await request.post(path, { data: body });
+  expect(response.ok(), `${path} answered HTTP ${response.status()}`).toBe(true);
+  const reply = (await response.json()) as { status?: unknown; message?: unknown; content?: unknown };
+  expect(String(reply.status), `${path}: ${String(reply.message)}`).toBe('1');
+  return reply.content;
+}
+
+/**
+ * Registers a member through the service (the SMS code read from the
+ * development outbox) and logs in with the password.
+ */
+export async function registerMember(request: APIRequestContext, phone: string, password = 'lanvey123'): Promise<Member> {
+  await envelope(request, '/rest/account/info/sendIdentifyingCode', { phone });
+  const outbox = await request.get(`/__dev/sms?phone=${encodeURIComponent(phone)}`);
+  expect(outbox.ok(), 'development SMS outbox').toBe(true);
+  const { code } = (await outbox.json()) as { code: string };
+  await envelope(request, '/rest/account/info/register', { phone, pwd: password, rePwd: password, code });
+  const session = (await envelope(request, '/rest/account/info/login', { type: '1', phone, code: password })) as {
+    token: string;
+    id: number | string;
+  };
+  return { phone, password, token: session.token, memberId: String(session.id) };
+}
+
+/** The app starts as this member, logged in, past the welcome carousel. */
+export async function signIn(context: BrowserContext, member: Member): Promise<void> {
+  await seedStorage(context, { welcomePage: 'true', userToken: member.token, memberId: member.memberId });
 }

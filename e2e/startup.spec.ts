@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, expectStored, readStorage, seedStorage, test } from './fixtures';
+import { expect, expectStored, readStorage, registerMember, seedStorage, signIn, test, uniquePhone } from './fixtures';
 
 const QUERY_TAB_PATH = '/rest/banner/info/queryTab';
 const AMAP_CONVERT_PATH = '/v3/assistant/coordinate/convert';
@@ -26,15 +26,31 @@ function currentDot(page: Page): Promise<number> {
 }
 
 const entryButton = (page: Page) => page.getByRole('button', { name: '立即体验' });
-const tabBar = (page: Page) => page.getByRole('tablist');
+/** The bottom tab bar (screens may have tab rows of their own). */
+const tabBar = (page: Page) => page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '首页' }) });
 const selectedTab = (page: Page) => tabBar(page).getByRole('tab', { selected: true });
 
 const WELCOME_PICTURES = [/\/one\.\w+\.png$/, /\/two\.\w+\.png$/, /\/three\.\w+\.png$/];
 
-/** The carousel shows page index (0-based): its picture fills the screen and its dot is the dark one. */
+/** How far the carousel is scrolled, and its page width. */
+function carouselOffset(page: Page): Promise<{ left: number; width: number }> {
+  return page.getByTestId('welcome-carousel').evaluate((el) => ({ left: el.scrollLeft, width: el.clientWidth }));
+}
+
+/**
+ * The carousel has come to rest on page index (0-based): its picture fills the
+ * screen and its dot is the dark one.
+ */
 async function expectWelcomePage(page: Page, index: number): Promise<void> {
+  // At rest first: time must not move on while a page is still sliding in.
+  await expect
+    .poll(async () => {
+      const { left, width } = await carouselOffset(page);
+      return width > 0 ? left / width : -1;
+    }, { message: 'carousel at rest on the page' })
+    .toBe(index);
   const shown = page.getByTestId(`welcome-page-${index + 1}`);
-  await expect(shown).toBeInViewport({ ratio: 0.9 });
+  await expect(shown).toBeInViewport({ ratio: 0.99 });
   await expect(shown.locator('img').first()).toHaveAttribute('src', WELCOME_PICTURES[index]!);
   await expect.poll(() => currentDot(page), { message: 'current page dot' }).toBe(index);
 }
@@ -50,10 +66,8 @@ async function stopClock(page: Page): Promise<void> {
 
 /** Swipes the carousel one page to the left with a touch gesture and lets it settle. */
 async function swipeLeft(page: Page): Promise<void> {
-  const carousel = page.getByTestId('welcome-carousel');
-  const offset = () => carousel.evaluate((el) => ({ left: el.scrollLeft, width: el.clientWidth }));
-  const before = await offset();
-  const box = await carousel.boundingBox();
+  const before = await carouselOffset(page);
+  const box = await page.getByTestId('welcome-carousel').boundingBox();
   if (!box) throw new Error('the welcome carousel is not on screen');
   const y = Math.round(box.y + box.height / 2);
   const from = box.x + box.width * 0.8;
@@ -69,7 +83,7 @@ async function swipeLeft(page: Page): Promise<void> {
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
   await expect
-    .poll(async () => (await offset()).left, { message: 'carousel at rest on the next page' })
+    .poll(async () => (await carouselOffset(page)).left, { message: 'carousel at rest on the next page' })
     .toBe(before.left + before.width);
   // The carousel names its page after a short quiet time once the scrolling has stopped.
   await page.clock.runFor(200);
@@ -182,18 +196,44 @@ test.describe('the city at start', () => {
 });
 
 test.describe('tab bar', () => {
-  test.beforeEach(async ({ context }) => {
+  test('a tapped tab becomes the selected one', async ({ context, page }) => {
     await seedStorage(context, { welcomePage: 'true' });
-  });
-
-  test('a tapped tab becomes the selected one', async ({ page }) => {
     await page.goto('/');
     await expect(selectedTab(page)).toHaveAccessibleName('首页');
 
-    for (const name of ['订单', '我的', '首页']) {
+    for (const name of ['订单', '首页', '订单']) {
       await tabBar(page).getByRole('tab', { name }).tap();
       await expect(selectedTab(page)).toHaveAccessibleName(name);
     }
     expect(await readStorage(page, 'location')).toBe('成都');
+  });
+
+  test('hides while the mine stack is away from its base screen and comes back with it', async ({
+    context,
+    page,
+    request,
+  }, testInfo) => {
+    await signIn(context, await registerMember(request, uniquePhone(testInfo.workerIndex)));
+    await page.goto('/');
+    await tabBar(page).getByRole('tab', { name: '我的' }).tap();
+    await expect(selectedTab(page)).toHaveAccessibleName('我的');
+
+    await page.getByRole('button', { name: '关于我们' }).tap();
+    await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '关于我们' })).toBeHidden();
+    await expect(tabBar(page)).toBeHidden();
+
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect(page.getByRole('button', { name: '关于我们' })).toBeVisible();
+    await expect(selectedTab(page)).toHaveAccessibleName('我的');
+  });
+
+  test('a logged-out visit to the mine tab opens the login screen without the tab bar', async ({ context, page }) => {
+    await seedStorage(context, { welcomePage: 'true' });
+    await page.goto('/');
+    await tabBar(page).getByRole('tab', { name: '我的' }).tap();
+
+    await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+    await expect(tabBar(page)).toBeHidden();
   });
 });
