@@ -9,6 +9,9 @@ import { rowText } from './specialField';
 import { BookingTexts } from './texts';
 import type { LaundryRowRecord } from './types';
 
+// The web build colours a switch's thumb when on through its own prop; phones ignore it.
+const webSwitchColours = { activeThumbColor: Colors.white } as object;
+
 const PHONE_LENGTH = 11;
 const TEXT_LENGTH = 99;
 
@@ -81,6 +84,7 @@ export function LaundryFormRow({ row }: { row: LaundryRowRecord }) {
             trackColor={{ true: Colors.primaryColor, false: '#E5E5E5' }}
             thumbColor={Colors.white}
             ios_backgroundColor="#E5E5E5"
+            {...webSwitchColours}
           />
           {popup}
         </View>
