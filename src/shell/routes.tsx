@@ -3,10 +3,19 @@
 // (a screen of two stacks is replaced once, in `sharedScreens`).
 import type { ComponentType } from 'react';
 
+import { AddressManage } from '../features/account/AddressManage';
+import { ChangeNickName } from '../features/account/ChangeNickName';
 import { LoginPage } from '../features/account/LoginPage';
 import { MinePage as MineScreen } from '../features/account/MinePage';
+import { NewAddress } from '../features/account/NewAddress';
+import { PersonalInfor } from '../features/account/PersonalInfor';
 import { Register } from '../features/account/Register';
 import { RetrievePassword } from '../features/account/RetrievePassword';
+import { LaundryPersonInfo } from '../features/booking/LaundryPersonInfo';
+import { LaundryReservation } from '../features/booking/LaundryReservation';
+import { Evaluation } from '../features/orders/Evaluation';
+import { OrderDetail } from '../features/orders/OrderDetail';
+import { OrderPage as OrderScreen } from '../features/orders/OrderPage';
 import { DoubleBackExit } from '../ui';
 import { BasePlaceholderScreen, PlaceholderScreen } from './PlaceholderScreen';
 import type { HomeRoute, MineRoute, OrderRoute } from './routeNames';
@@ -25,7 +34,7 @@ export const sharedScreens = {
 
 // The base screens leave the app on a second Android back press.
 const HomePage = DoubleBackExit(BasePlaceholderScreen);
-const OrderPage = DoubleBackExit(BasePlaceholderScreen);
+const OrderPage = DoubleBackExit(OrderScreen);
 const MinePage = DoubleBackExit(MineScreen);
 
 export const homeStack: Record<HomeRoute, ScreenComponent> = {
@@ -44,10 +53,10 @@ export const homeStack: Record<HomeRoute, ScreenComponent> = {
 
 export const orderStack: Record<OrderRoute, ScreenComponent> = {
   OrderPage,
-  OrderDetail: PlaceholderScreen,
+  OrderDetail,
   Reservation: PlaceholderScreen, // the order stack's own reservation page, not the form
   UserAgreement: sharedScreens.UserAgreement,
-  Evaluation: PlaceholderScreen,
+  Evaluation,
 };
 
 export const mineStack: Record<MineRoute, ScreenComponent> = {
@@ -55,23 +64,23 @@ export const mineStack: Record<MineRoute, ScreenComponent> = {
   PaySuccess: PlaceholderScreen,
   Recruitment: PlaceholderScreen,
   ThirdPayment: PlaceholderScreen,
-  LaundryReservation: PlaceholderScreen,
-  LaundryPersonInfo: PlaceholderScreen,
+  LaundryReservation,
+  LaundryPersonInfo,
   GiftRedemption: PlaceholderScreen,
   CustomerService: sharedScreens.CustomerService,
   AccountRecharge: sharedScreens.AccountRecharge,
   AboutUsPage: PlaceholderScreen,
-  AddressManage: PlaceholderScreen,
+  AddressManage,
   Integral: PlaceholderScreen,
   PrivacyPolicy: sharedScreens.PrivacyPolicy,
   UserAgreement: sharedScreens.UserAgreement,
-  PersonalInfor: PlaceholderScreen,
-  NewAddress: PlaceholderScreen,
+  PersonalInfor,
+  NewAddress,
   LoginPage: sharedScreens.LoginPage,
   Register,
   RetrievePassword,
   MyCoupon: PlaceholderScreen,
-  ChangeNickName: PlaceholderScreen,
+  ChangeNickName,
   MessageManager: PlaceholderScreen,
   FeedBack: PlaceholderScreen,
   RedeemThePrize: PlaceholderScreen,
