@@ -228,6 +228,16 @@ function loadingFrame(index, frames) {
   </svg>`;
 }
 
+/** The app's own icon: a white shirt on a brand-blue rounded square, drawn at any size. */
+function appIcon(size) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 100 100">
+    <rect width="100" height="100" rx="22" fill="${BRAND}"/>
+    <path d="M36 22 L26 27 L14 40 L23 49 L30 43 L30 80 L70 80 L70 43 L77 49 L86 40 L74 27 L64 22 Q50 34 36 22 Z"
+      fill="#FFFFFF" stroke="#FFFFFF" stroke-width="3" stroke-linejoin="round"/>
+    <circle cx="50" cy="56" r="9" fill="none" stroke="${BRAND}" stroke-width="4"/>
+  </svg>`;
+}
+
 /** The stand-in avatar: a head and shoulders on a pale round. */
 function defaultAvatar() {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="180" height="180" viewBox="0 0 180 180">
@@ -380,6 +390,10 @@ async function main() {
     for (const [name, svg, width, height, transparent] of orderPictures) {
       write(join(orderDir, name), await render(page, svg, width, height, transparent));
     }
+
+    // The app icon for the launchers and the browser tab.
+    write(join(root, 'src/assets/images/icon.png'), await render(page, appIcon(1024), 1024, 1024, true));
+    write(join(root, 'src/assets/images/favicon.png'), await render(page, appIcon(48), 48, 48, true));
 
     const frames = 12;
     const gif = GIFEncoder();
