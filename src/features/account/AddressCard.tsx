@@ -141,10 +141,10 @@ const styles = StyleSheet.create({
     marginTop: px(3),
   },
   main: { flex: 1 },
-  firstLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  name: { fontSize: px(30), fontWeight: '500' },
+  firstLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', minHeight: px(44) },
+  name: { fontSize: px(30), lineHeight: px(44), fontWeight: '500' },
   gender: { marginLeft: px(10) },
-  mobile: { marginLeft: px(24), fontSize: px(28), color: Colors.fontGray },
+  mobile: { marginLeft: px(24), fontSize: px(28), lineHeight: px(44), color: Colors.fontGray },
   tag: {
     marginLeft: px(16),
     paddingHorizontal: px(8),
@@ -159,5 +159,5 @@ const styles = StyleSheet.create({
   actions: { ...Gstyle.frc, justifyContent: 'flex-end', paddingVertical: px(20) },
   action: { flexDirection: 'row', alignItems: 'center', marginLeft: px(40) },
   actionText: { marginLeft: px(6), fontSize: px(24), color: Colors.fontGray },
-  divider: { height: px(1), marginLeft: px(100), backgroundColor: Colors.borderColor },
+  divider: { height: StyleSheet.hairlineWidth, marginLeft: px(100), backgroundColor: Colors.borderColor },
 });

@@ -148,7 +148,7 @@ export function NewAddress({ route }: NewAddressProps) {
           value={region}
           placeholder={T.regionPlaceholder}
           onPress={openRegionPicker}
-          style={styles.line}
+          style={[styles.line, styles.regionRow]}
         />
         <LabelledTextRow form={form} name="limitAddress" label={T.limitAddress} placeholder={T.limitAddressPlaceholder} />
         <View style={[styles.switchRow, styles.line]}>
@@ -213,9 +213,10 @@ function GenderToggle({ label, on, onPress }: { label: string; on: boolean; onPr
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.borderColor },
-  labelled: { flexDirection: 'row', alignItems: 'stretch', paddingLeft: px(22) },
-  labelCell: { width: px(200), justifyContent: 'center', minHeight: px(100) },
+  labelled: { flexDirection: 'row', alignItems: 'stretch' },
+  labelCell: { width: px(222), paddingLeft: px(32), justifyContent: 'center', minHeight: px(100) },
   fieldCell: { flex: 1 },
+  regionRow: { paddingHorizontal: px(32) },
   label: { fontSize: px(30), color: Colors.fontBlack },
   genderRow: {
     flexDirection: 'row',
