@@ -26,6 +26,8 @@ async function showEditor(callback: jest.Mock = jest.fn()) {
 
 const field = () => screen.getByLabelText('昵称');
 
+afterEach(() => jest.restoreAllMocks());
+
 beforeEach(async () => {
   jest.clearAllMocks();
   accountQuery.mockResolvedValue({ status: 1, content: PROFILE });
@@ -72,6 +74,36 @@ describe('ChangeNickName', () => {
     await act(async () => undefined);
     expect(callback).toHaveBeenCalledTimes(closes ? 1 : 0);
     expect(goBack).toHaveBeenCalledTimes(closes ? 1 : 0);
+  });
+
+  it('two quick taps save once and go back once', async () => {
+    const callback = await showEditor();
+    // The member id read holds the first tap up while the second lands.
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const read = storage.getItem.bind(storage);
+    jest.spyOn(storage, 'getItem').mockImplementation(async (key) => {
+      await gate;
+      return read(key);
+    });
+    const button = screen.getByRole('button', { name: '保存' });
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    await act(async () => open());
+    expect(accountUpdate).toHaveBeenCalledTimes(1);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a refusal the next tap tries again', async () => {
+    accountUpdate.mockRejectedValueOnce({ status: 2, message: '昵称不可用' });
+    await showEditor();
+    await fireEvent.press(screen.getByRole('button', { name: '保存' }));
+    await act(async () => undefined);
+    await fireEvent.press(screen.getByRole('button', { name: '保存' }));
+    await act(async () => undefined);
+    expect(accountUpdate).toHaveBeenCalledTimes(2);
+    expect(goBack).toHaveBeenCalledTimes(1);
   });
 
   it('a profile that did not load leaves the field empty', async () => {

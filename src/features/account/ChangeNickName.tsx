@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { ApiCatalogue } from '../../service/ApiCatalogue';
@@ -48,7 +48,12 @@ export function ChangeNickName({ route }: ChangeNickNameProps) {
 
   const changgeText = (text: string) => setNickName(text);
 
+  // A second tap while the save is on its way would go back twice.
+  const saving = useRef(false);
+
   const saveData = async () => {
+    if (saving.current) return;
+    saving.current = true;
     const memberId = await storage.getItem(StorageKeys.memberId);
     try {
       await ApiCatalogue.accountUpdate({
@@ -60,6 +65,7 @@ export function ChangeNickName({ route }: ChangeNickNameProps) {
       });
     } catch {
       // A refusal was shown by the envelope; the editor stays open.
+      saving.current = false;
       return;
     }
     savedCallback(route)?.();

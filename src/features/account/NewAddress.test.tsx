@@ -60,6 +60,20 @@ async function chooseRegion(names: string[]) {
   await act(async () => confirm('region', names));
 }
 
+/** Holds every storage read until the returned function is called. */
+function gateStorage(): () => void {
+  let open!: () => void;
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  const read = storage.getItem.bind(storage);
+  jest.spyOn(storage, 'getItem').mockImplementation(async (key) => {
+    await gate;
+    return read(key);
+  });
+  return open;
+}
+
+afterEach(() => jest.restoreAllMocks());
+
 beforeEach(async () => {
   jest.clearAllMocks();
   managerUpdate.mockResolvedValue({ status: 1 });
@@ -204,6 +218,28 @@ describe('NewAddress after the save', () => {
     await fillValid();
     await save();
     expect(order).toEqual(['callback', 'goBack']);
+  });
+
+  it('two quick taps store the address once', async () => {
+    await showForm({ headTitle: '新建地址', callback: jest.fn() });
+    await fillValid();
+    // The member id read holds the first tap up: the second lands before the loading view shows.
+    const readNow = gateStorage();
+    const button = screen.getByRole('button', { name: '保存' });
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    await act(async () => readNow());
+    expect(managerUpdate).toHaveBeenCalledTimes(1);
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a failed save the next tap tries again', async () => {
+    managerUpdate.mockResolvedValueOnce({ status: 6 });
+    await showForm();
+    await fillValid();
+    await save();
+    await save();
+    expect(managerUpdate).toHaveBeenCalledTimes(2);
   });
 
   it.each<[string, () => Promise<unknown>]>([

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { ApiCatalogue } from '../../service/ApiCatalogue';
@@ -95,16 +95,20 @@ export function NewAddress({ route }: NewAddressProps) {
     setChecked(!checked);
   };
 
-  const submit = async () => {
+  // A second tap while a save is on its way would store the address twice.
+  const saving = useRef(false);
+
+  /** True when the address was stored and the form closes. */
+  const save = async (): Promise<boolean> => {
     const verdict = form.validate();
     const memberId = await storage.getItem(StorageKeys.memberId);
     if (sex === 0) {
       tipMsg(T.noGender);
-      return;
+      return false;
     }
     if (!verdict.valid || brokenRule(region, regionSpec) !== undefined) {
       tipMsg(T.incomplete);
-      return;
+      return false;
     }
     setIsLoading(true);
     const { username, phone, limitAddress } = verdict.values;
@@ -122,12 +126,20 @@ export function NewAddress({ route }: NewAddressProps) {
       if (isSuccess(reply)) {
         callback?.();
         NavigationService.goBack();
-        return;
+        return true;
       }
     } catch {
       // The envelope has shown its message.
     }
     setIsLoading(false);
+    return false;
+  };
+
+  const submit = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    // Once stored, the form is on its way out: no further save.
+    saving.current = await save();
   };
 
   if (isLoading) return <LoadView />;
