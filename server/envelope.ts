@@ -19,6 +19,12 @@ export const Status = {
   BAD_CREDENTIALS: 1008,
   /** No valid session behind the request's token. */
   LOGIN_EXPIRED: 1001,
+  /**
+   * A visitor who never logged in: no token and no member named. Outside the
+   * client's failure and expired groups, so it neither shows a message nor
+   * sends the visitor to the login screen.
+   */
+  GUEST: 6,
 } as const;
 
 export type StatusCode = (typeof Status)[keyof typeof Status];
@@ -32,6 +38,7 @@ export interface Envelope<T = unknown> {
 export const Messages = {
   success: '操作成功',
   loginExpired: '您的登录已过期',
+  notLoggedIn: '请先登录',
   forbidden: '无权操作',
   notObject: '请求内容格式有误',
   invalidJson: '请求内容不是有效的JSON',

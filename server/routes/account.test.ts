@@ -314,6 +314,15 @@ describe('account operations', () => {
       expect((await server.call(Paths.ACCOUNT_QUERY, body(), me.token)).json.content).toMatchObject({ id: me.id, mobile: '13300000001' });
     });
 
+    it.each([
+      ['a visitor: no token, no id', {}, undefined, { status: 6, message: '请先登录', content: null }],
+      ['a visitor: no token, a null id', { id: null }, undefined, { status: 6, message: '请先登录', content: null }],
+      ['no token but a member named', { id: 1 }, undefined, refusal(1001, '您的登录已过期')],
+      ['an unknown token', {}, 'not-a-session', refusal(1001, '您的登录已过期')],
+    ])('answers %s without any profile', async (_case, body, token, expected) => {
+      expect((await server.call(Paths.ACCOUNT_QUERY, body, token)).json).toEqual(expected);
+    });
+
     it('saves the whole profile and answers it', async () => {
       const reply = await server.call(
         Paths.ACCOUNT_UPDATE,

@@ -263,9 +263,14 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     return ok(null, AccountMessages.passwordChanged);
   });
 
-  app.post(Paths.ACCOUNT_QUERY, { preHandler: requireMember }, async (request) => {
+  // The mine page asks for the profile also while nobody is logged in; a
+  // visitor gets an empty answer rather than an expired-login one.
+  app.post(Paths.ACCOUNT_QUERY, async (request) => {
+    const body = bodyOf(request);
+    if (isGuestRequest(request, body)) return { status: Status.GUEST, message: Messages.notLoggedIn, content: null };
+    await requireMember(request);
     const member = currentMember(request);
-    assertOwnMember(bodyOf(request), member, ['id', 'memberId', 'userId']);
+    assertOwnMember(body, member, ['id', 'memberId', 'userId']);
     return ok(accountInfoOf(db, member.id, app.clock()));
   });
 
@@ -294,3 +299,11 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     return ok(accountInfoOf(db, member.id, app.clock()), AccountMessages.saved);
   });
 };
+
+/** No token at all and no member named in the body. */
+function isGuestRequest(request: FastifyRequest, body: Body): boolean {
+  const token = request.headers.token;
+  const noToken = token === undefined || (typeof token === 'string' && token.trim() === '');
+  const id = body.id;
+  return noToken && (id === undefined || id === null || id === '');
+}
