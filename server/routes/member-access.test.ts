@@ -70,8 +70,9 @@ describe('member-scoped operations', () => {
     Paths.UPLOAD_IMG,
   ];
 
+  // A visitor's profile query (no token, no member named) has its own answer.
   it.each(memberOperations.flatMap((path) => [
-    [path, 'no token', null],
+    ...(path === Paths.ACCOUNT_QUERY ? [] : [[path, 'no token', null]]),
     [path, 'an unknown token', 'not-a-token'],
   ]))('%s answers %s as an expired login', async (path, _case, token) => {
     const reply = await server.call(path, {}, token ?? undefined);
