@@ -196,12 +196,13 @@ test.describe('the city at start', () => {
 });
 
 test.describe('tab bar', () => {
-  test('a tapped tab becomes the selected one', async ({ context, page }) => {
-    await seedStorage(context, { welcomePage: 'true' });
+  test('a tapped tab becomes the selected one', async ({ context, page, request }, testInfo) => {
+    // Logged in, so that no tab sends the visitor to the login screen.
+    await signIn(context, await registerMember(request, uniquePhone(testInfo.workerIndex)));
     await page.goto('/');
     await expect(selectedTab(page)).toHaveAccessibleName('首页');
 
-    for (const name of ['订单', '首页', '订单']) {
+    for (const name of ['订单', '我的', '首页', '我的', '订单']) {
       await tabBar(page).getByRole('tab', { name }).tap();
       await expect(selectedTab(page)).toHaveAccessibleName(name);
     }
@@ -228,11 +229,14 @@ test.describe('tab bar', () => {
     await expect(selectedTab(page)).toHaveAccessibleName('我的');
   });
 
-  test('a logged-out visit to the mine tab opens the login screen without the tab bar', async ({ context, page }) => {
+  test('logged out, the login screen opened from the mine tab has no tab bar', async ({ context, page }) => {
     await seedStorage(context, { welcomePage: 'true' });
     await page.goto('/');
     await tabBar(page).getByRole('tab', { name: '我的' }).tap();
+    await expect(selectedTab(page)).toHaveAccessibleName('我的');
 
+    // The customer-service row needs a login.
+    await page.getByRole('button', { name: '客服中心' }).tap();
     await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
     await expect(tabBar(page)).toBeHidden();
   });
