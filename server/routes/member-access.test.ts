@@ -71,8 +71,8 @@ describe('member-scoped operations', () => {
   ];
 
   // A visitor's profile query (no token, no member named) has its own answer.
-  it.each(memberOperations.flatMap((path) => [
-    ...(path === Paths.ACCOUNT_QUERY ? [] : [[path, 'no token', null]]),
+  it.each(memberOperations.flatMap((path): [string, string, string | null][] => [
+    ...(path === Paths.ACCOUNT_QUERY ? [] : [[path, 'no token', null] as [string, string, null]]),
     [path, 'an unknown token', 'not-a-token'],
   ]))('%s answers %s as an expired login', async (path, _case, token) => {
     const reply = await server.call(path, {}, token ?? undefined);
