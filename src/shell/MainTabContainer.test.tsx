@@ -12,6 +12,8 @@ import { MainTabContainer, TAB_RETRY_MS } from './MainTabContainer';
 import { NavigationService } from './NavigationService';
 import { processCity } from './startState';
 
+jest.mock('./routes', () => jest.requireActual('./__fixtures__/placeholderRoutes').placeholderRoutes);
+
 jest.mock('./device/location', () => ({ getLocation: jest.fn() }));
 jest.mock('./device/permissions', () => ({ getLocationPermission: jest.fn() }));
 jest.mock('../service/ApiCatalogue', () => ({ ApiCatalogue: { queryTab: jest.fn() } }));

@@ -12,6 +12,8 @@ import { NavigationService } from './NavigationService';
 import { TabKeys } from './routeNames';
 import { HomeStack, MineStack, OrderStack, WebStack } from './stacks';
 
+jest.mock('./routes', () => jest.requireActual('./__fixtures__/placeholderRoutes').placeholderRoutes);
+
 const Tab = createBottomTabNavigator();
 const WebShop = () => <WebStack link="https://shop.example/" remarks={0} />;
 const stackOf: Record<string, React.ComponentType> = {
