@@ -139,9 +139,16 @@ export function readAllStorage(page: Page): Promise<Record<string, string>> {
   });
 }
 
-/** Waits until the stored value under key is `value` (the app writes asynchronously). */
-export async function expectStored(page: Page, key: string, value: string | null): Promise<void> {
-  await expect.poll(() => readStorage(page, key), { message: `localStorage "${key}"` }).toBe(value);
+/**
+ * Waits until the stored value under key is `value` (the app writes
+ * asynchronously); `value` may be an asymmetric matcher such as expect.any(String).
+ */
+export async function expectStored(
+  page: Page,
+  key: string,
+  value: string | null | ReturnType<typeof expect.any>,
+): Promise<void> {
+  await expect.poll(() => readStorage(page, key), { message: `localStorage "${key}"` }).toEqual(value);
 }
 
 /**
