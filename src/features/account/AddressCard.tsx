@@ -38,7 +38,8 @@ export function AddressCard({ address, isCallBack, callBackFN, checkedPress, edi
         <Pressable
           accessibilityRole="radio"
           accessibilityLabel={AddressTexts.mark}
-          accessibilityState={{ checked }}
+          // aria-checked rather than accessibilityState: the web build reads only the former.
+          aria-checked={checked}
           hitSlop={px(16)}
           onPress={checkedPress}
           style={styles.markSlot}

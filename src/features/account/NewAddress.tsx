@@ -213,7 +213,8 @@ function GenderToggle({ label, on, onPress }: { label: string; on: boolean; onPr
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: on }}
+      // aria-checked rather than accessibilityState: the web build reads only the former.
+      aria-checked={on}
       onPress={onPress}
       style={[styles.toggle, on ? styles.toggleOn : styles.toggleOff]}
     >

@@ -41,7 +41,8 @@ function PickerColumnView({ column, onChoose }: ColumnProps) {
             key={`${index}:${label}`}
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ selected }}
+            // aria-selected rather than accessibilityState: the web build reads only the former.
+            aria-selected={selected}
             onPress={() => onChoose(index)}
             style={[styles.option, selected && styles.optionSelected]}
           >
