@@ -17,6 +17,9 @@ import { Text } from '../../ui/Text';
 import { Colors, px } from '../../ui/theme';
 import { AddressFormTexts as T, AddressTexts } from './addressTexts';
 
+// The web build colours a switch's thumb when on through its own prop; phones ignore it.
+const webSwitchColours = { activeThumbColor: Colors.white } as object;
+
 /** The text fields of the form `adressForm`. */
 type AddressValues = { username: string; phone: string; limitAddress: string };
 
@@ -170,6 +173,8 @@ export function NewAddress({ route }: NewAddressProps) {
             value={checked}
             onValueChange={changeSwitch}
             trackColor={{ true: Colors.primaryColor, false: Colors.borderColor }}
+            thumbColor={Colors.white}
+            {...webSwitchColours}
           />
         </View>
         <View style={styles.notice}>
