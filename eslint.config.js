@@ -8,12 +8,12 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/ui/Text.tsx', 'src/service/config.ts'],
+    ignores: ['src/ui/Text.tsx', 'src/ui/TextInput.tsx', 'src/service/config.ts'],
     rules: {
       // Every text starts from the client-wide default style of ui/Text.
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'react-native', importNames: ['Text'], message: 'Use Text from src/ui.' }] },
+        { paths: [{ name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use Text and TextInput from src/ui.' }] },
       ],
       'no-restricted-properties': [
         'error',

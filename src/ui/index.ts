@@ -1,5 +1,6 @@
 export * from './theme';
 export { Text, type TextProps } from './Text';
+export { TextInput, type TextInputProps } from './TextInput';
 export { TextMini, TextS, TextN, TextM, TextL, TextTitle, TextB, MutilText } from './texts';
 export { Toast, TipView, tipMsg, MaskLayer, OverlayHost } from './overlays';
 export { pickerInit } from './picker/pickerInit';

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import { storage } from '../../service/storage';
@@ -8,6 +8,7 @@ import { asRecord, isRecord } from '../../service/types';
 import { NavigationService } from '../../shell/NavigationService';
 import { HeaderBar } from '../../ui/HeaderBar';
 import { Text } from '../../ui/Text';
+import { TextInput } from '../../ui/TextInput';
 import { Colors, px } from '../../ui/theme';
 import { readAccountInfo, type AccountInfo } from './accountInfo';
 import { NickNameTexts } from './mineTexts';

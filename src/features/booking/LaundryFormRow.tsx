@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import { ModalDialog, pickerInit } from '../../ui';
+import { ModalDialog, pickerInit, TextInput } from '../../ui';
 import { Text } from '../../ui/Text';
 import { Colors, Gstyle, px } from '../../ui/theme';
 import { rowText } from './specialField';

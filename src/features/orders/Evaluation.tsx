@@ -1,5 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiCatalogue } from '../../service/ApiCatalogue';
@@ -7,7 +7,7 @@ import { storage } from '../../service/storage';
 import { StorageKeys } from '../../service/storageKeys';
 import { asRecord, isSuccess } from '../../service/types';
 import { NavigationService } from '../../shell/NavigationService';
-import { HeaderBar, tipMsg } from '../../ui';
+import { HeaderBar, TextInput, tipMsg } from '../../ui';
 import { Text } from '../../ui/Text';
 import { Colors, px } from '../../ui/theme';
 import { StarRating } from './StarRating';

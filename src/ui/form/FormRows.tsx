@@ -5,13 +5,13 @@ import {
   Pressable,
   StyleSheet,
   Switch,
-  TextInput,
   View,
   type KeyboardTypeOptions,
   type StyleProp,
-  type TextInputProps,
   type ViewStyle,
 } from 'react-native';
+
+import { TextInput, type TextInputHandle, type TextInputProps } from '../TextInput';
 import { useController } from 'react-hook-form';
 
 import { Text } from '../Text';
@@ -75,7 +75,7 @@ export function FormTextRow<V extends FormValues>({
   const value = typeof field.value === 'string' ? field.value : '';
   const message = fieldMessage(form, name, value);
   const [focused, setFocused] = useState(false);
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputHandle>(null);
   // iOS draws its own clear button; Android and the web have none.
   const ownClear = clearButton && Platform.OS !== 'ios' && focused && value !== '';
 
