@@ -201,7 +201,8 @@ const styles = StyleSheet.create({
   steps: { paddingVertical: px(24), borderBottomWidth: px(1), borderBottomColor: Colors.borderColor },
   stepRow: { flexDirection: 'row' },
   step: { flex: 1, alignItems: 'center' },
-  stepTrack: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  // As tall as the current step's larger dot, so every step's line and label stand on one level.
+  stepTrack: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', height: px(28) },
   stepLine: { flex: 1, height: px(4), backgroundColor: 'transparent' },
   stepDot: { width: px(20), height: px(20), borderRadius: px(10) },
   stepDotCurrent: { width: px(28), height: px(28), borderRadius: px(14) },
