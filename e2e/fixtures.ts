@@ -206,3 +206,33 @@ export async function registerMember(request: APIRequestContext, phone: string, 
 export async function signIn(context: BrowserContext, member: Member): Promise<void> {
   await seedStorage(context, { welcomePage: 'true', userToken: member.token, memberId: member.memberId });
 }
+
+/** Calls a service operation as the member (the `token` header) and returns its `content`; fails unless the status is 1. */
+export async function callAsMember(request: APIRequestContext, member: Member, path: string, body: unknown): Promise<unknown> {
+  const response = await request.post(path, { headers: { token: member.token }, data: body });
+  expect(response.ok(), `${path} answered HTTP ${response.status()}`).toBe(true);
+  const reply = (await response.json()) as { status?: unknown; message?: unknown; content?: unknown };
+  expect(String(reply.status), `${path}: ${String(reply.message)}`).toBe('1');
+  return reply.content;
+}
+
+export type AddressInput = {
+  name: string;
+  mobile: string;
+  /** 1 = male, 2 = female. */
+  sex: 1 | 2;
+  /** Province, city and district as one text. */
+  city: string;
+  address: string;
+  /** 1 = the member's default address. */
+  remarks: 0 | 1;
+};
+
+/** Adds an address to the member's address book through the service. */
+export async function seedAddress(request: APIRequestContext, member: Member, address: AddressInput): Promise<void> {
+  await callAsMember(request, member, '/rest/manager/myManager/saveOrUpdateAddress', {
+    memberId: member.memberId,
+    addressId: '',
+    ...address,
+  });
+}
