@@ -1,5 +1,5 @@
 import React from 'react';
-import { TextInput as NativeTextInput, Platform, StyleSheet } from 'react-native';
+import { TextInput as NativeTextInput, Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { Colors } from './theme';
 
@@ -15,9 +15,13 @@ export function TextInput({ style, ...rest }: TextInputProps) {
   return <NativeTextInput placeholderTextColor={Colors.fontGray} {...rest} style={[styles.base, style]} />;
 }
 
+// Chrome draws its focus ring whatever the width while the outline style is "auto";
+// React Native's types know no "none" there, which the web build passes through.
+const noFocusRing = { outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   base: {
     color: Colors.fontBlack,
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+    ...(Platform.OS === 'web' ? noFocusRing : null),
   },
 });
