@@ -1,0 +1,453 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { APIRequestContext, Locator, Page, Request, TestInfo } from '@playwright/test';
+
+import { Paths } from '../src/service/paths';
+import {
+  callAsMember,
+  expect,
+  registerMember,
+  seedAddress,
+  signIn,
+  test,
+  uniquePhone,
+  type AddressInput,
+  type Member,
+} from './fixtures';
+
+// A customer's pick-up in the web build: booking it from the mine page, the
+// order list by state, the detail with its cancellation, the receipt and the
+// evaluation, and the booking's checks against bad input and double taps.
+
+const HOME: AddressInput = {
+  name: '王小明',
+  mobile: '13912345678',
+  sex: 1,
+  city: '四川省成都市武侯区',
+  address: '天府大道北段1700号',
+  remarks: 1,
+};
+const COURIER = { name: '李师傅', phone: '13911112222' };
+const STEPS = ['预约', '取衣', '送衣', '完成'] as const;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+type OrderCard = { id: number; orderNumber: string; status: number; serviceInfoJson?: string; appointmentTime: string };
+type OrderDetail = OrderCard & { specialFieldJson: string; evaluateStars: number | null; evaluateContent: string | null };
+
+const pathOf = (request: Request) => new URL(request.url()).pathname;
+
+/** The booking requests the page has sent so far. */
+function recordBookings(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (pathOf(request) === Paths.SUCCESS_CREATESHORDER) seen.push(request);
+  });
+  return seen;
+}
+
+/** Saves a picture of the page with the test's report; also into LANVEY_E2E_SHOTS when that names a folder. */
+async function snapshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const body = await page.screenshot();
+  await testInfo.attach(name, { body, contentType: 'image/png' });
+  const folder = process.env.LANVEY_E2E_SHOTS;
+  if (folder) {
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(path.join(folder, `orders-${name}.png`), body);
+  }
+}
+
+/** "MM-DD" of the day `days` ahead, in the page's time zone (Asia/Shanghai). */
+function monthDayAhead(days: number): string {
+  const parts = new Intl.DateTimeFormat('en-US', { timeZone: 'Asia/Shanghai', month: '2-digit', day: '2-digit' }).formatToParts(
+    new Date(Date.now() + days * DAY_MS),
+  );
+  const part = (type: string) => parts.find((entry) => entry.type === type)?.value ?? '';
+  return `${part('month')}-${part('day')}`;
+}
+
+/** A logged-in member with one address in the book. */
+async function memberWithAddress(request: APIRequestContext, workerIndex: number): Promise<Member> {
+  const member = await registerMember(request, uniquePhone(workerIndex));
+  await seedAddress(request, member, HOME);
+  return member;
+}
+
+/** Books a pick-up through the service, as the booking screen would. */
+async function bookOnService(request: APIRequestContext, member: Member): Promise<OrderCard> {
+  const time = `${monthDayAhead(1)} 14:00-15:00`;
+  const booked = (await callAsMember(request, member, Paths.SUCCESS_CREATESHORDER, {
+    memberId: member.memberId,
+    receiveName: HOME.name,
+    receivePhone: HOME.mobile,
+    receiveSex: HOME.sex,
+    receiveAddress: HOME.address,
+    orderRemark: '',
+    appointmentTime: time,
+    specialFieldJson: JSON.stringify({ time, big: false, insured: false, repair: true, qs: '8元', remark: '' }),
+  })) as { id: number; orderNumber: string };
+  return { id: booked.id, orderNumber: booked.orderNumber, status: 1, appointmentTime: time };
+}
+
+/** The courier's side of an order: one state on. */
+async function advanceOrder(request: APIRequestContext, orderId: number, courier?: string): Promise<void> {
+  const reply = await request.post('/__dev/orders/advance', { data: courier === undefined ? { orderId } : { orderId, courier } });
+  expect(reply.ok(), `advancing order ${orderId}`).toBe(true);
+}
+
+async function ordersOnService(request: APIRequestContext, member: Member, status: number): Promise<OrderCard[]> {
+  const content = (await callAsMember(request, member, Paths.SUCCESS_QUERYORDERLIST, { status, memberId: member.memberId })) as {
+    data: OrderCard[];
+  };
+  return content.data;
+}
+
+async function orderOnService(request: APIRequestContext, member: Member, orderId: number): Promise<OrderDetail> {
+  return (await callAsMember(request, member, Paths.SUCCESS_QUERYORDERDETAILS, { orderId })) as OrderDetail;
+}
+
+/** The bottom tab bar, and the order list's own row of state tabs. */
+const tabBar = (page: Page) => page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '首页' }) });
+const stateTabs = (page: Page) => page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '待取衣' }) });
+const orderCard = (page: Page, orderNumber: string) => page.getByRole('button', { name: `订单号:  ${orderNumber}` });
+/** A card on the tab shown, with the pager at rest (the other tabs' pages stand beside it, off screen). */
+async function expectCardShown(card: Locator, label: string): Promise<void> {
+  await expect(card).toBeInViewport({ ratio: 0.99 });
+  await expect(card).toContainText(label);
+}
+const backButton = (page: Page) => page.getByRole('button', { name: '返回' });
+
+async function openTab(page: Page, name: '首页' | '订单' | '我的'): Promise<void> {
+  await tabBar(page).getByRole('tab', { name }).tap();
+  await expect(tabBar(page).getByRole('tab', { selected: true })).toHaveAccessibleName(name);
+}
+
+/** On the order list, the state tab `name`, selected. */
+async function openStateTab(page: Page, name: string): Promise<void> {
+  await stateTabs(page).getByRole('tab', { name }).tap();
+  await expect(stateTabs(page).getByRole('tab', { selected: true })).toHaveAccessibleName(name);
+}
+
+/** From the mine page to the booking screen, with the member's first address shown. */
+async function openBooking(page: Page): Promise<void> {
+  await openTab(page, '我的');
+  await page.getByRole('button', { name: '预约', exact: true }).tap();
+  await expect(page.getByRole('heading', { name: '洗衣预约' })).toBeVisible();
+  await expect(page.getByRole('button', { name: `${HOME.name} ${HOME.mobile} ${HOME.address}` })).toBeVisible();
+}
+
+/** Picks the pick-up day and slot in the bottom sheet and confirms. */
+async function chooseTime(page: Page, day: string, slot: string, whileOpen?: () => Promise<void>): Promise<void> {
+  await page.getByRole('button', { name: '预约时间' }).tap();
+  const dayOption = page.getByRole('button', { name: day, exact: true });
+  const slotOption = page.getByRole('button', { name: slot, exact: true });
+  await dayOption.tap();
+  await slotOption.tap();
+  await expect(dayOption).toHaveAttribute('aria-selected', 'true');
+  await expect(slotOption).toHaveAttribute('aria-selected', 'true');
+  await whileOpen?.();
+  await page.getByRole('button', { name: '确定', exact: true }).tap();
+  await expect(slotOption).toBeHidden();
+  await expect(page.getByRole('button', { name: '预约时间' })).toContainText(`${day} ${slot}`);
+}
+
+/** The detail's progress steps: `current` is the one marked, and only it; the four labels stand on one line. */
+async function expectCurrentStep(page: Page, current: (typeof STEPS)[number]): Promise<void> {
+  const tops: number[] = [];
+  for (const step of STEPS) {
+    const label = page.getByText(step, { exact: true });
+    await expect(label).toHaveAttribute('aria-selected', String(step === current));
+    tops.push((await label.boundingBox())?.y ?? Number.NaN);
+  }
+  expect(tops.map((top) => Math.round(top - tops[0]!)), 'label tops against the first label').toEqual([0, 0, 0, 0]);
+}
+
+test.describe('a pick-up from booking to cancellation', () => {
+  test('booked from the mine page, shown waiting for pick-up with its options, then cancelled', async ({
+    context,
+    page,
+    request,
+  }, testInfo) => {
+    const member = await memberWithAddress(request, testInfo.workerIndex);
+    await signIn(context, member);
+    const bookings = recordBookings(page);
+    await page.goto('/');
+
+    const tomorrow = monthDayAhead(1);
+    const remark = '白衬衫领口有污渍，请小心处理';
+    await test.step('booking', async () => {
+      await openBooking(page);
+      await expect(page.getByText('默认', { exact: true })).toBeVisible();
+      await expect(tabBar(page)).toBeHidden();
+      await chooseTime(page, tomorrow, '09:00-10:00', () => snapshot(page, testInfo, 'time-picker'));
+      for (const option of ['是否有大件', '商品保价']) {
+        const toggle = page.getByRole('switch', { name: option });
+        await toggle.tap();
+        await expect(toggle).toBeChecked();
+      }
+      await expect(page.getByRole('switch', { name: '修补服务' })).not.toBeChecked();
+      const remarkBox = page.getByRole('textbox', { name: '请填写备注' });
+      await remarkBox.fill(remark);
+      // The box draws its own ground; the browser's focus ring would frame it in black.
+      await expect(remarkBox).toBeFocused();
+      await expect(remarkBox).toHaveCSS('outline-style', 'none');
+      await snapshot(page, testInfo, 'booking-filled');
+
+      const booked = page.waitForResponse((response) => pathOf(response.request()) === Paths.SUCCESS_CREATESHORDER);
+      await page.getByRole('button', { name: '立即预约' }).tap();
+      const done = page.getByText('恭喜您预约成功！');
+      await expect(done).toBeVisible();
+      expect((await (await booked).json()).status).toBe(1);
+      await snapshot(page, testInfo, 'booked-back-on-mine');
+      await expect(page.getByRole('heading', { name: '洗衣预约' })).toBeHidden();
+      await expect(tabBar(page).getByRole('tab', { selected: true })).toHaveAccessibleName('我的');
+      await expect(page.getByRole('button', { name: '预约', exact: true })).toBeVisible();
+      // A message shown while another is up is dropped: the cancellation's must not come while this one stands.
+      await expect(done).toBeHidden();
+    });
+
+    expect(bookings).toHaveLength(1);
+    const sent = bookings[0]!.postDataJSON() as Record<string, unknown>;
+    const appointmentTime = `${tomorrow} 09:00-10:00`;
+    expect(sent).toEqual({
+      memberId: member.memberId,
+      receiveName: HOME.name,
+      receivePhone: HOME.mobile,
+      receiveSex: HOME.sex,
+      receiveAddress: HOME.address,
+      orderRemark: '',
+      appointmentTime,
+      specialFieldJson: expect.any(String),
+    });
+    const options = JSON.parse(sent.specialFieldJson as string) as Record<string, unknown>;
+    expect(Object.entries(options)).toEqual([
+      ['time', appointmentTime],
+      ['big', true],
+      ['insured', true],
+      ['repair', false],
+      ['qs', '8元'],
+      ['remark', remark],
+    ]);
+
+    const [order] = await ordersOnService(request, member, 1);
+    expect(order).toBeDefined();
+    const card = orderCard(page, order!.orderNumber);
+
+    await test.step('the order list', async () => {
+      await openTab(page, '订单');
+      await expect(stateTabs(page).getByRole('tab', { selected: true })).toHaveAccessibleName('待取衣');
+      await expectCardShown(card, '待取件');
+      await expect(card.getByText('小哥姓名: 待分配')).toBeVisible();
+      await expect(card.getByText('小哥电话: 待分配')).toBeVisible();
+      await expect(card.getByText(`取衣时间: ${appointmentTime}`)).toBeVisible();
+      await snapshot(page, testInfo, 'list-waiting-pick-up');
+    });
+
+    await test.step('the detail', async () => {
+      await card.tap();
+      await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible();
+      await expect(tabBar(page)).toBeHidden();
+      for (const row of [
+        `订单号：${order!.orderNumber}`,
+        `取衣时间：${appointmentTime}`,
+        `取衣地址：${HOME.address}`,
+        `送衣地址：${HOME.address}`,
+        '大件：有',
+        '商品保价：有',
+        '修补服务：否',
+        '取送费：0元',
+        `备注：${remark}`,
+      ]) {
+        await expect(page.getByText(row, { exact: true })).toBeVisible();
+      }
+      // The contact stands under both pick-up and delivery.
+      for (const row of [`客户姓名：${HOME.name}`, `客户电话：${HOME.mobile}`]) {
+        await expect(page.getByText(row, { exact: true })).toHaveCount(2);
+      }
+      await expect(page.getByText('小哥：待分配   联系电话：待分配', { exact: true })).toBeVisible();
+      await expectCurrentStep(page, '取衣');
+      await snapshot(page, testInfo, 'detail-waiting-pick-up');
+    });
+
+    await test.step('cancellation', async () => {
+      const asked = new Promise<string>((resolve) => {
+        page.once('dialog', (dialog) => {
+          resolve(`${dialog.type()}: ${dialog.message()}`);
+          void dialog.accept();
+        });
+      });
+      await page.getByRole('button', { name: '取消订单' }).tap();
+      expect(await asked).toBe('confirm: 提示\n您确定要取消订单吗？');
+      await expect(page.getByText('取消订单成功')).toBeVisible();
+      await expect(page.getByRole('heading', { name: '订单详情' })).toBeHidden();
+      // The list has reloaded the tab the order was shown on.
+      await expect(stateTabs(page).getByRole('tab', { selected: true })).toHaveAccessibleName('待取衣');
+      await expect(card).toBeHidden();
+      await expect(page.getByText('空空如也~')).toBeInViewport();
+
+      await openStateTab(page, '已取消');
+      await expectCardShown(card, '已取消');
+      await snapshot(page, testInfo, 'list-cancelled');
+    });
+    expect((await orderOnService(request, member, order!.id)).status).toBe(0);
+  });
+});
+
+test.describe('an order the courier takes on', () => {
+  test('shows the courier, is received, evaluated, then completed', async ({ context, page, request }, testInfo) => {
+    const member = await memberWithAddress(request, testInfo.workerIndex);
+    const order = await bookOnService(request, member);
+    await advanceOrder(request, order.id, `${COURIER.name},${COURIER.phone}`);
+    await signIn(context, member);
+    await page.goto('/');
+    const card = orderCard(page, order.orderNumber);
+
+    await test.step('waiting for delivery, with the courier', async () => {
+      await openTab(page, '订单');
+      // Nothing waits for pick-up any more.
+      await expect(page.getByText('空空如也~')).toBeInViewport();
+      await openStateTab(page, '待送衣');
+      await expectCardShown(card, '待收件');
+      await expect(card.getByText(`小哥姓名: ${COURIER.name}`)).toBeVisible();
+      await expect(card.getByText(`小哥电话: ${COURIER.phone}`)).toBeVisible();
+      await snapshot(page, testInfo, 'list-waiting-delivery');
+
+      await card.tap();
+      await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible();
+      await expect(page.getByText(`小哥：${COURIER.name}   联系电话：${COURIER.phone}`, { exact: true })).toBeVisible();
+      await expect(page.getByText('修补服务：有', { exact: true })).toBeVisible();
+      await expectCurrentStep(page, '送衣');
+      await snapshot(page, testInfo, 'detail-waiting-delivery');
+      await backButton(page).tap();
+      await expect(page.getByRole('heading', { name: '订单详情' })).toBeHidden();
+    });
+
+    await test.step('receipt', async () => {
+      await expect(stateTabs(page).getByRole('tab', { selected: true })).toHaveAccessibleName('待送衣');
+      await page.getByRole('button', { name: '确认收件' }).tap();
+      await expect(card).toBeHidden();
+      await expect(page.getByText('空空如也~')).toBeInViewport();
+      expect((await orderOnService(request, member, order.id)).status).toBe(3);
+    });
+
+    const comment = '衣服洗得很干净，小哥也很准时';
+    await test.step('evaluation', async () => {
+      await openStateTab(page, '待评价');
+      await expectCardShown(card, '待评价');
+      await page.getByRole('button', { name: '立即评价' }).tap();
+      await expect(page.getByRole('heading', { name: '订单评价' })).toBeVisible();
+      await expect(page.getByText('0/500', { exact: true })).toBeVisible();
+
+      await page.getByRole('button', { name: '4星' }).tap();
+      for (const stars of [1, 2, 3, 4, 5]) {
+        await expect(page.getByRole('button', { name: `${stars}星` })).toHaveAttribute('aria-selected', String(stars <= 4));
+      }
+      const box = page.getByRole('textbox', { name: /谈一谈您对app的感受/ });
+      await box.fill('还行吧，挺好的。。');
+      await expect(page.getByText('9/500', { exact: true })).toBeVisible();
+      await page.getByRole('button', { name: '提交评价' }).tap();
+      const tooShort = page.getByText('请至少输入10个字');
+      await expect(tooShort).toBeVisible();
+      // A message shown while another is up is dropped, so the next one waits for this one to go.
+      await expect(tooShort).toBeHidden();
+      expect((await orderOnService(request, member, order.id)).status).toBe(3);
+
+      await box.fill(comment);
+      await expect(page.getByText(`${comment.length}/500`, { exact: true })).toBeVisible();
+      await snapshot(page, testInfo, 'evaluation-filled');
+      await page.getByRole('button', { name: '提交评价' }).tap();
+      await expect(page.getByText('评价成功')).toBeVisible();
+      await expect(page.getByRole('heading', { name: '订单评价' })).toBeHidden();
+      await expect(card).toBeHidden();
+    });
+
+    await test.step('completed', async () => {
+      await openStateTab(page, '已完成');
+      await expectCardShown(card, '已完成');
+      await expect(page.getByRole('button', { name: '立即评价' })).toHaveCount(0);
+      await snapshot(page, testInfo, 'list-completed');
+    });
+    const done = await orderOnService(request, member, order.id);
+    expect({ status: done.status, stars: done.evaluateStars, comment: done.evaluateContent }).toEqual({
+      status: 4,
+      stars: 4,
+      comment,
+    });
+  });
+});
+
+test.describe('the booking refuses what it cannot send', () => {
+  test('without an address it asks for one and sends nothing', async ({ context, page, request }, testInfo) => {
+    await signIn(context, await registerMember(request, uniquePhone(testInfo.workerIndex)));
+    const bookings = recordBookings(page);
+    await page.goto('/');
+    const addresses = page.waitForResponse((response) => pathOf(response.request()) === Paths.MANAGER_ADDRESS);
+    await openTab(page, '我的');
+    await page.getByRole('button', { name: '预约', exact: true }).tap();
+    await addresses;
+    await expect(page.getByRole('button', { name: '添加洗衣信息' })).toBeVisible();
+    await chooseTime(page, monthDayAhead(1), '09:00-10:00');
+
+    await page.getByRole('button', { name: '立即预约' }).tap();
+    const tip = page.getByText('请填写洗衣信息！');
+    await expect(tip).toBeVisible();
+    await snapshot(page, testInfo, 'booking-no-address');
+    await expect(tip).toBeHidden();
+    await expect(page.getByRole('heading', { name: '洗衣预约' })).toBeVisible();
+    expect(bookings).toEqual([]);
+  });
+
+  test('without a time it asks for one and sends nothing', async ({ context, page, request }, testInfo) => {
+    const member = await memberWithAddress(request, testInfo.workerIndex);
+    await signIn(context, member);
+    const bookings = recordBookings(page);
+    await page.goto('/');
+    await openBooking(page);
+    await expect(page.getByRole('button', { name: '预约时间' })).toContainText('请选择时间');
+
+    await page.getByRole('button', { name: '立即预约' }).tap();
+    const tip = page.getByText('请填写预约时间！');
+    await expect(tip).toBeVisible();
+    await snapshot(page, testInfo, 'booking-no-time');
+    // Long enough for any request the tap set off to have gone out.
+    await expect(tip).toBeHidden();
+    await expect(page.getByRole('heading', { name: '洗衣预约' })).toBeVisible();
+    expect(bookings).toEqual([]);
+    expect(await ordersOnService(request, member, 1)).toEqual([]);
+  });
+
+  test('a double tap on a slow line books one order', async ({ context, page, request }, testInfo) => {
+    const member = await memberWithAddress(request, testInfo.workerIndex);
+    await signIn(context, member);
+    const bookings = recordBookings(page);
+    await page.goto('/');
+    await openBooking(page);
+    const dayAfterTomorrow = monthDayAhead(2);
+    await chooseTime(page, dayAfterTomorrow, '19:00-20:00', () => snapshot(page, testInfo, 'time-picker-later'));
+
+    // The first booking is held on its way until both taps are in.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let arrived = 0;
+    await page.route(`**${Paths.SUCCESS_CREATESHORDER}`, async (route) => {
+      arrived += 1;
+      await held;
+      await route.fallback();
+    });
+    const submit = page.getByRole('button', { name: '立即预约' });
+    await submit.tap();
+    await expect.poll(() => arrived, { message: 'the first booking is on its way' }).toBe(1);
+    await submit.tap();
+    release();
+    await expect(page.getByText('恭喜您预约成功！')).toBeVisible();
+
+    // The list, loaded after both taps, shows the one order.
+    await openTab(page, '订单');
+    const orders = await ordersOnService(request, member, 1);
+    expect(orders).toHaveLength(1);
+    await expectCardShown(orderCard(page, orders[0]!.orderNumber), '待取件');
+    await expect(page.getByRole('button', { name: /^订单号/ })).toHaveCount(1);
+    expect(orders[0]!.appointmentTime).toBe(`${dayAfterTomorrow} 19:00-20:00`);
+    expect(bookings).toHaveLength(1);
+  });
+});
