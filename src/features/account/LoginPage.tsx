@@ -8,7 +8,6 @@ import {
   Colors,
   FormSeparator,
   FormSubmit,
-  FormTextRow,
   Text,
   layoutWidth,
   px,
@@ -17,12 +16,12 @@ import {
   type FormFields,
   type FormHandle,
 } from '../../ui';
+import { CodeField, PasswordField, PhoneField } from './AccountFields';
 import { AccountBody, AccountFrame, AgreementRow, goRouter, popScreen, submitColor, type AccountScreenProps } from './AccountChrome';
 import { passwordField, phoneField, smsCodeField } from './accountRules';
 import { storeLoginSession } from './accountSession';
 import { AccountTexts } from './texts';
 import { LoginType, type LoginRequest } from './types';
-import { VerificationCodeButton } from './VerificationCodeButton';
 
 const texts = AccountTexts.login;
 
@@ -128,41 +127,15 @@ export function LoginPage({ navigation, route }: AccountScreenProps) {
   const renderScene = ({ route: page }: { route: PageRoute }) =>
     page.key === 'sms' ? (
       <AccountBody>
-        <FormTextRow
-          form={smsForm}
-          name="phone"
-          placeholder={texts.phonePlaceholder}
-          keyboardType="numeric"
-          icon="phone-portrait-outline"
-        />
-        <FormTextRow
-          form={smsForm}
-          name="code"
-          placeholder={texts.codePlaceholder}
-          keyboardType="numeric"
-          icon="shield-checkmark-outline"
-          rightElement={<VerificationCodeButton phone={phone} />}
-        />
+        <PhoneField form={smsForm} name="phone" placeholder={texts.phonePlaceholder} />
+        <CodeField form={smsForm} name="code" placeholder={texts.codePlaceholder} phone={phone} />
         <FormSeparator gap={60} />
         {footer(smsForm, LoginType.sms)}
       </AccountBody>
     ) : (
       <AccountBody>
-        <FormTextRow
-          form={passwordForm}
-          name="phone"
-          placeholder={texts.accountPlaceholder}
-          keyboardType="numeric"
-          icon="phone-portrait-outline"
-        />
-        <FormTextRow
-          form={passwordForm}
-          name="code"
-          placeholder={texts.passwordPlaceholder}
-          secureTextEntry
-          icon="lock-closed-outline"
-          inputProps={{ autoComplete: 'current-password' }}
-        />
+        <PhoneField form={passwordForm} name="phone" placeholder={texts.accountPlaceholder} />
+        <PasswordField form={passwordForm} name="code" placeholder={texts.passwordPlaceholder} autoComplete="current-password" />
         <View style={styles.links}>
           <Pressable accessibilityRole="link" accessibilityLabel={texts.register} onPress={() => goRouter('Register')}>
             <Text style={styles.linkText}>{texts.register}</Text>

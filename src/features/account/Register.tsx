@@ -4,7 +4,7 @@ import { ApiCatalogue } from '../../service/ApiCatalogue';
 import { AppConfig } from '../../service/config';
 import { isSuccess } from '../../service/types';
 import { NavigationService } from '../../shell/NavigationService';
-import { FormSeparator, FormSubmit, FormTextRow, tipMsg, useKeptForm, type FormFields } from '../../ui';
+import { FormSeparator, FormSubmit, tipMsg, useKeptForm, type FormFields } from '../../ui';
 import {
   AccountBody,
   AccountFrame,
@@ -14,11 +14,11 @@ import {
   submitColor,
   type AccountScreenProps,
 } from './AccountChrome';
+import { CodeField, PasswordField, PhoneField } from './AccountFields';
 import { passwordField, phoneField, smsCodeField } from './accountRules';
 import { storeLoginSession } from './accountSession';
 import { AccountTexts } from './texts';
 import { LoginType } from './types';
-import { VerificationCodeButton } from './VerificationCodeButton';
 
 const texts = AccountTexts.register;
 
@@ -81,37 +81,10 @@ export function Register({ navigation }: AccountScreenProps) {
     <AccountFrame onClose={() => popScreen(navigation)}>
       <AccountBody>
         <AccountTitle>{texts.title}</AccountTitle>
-        <FormTextRow
-          form={form}
-          name="phone"
-          placeholder={texts.phonePlaceholder}
-          keyboardType="numeric"
-          icon="phone-portrait-outline"
-        />
-        <FormTextRow
-          form={form}
-          name="verificationCode"
-          placeholder={texts.codePlaceholder}
-          keyboardType="numeric"
-          icon="shield-checkmark-outline"
-          rightElement={<VerificationCodeButton phone={phone} />}
-        />
-        <FormTextRow
-          form={form}
-          name="password"
-          placeholder={texts.passwordPlaceholder}
-          secureTextEntry
-          icon="lock-closed-outline"
-          inputProps={{ autoComplete: 'new-password' }}
-        />
-        <FormTextRow
-          form={form}
-          name="confirmPassword"
-          placeholder={texts.confirmPlaceholder}
-          secureTextEntry
-          icon="lock-closed-outline"
-          inputProps={{ autoComplete: 'new-password' }}
-        />
+        <PhoneField form={form} name="phone" placeholder={texts.phonePlaceholder} />
+        <CodeField form={form} name="verificationCode" placeholder={texts.codePlaceholder} phone={phone} />
+        <PasswordField form={form} name="password" placeholder={texts.passwordPlaceholder} />
+        <PasswordField form={form} name="confirmPassword" placeholder={texts.confirmPlaceholder} />
         <FormSeparator gap={80} />
         <FormSubmit label={texts.submit} color={submitColor(isChecked)} onPress={submit} />
         <AgreementRow checked={isChecked} onToggle={() => setIsChecked((value) => !value)} centered />

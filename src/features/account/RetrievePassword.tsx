@@ -3,11 +3,11 @@ import React, { useState } from 'react';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import { isSuccess } from '../../service/types';
 import { NavigationService } from '../../shell/NavigationService';
-import { Colors, FormSeparator, FormSubmit, FormTextRow, tipMsg, useKeptForm, type FormFields } from '../../ui';
+import { Colors, FormSeparator, FormSubmit, tipMsg, useKeptForm, type FormFields } from '../../ui';
+import { CodeField, PasswordField, PhoneField } from './AccountFields';
 import { AccountBody, AccountFrame, AccountTitle, popScreen, type AccountScreenProps } from './AccountChrome';
 import { passwordField, phoneField, smsCodeField } from './accountRules';
 import { AccountTexts } from './texts';
-import { VerificationCodeButton } from './VerificationCodeButton';
 
 const texts = AccountTexts.retrievePassword;
 
@@ -52,37 +52,10 @@ export function RetrievePassword({ navigation }: AccountScreenProps) {
     <AccountFrame onClose={() => popScreen(navigation)}>
       <AccountBody>
         <AccountTitle>{texts.title}</AccountTitle>
-        <FormTextRow
-          form={form}
-          name="phone"
-          placeholder={texts.phonePlaceholder}
-          keyboardType="numeric"
-          icon="phone-portrait-outline"
-        />
-        <FormTextRow
-          form={form}
-          name="code"
-          placeholder={texts.codePlaceholder}
-          keyboardType="numeric"
-          icon="shield-checkmark-outline"
-          rightElement={<VerificationCodeButton phone={phone} />}
-        />
-        <FormTextRow
-          form={form}
-          name="pwd"
-          placeholder={texts.passwordPlaceholder}
-          secureTextEntry
-          icon="lock-closed-outline"
-          inputProps={{ autoComplete: 'new-password' }}
-        />
-        <FormTextRow
-          form={form}
-          name="rePwd"
-          placeholder={texts.confirmPlaceholder}
-          secureTextEntry
-          icon="lock-closed-outline"
-          inputProps={{ autoComplete: 'new-password' }}
-        />
+        <PhoneField form={form} name="phone" placeholder={texts.phonePlaceholder} />
+        <CodeField form={form} name="code" placeholder={texts.codePlaceholder} phone={phone} />
+        <PasswordField form={form} name="pwd" placeholder={texts.passwordPlaceholder} />
+        <PasswordField form={form} name="rePwd" placeholder={texts.confirmPlaceholder} />
         <FormSeparator gap={80} />
         <FormSubmit label={texts.submit} color={Colors.primaryColor} onPress={submit} />
       </AccountBody>
