@@ -12,4 +12,27 @@ export { BlankView } from './BlankView';
 export { LoadView } from './LoadView/LoadView';
 export { OutlineButton, type OutlineButtonProps } from './OutlineButton';
 export { DividerW, DividerH } from './Dividers';
-export * from './form';
+// The form kit: named forms whose values outlive their screen, rows and the submit control.
+export { useKeptForm } from './form/useKeptForm';
+export type {
+  FormFields,
+  FormHandle,
+  FormValues,
+  FormVerdict,
+  InitialValues,
+  KeptFormOptions,
+  SwitchFieldName,
+  TextFieldName,
+} from './form/useKeptForm';
+export { brokenRule, exactLength, isEmptyValue, lengthBetween, matches, required } from './form/rules';
+export type { FieldRule, FieldSpec, FieldValue } from './form/rules';
+export { forgetKeptValues } from './form/keptValues';
+export { CLEAR_LABEL, FormPickerRow, FormRowValue, FormSeparator, FormSubmit, FormSwitchRow, FormTextRow } from './form/FormRows';
+export type {
+  FormPickerRowProps,
+  FormRowValueProps,
+  FormSubmitProps,
+  FormSwitchRowProps,
+  FormTextRowProps,
+  IconName,
+} from './form/FormRows';

@@ -4,7 +4,7 @@ import React from 'react';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import { storage } from '../../service/storage';
 import { NavigationService } from '../../shell/NavigationService';
-import { forgetKeptValues } from '../../ui/form';
+import { forgetKeptValues } from '../../ui';
 import { tipMsg } from '../../ui/overlays';
 import { LoginPage } from './LoginPage';
 

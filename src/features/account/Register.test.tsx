@@ -5,7 +5,7 @@ import { ApiCatalogue } from '../../service/ApiCatalogue';
 import { AppConfig } from '../../service/config';
 import { storage } from '../../service/storage';
 import { NavigationService } from '../../shell/NavigationService';
-import { forgetKeptValues } from '../../ui/form';
+import { forgetKeptValues } from '../../ui';
 import { tipMsg } from '../../ui/overlays';
 import { Register } from './Register';
 

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import { NavigationService } from '../../shell/NavigationService';
-import { forgetKeptValues } from '../../ui/form';
+import { forgetKeptValues } from '../../ui';
 import { tipMsg } from '../../ui/overlays';
 import { RetrievePassword } from './RetrievePassword';
 

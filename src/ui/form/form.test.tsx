@@ -18,7 +18,7 @@ import {
   type FieldSpec,
   type FormFields,
   type FormVerdict,
-} from '.';
+} from '..';
 import { keptValuesOf } from './keptValues';
 
 const PHONE_MESSAGE = '号码不对';
