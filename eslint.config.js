@@ -13,7 +13,13 @@ module.exports = defineConfig([
       // Every text starts from the client-wide default style of ui/Text.
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use Text and TextInput from src/ui.' }] },
+        {
+          paths: [
+            { name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use Text and TextInput from src/ui.' },
+            // The whole set would put every icon font into the web bundle.
+            { name: '@expo/vector-icons', message: "Import the one icon set, e.g. '@expo/vector-icons/Ionicons'." },
+          ],
+        },
       ],
       'no-restricted-properties': [
         'error',
