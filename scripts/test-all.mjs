@@ -129,7 +129,7 @@ function browserTests() {
     return;
   }
   const { expected = 0, unexpected = 0, flaky = 0, skipped = 0 } = json.stats;
-  // Errors outside any test (global setup, a spec that does not load) count once each.
+  // Errors outside any test (global setup, a test file that does not load) count once each.
   let failed = unexpected + (Array.isArray(json.errors) ? json.errors.length : 0);
   let note = '';
   if (code !== 0 && failed === 0) {

@@ -12,11 +12,11 @@ function tab([name, open]: TabSpec): TabSnapshot {
     stack: open
       ? {
           key: `${name}-stack`,
-          routes: open.map((spec, i) => {
-            const brace = spec.indexOf('{');
+          routes: open.map((entry, i) => {
+            const brace = entry.indexOf('{');
             return brace < 0
-              ? { key: `${name}-${i}`, name: spec }
-              : { key: `${name}-${i}`, name: spec.slice(0, brace), params: JSON.parse(spec.slice(brace)) };
+              ? { key: `${name}-${i}`, name: entry }
+              : { key: `${name}-${i}`, name: entry.slice(0, brace), params: JSON.parse(entry.slice(brace)) };
           }),
         }
       : undefined,

@@ -73,8 +73,8 @@ describe('rules', () => {
     ['an optional field with a value still runs its rules', { ...phone, optional: true }, '123', PHONE_MESSAGE],
     ['six passes between 6 and 20', signFields.password, 'abcdef', undefined],
     ['twenty-one fails between 6 and 20', signFields.password, 'a'.repeat(21), PASSWORD_MESSAGE],
-  ])('%s', (_name, spec, value, expected) => {
-    expect(brokenRule(value, spec)).toBe(expected);
+  ])('%s', (_name, field, value, expected) => {
+    expect(brokenRule(value, field)).toBe(expected);
   });
 
   it.each<[unknown, boolean]>([

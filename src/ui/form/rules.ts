@@ -29,10 +29,10 @@ export function isEmptyValue(value: unknown): boolean {
 }
 
 /** The message of the first rule the value fails, or undefined when it passes. */
-export function brokenRule<T>(value: T, spec: FieldSpec<T> | undefined): string | undefined {
-  if (!spec) return undefined;
-  if (spec.optional && isEmptyValue(value)) return undefined;
-  return spec.rules?.find((rule) => !rule.test(value))?.message;
+export function brokenRule<T>(value: T, field: FieldSpec<T> | undefined): string | undefined {
+  if (!field) return undefined;
+  if (field.optional && isEmptyValue(value)) return undefined;
+  return field.rules?.find((rule) => !rule.test(value))?.message;
 }
 
 const asString = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
