@@ -17,6 +17,9 @@ import { NavigationService } from '../shell/NavigationService';
 import { Text } from './Text';
 import { Colors, px } from './theme';
 
+// In points, as icon fonts are sized: 24 design units would shrink the arrow to half that.
+const BACK_ARROW_SIZE = 24;
+
 export const DEFAULT_HEADER_TITLE = '详情';
 export const BACK_LABEL = '返回';
 
@@ -76,7 +79,7 @@ export function HeaderBar({
             onPress={() => goBackUnlessStopped(toIndex)}
             style={[styles.left, LeftElementStyle]}
           >
-            <Ionicons name="chevron-back" size={px(24)} color={Colors.fontBlack} />
+            <Ionicons name="chevron-back" size={BACK_ARROW_SIZE} color={Colors.fontBlack} />
           </Pressable>
         ) : (
           <View style={[styles.left, LeftElementStyle]}>{LeftElement ?? null}</View>
