@@ -11,6 +11,7 @@ export { ModalDialog, type ModalDialogProps } from './ModalDialog';
 export { BlankView } from './BlankView';
 export { LoadView } from './LoadView/LoadView';
 export { OutlineButton, type OutlineButtonProps } from './OutlineButton';
+export { FooterButton, type FooterButtonProps } from './FooterButton';
 export { DividerW, DividerH } from './Dividers';
 // The form kit: named forms whose values outlive their screen, rows and the submit control.
 export { useKeptForm } from './form/useKeptForm';

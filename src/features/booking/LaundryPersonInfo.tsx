@@ -1,11 +1,9 @@
 import React, { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { createAreaData, isEmpty } from '../../shell/helpers';
-import { HeaderBar } from '../../ui';
-import { Text } from '../../ui/Text';
-import { Colors, Gstyle, px } from '../../ui/theme';
+import { FooterButton, HeaderBar } from '../../ui';
+import { Colors, Gstyle } from '../../ui/theme';
 import { LaundryFormRow } from './LaundryFormRow';
 import { PersonInfoTexts } from './texts';
 import type { LaundryRowData, LaundryRowHandler } from './types';
@@ -29,7 +27,6 @@ export function createPersonRows(): LaundryRowData[] {
  */
 export function LaundryPersonInfo() {
   const [laundryPersonInfo, setRows] = useState<LaundryRowData[]>(createPersonRows);
-  const insets = useSafeAreaInsets();
 
   const callBack = useCallback<LaundryRowHandler>((key, value) => {
     setRows((current) =>
@@ -53,24 +50,11 @@ export function LaundryPersonInfo() {
           <LaundryFormRow key={row.key} row={{ ...row, callBack }} />
         ))}
       </ScrollView>
-      <View style={[styles.footer, { paddingBottom: px(30) + insets.bottom }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel={PersonInfoTexts.save} onPress={save} style={styles.button}>
-          <Text style={styles.buttonText}>{PersonInfoTexts.save}</Text>
-        </Pressable>
-      </View>
+      <FooterButton label={PersonInfoTexts.save} onPress={save} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  footer: { paddingHorizontal: px(30), paddingTop: px(20) },
-  button: {
-    height: px(90),
-    borderRadius: px(45),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.primaryColor,
-  },
-  buttonText: { fontSize: px(32), color: Colors.white },
 });

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import { storage } from '../../service/storage';
@@ -9,7 +8,7 @@ import { StorageKeys } from '../../service/storageKeys';
 import { isSuccess } from '../../service/types';
 import { isEmpty } from '../../shell/helpers';
 import { NavigationService } from '../../shell/NavigationService';
-import { HeaderBar, tipMsg } from '../../ui';
+import { FooterButton, HeaderBar, tipMsg } from '../../ui';
 import { Text } from '../../ui/Text';
 import { Colors, Gstyle, px } from '../../ui/theme';
 import { readAddressList, readAddressRecord, type AddressRecord } from '../account/addressTypes';
@@ -74,7 +73,6 @@ export function LaundryReservation({ navigation }: LaundryReservationProps) {
   const [userInfo, setUserInfo] = useState<AddressRecord | null>(null);
   // The dates are counted once, from the moment the screen was created.
   const [laundryInfo, setLaundryInfo] = useState<LaundryRowData[]>(() => createLaundryRows(Date.now()));
-  const insets = useSafeAreaInsets();
   // Set while a booking is under way, so a second tap sends no second order.
   const sending = useRef(false);
 
@@ -159,11 +157,7 @@ export function LaundryReservation({ navigation }: LaundryReservationProps) {
           ))}
         </View>
       </ScrollView>
-      <View style={[styles.footer, { paddingBottom: px(30) + insets.bottom }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel={BookingTexts.submit} onPress={() => void submit()} style={styles.button}>
-          <Text style={styles.buttonText}>{BookingTexts.submit}</Text>
-        </Pressable>
-      </View>
+      <FooterButton label={BookingTexts.submit} onPress={() => void submit()} style={styles.footer} />
     </View>
   );
 }
@@ -196,13 +190,5 @@ const styles = StyleSheet.create({
   addressText: { flex: 1, marginLeft: px(8), fontSize: px(26), color: Colors.fontGray },
   line: { width: '100%', height: px(8) },
   rows: { marginTop: px(20) },
-  footer: { paddingHorizontal: px(30), paddingTop: px(20), backgroundColor: Colors.background },
-  button: {
-    height: px(90),
-    borderRadius: px(45),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.primaryColor,
-  },
-  buttonText: { fontSize: px(32), color: Colors.white },
+  footer: { backgroundColor: Colors.background },
 });

@@ -1,13 +1,12 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import { storage } from '../../service/storage';
 import { StorageKeys } from '../../service/storageKeys';
 import { asRecord, isSuccess } from '../../service/types';
 import { NavigationService } from '../../shell/NavigationService';
-import { HeaderBar, TextInput, tipMsg } from '../../ui';
+import { FooterButton, HeaderBar, TextInput, tipMsg } from '../../ui';
 import { Text } from '../../ui/Text';
 import { Colors, px } from '../../ui/theme';
 import { StarRating } from './StarRating';
@@ -34,7 +33,6 @@ export function Evaluation({ route }: EvaluationProps) {
   const [text, setText] = useState('');
   const [stars, setStars] = useState(0);
   const sending = useRef(false);
-  const insets = useSafeAreaInsets();
 
   const submit = useCallback(async () => {
     if (text.length < MIN_LENGTH) {
@@ -87,11 +85,7 @@ export function Evaluation({ route }: EvaluationProps) {
           {T.counterMax}
         </Text>
       </ScrollView>
-      <View style={[styles.footer, { paddingBottom: px(30) + insets.bottom }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel={T.submit} onPress={() => void submit()} style={styles.button}>
-          <Text style={styles.buttonText}>{T.submit}</Text>
-        </Pressable>
-      </View>
+      <FooterButton label={T.submit} onPress={() => void submit()} />
     </View>
   );
 }
@@ -112,13 +106,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#f8f8f8',
   },
   counter: { alignSelf: 'flex-end', marginTop: px(12), marginRight: px(30), fontSize: px(24), color: Colors.fontGray },
-  footer: { paddingHorizontal: px(30), paddingTop: px(20) },
-  button: {
-    height: px(90),
-    borderRadius: px(45),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#0FC5EB',
-  },
-  buttonText: { fontSize: px(32), color: Colors.white },
 });
