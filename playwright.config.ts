@@ -11,7 +11,7 @@ const chromium = findChromium();
 
 export default defineConfig<TestOptions>({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,
   workers: 3,
