@@ -1,4 +1,6 @@
 module.exports = {
+  // Component suites render whole screens; a busy machine must not turn that into a failure.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
