@@ -29,7 +29,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/service/RequestBuilder.ts', 'src/service/upload.ts', 'src/shell/device/**', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['src/service/RequestBuilder.ts', 'src/service/upload.ts', 'src/device/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Call the service through ApiCatalogue.' }],
     },

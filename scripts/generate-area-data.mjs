@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Builds src/shell/areaTable.ts, the province → city → district list that the
+// Builds src/lib/areaTable.ts, the province → city → district list that the
 // address pickers offer, from @vant/area-data (MIT). The app ships the
 // generated table; run `npm run gen:area` again after upgrading the package.
 import { writeFileSync } from 'node:fs';
@@ -13,7 +13,7 @@ const { useCascaderAreaData: cascaderAreaData } = require('@vant/area-data');
 const { version } = require('@vant/area-data/package.json');
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const target = join(root, 'src/shell/areaTable.ts');
+const target = join(root, 'src/lib/areaTable.ts');
 
 // The package's own province → city → district order.
 const provinces = cascaderAreaData().map((province) => ({

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 
-import { AppSwitch } from './shell/AppSwitch';
+import { AppSwitch } from './startup/AppSwitch';
 import { OverlayHost } from './ui';
 import { WEB_COLUMN_MAX_WIDTH } from './ui/theme';
 

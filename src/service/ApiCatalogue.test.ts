@@ -1,4 +1,4 @@
-import { NavigationService } from '../shell/NavigationService';
+import { NavigationService } from '../navigation/NavigationService';
 import { Toast } from '../ui/overlays';
 import { ApiCatalogue, ApiOperations, type OperationName } from './ApiCatalogue';
 import { AppConfig } from './config';
@@ -8,7 +8,7 @@ import { storage } from './storage';
 import { StorageKeys } from './storageKeys';
 
 jest.mock('../ui/overlays', () => ({ Toast: { show: jest.fn(), hide: jest.fn() } }));
-jest.mock('../shell/NavigationService', () => ({ NavigationService: { navigate: jest.fn() } }));
+jest.mock('../navigation/NavigationService', () => ({ NavigationService: { navigate: jest.fn() } }));
 
 const names = Object.keys(ApiOperations) as OperationName[];
 

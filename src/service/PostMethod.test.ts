@@ -1,6 +1,6 @@
 import NetInfoModule from '@react-native-community/netinfo';
 
-import { NavigationService } from '../shell/NavigationService';
+import { NavigationService } from '../navigation/NavigationService';
 import { Toast } from '../ui/overlays';
 import { AppConfig } from './config';
 import { fakeResponse, hangingFetch, lastCall, stubFetch, type FakeReply } from './fakeFetch';
@@ -10,7 +10,7 @@ import { storage } from './storage';
 import { StorageKeys } from './storageKeys';
 
 jest.mock('../ui/overlays', () => ({ Toast: { show: jest.fn(), hide: jest.fn() } }));
-jest.mock('../shell/NavigationService', () => ({ NavigationService: { navigate: jest.fn() } }));
+jest.mock('../navigation/NavigationService', () => ({ NavigationService: { navigate: jest.fn() } }));
 
 const NetInfo = NetInfoModule as unknown as { fetch: jest.Mock };
 const show = Toast.show as jest.Mock;

@@ -1,4 +1,4 @@
-import { NavigationService } from '../shell/NavigationService';
+import { NavigationService } from '../navigation/NavigationService';
 import { Toast } from '../ui/overlays';
 import { AppConfig } from './config';
 import { isConnected } from './reachability';

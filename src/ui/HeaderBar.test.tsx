@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { NavigationService } from '../shell/NavigationService';
+import { NavigationService } from '../navigation/NavigationService';
 import { Text } from './Text';
 import { HeaderBar } from './HeaderBar';
 
-jest.mock('../shell/NavigationService', () => ({ NavigationService: { goBack: jest.fn() } }));
+jest.mock('../navigation/NavigationService', () => ({ NavigationService: { goBack: jest.fn() } }));
 
 const goBack = jest.mocked(NavigationService.goBack);
 

@@ -6,7 +6,7 @@ import { OverlayHost } from '../../ui';
 import { Colors } from '../../ui/theme';
 import { LaundryPersonInfo } from './LaundryPersonInfo';
 
-jest.mock('../../shell/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), goBack: jest.fn() } }));
+jest.mock('../../navigation/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), goBack: jest.fn() } }));
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const colourOf = (element: { props: { style?: StyleProp<TextStyle> } }) => StyleSheet.flatten(element.props.style)?.color;

@@ -1,7 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { createAreaData, isEmpty } from '../../shell/helpers';
+import { createAreaData, isEmpty } from '../../lib/helpers';
 import { FooterButton, HeaderBar } from '../../ui';
 import { Colors, Gstyle } from '../../ui/theme';
 import { LaundryFormRow } from './LaundryFormRow';

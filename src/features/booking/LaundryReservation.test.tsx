@@ -4,14 +4,14 @@ import React from 'react';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import { storage } from '../../service/storage';
 import { StorageKeys } from '../../service/storageKeys';
-import { NavigationService } from '../../shell/NavigationService';
+import { NavigationService } from '../../navigation/NavigationService';
 import { OverlayHost, TipView } from '../../ui';
 import { LaundryReservation } from './LaundryReservation';
 
 jest.mock('../../service/ApiCatalogue', () => ({
   ApiCatalogue: { managerAddress: jest.fn(), createShOrder: jest.fn() },
 }));
-jest.mock('../../shell/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), goBack: jest.fn() } }));
+jest.mock('../../navigation/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), goBack: jest.fn() } }));
 
 const managerAddress = jest.mocked(ApiCatalogue.managerAddress);
 const createShOrder = jest.mocked(ApiCatalogue.createShOrder);

@@ -1,5 +1,5 @@
 import type { PickerOptions } from '../../ui';
-import type { AddressRecord } from '../account/addressTypes';
+import type { AddressRecord } from '../address/types';
 import { LaundryRowTexts } from './texts';
 import type { CreateShOrderRequest, LaundryRowData, LaundryRowValue, SpecialField } from './types';
 

@@ -4,12 +4,12 @@ import React from 'react';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import { storage } from '../../service/storage';
 import { StorageKeys } from '../../service/storageKeys';
-import { NavigationService } from '../../shell/NavigationService';
+import { NavigationService } from '../../navigation/NavigationService';
 import { OverlayHost, TipView } from '../../ui';
 import { Evaluation } from './Evaluation';
 
 jest.mock('../../service/ApiCatalogue', () => ({ ApiCatalogue: { evaluate: jest.fn() } }));
-jest.mock('../../shell/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), goBack: jest.fn() } }));
+jest.mock('../../navigation/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), goBack: jest.fn() } }));
 
 const evaluate = jest.mocked(ApiCatalogue.evaluate);
 const goBack = jest.mocked(NavigationService.goBack);

@@ -5,14 +5,14 @@ import { Alert, type AlertButton } from 'react-native';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import { storage } from '../../service/storage';
 import { StorageKeys } from '../../service/storageKeys';
-import { NavigationService } from '../../shell/NavigationService';
+import { NavigationService } from '../../navigation/NavigationService';
 import { OverlayHost, TipView } from '../../ui';
 import { OrderDetail } from './OrderDetail';
 
 jest.mock('../../service/ApiCatalogue', () => ({
   ApiCatalogue: { queryOrderDetails: jest.fn(), cancelOrder: jest.fn() },
 }));
-jest.mock('../../shell/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), goBack: jest.fn() } }));
+jest.mock('../../navigation/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), goBack: jest.fn() } }));
 
 const queryOrderDetails = jest.mocked(ApiCatalogue.queryOrderDetails);
 const cancelOrder = jest.mocked(ApiCatalogue.cancelOrder);

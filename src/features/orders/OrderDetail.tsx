@@ -5,7 +5,7 @@ import { ApiCatalogue } from '../../service/ApiCatalogue';
 import { storage } from '../../service/storage';
 import { StorageKeys } from '../../service/storageKeys';
 import { asRecord, isSuccess } from '../../service/types';
-import { NavigationService } from '../../shell/NavigationService';
+import { NavigationService } from '../../navigation/NavigationService';
 import { DividerW, HeaderBar, OutlineButton, tipMsg } from '../../ui';
 import { Text } from '../../ui/Text';
 import { Colors, px } from '../../ui/theme';

@@ -7,13 +7,13 @@ import { View } from 'react-native';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import { storage } from '../../service/storage';
 import { StorageKeys } from '../../service/storageKeys';
-import { NavigationService } from '../../shell/NavigationService';
+import { NavigationService } from '../../navigation/NavigationService';
 import { OrderPage } from './OrderPage';
 
 jest.mock('../../service/ApiCatalogue', () => ({
   ApiCatalogue: { queryOrderList: jest.fn(), confirmGoods: jest.fn() },
 }));
-jest.mock('../../shell/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), goBack: jest.fn() } }));
+jest.mock('../../navigation/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), goBack: jest.fn() } }));
 
 const queryOrderList = jest.mocked(ApiCatalogue.queryOrderList);
 const confirmGoods = jest.mocked(ApiCatalogue.confirmGoods);

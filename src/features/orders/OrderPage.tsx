@@ -5,8 +5,8 @@ import { TabView, type NavigationState, type SceneRendererProps } from 'react-na
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import { storage } from '../../service/storage';
 import { StorageKeys } from '../../service/storageKeys';
-import { checkLoginStatus, isEmpty } from '../../shell/helpers';
-import { NavigationService } from '../../shell/NavigationService';
+import { checkLoginStatus, isEmpty } from '../../lib/helpers';
+import { NavigationService } from '../../navigation/NavigationService';
 import { BlankView, HeaderBar } from '../../ui';
 import { Text } from '../../ui/Text';
 import { Colors, layoutWidth, px } from '../../ui/theme';

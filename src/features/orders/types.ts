@@ -1,5 +1,5 @@
 import { asList, asText, isRecord } from '../../service/types';
-import { isEmpty } from '../../shell/helpers';
+import { isEmpty } from '../../lib/helpers';
 import { OrderCardTexts } from './texts';
 
 /** An order's identifier as the service gives it. */

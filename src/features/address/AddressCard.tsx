@@ -1,0 +1,164 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '../../ui/Text';
+import { Colors, Gstyle, px } from '../../ui/theme';
+import { AddressTexts } from './texts';
+import type { AddressRecord } from './types';
+
+export type AddressCardProps = {
+  /** The address; `checked` 1 puts the chooser's round mark on it. */
+  address: AddressRecord & { checked?: number };
+  /** Chooser mode: the whole card is a tap target and carries the round mark. */
+  isCallBack?: boolean;
+  /** Tap on the card (chooser mode). */
+  callBackFN?: () => void;
+  /** Tap on the round mark (chooser mode). */
+  checkedPress?: () => void;
+  editPress?: () => void;
+  deletePress?: () => void;
+};
+
+const MARK_SIZE = 40;
+
+/** The label of a chooser card: what it shows, in reading order. */
+export function addressCardLabel({ name, mobile, city, address }: AddressRecord): string {
+  return `${name} ${mobile} ${city}${address}`;
+}
+
+/** One address of the address book, as a plain card or as a choice of the chooser. */
+export function AddressCard({ address, isCallBack, callBackFN, checkedPress, editPress, deletePress }: AddressCardProps) {
+  const isDefault = address.remarks === 1;
+  const checked = address.checked === 1;
+
+  const body = (
+    <>
+      {isCallBack ? (
+        <Pressable
+          accessibilityRole="radio"
+          accessibilityLabel={AddressTexts.mark}
+          // aria-checked rather than accessibilityState: the web build reads only the former.
+          aria-checked={checked}
+          hitSlop={px(16)}
+          onPress={checkedPress}
+          style={styles.markSlot}
+        >
+          {checked ? (
+            <Ionicons name="checkmark-circle" size={px(MARK_SIZE)} color={Colors.primaryColor} />
+          ) : (
+            <View style={styles.emptyMark} />
+          )}
+        </Pressable>
+      ) : (
+        <View style={styles.markSlot} />
+      )}
+      <View style={styles.main}>
+        <View style={styles.firstLine}>
+          <Text style={styles.name}>{address.name}</Text>
+          {isCallBack ? null : <GenderIcon sex={address.sex} />}
+          <Text style={styles.mobile}>{address.mobile}</Text>
+          {isDefault ? isCallBack ? <DefaultTag /> : <DefaultMark /> : null}
+        </View>
+        <Text style={styles.place}>{`${address.city}${address.address}`}</Text>
+        <View style={styles.actions}>
+          <Action label={AddressTexts.edit} icon="create-outline" onPress={editPress} />
+          <Action label={AddressTexts.remove} icon="trash-outline" onPress={deletePress} />
+        </View>
+      </View>
+    </>
+  );
+
+  return (
+    <View style={styles.card}>
+      {isCallBack ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={addressCardLabel(address)}
+          onPress={callBackFN}
+          style={styles.content}
+        >
+          {body}
+        </Pressable>
+      ) : (
+        <View style={styles.content}>{body}</View>
+      )}
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+/** The man icon for sex 1; any other value shows the woman icon. */
+function GenderIcon({ sex }: { sex: number }) {
+  const man = sex === 1;
+  return (
+    <Ionicons
+      accessible
+      accessibilityLabel={man ? AddressTexts.man : AddressTexts.woman}
+      name={man ? 'man' : 'woman'}
+      size={px(30)}
+      color={man ? Colors.primaryColor : Colors.fontRed}
+      style={styles.gender}
+    />
+  );
+}
+
+function DefaultTag() {
+  return (
+    <View style={styles.tag}>
+      <Text style={styles.tagText}>{AddressTexts.isDefault}</Text>
+    </View>
+  );
+}
+
+function DefaultMark() {
+  return (
+    <View style={styles.defaultMark}>
+      <Ionicons name="checkmark-circle" size={px(28)} color={Colors.primaryColor} />
+      <Text style={styles.defaultText}>{AddressTexts.isDefault}</Text>
+    </View>
+  );
+}
+
+function Action({ label, icon, onPress }: { label: string; icon: 'create-outline' | 'trash-outline'; onPress?: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={px(10)} style={styles.action}>
+      <Ionicons name={icon} size={px(28)} color={Colors.fontGray} />
+      <Text style={styles.actionText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: Colors.white },
+  content: { flexDirection: 'row', paddingTop: px(28), paddingRight: px(32) },
+  markSlot: { width: px(100), alignItems: 'center', paddingTop: px(4) },
+  emptyMark: {
+    width: px(MARK_SIZE - 6),
+    height: px(MARK_SIZE - 6),
+    borderRadius: px(MARK_SIZE),
+    borderWidth: 1,
+    borderColor: Colors.borderColor,
+    marginTop: px(3),
+  },
+  main: { flex: 1 },
+  firstLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', minHeight: px(44) },
+  name: { fontSize: px(30), lineHeight: px(44), fontWeight: '500' },
+  gender: { marginLeft: px(10) },
+  mobile: { marginLeft: px(24), fontSize: px(28), lineHeight: px(44), color: Colors.fontGray },
+  tag: {
+    marginLeft: px(16),
+    paddingHorizontal: px(8),
+    borderWidth: 1,
+    borderColor: Colors.fontRed,
+    borderRadius: px(6),
+  },
+  tagText: { fontSize: px(20), color: Colors.fontRed },
+  defaultMark: { flexDirection: 'row', alignItems: 'center', marginLeft: px(16) },
+  defaultText: { marginLeft: px(4), fontSize: px(24), color: Colors.primaryColor },
+  place: { marginTop: px(14), fontSize: px(26), lineHeight: px(36) },
+  actions: { ...Gstyle.frc, justifyContent: 'flex-end', paddingVertical: px(20) },
+  action: { flexDirection: 'row', alignItems: 'center', marginLeft: px(40) },
+  actionText: { marginLeft: px(6), fontSize: px(24), color: Colors.fontGray },
+  divider: { height: StyleSheet.hairlineWidth, marginLeft: px(100), backgroundColor: Colors.borderColor },
+});

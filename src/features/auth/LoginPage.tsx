@@ -1,0 +1,180 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { ApiCatalogue } from '../../service/ApiCatalogue';
+import { isSuccess } from '../../service/types';
+import {
+  Colors,
+  FormSeparator,
+  FormSubmit,
+  Text,
+  layoutWidth,
+  px,
+  tipMsg,
+  useKeptForm,
+  type FormFields,
+  type FormHandle,
+} from '../../ui';
+import { CodeField, PasswordField, PhoneField } from './AccountFields';
+import { AccountBody, AccountFrame, AgreementRow, goRouter, popScreen, submitColor, type AccountScreenProps } from './AccountChrome';
+import { passwordField, phoneField, smsCodeField } from './rules';
+import { storeLoginSession } from './session';
+import { AccountTexts } from './texts';
+import { LoginType, type LoginRequest } from './types';
+
+const texts = AccountTexts.login;
+
+type SmsLoginValues = { phone: string; code: string };
+/** `code` holds the password on this page: the service takes both logins in the same fields. */
+type PasswordLoginValues = { phone: string; code: string };
+
+const smsFields: FormFields<SmsLoginValues> = { phone: phoneField, code: smsCodeField };
+const passwordFields: FormFields<PasswordLoginValues> = { phone: phoneField, code: passwordField };
+
+
+type PageRoute = { key: 'sms' | 'password'; title: string };
+const pages: PageRoute[] = [
+  { key: 'sms', title: texts.smsTab },
+  { key: 'password', title: texts.passwordTab },
+];
+const PASSWORD_PAGE = 1;
+
+type TabBarProps = SceneRendererProps & { navigationState: { index: number; routes: PageRoute[] } };
+
+function LoginTabBar({ navigationState, jumpTo }: TabBarProps) {
+  return (
+    <View accessibilityRole="tablist" style={styles.tabBar}>
+      {navigationState.routes.map((page, index) => {
+        const active = index === navigationState.index;
+        return (
+          <Pressable
+            key={page.key}
+            accessibilityRole="tab"
+            accessibilityLabel={page.title}
+            aria-selected={active}
+            onPress={() => jumpTo(page.key)}
+            style={styles.tab}
+          >
+            <Text style={[styles.tabLabel, active ? styles.tabLabelActive : null]}>{page.title}</Text>
+            <View style={[styles.tabMark, active ? styles.tabMarkActive : null]} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** Log in with the mobile number and an SMS code, or with the number and a password. */
+export function LoginPage({ navigation, route }: AccountScreenProps) {
+  const [isChecked, setIsChecked] = useState(false);
+  const [index, setIndex] = useState(PASSWORD_PAGE);
+  const [phoneState, setPhone] = useState<string | null>(null);
+
+  const getValue = (values: SmsLoginValues) => setPhone(values.phone);
+  const smsForm = useKeptForm<SmsLoginValues>({
+    name: 'signupFormOfPhone',
+    fields: smsFields,
+    initialValues: { phone: '', code: '' },
+    onValuesChange: getValue,
+  });
+  const passwordForm = useKeptForm<PasswordLoginValues>({ name: 'signupFormOfAccount', fields: passwordFields });
+  // Until the form changes, the number is the one it shows, kept from the last opening.
+  const phone = phoneState ?? smsForm.getValues().phone;
+
+  const checked = () => setIsChecked((value) => !value);
+
+  const setUserToken = async (content: unknown) => {
+    const callback = route?.params?.callback;
+    await storeLoginSession(content);
+    popScreen(navigation);
+    tipMsg(AccountTexts.common.loginSucceeded);
+    if (typeof callback === 'function') callback();
+  };
+
+  const login = (body: LoginRequest) => {
+    ApiCatalogue.accountLogin(body)
+      .then((reply) => (isSuccess(reply) ? setUserToken(reply.content) : undefined))
+      // Refusals are shown by the call envelope; the user may simply try again.
+      .catch(() => undefined);
+  };
+
+  const submit = (form: FormHandle<SmsLoginValues>, type: LoginRequest['type']) => {
+    if (!isChecked) {
+      tipMsg(AccountTexts.common.tickAgreementFirst);
+      return;
+    }
+    const { valid, values } = form.validate();
+    if (!valid) {
+      tipMsg(texts.incomplete);
+      return;
+    }
+    login({ phone: values.phone, code: values.code, type });
+  };
+
+  const footer = (form: FormHandle<SmsLoginValues>, type: LoginRequest['type']) => (
+    <>
+      <FormSubmit
+        label={texts.submit}
+        color={submitColor(isChecked)}
+        onPress={() => submit(form, type)}
+        style={styles.submit}
+      />
+      <AgreementRow checked={isChecked} onToggle={checked} />
+    </>
+  );
+
+  const renderScene = ({ route: page }: { route: PageRoute }) =>
+    page.key === 'sms' ? (
+      <AccountBody>
+        <PhoneField form={smsForm} name="phone" placeholder={texts.phonePlaceholder} />
+        <CodeField form={smsForm} name="code" placeholder={texts.codePlaceholder} phone={phone} />
+        <FormSeparator gap={60} />
+        {footer(smsForm, LoginType.sms)}
+      </AccountBody>
+    ) : (
+      <AccountBody>
+        <PhoneField form={passwordForm} name="phone" placeholder={texts.accountPlaceholder} />
+        <PasswordField form={passwordForm} name="code" placeholder={texts.passwordPlaceholder} autoComplete="current-password" />
+        <View style={styles.links}>
+          <Pressable accessibilityRole="link" accessibilityLabel={texts.register} onPress={() => goRouter('Register')}>
+            <Text style={styles.linkText}>{texts.register}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={texts.forgotPassword}
+            onPress={() => goRouter('RetrievePassword')}
+          >
+            <Text style={styles.linkText}>{texts.forgotPassword}</Text>
+          </Pressable>
+        </View>
+        {footer(passwordForm, LoginType.password)}
+      </AccountBody>
+    );
+
+  return (
+    <AccountFrame onClose={() => popScreen(navigation)}>
+      <TabView
+        navigationState={{ index, routes: pages }}
+        onIndexChange={setIndex}
+        renderScene={renderScene}
+        renderTabBar={(props) => <LoginTabBar {...props} />}
+        initialLayout={{ width: layoutWidth() }}
+        style={styles.pager}
+      />
+    </AccountFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  pager: { flex: 1 },
+  tabBar: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: px(50), marginBottom: px(40) },
+  tab: { marginRight: px(60), alignItems: 'center' },
+  tabLabel: { fontSize: px(30), color: Colors.fontGray, paddingVertical: px(10) },
+  tabLabelActive: { fontSize: px(44), fontWeight: 'bold', color: Colors.fontBlack },
+  tabMark: { width: px(40), height: px(6), borderRadius: px(3), backgroundColor: 'transparent' },
+  tabMarkActive: { backgroundColor: Colors.fontBlack },
+  links: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: px(30) },
+  linkText: { fontSize: px(26), color: Colors.fontGray },
+  submit: { marginTop: px(20) },
+});

@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { ApiCatalogue } from '../../service/ApiCatalogue';
+import { AppConfig } from '../../service/config';
+import { storage } from '../../service/storage';
+import { NavigationService } from '../../navigation/NavigationService';
+import { forgetKeptValues } from '../../ui';
+import { tipMsg } from '../../ui/overlays';
+import { Register } from './Register';
+
+jest.mock('../../service/ApiCatalogue');
+jest.mock('../../navigation/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), goBack: jest.fn() } }));
+jest.mock('../../ui/overlays', () => ({ ...jest.requireActual('../../ui/overlays'), tipMsg: jest.fn() }));
+
+const accountRegister = jest.mocked(ApiCatalogue.accountRegister);
+const accountLogin = jest.mocked(ApiCatalogue.accountLogin);
+const accountInfo = jest.mocked(ApiCatalogue.accountInfo);
+const tip = jest.mocked(tipMsg);
+const navigate = jest.mocked(NavigationService.navigate);
+
+const PHONE = '13712345678';
+
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const pressRegister = () => fireEvent.press(screen.getByRole('button', { name: '注册' }));
+const tick = () => fireEvent.press(screen.getByRole('checkbox', { name: '我已阅读并同意该协议' }));
+const settle = () => act(async () => {});
+
+async function fill(password = 'secret1', confirm = 'secret2') {
+  await type('请输入您的手机号', PHONE);
+  await type('请输入验证码', '246810');
+  await type('请输入6-20位密码', password);
+  await type('请确认密码', confirm);
+}
+
+function renderRegister() {
+  const navigation = { goBack: jest.fn() };
+  return render(<Register navigation={navigation} />).then((view) => ({ view, navigation }));
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  forgetKeptValues();
+  accountRegister.mockResolvedValue({ status: 1 });
+  accountLogin.mockResolvedValue({ status: 1, content: { token: 'new-token', id: 1001 } });
+  accountInfo.mockResolvedValue({});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('Register', () => {
+  it('shows its title and closes with the "X"', async () => {
+    const { navigation } = await renderRegister();
+    expect(screen.getByRole('header')).toHaveTextContent('注册');
+    await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends nothing until the agreement is ticked', async () => {
+    await renderRegister();
+    await fill();
+    expect(screen.getByRole('button', { name: '注册' })).toHaveStyle({ backgroundColor: '#999999' });
+    await pressRegister();
+    expect(tip).toHaveBeenCalledWith('请先阅读并勾选《用户协议》');
+    expect(accountRegister).not.toHaveBeenCalled();
+  });
+
+  it('refuses a 5-character confirmation on the device', async () => {
+    await renderRegister();
+    await tick();
+    await fill('secret1', '12345');
+    expect(screen.getByText('请输入6-20位密码')).toBeTruthy();
+    await pressRegister();
+    expect(tip).toHaveBeenCalledWith('请填写正确完整的信息后再注册');
+    expect(accountRegister).not.toHaveBeenCalled();
+  });
+
+  it('registers with differing passwords as typed, logs in with the new-member code, then opens the mine page', async () => {
+    const setItem = jest.spyOn(storage, 'setItem');
+    await renderRegister();
+    await tick();
+    expect(screen.getByRole('button', { name: '注册' })).toHaveStyle({ backgroundColor: '#0FC5EB' });
+    await fill('secret1', 'secret2');
+    await pressRegister();
+    await settle();
+
+    expect(accountRegister).toHaveBeenCalledWith({ phone: PHONE, code: '246810', pwd: 'secret1', rePwd: 'secret2' });
+    expect(accountLogin).toHaveBeenCalledWith({ code: AppConfig.newMemberLoginCode, phone: PHONE, type: 2 });
+    expect(setItem.mock.calls).toEqual([
+      ['userToken', 'new-token'],
+      ['memberId', '1001'],
+    ]);
+    expect(navigate).toHaveBeenCalledWith('MinePage');
+    expect(tip).toHaveBeenCalledWith('登陆成功');
+    expect(setItem.mock.invocationCallOrder[1]!).toBeLessThan(navigate.mock.invocationCallOrder[0]!);
+  });
+
+  it.each<[string, () => void, boolean]>([
+    ['a refused registration', () => accountRegister.mockRejectedValue({ status: 2, message: '该手机号已注册' }), false],
+    ['another registration status', () => accountRegister.mockResolvedValue({ status: 6 }), false],
+    ['an automatic login without success', () => accountLogin.mockResolvedValue({}), true],
+    ['a refused automatic login', () => accountLogin.mockRejectedValue({ status: 2 }), true],
+  ])('after %s the screen stays as it is', async (_name, arrange, loginSent) => {
+    arrange();
+    const setItem = jest.spyOn(storage, 'setItem');
+    await renderRegister();
+    await tick();
+    await fill();
+    await pressRegister();
+    await settle();
+    expect(accountLogin).toHaveBeenCalledTimes(loginSent ? 1 : 0);
+    expect(setItem).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(tip).not.toHaveBeenCalled();
+  });
+
+  it('keeps the number and the code for the next opening, not the passwords, and hands the number to the code button', async () => {
+    const first = await renderRegister();
+    await fill();
+    await first.view.unmount();
+
+    await renderRegister();
+    expect(screen.getByLabelText('请输入您的手机号').props.value).toBe(PHONE);
+    expect(screen.getByLabelText('请输入验证码').props.value).toBe('246810');
+    expect(screen.getByLabelText('请输入6-20位密码').props.value).toBe('');
+    expect(screen.getByLabelText('请确认密码').props.value).toBe('');
+
+    await type('请输入您的手机号', '13700000000');
+    await fireEvent.press(screen.getByRole('button', { name: '获取验证码' }));
+    expect(accountInfo).toHaveBeenCalledWith({ phone: '13700000000' });
+  });
+});

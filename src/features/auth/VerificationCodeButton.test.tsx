@@ -1,0 +1,146 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { ApiCatalogue } from '../../service/ApiCatalogue';
+import { tipMsg } from '../../ui/overlays';
+import { VerificationCodeButton } from './VerificationCodeButton';
+
+jest.mock('../../service/ApiCatalogue');
+jest.mock('../../navigation/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), goBack: jest.fn() } }));
+jest.mock('../../ui/overlays', () => ({ ...jest.requireActual('../../ui/overlays'), tipMsg: jest.fn() }));
+
+const accountInfo = jest.mocked(ApiCatalogue.accountInfo);
+const tip = jest.mocked(tipMsg);
+
+const IDLE = '获取验证码';
+const SENT = '已发送短信,请注意查收';
+const counting = (seconds: number) => `${seconds}秒后重新获取`;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const label = () => screen.getByRole('button').props.accessibilityLabel as string;
+const press = () => fireEvent.press(screen.getByRole('button'));
+const seconds = (count: number) => act(async () => void jest.advanceTimersByTime(count * 1000));
+
+// Presses start timers of their own, so the countdown is told apart as the interval.
+let setIntervalSpy: jest.SpyInstance;
+let clearIntervalSpy: jest.SpyInstance;
+function runningCountdowns(): number {
+  const started = setIntervalSpy.mock.results.map((result) => result.value as unknown);
+  const cleared = new Set(clearIntervalSpy.mock.calls.map(([id]) => id as unknown));
+  return started.filter((id) => !cleared.has(id)).length;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  setIntervalSpy = jest.spyOn(global, 'setInterval');
+  clearIntervalSpy = jest.spyOn(global, 'clearInterval');
+  accountInfo.mockReset().mockResolvedValue({});
+  tip.mockClear();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('VerificationCodeButton', () => {
+  it('sends the number as it stands, counts 60 down to 0 and is idle again 61 seconds later', async () => {
+    const afterEnd = jest.fn();
+    await render(<VerificationCodeButton phone="1391234" afterEnd={afterEnd} />);
+    expect(label()).toBe(IDLE);
+
+    await press();
+    expect(accountInfo).toHaveBeenCalledWith({ phone: '1391234' });
+    // The offline reply is an empty record: still a completed send.
+    expect(tip).toHaveBeenCalledWith(SENT);
+    expect(label()).toBe(counting(60));
+
+    await seconds(1);
+    expect(label()).toBe(counting(59));
+    await press();
+    await seconds(58);
+    expect(label()).toBe(counting(1));
+    await seconds(1);
+    expect(label()).toBe(counting(0));
+    await press();
+    expect(accountInfo).toHaveBeenCalledTimes(1);
+    expect(afterEnd).not.toHaveBeenCalled();
+
+    await seconds(1);
+    expect(label()).toBe(IDLE);
+    expect(afterEnd).toHaveBeenCalledTimes(1);
+    expect(runningCountdowns()).toBe(0);
+
+    await press();
+    expect(accountInfo).toHaveBeenCalledTimes(2);
+    expect(label()).toBe(counting(60));
+  });
+
+  it.each([
+    ['a failure status', { status: 2, message: '手机号码格式错误' }],
+    ['a transport failure', new TypeError('Network request failed')],
+  ])('stays idle when the send is refused (%s)', async (_name, error) => {
+    accountInfo.mockRejectedValue(error);
+    await render(<VerificationCodeButton phone="" />);
+    await press();
+    expect(accountInfo).toHaveBeenCalledWith({ phone: '' });
+    expect(label()).toBe(IDLE);
+    expect(tip).not.toHaveBeenCalled();
+    expect(runningCountdowns()).toBe(0);
+
+    await press();
+    expect(accountInfo).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['missing', undefined, 60],
+    ['zero', 0, 60],
+    ['negative', -5, 60],
+    ['not a number', Number.NaN, 60],
+    ['five', 5, 5],
+  ])('%s timeLeft (%s) counts from %s', async (_name, timeLeft, start) => {
+    await render(<VerificationCodeButton phone="13912345678" timeLeft={timeLeft} />);
+    await press();
+    expect(label()).toBe(counting(start));
+    await seconds(start + 1);
+    expect(label()).toBe(IDLE);
+  });
+
+  it('runs one countdown when two sends complete', async () => {
+    const first = deferred<object>();
+    const second = deferred<object>();
+    accountInfo.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    await render(<VerificationCodeButton phone="13912345678" />);
+    await press();
+    await press();
+    expect(accountInfo).toHaveBeenCalledTimes(2);
+
+    await act(async () => first.resolve({ status: 1 }));
+    await seconds(1);
+    await act(async () => second.resolve({ status: 1 }));
+    expect(label()).toBe(counting(59));
+    await seconds(1);
+    expect(label()).toBe(counting(58));
+    expect(runningCountdowns()).toBe(1);
+  });
+
+  it('stops its timer when it leaves the screen', async () => {
+    const afterEnd = jest.fn();
+    const view = await render(<VerificationCodeButton phone="13912345678" afterEnd={afterEnd} />);
+    await press();
+    await seconds(3);
+    expect(runningCountdowns()).toBe(1);
+    await view.unmount();
+    expect(runningCountdowns()).toBe(0);
+    await seconds(70);
+    expect(afterEnd).not.toHaveBeenCalled();
+  });
+});

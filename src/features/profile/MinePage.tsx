@@ -1,0 +1,228 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StatusBar } from 'expo-status-bar';
+import React, { useCallback, useEffect, useState, type ComponentProps } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiCatalogue } from '../../service/ApiCatalogue';
+import { storage } from '../../service/storage';
+import { StorageKeys } from '../../service/storageKeys';
+import { isSuccess } from '../../service/types';
+import { checkLoginStatus } from '../../lib/helpers';
+import { NavigationService } from '../../navigation/NavigationService';
+import { Text } from '../../ui/Text';
+import { Colors, Gstyle, px } from '../../ui/theme';
+import { formatBalance, readAccountInfo, type AccountInfo } from './types';
+import { MineTexts } from './texts';
+
+const defaultAvatar = require('../../assets/images/mine/default_avatar.png');
+const recruitmentBanner = require('../../assets/images/mine/recruitment_banner.png');
+const bookingButton = require('../../assets/images/mine/booking_button.png');
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export type MineMenuItem = { name: string; img: IconName; router: string; needsLogin: boolean };
+
+/** The account menu, in the order shown. */
+export const MINE_MENU: readonly MineMenuItem[] = [
+  { name: MineTexts.menu.recharge, img: 'wallet-outline', router: 'AccountRecharge', needsLogin: true },
+  { name: MineTexts.menu.messages, img: 'chatbubble-ellipses-outline', router: 'MessageManager', needsLogin: true },
+  { name: MineTexts.menu.feedback, img: 'create-outline', router: 'FeedBack', needsLogin: true },
+  { name: MineTexts.menu.service, img: 'headset-outline', router: 'CustomerService', needsLogin: true },
+  { name: MineTexts.menu.gifts, img: 'gift-outline', router: 'GiftRedemption', needsLogin: true },
+  { name: MineTexts.menu.about, img: 'information-circle-outline', router: 'AboutUsPage', needsLogin: false },
+];
+
+/** What the page holds of the member: every field of the last good reply, the shown ones typed. */
+type MineState = Pick<AccountInfo, 'nickName' | 'headSculpture' | 'couponNum' | 'integral' | 'balance'> &
+  Record<string, unknown>;
+
+const INITIAL_STATE: MineState = { nickName: '', headSculpture: '', couponNum: 0, integral: 0, balance: 0 };
+
+/** The part of the screen's navigation prop the page uses: its focus event. */
+export type MinePageProps = {
+  navigation: { addListener(type: 'focus', callback: () => void): () => void };
+};
+
+/** The account page, base screen of the mine stack. */
+export function MinePage({ navigation }: MinePageProps) {
+  const [state, setState] = useState<MineState>(INITIAL_STATE);
+  const insets = useSafeAreaInsets();
+
+  const getFirstRequest = useCallback(async () => {
+    const memberId = await storage.getItem(StorageKeys.memberId);
+    if (!memberId) {
+      setState((previous) => ({ ...previous, nickName: '', headSculpture: '', integral: 0, couponNum: 0, balance: 0 }));
+    }
+    try {
+      const reply = await ApiCatalogue.accountQuery({ id: memberId || null });
+      const info = isSuccess(reply) ? readAccountInfo(reply.content) : null;
+      if (info) setState((previous) => ({ ...previous, ...info }));
+    } catch {
+      // The envelope has said what went wrong; the page keeps what it shows.
+    }
+  }, []);
+
+  // Every return to the page shows the account as it is now.
+  useEffect(() => navigation.addListener('focus', () => void getFirstRequest()), [navigation, getFirstRequest]);
+
+  const goRouter = (route: string, params?: unknown) =>
+    NavigationService.navigate(route, params === undefined ? undefined : { params });
+
+  const goRouterWithCheckLogin = async (route: string, params?: Record<string, unknown>) => {
+    const token = await checkLoginStatus();
+    if (token) NavigationService.navigate(route, params);
+    else NavigationService.navigate('LoginPage', { callback: getFirstRequest });
+  };
+
+  const openMenu = (item: MineMenuItem) =>
+    item.needsLogin ? void goRouterWithCheckLogin(item.router, { callback: getFirstRequest }) : goRouter(item.router);
+
+  const openProfile = () => void goRouterWithCheckLogin('PersonalInfor', { callback: getFirstRequest });
+  const shownName = state.nickName || MineTexts.login;
+
+  return (
+    <View style={styles.page}>
+      <StatusBar style="dark" />
+      <ScrollView contentContainerStyle={{ paddingTop: insets.top, paddingBottom: px(160) }}>
+        <View style={styles.profile}>
+          <Pressable accessibilityRole="button" accessibilityLabel={shownName} onPress={openProfile} style={styles.who}>
+            <Image
+              testID="mine-avatar"
+              source={state.headSculpture ? { uri: state.headSculpture } : defaultAvatar}
+              style={styles.avatar}
+            />
+            <Text style={styles.name} numberOfLines={1}>
+              {shownName}
+            </Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={MineTexts.settings}
+            onPress={openProfile}
+            style={styles.settings}
+          >
+            <Ionicons name="settings-outline" size={px(44)} color={Colors.fontBlack} />
+          </Pressable>
+        </View>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={MineTexts.detail}
+          onPress={() => goRouter('Detail')}
+          style={styles.card}
+        >
+          <Text style={styles.caption}>{MineTexts.balanceCaption}</Text>
+          <View style={Gstyle.frc}>
+            <Text style={styles.amount}>{formatBalance(state.balance)}</Text>
+            <View style={styles.pill}>
+              <Text style={styles.pillText}>{MineTexts.detail}</Text>
+            </View>
+          </View>
+          <View style={styles.figures}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={MineTexts.coupon}
+              onPress={() => goRouter('MyCoupon')}
+              style={styles.figure}
+            >
+              <Text style={styles.figureValue}>{`${String(state.couponNum)}${MineTexts.couponUnit}`}</Text>
+              <Text style={styles.figureCaption}>{MineTexts.coupon}</Text>
+            </Pressable>
+            <View testID="mine-red-packet" style={styles.figure}>
+              <Text style={styles.figureValue}>0</Text>
+              <Text style={styles.figureCaption}>{MineTexts.redPacket}</Text>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={MineTexts.integral}
+              onPress={() => goRouter('Integral')}
+              style={styles.figure}
+            >
+              <Text style={styles.figureValue}>{String(state.integral)}</Text>
+              <Text style={styles.figureCaption}>{MineTexts.integral}</Text>
+            </Pressable>
+          </View>
+        </Pressable>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={MineTexts.recruitment}
+          onPress={() => goRouter('Recruitment')}
+        >
+          <Image source={recruitmentBanner} style={styles.banner} resizeMode="cover" />
+        </Pressable>
+
+        <View style={styles.menu}>
+          {MINE_MENU.map((item) => (
+            <Pressable
+              key={item.router}
+              accessibilityRole="button"
+              accessibilityLabel={item.name}
+              onPress={() => openMenu(item)}
+              style={styles.menuRow}
+            >
+              <Ionicons name={item.img} size={px(40)} color={Colors.primaryColor} />
+              <Text style={styles.menuName}>{item.name}</Text>
+              <Ionicons name="chevron-forward" size={px(30)} color={Colors.fontGray} />
+            </Pressable>
+          ))}
+        </View>
+      </ScrollView>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={MineTexts.booking}
+        onPress={() => void goRouterWithCheckLogin('LaundryReservation')}
+        style={styles.booking}
+      >
+        <Image source={bookingButton} style={styles.bookingPicture} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  profile: { ...Gstyle.frc, paddingHorizontal: px(32), paddingVertical: px(30) },
+  who: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: px(60), height: px(60), borderRadius: px(30), backgroundColor: Colors.background },
+  name: { flexShrink: 1, marginLeft: px(20), fontSize: px(28), fontWeight: '500' },
+  settings: { paddingLeft: px(20), paddingVertical: px(8) },
+  card: {
+    height: px(278),
+    marginHorizontal: px(32),
+    paddingHorizontal: px(40),
+    paddingTop: px(36),
+    paddingBottom: px(28),
+    borderRadius: px(20),
+    backgroundColor: '#0FC5EB',
+    justifyContent: 'space-between',
+  },
+  caption: { fontSize: px(26), color: Colors.white },
+  amount: { fontSize: px(56), fontWeight: 'bold', color: Colors.white },
+  pill: {
+    paddingHorizontal: px(26),
+    paddingVertical: px(8),
+    borderRadius: px(30),
+    backgroundColor: Colors.white,
+  },
+  pillText: { fontSize: px(24), color: Colors.primaryColor },
+  figures: { flexDirection: 'row' },
+  figure: { flex: 1, alignItems: 'center' },
+  figureValue: { fontSize: px(32), fontWeight: '500', color: Colors.white },
+  figureCaption: { marginTop: px(6), fontSize: px(24), color: Colors.white },
+  banner: { width: '100%', height: px(200), marginTop: px(30) },
+  menu: { marginTop: px(10) },
+  menuRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: px(100),
+    marginLeft: px(32),
+    paddingRight: px(32),
+    ...Gstyle.borderArg('bottom'),
+  },
+  menuName: { flex: 1, marginLeft: px(24), fontSize: px(28) },
+  booking: { position: 'absolute', right: px(32), bottom: px(40), width: px(88), height: px(88) },
+  bookingPicture: { width: px(88), height: px(88) },
+});

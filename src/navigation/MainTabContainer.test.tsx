@@ -1,0 +1,237 @@
+import React from 'react';
+import { Platform } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { ApiCatalogue } from '../service/ApiCatalogue';
+import { storage } from '../service/storage';
+import { StorageKeys } from '../service/storageKeys';
+import { getLocation } from '../device/location';
+import { getLocationPermission } from '../device/permissions';
+import { MainTabContainer, TAB_RETRY_MS } from './MainTabContainer';
+import { NavigationService } from './NavigationService';
+import { processCity } from '../startup/startState';
+
+jest.mock('./routes', () => jest.requireActual('./__fixtures__/placeholderRoutes').placeholderRoutes);
+
+jest.mock('../device/location', () => ({ getLocation: jest.fn() }));
+jest.mock('../device/permissions', () => ({ getLocationPermission: jest.fn() }));
+jest.mock('../service/ApiCatalogue', () => ({ ApiCatalogue: { queryTab: jest.fn() } }));
+jest.mock('expo-splash-screen', () => ({
+  hideAsync: jest.fn(() => Promise.resolve()),
+  preventAutoHideAsync: jest.fn(() => Promise.resolve()),
+}));
+
+const queryTab = ApiCatalogue.queryTab as jest.Mock;
+const locate = getLocation as jest.Mock;
+const askPermission = getLocationPermission as jest.Mock;
+const hideSplash = SplashScreen.hideAsync as jest.Mock;
+
+const originalOS = Platform.OS;
+const setOS = (os: typeof Platform.OS) => Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+
+const BUILT_IN = [{ navName: '首页' }, { navName: '订单' }, { navName: '我的' }];
+const reply = (content: unknown) => Promise.resolve({ status: 1, content });
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets the start chain's promises settle. */
+const settle = () => act(async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+});
+
+/** The tab bar's labels in order, with the selected one marked; [] when no bar is shown. */
+function tabBar(): string[] {
+  // The tab buttons are the buttons that carry a selected state.
+  return screen
+    .queryAllByRole('button')
+    .filter((button) => typeof button.props.accessibilityState?.selected === 'boolean')
+    .map((tab) => (tab.props.accessibilityState.selected ? `[${tab.props.accessibilityLabel}]` : tab.props.accessibilityLabel));
+}
+
+beforeEach(async () => {
+  // The container and the tab bar run timers; every test runs on the fake clock.
+  jest.useFakeTimers();
+  processCity.set('');
+  askPermission.mockReset().mockResolvedValue('');
+  locate.mockReset().mockRejectedValue(new Error('refused'));
+  queryTab.mockReset().mockImplementation(() => reply(BUILT_IN));
+  hideSplash.mockClear();
+  await storage.removeItem(StorageKeys.location);
+});
+afterEach(() => {
+  setOS(originalOS);
+  jest.useRealTimers();
+  NavigationService.setTopLevelNavigator(null);
+});
+
+describe('start sequence', () => {
+  it('runs permission → location → stored city → tab list, each after the one before', async () => {
+    const permission = deferred<string>();
+    askPermission.mockReturnValue(permission.promise);
+    const located = deferred<unknown>();
+    locate.mockReturnValue(located.promise);
+    const storedAtRequest: (string | null)[] = [];
+    queryTab.mockImplementation(async () => {
+      storedAtRequest.push(await storage.getItem(StorageKeys.location));
+      return { status: 1, content: BUILT_IN };
+    });
+
+    await render(<MainTabContainer />);
+    await settle();
+    expect(locate).not.toHaveBeenCalled();
+
+    await act(async () => permission.resolve(''));
+    await settle();
+    expect(locate).toHaveBeenCalledWith('0123456789abcdef0123456789abcdef');
+    expect(queryTab).not.toHaveBeenCalled();
+
+    await act(async () => located.resolve({ city: '北京市', province: '北京市', address: 'x' }));
+    await settle();
+    expect(queryTab).toHaveBeenCalledWith({ channelId: 7, city: '北京市' });
+    expect(storedAtRequest).toEqual(['北京市']);
+    expect(processCity.get()).toBe('北京市');
+    expect(tabBar()).toEqual(['[首页]', '订单', '我的']);
+  });
+
+  it.each<[string, () => void]>([
+    ['locating fails', () => locate.mockRejectedValue(new Error('position refused'))],
+    ['the permission request itself fails', () => askPermission.mockRejectedValue(new Error('no prompt'))],
+  ])('stores and sends 成都 when %s', async (_label, arrange) => {
+    arrange();
+    await render(<MainTabContainer />);
+    await settle();
+    await expect(storage.getItem(StorageKeys.location)).resolves.toBe('成都');
+    expect(queryTab).toHaveBeenCalledWith({ channelId: 7, city: '成都' });
+  });
+
+  it('draws nothing while the tab list is awaited', async () => {
+    queryTab.mockReturnValue(new Promise(() => undefined));
+    await render(<MainTabContainer />);
+    await settle();
+    expect(tabBar()).toEqual([]);
+    const drawn = screen.toJSON() as { type: string; children: unknown[] | null };
+    expect(drawn.type).toBe('View');
+    expect(drawn.children ?? []).toHaveLength(0);
+  });
+});
+
+describe('tabs from the list', () => {
+  it.each<[string, unknown, string[]]>([
+    ['首页, 订单, 我的', BUILT_IN, ['[首页]', '订单', '我的']],
+    ['我的, 首页', [{ navName: '我的' }, { navName: '首页' }], ['[我的]', '首页']],
+    ['two 首页 entries', [{ navName: '首页' }, { navName: '我的' }, { navName: '首页' }], ['[首页]', '我的']],
+    [
+      'a web-page entry',
+      [{ navName: '订单' }, { navName: '商城', tabKey: 'Shop', link: 'https://shop.example/', remarks: 1 }],
+      ['[订单]', '商城'],
+    ],
+  ])('%s', async (_label, content, expected) => {
+    queryTab.mockImplementation(() => reply(content));
+    await render(<MainTabContainer />);
+    await settle();
+    expect(tabBar()).toEqual(expected);
+  });
+
+  it('registers the navigator, and hides the tab bar while a stack is above its base screen', async () => {
+    await render(<MainTabContainer />);
+    await settle();
+    await act(async () => NavigationService.navigate('LaundryReservation'));
+    expect(screen.getByRole('header', { name: 'LaundryReservation' })).toBeTruthy();
+    expect(tabBar()).toEqual([]);
+    await act(async () => NavigationService.goBack());
+    expect(tabBar()).toEqual(['首页', '订单', '[我的]']);
+  });
+
+  it('shows a web-page tab’s page and its icons from the given addresses', async () => {
+    const shop = {
+      navName: '商城',
+      tabKey: 'Shop',
+      link: 'https://shop.example/',
+      remarks: '1',
+      activatedPic: 'https://img.example/on.png',
+      defaultPic: 'https://img.example/off.png',
+    };
+    queryTab.mockImplementation(() => reply([shop, { navName: '首页' }]));
+    await render(<MainTabContainer />);
+    await settle();
+    expect(screen.getByTestId('web-tab-view').props.source).toEqual({ uri: 'https://shop.example/' });
+    // The tab bar draws the selected and the other icon and fades between them.
+    const sources = screen.getAllByTestId('tab-icon-Shop').map((icon) => icon.props.source);
+    expect(sources).toEqual([{ uri: 'https://img.example/on.png' }, { uri: 'https://img.example/off.png' }]);
+    await act(async () => NavigationService.navigate('HomePage'));
+    expect(tabBar()).toEqual(['商城', '[首页]']);
+  });
+});
+
+describe('asking again for the tab list', () => {
+  it.each(['ios', 'web'] as const)('on %s asks every 3000 ms while the list is empty, then stops', async (os) => {
+    setOS(os);
+    queryTab.mockImplementationOnce(() => Promise.resolve({})).mockImplementationOnce(() => reply('not a list'));
+    await render(<MainTabContainer />);
+    // The platform decides at start; the tabs themselves are drawn with the phone renderer of this test run.
+    setOS(originalOS);
+    await settle();
+    expect(queryTab).toHaveBeenCalledTimes(1);
+    expect(tabBar()).toEqual([]);
+
+    await act(async () => jest.advanceTimersByTime(TAB_RETRY_MS));
+    await settle();
+    expect(queryTab).toHaveBeenCalledTimes(2);
+    expect(tabBar()).toEqual([]);
+
+    await act(async () => jest.advanceTimersByTime(TAB_RETRY_MS));
+    await settle();
+    expect(queryTab).toHaveBeenCalledTimes(3);
+    expect(queryTab).toHaveBeenLastCalledWith({ channelId: 7, city: '成都' });
+    expect(tabBar()).toEqual(['[首页]', '订单', '我的']);
+
+    await act(async () => jest.advanceTimersByTime(TAB_RETRY_MS * 3));
+    await settle();
+    expect(queryTab).toHaveBeenCalledTimes(3);
+    // The retry asks for the list only: no new permission or location request.
+    expect(askPermission).toHaveBeenCalledTimes(1);
+    expect(locate).toHaveBeenCalledTimes(1);
+  });
+
+  it('rebuilds the navigator when a second list arrives, every stack back at its base', async () => {
+    const first = deferred<unknown>();
+    queryTab.mockImplementationOnce(() => first.promise).mockImplementationOnce(() => reply(BUILT_IN));
+    await render(<MainTabContainer />);
+    await act(async () => jest.advanceTimersByTime(TAB_RETRY_MS));
+    await settle();
+    expect(tabBar()).toEqual(['[首页]', '订单', '我的']);
+    await act(async () => NavigationService.navigate('CityList'));
+    expect(tabBar()).toEqual([]);
+
+    await act(async () => first.resolve({ status: 1, content: [{ navName: '我的' }] }));
+    await settle();
+    expect(tabBar()).toEqual(['首页', '订单', '[我的]']);
+    await act(async () => NavigationService.navigate('CityList'));
+    expect(screen.getByRole('header', { name: 'CityList' })).toBeTruthy();
+    expect(tabBar()).toEqual([]);
+  });
+
+  it('on Android does not ask again and hides the splash screen after 1000 ms', async () => {
+    setOS('android');
+    queryTab.mockImplementation(() => Promise.resolve({}));
+    await render(<MainTabContainer />);
+    await settle();
+    await act(async () => jest.advanceTimersByTime(999));
+    expect(hideSplash).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(hideSplash).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(TAB_RETRY_MS * 3));
+    await settle();
+    expect(queryTab).toHaveBeenCalledTimes(1);
+    expect(tabBar()).toEqual([]);
+  });
+});

@@ -1,0 +1,228 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  getFocusedRouteNameFromRoute,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiCatalogue } from '../service/ApiCatalogue';
+import { AppConfig } from '../service/config';
+import { storage } from '../service/storage';
+import { StorageKeys } from '../service/storageKeys';
+import { px } from '../ui/theme';
+import { getLocation } from '../device/location';
+import { getLocationPermission } from '../device/permissions';
+import { NavigationService } from './NavigationService';
+import { TabKeys, stackRoutesOfTab } from './routeNames';
+import { HomeStack, MineStack, OrderStack, WebStack } from './stacks';
+import { processCity } from '../startup/startState';
+import { configureTabs, EMPTY_SETUP, type TabDescription, type TabSetup } from './tabConfig';
+
+export const TAB_RETRY_MS = 3000;
+export const ANDROID_SPLASH_HIDE_MS = 1000;
+export const FALLBACK_CITY = '成都';
+
+const icons: Record<string, { active: ImageSourcePropType; inactive: ImageSourcePropType }> = {
+  [TabKeys.home]: {
+    active: require('../assets/images/navigateMenuIco/home_active.png'),
+    inactive: require('../assets/images/navigateMenuIco/home.png'),
+  },
+  [TabKeys.order]: {
+    active: require('../assets/images/navigateMenuIco/order_acitve.png'),
+    inactive: require('../assets/images/navigateMenuIco/order.png'),
+  },
+  [TabKeys.mine]: {
+    active: require('../assets/images/navigateMenuIco/mine_active.png'),
+    inactive: require('../assets/images/navigateMenuIco/mine.png'),
+  },
+};
+
+const builtInStacks = { [TabKeys.home]: HomeStack, [TabKeys.order]: OrderStack, [TabKeys.mine]: MineStack };
+
+const Tab = createBottomTabNavigator();
+
+/** Takes the city (or 成都), stores it under `location`, then asks for the tab list. */
+async function requestTabList(): Promise<unknown[]> {
+  const city = processCity.get() || FALLBACK_CITY;
+  try {
+    await storage.setItem(StorageKeys.location, city);
+  } catch {
+    // The home page then reads no city; the tab list is still asked for.
+  }
+  try {
+    const reply = await ApiCatalogue.queryTab({ channelId: AppConfig.banner.channel.ApplicationId, city });
+    const content: unknown = reply && typeof reply === 'object' ? (reply as { content?: unknown }).content : undefined;
+    return Array.isArray(content) ? content : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Permission, position, then the tab list: each step starts when the one before has ended. */
+async function startSequence(): Promise<unknown[]> {
+  try {
+    await getLocationPermission();
+  } catch {
+    // The user is asked only once; locating then fails on its own if refused.
+  }
+  try {
+    const info = await getLocation(AppConfig.GaoDeKey.key);
+    processCity.set(info.city);
+  } catch {
+    // Locating failed: the city stays as it was, and 成都 is used.
+  }
+  return requestTabList();
+}
+
+function hideSplash() {
+  if (Platform.OS !== 'web') SplashScreen.hideAsync().catch(() => undefined);
+}
+
+/** The tab bar shows only while the tab's stack is at its base screen. */
+function tabBarHidden(route: RouteProp<ParamListBase>): boolean {
+  const base = stackRoutesOfTab(route.name)[0];
+  return (getFocusedRouteNameFromRoute(route) ?? base) !== base;
+}
+
+function tabIcon(tab: TabDescription) {
+  function TabIcon({ focused }: { focused: boolean }) {
+    const source =
+      tab.kind === 'builtIn'
+        ? icons[tab.key]![focused ? 'active' : 'inactive']
+        : { uri: focused ? tab.activatedPic : tab.defaultPic };
+    return <Image testID={`tab-icon-${tab.key}`} source={source} style={styles.icon} accessibilityIgnoresInvertColors />;
+  }
+  return TabIcon;
+}
+
+function TabContent({ tab }: { tab: TabDescription }) {
+  if (tab.kind === 'web') return <WebStack link={tab.link} remarks={tab.remarks} title={tab.label} />;
+  const Stack = builtInStacks[tab.key];
+  return <Stack />;
+}
+
+// The icon (45 units and a margin of 5) and the label below it need more
+// room than the bar's standard height; the bottom inset comes on top.
+const ICON_BOX = 55;
+const LABEL_ROOM = 24;
+
+function tabBarStyleFor(bottomInset: number) {
+  return {
+    borderTopColor: '#ececec',
+    borderTopWidth: px(1),
+    height: Math.max(49, px(ICON_BOX) + LABEL_ROOM) + bottomInset,
+  };
+}
+
+const screenOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarActiveTintColor: 'gray',
+  tabBarInactiveTintColor: 'gray',
+  tabBarIconStyle: { width: px(ICON_BOX), height: px(ICON_BOX) },
+};
+
+/** The main tab container: finds the city, asks the service for the tabs and builds them. */
+export function MainTabContainer() {
+  // Each configuration builds a new navigator (a new container key), so every stack starts again.
+  const [{ setup, generation }, setTabs] = useState<{ setup: TabSetup; generation: number }>({
+    setup: EMPTY_SETUP,
+    generation: 0,
+  });
+  const setupRef = useRef<TabSetup>(EMPTY_SETUP);
+  const lastList = useRef<unknown[]>([]);
+  const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
+
+  const configure = useCallback((list: unknown[]) => {
+    const next = configureTabs(setupRef.current, list);
+    if (!next) return;
+    setupRef.current = next;
+    setTabs((current) => ({ setup: next, generation: current.generation + 1 }));
+  }, []);
+
+  useEffect(() => {
+    let active = true;
+    startSequence()
+      .then((list) => {
+        if (!active) return;
+        lastList.current = list;
+        configure(list);
+      })
+      .catch(() => undefined);
+
+    // A phone without the tab list would stay blank: iOS asks again every
+    // 3000 ms until a list arrives. A browser has no splash screen to hide a
+    // failed first request behind, so it asks again too.
+    let retry: ReturnType<typeof setInterval> | undefined;
+    if (Platform.OS === 'ios' || Platform.OS === 'web') {
+      retry = setInterval(() => {
+        if (lastList.current.length > 0) {
+          clearInterval(retry);
+          return;
+        }
+        requestTabList()
+          .then((list) => {
+            if (!active) return;
+            lastList.current = list;
+            configure(list);
+          })
+          .catch(() => undefined);
+      }, TAB_RETRY_MS);
+    }
+    const splash = Platform.OS === 'android' ? setTimeout(hideSplash, ANDROID_SPLASH_HIDE_MS) : undefined;
+
+    return () => {
+      active = false;
+      if (retry !== undefined) clearInterval(retry);
+      if (splash !== undefined) clearTimeout(splash);
+      NavigationService.setTopLevelNavigator(null);
+    };
+  }, [configure]);
+
+  const register = useCallback(() => NavigationService.setTopLevelNavigator(navigationRef), [navigationRef]);
+  const tabBarStyle = tabBarStyleFor(useSafeAreaInsets().bottom);
+
+  if (setup.tabInfo.length === 0) return <View style={styles.empty} />;
+
+  return (
+    <View style={styles.container}>
+      {/* Edge-to-edge: the status bar is translucent and transparent; only its content colour is set. */}
+      <StatusBar style="dark" />
+      <NavigationContainer key={generation} ref={navigationRef} onReady={register} documentTitle={{ enabled: false }}>
+        <Tab.Navigator
+          initialRouteName={setup.initialTab}
+          backBehavior="none"
+          screenOptions={{ ...screenOptions, tabBarStyle }}
+        >
+          {setup.tabInfo.map((tab) => (
+            <Tab.Screen
+              key={tab.key}
+              name={tab.key}
+              options={({ route }) => ({
+                tabBarLabel: tab.label,
+                tabBarAccessibilityLabel: tab.label,
+                tabBarIcon: tabIcon(tab),
+                tabBarStyle: tab.kind === 'builtIn' && tabBarHidden(route) ? [tabBarStyle, styles.hidden] : tabBarStyle,
+              })}
+            >
+              {() => <TabContent tab={tab} />}
+            </Tab.Screen>
+          ))}
+        </Tab.Navigator>
+      </NavigationContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1 },
+  container: { flex: 1 },
+  icon: { width: px(45), height: px(45), margin: px(5) },
+  hidden: { display: 'none' },
+});

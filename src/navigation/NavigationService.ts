@@ -1,0 +1,130 @@
+import {
+  CommonActions,
+  StackActions,
+  TabActions,
+  type NavigationAction,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import {
+  currentStack,
+  planNavigate,
+  planPush,
+  type NavigationPlan,
+  type NavigationSnapshot,
+  type OpenScreen,
+  type RouteParams,
+} from './navigationPlanner';
+import { stackRoutesOfTab } from './routeNames';
+
+/** What the facade needs of the tab container's navigator (a NavigationContainerRef). */
+export type TopLevelNavigator = {
+  isReady(): boolean;
+  getRootState(): NavigationState | undefined;
+  dispatch(action: NavigationAction): void;
+};
+
+let navigator: TopLevelNavigator | null = null;
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function isFullState(state: AnyState | undefined): state is NavigationState {
+  return state !== undefined && typeof state.key === 'string' && state.stale === false;
+}
+
+/** A picture of the tab container's state, or null when there is nothing to act on. */
+function snapshot(): NavigationSnapshot | null {
+  if (!navigator || !navigator.isReady()) return null;
+  const root = navigator.getRootState();
+  if (!root || root.type !== 'tab' || !Array.isArray(root.routes)) return null;
+  return {
+    key: root.key,
+    currentIndex: root.index,
+    tabs: root.routes.map((route) => {
+      const nested = route.state as AnyState | undefined;
+      const stack = isFullState(nested)
+        ? {
+            key: nested.key,
+            routes: nested.routes.map((r): OpenScreen => ({ key: r.key, name: r.name, params: r.params })),
+          }
+        : undefined;
+      return {
+        name: route.name,
+        routeNames: stack && isFullState(nested) ? nested.routeNames : stackRoutesOfTab(route.name),
+        stack,
+      };
+    }),
+  };
+}
+
+function run(nav: TopLevelNavigator, tabStateKey: string, plan: NavigationPlan): void {
+  switch (plan.kind) {
+    case 'none':
+      return;
+    case 'open':
+      nav.dispatch({
+        ...CommonActions.navigate(plan.tab, { screen: plan.name, params: plan.params, initial: plan.initial }),
+        target: tabStateKey,
+      });
+      return;
+    case 'return':
+      if (plan.switchTab) nav.dispatch({ ...TabActions.jumpTo(plan.tab), target: tabStateKey });
+      nav.dispatch({ ...StackActions.popTo(plan.name, plan.params, { merge: true }), target: plan.stackKey });
+      return;
+    case 'push':
+      if (plan.switchTab) nav.dispatch({ ...TabActions.jumpTo(plan.tab), target: tabStateKey });
+      nav.dispatch({ ...StackActions.push(plan.name, plan.params), target: plan.stackKey });
+      return;
+  }
+}
+
+function withStack(act: (nav: TopLevelNavigator, stack: NonNullable<ReturnType<typeof currentStack>>, snap: NavigationSnapshot) => void) {
+  const snap = snapshot();
+  const stack = snap ? currentStack(snap) : undefined;
+  if (navigator && snap && stack) act(navigator, stack, snap);
+}
+
+/**
+ * The process-wide navigation facade over the main tab container. Every
+ * operation does nothing until the container has registered its navigator.
+ */
+export const NavigationService = {
+  setTopLevelNavigator(nav: TopLevelNavigator | null): void {
+    navigator = nav;
+  },
+
+  /** Finds the route in the current tab's stack, else in the first other tab that holds it. */
+  navigate(name: string, params?: RouteParams): void {
+    const snap = snapshot();
+    if (navigator && snap) run(navigator, snap.key, planNavigate(snap, name, params));
+  },
+
+  /** Opens a new screen of the route on top of the current tab's stack, even when one is open. */
+  push(name: string, params?: RouteParams): void {
+    const snap = snapshot();
+    if (navigator && snap) run(navigator, snap.key, planPush(snap, name, params));
+  },
+
+  goBack(): void {
+    withStack((nav, stack) => {
+      if (stack.routes.length > 1) nav.dispatch({ ...StackActions.pop(1), target: stack.key });
+    });
+  },
+
+  popToTop(): void {
+    withStack((nav, stack) => {
+      if (stack.routes.length > 1) nav.dispatch({ ...StackActions.popToTop(), target: stack.key });
+    });
+  },
+
+  /** Leaves only a screen of the route, without parameters, in the current tab's stack. */
+  reset(name: string): void {
+    withStack((nav, stack, snap) => {
+      if (!snap.tabs[snap.currentIndex]?.routeNames.includes(name)) return;
+      nav.dispatch({ ...CommonActions.reset({ index: 0, routes: [{ name }] }), target: stack.key });
+    });
+  },
+};
+
+export type { RouteParams };

@@ -1,0 +1,32 @@
+import React, { useMemo, useState } from 'react';
+
+import { JudgmentPage } from './JudgmentPage';
+import { MainTabContainer } from '../navigation/MainTabContainer';
+import type { SwitchNavigation, SwitchRoute } from './switchTypes';
+import { WelcomePage } from './WelcomePage';
+
+const ORDER: SwitchRoute[] = ['JudgmentPage', 'WelcomePage', 'Root'];
+
+/**
+ * The switch level: exactly one of the start screens or the tab container,
+ * without history. It only moves forward, so once the tabs show, the start
+ * screens cannot come back.
+ */
+export function AppSwitch() {
+  const [route, setRoute] = useState<SwitchRoute>('JudgmentPage');
+  const navigation = useMemo<SwitchNavigation>(
+    () => ({
+      navigate: (next) => setRoute((current) => (ORDER.indexOf(next) > ORDER.indexOf(current) ? next : current)),
+    }),
+    [],
+  );
+
+  switch (route) {
+    case 'JudgmentPage':
+      return <JudgmentPage navigation={navigation} />;
+    case 'WelcomePage':
+      return <WelcomePage navigation={navigation} />;
+    case 'Root':
+      return <MainTabContainer />;
+  }
+}
