@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { APIRequestContext, Locator, Page, Request, TestInfo } from '@playwright/test';
 
-import { Paths } from '../src/service/paths';
+import { Paths } from '../src/contract/paths';
 import {
   callAsMember,
   expect,

@@ -1,6 +1,6 @@
 import { Writable } from 'node:stream';
 
-import { Paths } from '../src/service/paths';
+import { Paths } from '../src/contract/paths';
 import { refuse, Status } from './envelope';
 import { startTestServer, type TestServer } from './testing';
 

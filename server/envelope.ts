@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { type ExpiredStatus, type FailureStatus, type SUCCESS_STATUS } from '../src/contract/status';
 
 /**
  * Status codes of the reply envelope. The client sorts replies by these:
@@ -115,3 +116,17 @@ export function envelopeErrorHandler(error: unknown, request: FastifyRequest, re
 export function unknownPath(reply: FastifyReply): FastifyReply {
   return reply.code(404).send({ status: Status.NOT_FOUND, message: Messages.unknownPath, content: null });
 }
+
+// Every refusal and expiry code the service sends must be one the client sorts the same way.
+const refusalCodes: readonly FailureStatus[] = [
+  `${Status.REFUSED}`,
+  `${Status.NOT_FOUND}`,
+  `${Status.CONFLICT}`,
+  `${Status.TOO_SOON}`,
+  `${Status.BAD_CREDENTIALS}`,
+] as const;
+const expiryCodes: readonly ExpiredStatus[] = [`${Status.LOGIN_EXPIRED}`] as const;
+const successCode: typeof SUCCESS_STATUS = `${Status.SUCCESS}`;
+void refusalCodes;
+void expiryCodes;
+void successCode;

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { Paths } from '../src/service/paths';
+import { Paths } from '../src/contract/paths';
 import { startTestServer, type TestServer } from './testing';
 
 // A small stand-in for an exported web build: a page, a hashed bundle, a plain asset.

@@ -3,16 +3,29 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
+import { QueryClientProvider } from '@tanstack/react-query';
 
+
+import { NavigationService } from './navigation/NavigationService';
+import { registerEnvelopePort } from './service/envelopePort';
+import { queryClient } from './service/queryClient';
 import { AppSwitch } from './startup/AppSwitch';
-import { OverlayHost } from './ui';
+import { OverlayHost, Toast } from './ui';
 import { WEB_COLUMN_MAX_WIDTH } from './ui/theme';
 
 // The splash screen stays up until the first-launch decision hides it.
 if (Platform.OS !== 'web') SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
+// The call envelope shows its messages and opens the login screen through these.
+registerEnvelopePort({
+  showToast: (message) => Toast.show(message),
+  hideToast: () => Toast.hide(),
+  openLogin: () => NavigationService.navigate('LoginPage'),
+});
+
 export default function App() {
   return (
+    <QueryClientProvider client={queryClient}>
     <SafeAreaProvider>
       <View style={styles.window}>
         {/* On the web the app stands in a phone-width column; overlays stay inside it. */}
@@ -23,6 +36,7 @@ export default function App() {
         </View>
       </View>
     </SafeAreaProvider>
+    </QueryClientProvider>
   );
 }
 

@@ -1,6 +1,6 @@
 // Shared steps of the account tests: a server on a hand-moved clock, and the
 // register → SMS outbox → login flow over real HTTP.
-import { Paths } from '../../src/service/paths';
+import { Paths } from '../../src/contract/paths';
 import type { ServerOptions } from '../app';
 import { startTestServer, type TestServer } from '../testing';
 

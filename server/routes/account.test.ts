@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { Writable } from 'node:stream';
 
-import { Paths } from '../../src/service/paths';
+import { Paths } from '../../src/contract/paths';
 import { insertMember } from '../testing';
 import { PASSWORD, startAccountServer, type AccountServer } from './account.fixtures';
 

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
-import { Paths } from '../../src/service/paths';
+import { Paths } from '../../src/contract/paths';
+import { MOBILE_PATTERN } from '../../src/contract/mobile';
 import { serverSettings } from '../config';
 import type { Db } from '../db';
 import { Messages, ok, refuse, Status } from '../envelope';
@@ -14,7 +15,7 @@ import { isOwnUploadUrl } from './upload';
 /** How long after registering a number the new-member login code works (once). */
 export const NEW_MEMBER_CODE_WINDOW_MS = 10 * 60 * 1000;
 
-export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
+
 
 export const AccountMessages = {
   phoneMissing: '请输入手机号',

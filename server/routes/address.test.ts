@@ -1,4 +1,4 @@
-import { Paths } from '../../src/service/paths';
+import { Paths } from '../../src/contract/paths';
 import { startAccountServer, type AccountServer } from './account.fixtures';
 
 const home = { city: '四川省成都市武侯区', address: '天府大道100号', name: '张三', mobile: '13800000001', sex: 1, remarks: 0 };

@@ -1,11 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { Paths } from '../../src/service/paths';
+import { Paths } from '../../src/contract/paths';
 import type { Db } from '../db';
 import { Messages, ok, refuse, Status } from '../envelope';
 import { bodyOf, type Body } from '../input';
 import { assertOwnMember, currentMember, requireMember } from '../session';
-import { MOBILE_PATTERN } from './account';
+import { MOBILE_PATTERN } from '../../src/contract/mobile';
 
 /** One address of the member's address book, as the client reads it. */
 export interface AddressRecord {

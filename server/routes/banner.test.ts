@@ -1,4 +1,4 @@
-import { Paths } from '../../src/service/paths';
+import { Paths } from '../../src/contract/paths';
 import { startTestServer, type TestServer } from '../testing';
 
 const builtIn = (navName: string, tabKey: string) => ({

@@ -1,4 +1,4 @@
-import { Paths } from '../../src/service/paths';
+import { Paths } from '../../src/contract/paths';
 import { createSession } from '../session';
 import { insertMember } from '../testing';
 import { startAccountServer, type AccountServer } from './account.fixtures';

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { Paths } from '../../src/service/paths';
+import { Paths } from '../../src/contract/paths';
 import type { Db } from '../db';
 import { ok } from '../envelope';
 import { bodyOf } from '../input';

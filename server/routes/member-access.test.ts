@@ -1,4 +1,4 @@
-import { Paths } from '../../src/service/paths';
+import { Paths } from '../../src/contract/paths';
 import { startAccountServer, type AccountServer } from './account.fixtures';
 
 // Every operation on a member's own data acts for the token's member only.

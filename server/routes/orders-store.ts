@@ -1,17 +1,8 @@
 import type { Db } from '../db';
 
-/** The state of an order, as the client's tabs and cards read it. */
-export const OrderStatus = {
-  CANCELLED: 0,
-  WAITING_PICK_UP: 1,
-  WAITING_DELIVERY: 2,
-  WAITING_EVALUATION: 3,
-  COMPLETED: 4,
-} as const;
+import type { OrderStatusCode } from '../../src/contract/orderStatus';
 
-export type OrderStatusCode = (typeof OrderStatus)[keyof typeof OrderStatus];
-
-export const ORDER_STATUS_CODES: readonly OrderStatusCode[] = [0, 1, 2, 3, 4];
+export { ORDER_STATUS_CODES, OrderStatus, type OrderStatusCode } from '../../src/contract/orderStatus';
 
 /** The courier assigned when a pick-up is dispatched without naming one. */
 export const DEFAULT_COURIER = '王师傅,13800000000';

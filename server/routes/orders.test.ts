@@ -1,4 +1,4 @@
-import { Paths } from '../../src/service/paths';
+import { Paths } from '../../src/contract/paths';
 import { createSession } from '../session';
 import { insertMember, startTestServer, type TestServer } from '../testing';
 import { chinaTime, orderNumberOf } from './orders-store';

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
-import { Paths } from '../../src/service/paths';
+import { Paths } from '../../src/contract/paths';
+import { MOBILE_PATTERN } from '../../src/contract/mobile';
 import { ok, refuse, Status } from '../envelope';
 import { bodyOf, type Body } from '../input';
 import { assertOwnMember, currentMember, type Member, requireMember } from '../session';
@@ -65,7 +66,6 @@ const cannotEvaluate: Partial<Record<OrderStatusCode, string>> = {
   4: '订单已评价',
 };
 
-const MOBILE = /^1[3-9]\d{9}$/;
 // The laundry booking's "MM-DD HH:mm-HH:mm", and the service form's "YYYY-MM-DD HH:mm".
 const DAY_AND_SLOT = /^(\d{2})-(\d{2}) (\d{2}):(\d{2})-(\d{2}):(\d{2})$/;
 const DATE_AND_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
@@ -179,7 +179,7 @@ function receiveSexOf(body: Body): number | null {
 export function readBooking(body: Body): NewOrder {
   const receiveName = text(body, 'receiveName', OrderMessages.missingName, MAX_NAME, OrderMessages.nameTooLong);
   const receivePhone = text(body, 'receivePhone', OrderMessages.missingPhone, 11, OrderMessages.badPhone);
-  if (!MOBILE.test(receivePhone)) refuse(OrderMessages.badPhone);
+  if (!MOBILE_PATTERN.test(receivePhone)) refuse(OrderMessages.badPhone);
   const receiveSex = receiveSexOf(body);
   const receiveAddress = text(body, 'receiveAddress', OrderMessages.missingAddress, MAX_ADDRESS, OrderMessages.addressTooLong);
   return {

@@ -5,7 +5,7 @@ import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
-import { Paths } from '../../src/service/paths';
+import { Paths } from '../../src/contract/paths';
 import { ok, refuse, unknownPath } from '../envelope';
 import { currentMember, requireMember } from '../session';
 

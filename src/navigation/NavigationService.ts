@@ -16,6 +16,7 @@ import {
   type OpenScreen,
   type RouteParams,
 } from './navigationPlanner';
+import type { AppRouteName, ParamsArgument } from './routeParams';
 import { stackRoutesOfTab } from './routeNames';
 
 /** What the facade needs of the tab container's navigator (a NavigationContainerRef). */
@@ -95,15 +96,15 @@ export const NavigationService = {
   },
 
   /** Finds the route in the current tab's stack, else in the first other tab that holds it. */
-  navigate(name: string, params?: RouteParams): void {
+  navigate<R extends AppRouteName>(name: R, ...[params]: ParamsArgument<R>): void {
     const snap = snapshot();
-    if (navigator && snap) run(navigator, snap.key, planNavigate(snap, name, params));
+    if (navigator && snap) run(navigator, snap.key, planNavigate(snap, name, params as RouteParams | undefined));
   },
 
   /** Opens a new screen of the route on top of the current tab's stack, even when one is open. */
-  push(name: string, params?: RouteParams): void {
+  push<R extends AppRouteName>(name: R, ...[params]: ParamsArgument<R>): void {
     const snap = snapshot();
-    if (navigator && snap) run(navigator, snap.key, planPush(snap, name, params));
+    if (navigator && snap) run(navigator, snap.key, planPush(snap, name, params as RouteParams | undefined));
   },
 
   goBack(): void {
@@ -119,7 +120,7 @@ export const NavigationService = {
   },
 
   /** Leaves only a screen of the route, without parameters, in the current tab's stack. */
-  reset(name: string): void {
+  reset(name: AppRouteName): void {
     withStack((nav, stack, snap) => {
       if (!snap.tabs[snap.currentIndex]?.routeNames.includes(name)) return;
       nav.dispatch({ ...CommonActions.reset({ index: 0, routes: [{ name }] }), target: stack.key });

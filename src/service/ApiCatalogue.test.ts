@@ -2,8 +2,8 @@ import { NavigationService } from '../navigation/NavigationService';
 import { Toast } from '../ui/overlays';
 import { ApiCatalogue, ApiOperations, type OperationName } from './ApiCatalogue';
 import { AppConfig } from './config';
-import { lastCall, stubFetch } from './fakeFetch';
-import { Paths } from './paths';
+import { lastCall, stubFetch } from '../test-utils/fakeFetch';
+import { Paths } from '../contract/paths';
 import { storage } from './storage';
 import { StorageKeys } from './storageKeys';
 

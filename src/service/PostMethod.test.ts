@@ -3,7 +3,7 @@ import NetInfoModule from '@react-native-community/netinfo';
 import { NavigationService } from '../navigation/NavigationService';
 import { Toast } from '../ui/overlays';
 import { AppConfig } from './config';
-import { fakeResponse, hangingFetch, lastCall, stubFetch, type FakeReply } from './fakeFetch';
+import { fakeResponse, hangingFetch, lastCall, stubFetch, type FakeReply } from '../test-utils/fakeFetch';
 import { PostMethod } from './PostMethod';
 import { RequestTimeoutError } from './RequestBuilder';
 import { storage } from './storage';

@@ -1,100 +1,90 @@
-import { NavigationService } from '../navigation/NavigationService';
-import { Toast } from '../ui/overlays';
+import { EXPIRED_STATUSES, FAILURE_STATUSES, SUCCESS_STATUS } from '../contract/status';
+import type { CallResult } from './callResult';
 import { AppConfig } from './config';
+import { envelopePort } from './envelopePort';
 import { isConnected } from './reachability';
-import { RequestBuilder, type BodyType, type ReturnType } from './RequestBuilder';
+import { RequestBuilder, type BodyType } from './RequestBuilder';
 import { storage } from './storage';
 import { StorageKeys } from './storageKeys';
 import { isRecord, messageOf, statusOf, type ResponseEnvelope } from './types';
 
-/** The service refuses the call and says why in `message`. */
-export const FAILURE_STATUSES: readonly string[] = ['2', '4', '5', '1007', '1008'];
-/** The session token is no longer valid. */
-export const EXPIRED_STATUSES: readonly string[] = ['3', '1000', '1001', '1002', '1003', '1004', '1005', '1006'];
+export { EXPIRED_STATUSES, FAILURE_STATUSES };
 
 export const OFFLINE_MESSAGE = '请检查您的网络';
 export const EXPIRED_MESSAGE = '您的登录已过期';
 const OFFLINE_TOAST_MS = 500;
 const EXPIRED_TOAST_MS = 1000;
+/** The request builder's stand-in reply for an HTTP status other than 200. */
+const HTTP_FAILURE_STATUS = '0';
 
-function isBlob(value: unknown): value is Blob {
-  return typeof Blob !== 'undefined' && value instanceof Blob;
-}
+/** How one operation goes to the service. */
+export type CallOptions = {
+  method?: 'POST' | 'GET';
+  headers?: Record<string, string>;
+  bodyType?: BodyType;
+  /** Open the login screen when the login has expired (off for the login itself). */
+  redirectOnExpiry?: boolean;
+};
 
-/** The screen that made the call waits forever: its continuation runs neither for success nor for failure. */
-function never<T>(): Promise<T> {
-  return new Promise<T>(() => undefined);
-}
+const inGroup = (group: readonly string[], status: string) => group.includes(status);
 
 /**
  * The one way to the service: checks the connection, sends the request with
- * the session token and sorts the reply. Failure-group replies show their
- * message and reject with the reply; an expired login deletes the token and
- * (with `redirectOnExpiry`) opens the login screen; everything else resolves.
- * Transport and parse failures reject with their error, silently.
+ * the session token and sorts the reply. A refusal shows the service's
+ * message; an expired login deletes the token and (with `redirectOnExpiry`)
+ * shows "您的登录已过期" and opens the login screen; offline shows the network
+ * message and sends nothing. Every call ends, with the reply or a labelled problem.
  */
-export function PostMethod(
-  path: string,
-  body?: object,
-  method?: string,
-  returnType?: Exclude<ReturnType, 'blob'>,
-  headers?: Record<string, string>,
-  bodyType?: BodyType,
-  redirectOnExpiry?: boolean,
-): Promise<ResponseEnvelope>;
-export function PostMethod(
-  path: string,
-  body: object | undefined,
-  method: string | undefined,
-  returnType: ReturnType,
-  headers?: Record<string, string>,
-  bodyType?: BodyType,
-  redirectOnExpiry?: boolean,
-): Promise<ResponseEnvelope | Blob>;
-export async function PostMethod(
-  path: string,
-  body: object = {},
-  method = 'POST',
-  returnType: ReturnType = 'json',
-  headers: Record<string, string> = {},
-  bodyType: BodyType = 'json',
-  redirectOnExpiry = true,
-): Promise<ResponseEnvelope | Blob> {
+export async function PostMethod(path: string, body: object = {}, options: CallOptions = {}): Promise<CallResult<unknown>> {
+  const { method = 'POST', headers = {}, bodyType = 'json', redirectOnExpiry = true } = options;
+  const port = envelopePort();
+
   if (!(await isConnected())) {
-    Toast.show(OFFLINE_MESSAGE);
-    setTimeout(() => Toast.hide(), OFFLINE_TOAST_MS);
-    return {};
+    port.showToast(OFFLINE_MESSAGE);
+    setTimeout(() => port.hideToast(), OFFLINE_TOAST_MS);
+    return { ok: false, problem: 'offline', message: OFFLINE_MESSAGE };
   }
 
-  const request = new RequestBuilder().init().setHeaderContent(headers);
-  await request.setHeader('token', request);
-  const reply = await request
-    .setUrl(AppConfig.apiBaseUrl + path)
-    .setMethod(method)
-    .setBody(body)
-    .setMode('cors')
-    .setReturnType(returnType)
-    .setBodyType(bodyType)
-    .thenStart((response) => response)
-    .dofetch();
+  let decoded: unknown;
+  try {
+    const request = new RequestBuilder().init().setHeaderContent(headers);
+    await request.setHeader('token', request);
+    decoded = await request
+      .setUrl(AppConfig.apiBaseUrl + path)
+      .setMethod(method)
+      .setBody(body)
+      .setMode('cors')
+      .setReturnType('json')
+      .setBodyType(bodyType)
+      .thenStart((response) => response)
+      .dofetch();
+  } catch (error) {
+    // Lost connection, time-out or a body that is not JSON: silently a problem.
+    return { ok: false, problem: 'transport', message: error instanceof Error ? error.message : '' };
+  }
 
-  if (returnType === 'blob' || isBlob(reply)) return reply as Blob;
-  // JSON null, a number, a list or an undecodable kind of reply: read like a reply without content.
-  if (!isRecord(reply)) return {};
-
+  // JSON null, a number or a list: read like a reply without content.
+  const reply: ResponseEnvelope = isRecord(decoded) ? (decoded as ResponseEnvelope) : {};
   const status = statusOf(reply);
-  if (FAILURE_STATUSES.includes(status)) {
-    Toast.show(messageOf(reply));
-    throw reply;
+  const message = messageOf(reply);
+
+  if (inGroup(FAILURE_STATUSES, status)) {
+    // The toast's own timer removes it.
+    port.showToast(message);
+    return { ok: false, problem: 'refused', message, reply };
   }
-  if (EXPIRED_STATUSES.includes(status)) {
+  if (inGroup(EXPIRED_STATUSES, status)) {
     // memberId stays: only the session ends.
     await storage.removeItem(StorageKeys.userToken).catch(() => undefined);
-    if (!redirectOnExpiry) return {};
-    Toast.show(EXPIRED_MESSAGE);
-    NavigationService.navigate('LoginPage');
-    setTimeout(() => Toast.hide(), EXPIRED_TOAST_MS);
-    return never();
+    if (redirectOnExpiry) {
+      port.showToast(EXPIRED_MESSAGE);
+      port.openLogin();
+      setTimeout(() => port.hideToast(), EXPIRED_TOAST_MS);
+    }
+    return { ok: false, problem: 'expired', message: EXPIRED_MESSAGE, reply };
   }
-  return reply as ResponseEnvelope;
+  if (status === SUCCESS_STATUS) return { ok: true, content: reply.content, reply };
+  if (status === HTTP_FAILURE_STATUS) return { ok: false, problem: 'transport', message, reply };
+  // Any other code is the service's answer, just not a success; nothing is shown.
+  return { ok: false, problem: 'refused', message, reply };
 }

@@ -1,5 +1,5 @@
 import { AppConfig } from './config';
-import { fakeResponse, hangingFetch, lastCall, stubFetch } from './fakeFetch';
+import { fakeResponse, hangingFetch, lastCall, stubFetch } from '../test-utils/fakeFetch';
 import { RequestBuilder, RequestTimeoutError } from './RequestBuilder';
 import { storage } from './storage';
 import { StorageKeys } from './storageKeys';

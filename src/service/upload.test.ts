@@ -1,6 +1,6 @@
 import { AppConfig } from './config';
-import { hangingFetch, lastCall, stubFetch, type FakeReply } from './fakeFetch';
-import { Paths } from './paths';
+import { hangingFetch, lastCall, stubFetch, type FakeReply } from '../test-utils/fakeFetch';
+import { Paths } from '../contract/paths';
 import { storage } from './storage';
 import { StorageKeys } from './storageKeys';
 import { uploadAvatar } from './upload';

@@ -1,5 +1,5 @@
 import { AppConfig } from './config';
-import { Paths } from './paths';
+import { Paths } from '../contract/paths';
 import { storage } from './storage';
 import { StorageKeys } from './storageKeys';
 import { asList, isRecord } from './types';

@@ -28,6 +28,8 @@ export type {
 export { brokenRule, exactLength, isEmptyValue, lengthBetween, matches, required } from './form/rules';
 export type { FieldRule, FieldSpec, FieldValue } from './form/rules';
 export { forgetKeptValues } from './form/keptValues';
+export { useFieldValue } from './form/useFieldValue';
+export { submitForm, type SubmitRules } from './form/submitForm';
 export { CLEAR_LABEL, FormPickerRow, FormRowValue, FormSeparator, FormSubmit, FormSwitchRow, FormTextRow } from './form/FormRows';
 export type {
   FormPickerRowProps,

@@ -1,3 +1,4 @@
+import { MOBILE_PATTERN } from '../../contract/mobile';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
@@ -25,7 +26,7 @@ type AddressValues = { username: string; phone: string; limitAddress: string };
 
 const addressFields: FormFields<AddressValues> = {
   username: { rules: [lengthBetween(1, 16, T.usernameRule)] },
-  phone: { rules: [matches(/1[3-9]\d{9}/, T.phoneRule)] },
+  phone: { rules: [matches(MOBILE_PATTERN, T.phoneRule)] },
   limitAddress: { rules: [lengthBetween(2, 16, T.limitAddressRule)] },
 };
 

@@ -1,52 +1,14 @@
-import { asList, asNumber, asText, isRecord } from '../../service/types';
+import type { AddressRecord } from '../../service/operations/address';
 
-/** Gender of an address's contact: 1 = "先生", 2 = "女士"; 0 only on an unfinished form. */
-export type AddressSex = number;
-
-/** One address of the address book, as the service stores it. */
-export type AddressRecord = {
-  /** As the service gives it; empty text for an address not saved yet. */
-  addressId: string | number;
-  name: string;
-  mobile: string;
-  sex: AddressSex;
-  /** Province, city and district names joined without separators; may be empty. */
-  city: string;
-  /** The street-level address. */
-  address: string;
-  /** 1 = the member's default address, 0 = not. */
-  remarks: number;
-};
+export {
+  readAddressList,
+  readAddressRecord,
+  type AddressRecord,
+  type AddressSex,
+} from '../../service/operations/address';
 
 /** An address as the list holds it, with the chooser's round mark (1 = on). Never sent. */
 export type ListedAddress = AddressRecord & { checked: number };
-
-function identifier(value: unknown): string | number {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return '';
-}
-
-/** One address from any value the service sent; null when it is not a record. */
-export function readAddressRecord(value: unknown): AddressRecord | null {
-  if (!isRecord(value)) return null;
-  return {
-    addressId: identifier(value.addressId),
-    name: asText(value.name),
-    mobile: asText(value.mobile),
-    sex: asNumber(value.sex),
-    city: asText(value.city),
-    address: asText(value.address),
-    remarks: asNumber(value.remarks),
-  };
-}
-
-/** The addresses of a reply's content in reply order; entries that are not records are skipped. */
-export function readAddressList(content: unknown): AddressRecord[] {
-  return asList(content)
-    .map(readAddressRecord)
-    .filter((record): record is AddressRecord => record !== null);
-}
 
 /** The record without the list's own field, as handed to other screens. */
 export function withoutMark({ checked: _checked, ...record }: ListedAddress): AddressRecord {

@@ -1,10 +1,11 @@
+import { MOBILE_PATTERN } from '../../contract/mobile';
 import { exactLength, lengthBetween, matches, type FieldSpec } from '../../ui';
 import { AccountTexts } from './texts';
 
 const { rules } = AccountTexts;
 
 /** 1, then 3 to 9, then nine digits. */
-export const phoneField: FieldSpec = { rules: [matches(/1[3-9]\d{9}/, rules.phone)] };
+export const phoneField: FieldSpec = { rules: [matches(MOBILE_PATTERN, rules.phone)] };
 
 /** The six-digit SMS code; kept with the number. */
 export const smsCodeField: FieldSpec = {

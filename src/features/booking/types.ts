@@ -49,16 +49,4 @@ export type SpecialField = {
   remark: string;
 };
 
-/** The members of a laundry booking, in the order they are sent. */
-export type CreateShOrderRequest = {
-  memberId: string | null;
-  receiveName: string;
-  receivePhone: string;
-  receiveSex: number;
-  receiveAddress: string;
-  /** Always empty: the remark travels inside `specialFieldJson`. */
-  orderRemark: string;
-  /** Date "MM-DD", a space and the slot. */
-  appointmentTime: string;
-  specialFieldJson: string;
-};
+export type { CreateShOrderRequest } from '../../service/operations/orders';

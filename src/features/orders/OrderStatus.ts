@@ -1,15 +1,9 @@
 // The order status codes, their labels in the list's tabs and on the cards,
 // and where each stands on the detail's progress steps.
 
-export const OrderStatus = {
-  WAITING_PICK_UP: 1,
-  WAITING_DELIVERY: 2,
-  WAITING_EVALUATION: 3,
-  COMPLETED: 4,
-  CANCELLED: 0,
-} as const;
+import { OrderStatus, type OrderStatusCode } from '../../contract/orderStatus';
 
-export type OrderStatusCode = (typeof OrderStatus)[keyof typeof OrderStatus];
+export { OrderStatus, type OrderStatusCode };
 
 /** The list's tabs, in the order shown: tab index 0 to 3 asks for index + 1, tab index 4 for 0. */
 export const ORDER_TABS: readonly OrderStatusCode[] = [1, 2, 3, 4, 0];

@@ -1,0 +1,83 @@
+// The parameters of every route, by stack. Screens hand data to the screens
+// they open under `params`; the address form takes the address's fields one by
+// one. Everything here is plain data, so that a route can be written into a
+// link and read back.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { AddressRecord } from '../service/operations/address';
+import type { OrderId } from '../service/operations/orders';
+import type { HomeRoute, MineRoute, OrderRoute } from './routeNames';
+
+/** What the service reservation form is opened with. */
+export type ReservationParams = { name?: string; price?: number | string; pictures?: string };
+
+type SharedParams = {
+  LoginPage: { params?: 'order' } | undefined;
+  UserAgreement: undefined;
+  PrivacyPolicy: undefined;
+  CustomerService: undefined;
+  /** The gift amount of a campaign offer: 50, 80 or 100. */
+  AccountRecharge: { params?: number | string } | undefined;
+  Reservation: { params?: ReservationParams } | undefined;
+};
+
+export type HomeStackParams = SharedParams & {
+  HomePage: undefined;
+  RechargeGive: undefined;
+  SignUpForGift: undefined;
+  CityList: undefined;
+  MoreDetail: { params?: unknown } | undefined;
+};
+
+export type OrderStackParams = Pick<SharedParams, 'Reservation' | 'UserAgreement'> & {
+  OrderPage: undefined;
+  OrderDetail: { params: { orderId: OrderId } };
+  Evaluation: { params: { orderId: OrderId } };
+};
+
+export type MineStackParams = Omit<SharedParams, 'Reservation'> & {
+  MinePage: undefined;
+  PaySuccess: { params?: unknown } | undefined;
+  Recruitment: undefined;
+  ThirdPayment: { params?: unknown } | undefined;
+  /** `chosenAddress`: the address the address book handed back. */
+  LaundryReservation: { params?: { chosenAddress?: AddressRecord } } | undefined;
+  LaundryPersonInfo: undefined;
+  GiftRedemption: undefined;
+  AboutUsPage: undefined;
+  /** With `params`, the address book is a chooser for the booking screen. */
+  AddressManage: { params?: { choosing: true } } | undefined;
+  Integral: undefined;
+  PersonalInfor: undefined;
+  /** An address being edited comes with its fields; a new one with the title only. */
+  NewAddress: ({ headTitle: string } & Partial<AddressRecord>) | undefined;
+  Register: undefined;
+  RetrievePassword: undefined;
+  MyCoupon: undefined;
+  ChangeNickName: undefined;
+  MessageManager: undefined;
+  FeedBack: undefined;
+  RedeemThePrize: undefined;
+  Detail: undefined;
+};
+
+// Every route of a stack has its parameters, and no more.
+type Exactly<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+const homeRoutesMatch: Exactly<keyof HomeStackParams, HomeRoute> = true;
+const orderRoutesMatch: Exactly<keyof OrderStackParams, OrderRoute> = true;
+const mineRoutesMatch: Exactly<keyof MineStackParams, MineRoute> = true;
+void homeRoutesMatch;
+void orderRoutesMatch;
+void mineRoutesMatch;
+
+/** Every route of the three stacks with its parameters (a route in two stacks has the same ones). */
+export type AppParams = HomeStackParams & OrderStackParams & MineStackParams;
+export type AppRouteName = keyof AppParams;
+
+/** The parameters argument: required where the route needs them, else optional. */
+export type ParamsArgument<R extends AppRouteName> = undefined extends AppParams[R]
+  ? [params?: AppParams[R]]
+  : [params: AppParams[R]];
+
+/** The props a stack gives the screen of route R. */
+export type ScreenProps<R extends AppRouteName> = NativeStackScreenProps<AppParams, R>;

@@ -1,0 +1,105 @@
+import { asList, asText, isRecord } from '../types';
+
+/** An order's identifier as the service gives it. */
+export type OrderId = string | number;
+
+/** One order of the list, the fields the list and its card read. */
+export type OrderRecord = {
+  id: OrderId;
+  orderNumber: string;
+  /** An order status code as sent; unknown codes are kept and get no label. */
+  status: unknown;
+  /** The courier: name, a comma, phone; empty while none is assigned. */
+  serviceInfoJson: string;
+  /** Date "MM-DD", a space and the slot, as booked. */
+  appointmentTime: string;
+};
+
+export type QueryOrderListRequest = { status?: number; memberId: string | null };
+export type QueryOrderDetailsRequest = { orderId: OrderId };
+export type CancelOrderRequest = { memberId: string | null; orderId: OrderId };
+export type ConfirmGoodsRequest = { memberId: string | null; orderId: OrderId };
+export type EvaluateRequest = { memberId: string | null; orderId: OrderId; stars: number; content: string };
+
+/** The members of a laundry booking, in the order they are sent. */
+export type CreateShOrderRequest = {
+  memberId: string | null;
+  receiveName: string;
+  receivePhone: string;
+  receiveSex: number;
+  receiveAddress: string;
+  /** Always empty: the remark travels inside `specialFieldJson`. */
+  orderRemark: string;
+  /** Date "MM-DD", a space and the slot. */
+  appointmentTime: string;
+  specialFieldJson: string;
+};
+
+export function readOrderId(value: unknown): OrderId {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return asText(value);
+}
+
+export function readOrderRecord(value: unknown): OrderRecord | null {
+  if (!isRecord(value)) return null;
+  return {
+    id: readOrderId(value.id),
+    orderNumber: asText(value.orderNumber),
+    status: value.status,
+    serviceInfoJson: asText(value.serviceInfoJson),
+    appointmentTime: asText(value.appointmentTime),
+  };
+}
+
+/** The orders of a list reply's content (`data`); a content of another shape is an empty list. */
+export function readOrderList(content: unknown): OrderRecord[] {
+  return asList(isRecord(content) ? content.data : undefined)
+    .map(readOrderRecord)
+    .filter((order): order is OrderRecord => order !== null);
+}
+
+/** A JSON text holding a record; absent, empty, broken or non-record texts read as the empty record. */
+export function readJsonRecord(text: unknown): Record<string, unknown> {
+  if (typeof text !== 'string' || text.trim() === '') return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isRecord(parsed) ? parsed : {};
+  } catch {
+    return {};
+  }
+}
+
+/** What the order detail shows, read from a reply's content of any shape. */
+export type OrderDetailRecord = {
+  status: unknown;
+  orderNumber: string;
+  modifyTime: string;
+  /** The courier: name, a comma, phone; empty while none is assigned. */
+  serviceInfoJson: string;
+  contact: { receiveName: string; receivePhone: string; appointmentTime: string; receiveAddress: string };
+  options: { big: boolean; insured: boolean; repair: boolean; remark: string };
+};
+
+export function readOrderDetail(content: unknown): OrderDetailRecord {
+  const record = isRecord(content) ? content : {};
+  const contact = readJsonRecord(record.remarks);
+  const options = readJsonRecord(record.specialFieldJson);
+  return {
+    status: record.status,
+    orderNumber: asText(record.orderNumber),
+    modifyTime: asText(record.modifyTime),
+    serviceInfoJson: asText(record.serviceInfoJson),
+    contact: {
+      receiveName: asText(contact.receiveName),
+      receivePhone: asText(contact.receivePhone),
+      appointmentTime: asText(contact.appointmentTime),
+      receiveAddress: asText(contact.receiveAddress),
+    },
+    options: {
+      big: options.big === true,
+      insured: options.insured === true,
+      repair: options.repair === true,
+      remark: asText(options.remark),
+    },
+  };
+}

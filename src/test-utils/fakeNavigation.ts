@@ -1,0 +1,10 @@
+// A stand-in for the navigation facade:
+//   jest.mock('../../navigation/NavigationService', () => require('../../test-utils/fakeNavigation'));
+export const NavigationService = {
+  setTopLevelNavigator: jest.fn(),
+  navigate: jest.fn(),
+  push: jest.fn(),
+  goBack: jest.fn(),
+  popToTop: jest.fn(),
+  reset: jest.fn(),
+};
