@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';
-import { Colors, px } from './theme';
+import { Colors, px, TypeScale } from './theme';
 
 export const BLANK_MESSAGE = '空空如也~';
 
@@ -21,5 +21,5 @@ export function BlankView({ message }: { message?: string }) {
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: px(289), height: px(339), marginVertical: px(20) },
-  message: { marginVertical: px(20), fontSize: px(28), color: Colors.fontGray },
+  message: { marginVertical: px(20), fontSize: TypeScale.body, color: Colors.fontGray },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from './Text';
-import { Colors, px } from './theme';
+import { Colors, px, TypeScale } from './theme';
 
 export type FooterButtonProps = {
   label: string;
@@ -33,5 +33,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.primaryColor,
   },
-  label: { fontSize: px(32), color: Colors.white },
+  label: { fontSize: TypeScale.heading, color: Colors.white },
 });

@@ -15,7 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NavigationService } from '../navigation/NavigationService';
 import { Text } from './Text';
-import { Colors, px } from './theme';
+import { Colors, px, TypeScale } from './theme';
 
 // In points, as icon fonts are sized: 24 design units would shrink the arrow to half that.
 const BACK_ARROW_SIZE = 24;
@@ -103,11 +103,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     borderBottomWidth: px(1),
-    borderBottomColor: '#D8D8D8',
+    borderBottomColor: Colors.borderColor,
     backgroundColor: Colors.white,
     zIndex: 10,
   },
   left: { minWidth: px(100), minHeight: px(80), alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: px(36), color: '#333333', fontWeight: '500' },
+  title: { flex: 1, textAlign: 'center', fontSize: TypeScale.title, color: Colors.textPrimary, fontWeight: '500' },
   right: { minWidth: px(100), minHeight: px(100), alignItems: 'center', justifyContent: 'center' },
 });

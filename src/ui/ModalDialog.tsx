@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from './Text';
-import { Colors, Gstyle, px } from './theme';
+import { Colors, Gstyle, px, TypeScale } from './theme';
 
 export const MODAL_PLACEHOLDER = '内容';
 export const MODAL_MASK_LABEL = '关闭';
@@ -83,7 +83,7 @@ export function ModalDialog({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  mask: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  mask: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: Colors.scrim },
   box: {
     width: px(600),
     maxHeight: px(1000),
@@ -94,8 +94,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   line: { height: px(80), alignItems: 'center', justifyContent: 'center' },
-  lineText: { fontSize: px(30), textAlign: 'center' },
-  okLine: { borderTopWidth: 1, borderTopColor: '#ddd' },
+  lineText: { fontSize: TypeScale.control, textAlign: 'center' },
+  okLine: { borderTopWidth: 1, borderTopColor: Colors.divider },
   content: { flexGrow: 0, flexShrink: 1 },
   placeholder: { textAlign: 'center' },
 });

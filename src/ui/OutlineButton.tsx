@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Text } from './Text';
-import { Colors, px } from './theme';
+import { Colors, px, TypeScale } from './theme';
 
 export type OutlineButtonProps = {
   name: string;
@@ -35,5 +35,5 @@ const styles = StyleSheet.create({
     marginBottom: px(30),
     marginLeft: px(40),
   },
-  text: { fontSize: px(26), color: Colors.primaryColor },
+  text: { fontSize: TypeScale.note, color: Colors.primaryColor },
 });

@@ -5,7 +5,7 @@ import { PickerSheet } from './picker/PickerSheet';
 import { pickerSlot } from './picker/pickerSlot';
 import { createSlotStore } from './slotStore';
 import { Text } from './Text';
-import { px } from './theme';
+import { Colors, px, TypeScale } from './theme';
 
 export const TOAST_DURATION_MS = 3000;
 export const TIP_DURATION_MS = 2000;
@@ -124,14 +124,14 @@ const styles = StyleSheet.create({
     // Android draws by elevation before tree order.
     elevation: Platform.OS === 'android' ? 1000 : 0,
   },
-  mask: { ...fill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  mask: { ...fill, backgroundColor: Colors.scrim },
   messages: { ...fill, alignItems: 'center', justifyContent: 'center' },
   box: {
     maxWidth: '80%',
     margin: px(10),
     padding: px(30),
     borderRadius: px(10),
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    backgroundColor: Colors.toast,
   },
-  boxText: { color: '#FFFFFF', fontSize: px(28), textAlign: 'center' },
+  boxText: { color: Colors.white, fontSize: TypeScale.body, textAlign: 'center' },
 });

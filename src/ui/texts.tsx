@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { Text, type TextProps } from './Text';
-import { px } from './theme';
+import { px, TypeScale } from './theme';
 
 function textElement(own: StyleProp<TextStyle>, name: string) {
   function TextElement({ style, ...rest }: TextProps) {
@@ -13,13 +13,13 @@ function textElement(own: StyleProp<TextStyle>, name: string) {
 }
 
 const styles = StyleSheet.create({
-  mini: { fontSize: px(20), fontWeight: '400', opacity: 0.5 },
-  s: { fontSize: px(24) },
-  n: { fontSize: px(26), fontWeight: '400' },
-  m: { fontSize: px(28) },
-  l: { fontSize: px(32) },
-  title: { fontSize: px(38), fontWeight: '500' },
-  b: { fontSize: px(50), fontWeight: 'bold' },
+  mini: { fontSize: TypeScale.tiny, fontWeight: '400', opacity: 0.5 },
+  s: { fontSize: TypeScale.caption },
+  n: { fontSize: TypeScale.note, fontWeight: '400' },
+  m: { fontSize: TypeScale.body },
+  l: { fontSize: TypeScale.heading },
+  title: { fontSize: TypeScale.headline, fontWeight: '500' },
+  b: { fontSize: TypeScale.figure, fontWeight: 'bold' },
   multi: { lineHeight: px(36) },
 });
 

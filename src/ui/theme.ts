@@ -11,6 +11,30 @@ export const Colors = {
   white: '#FFFFFF',
   black: '#000000',
   background: '#F5F5F5',
+  // Semantic names: what a colour is for.
+  textPrimary: '#333333',
+  textSecondary: '#999999',
+  /** Grey text on a light ground: the loading view's message. */
+  textMuted: 'rgba(0, 0, 0, 0.5)',
+  surface: '#FFFFFF',
+  /** A soft ground under an input box. */
+  surfaceMuted: '#F8F8F8',
+  /** An empty picture's ground and a switch's track when off. */
+  fill: '#E5E5E5',
+  /** Lines between buttons and around quiet buttons. */
+  divider: '#DDDDDD',
+  /** The tab bar's top line and the photo sheet's gaps. */
+  hairline: '#ECECEC',
+  /** The dimming behind dialogs and sheets. */
+  scrim: 'rgba(0, 0, 0, 0.5)',
+  /** The message box's ground. */
+  toast: 'rgba(0, 0, 0, 0.8)',
+  /** The carousel dots. */
+  dotIdle: 'rgba(0, 0, 0, 0.2)',
+  dotCurrent: 'rgba(0, 0, 0, 0.7)',
+  /** The option picker's confirm and cancel. */
+  pickerAction: 'rgba(16, 142, 233, 1)',
+  pickerToolbar: 'rgb(233, 233, 233)',
 } as const;
 
 /** On the web the app stands in a phone-width column of at most this width. */
@@ -26,6 +50,35 @@ export function layoutWidth(): number {
 export function px(units: number): number {
   return (units * layoutWidth()) / DESIGN_WIDTH;
 }
+
+/**
+ * The type scale: every text size of the client, in design units scaled like
+ * every other length.
+ */
+export const TypeScale = {
+  /** Badges and fine print. */
+  tiny: px(20),
+  /** Captions, card lines, notes. */
+  caption: px(24),
+  /** Secondary rows and labels. */
+  note: px(26),
+  /** Body text and most rows. */
+  body: px(28),
+  /** Buttons and inputs. */
+  control: px(30),
+  /** Section headings. */
+  heading: px(32),
+  /** The header bar's title. */
+  title: px(36),
+  /** Page titles. */
+  headline: px(38),
+  /** Large figures. */
+  display: px(44),
+  /** The balance and other big figures. */
+  figure: px(50),
+  /** The largest figures. */
+  hero: px(56),
+} as const;
 
 type Spacing = 'margin' | 'padding';
 

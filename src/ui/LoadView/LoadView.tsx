@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Text } from '../Text';
-import { Colors, px } from '../theme';
+import { Colors, px, TypeScale } from '../theme';
 
 export const LOADING_MESSAGE = '客官莫急，正在加载中...';
 
@@ -21,5 +21,5 @@ export function LoadView() {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
   picture: { width: px(200), height: px(200) },
-  message: { fontSize: px(30), color: 'rgba(0, 0, 0, 0.5)', textAlign: 'center' },
+  message: { fontSize: TypeScale.control, color: Colors.scrim, textAlign: 'center' },
 });

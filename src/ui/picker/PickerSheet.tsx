@@ -3,15 +3,15 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Text } from '../Text';
-import { Colors, px } from '../theme';
+import { Colors, px, TypeScale } from '../theme';
 import { choose, resolveColumns, selectedValues, type PickerColumn } from './pickerData';
 import type { PickerRequest } from './pickerSlot';
 
 export const PICKER_CONFIRM = '确定';
 export const PICKER_CANCEL = '取消';
 
-const BUTTON_COLOR = 'rgba(16, 142, 233, 1)';
-const TOOLBAR_BACKGROUND = 'rgb(233, 233, 233)';
+const BUTTON_COLOR = Colors.pickerAction;
+const TOOLBAR_BACKGROUND = Colors.pickerToolbar;
 const ROW_HEIGHT = px(80);
 const VISIBLE_ROWS = 5;
 
@@ -107,13 +107,13 @@ const styles = StyleSheet.create({
     backgroundColor: TOOLBAR_BACKGROUND,
   },
   toolButton: { height: px(88), minWidth: px(120), paddingHorizontal: px(30), alignItems: 'center', justifyContent: 'center' },
-  toolText: { fontSize: px(30), color: BUTTON_COLOR },
-  title: { flex: 1, textAlign: 'center', fontSize: px(30), color: Colors.white },
+  toolText: { fontSize: TypeScale.control, color: BUTTON_COLOR },
+  title: { flex: 1, textAlign: 'center', fontSize: TypeScale.control, color: Colors.white },
   body: { backgroundColor: Colors.white },
   columns: { flexDirection: 'row', height: ROW_HEIGHT * VISIBLE_ROWS },
   column: { flex: 1 },
   option: { height: ROW_HEIGHT, justifyContent: 'center', alignItems: 'center', paddingHorizontal: px(10) },
   optionSelected: { backgroundColor: Colors.background },
-  optionText: { fontSize: px(28), color: Colors.fontGray },
+  optionText: { fontSize: TypeScale.body, color: Colors.fontGray },
   optionTextSelected: { color: Colors.primaryColor, fontWeight: '500' },
 });
