@@ -1,9 +1,9 @@
 #!/usr/bin/env node
-// npm test: typecheck, lint, the jest suites and the browser tests, in that
-// order. Every step runs even when an earlier one failed. The last line sums
-// all of them: "N passed, N failed" (", N skipped" when some were skipped).
+// npm test: typecheck, lint, the formatting check, the jest suites and the
+// browser tests, in that order. Every step runs even when an earlier one
+// failed. The last line sums all of them: "N passed, N failed" (", N skipped" when some were skipped).
 //
-// Counting: typecheck and lint are one check each; jest and Playwright count
+// Counting: typecheck, lint and the formatting check are one check each; jest and Playwright count
 // their tests (from their JSON reports). A suite that cannot run at all (a
 // jest file that does not load, a browser run that cannot start, a missing
 // Chromium, a web build that fails) counts as one failure.
@@ -145,6 +145,7 @@ function countLine({ passed, failed, skipped }) {
 
 oneCheck('typecheck', 'tsc --noEmit', bin('tsc'), ['--noEmit']);
 oneCheck('lint', 'eslint . --max-warnings 0', bin('eslint'), ['.', '--max-warnings', '0']);
+oneCheck('format', 'prettier --check .', bin('prettier'), ['--check', '.']);
 jest();
 browserTests();
 rmSync(tmp, { recursive: true, force: true });
