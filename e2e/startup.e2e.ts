@@ -44,10 +44,13 @@ function carouselOffset(page: Page): Promise<{ left: number; width: number }> {
 async function expectWelcomePage(page: Page, index: number): Promise<void> {
   // At rest first: time must not move on while a page is still sliding in.
   await expect
-    .poll(async () => {
-      const { left, width } = await carouselOffset(page);
-      return width > 0 ? left / width : -1;
-    }, { message: 'carousel at rest on the page' })
+    .poll(
+      async () => {
+        const { left, width } = await carouselOffset(page);
+        return width > 0 ? left / width : -1;
+      },
+      { message: 'carousel at rest on the page' },
+    )
     .toBe(index);
   const shown = page.getByTestId(`welcome-page-${index + 1}`);
   await expect(shown).toBeInViewport({ ratio: 0.99 });
@@ -192,6 +195,40 @@ test.describe('the city at start', () => {
     expect(latitude).toBeCloseTo(CHENGDU.latitude, 3);
     expect(regeo!.method()).toBe('POST');
     expect(requests.indexOf(convert!)).toBeLessThan(requests.indexOf(regeo!));
+  });
+});
+
+test.describe('a late answer to the location prompt', () => {
+  test('brings the same tabs and leaves the customer where they went', async ({ context, page, request }, testInfo) => {
+    await signIn(context, await registerMember(request, uniquePhone(testInfo.workerIndex)));
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(CHENGDU);
+    // The address lookup is held back: the first tab list only comes from the 3000 ms retry, with 成都.
+    let answerLookup!: () => void;
+    const lookupHeld = new Promise<void>((resolve) => (answerLookup = resolve));
+    await page.route(`**${AMAP_REGEO_PATH}*`, async (route) => {
+      await lookupHeld;
+      await route.fallback();
+    });
+    await page.goto('/');
+    await tabBar(page).getByRole('tab', { name: '我的' }).tap();
+    await page.getByRole('button', { name: '关于我们' }).tap();
+    await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+
+    const lateList = page.waitForResponse(
+      (response) =>
+        pathOf(response.request()) === QUERY_TAB_PATH &&
+        (response.request().postDataJSON() as { city?: string }).city === '成都市',
+    );
+    answerLookup();
+    await lateList;
+    // Two frames for the reply to be read and the tabs configured from it.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+    await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+    await expect(tabBar(page)).toBeHidden();
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect(selectedTab(page)).toHaveAccessibleName('我的');
   });
 });
 

@@ -1,22 +1,21 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import * as SplashScreen from 'expo-splash-screen';
-import { StatusBar } from 'expo-status-bar';
-import { QueryClientProvider } from '@tanstack/react-query';
-
 
 import { NavigationService } from './navigation/NavigationService';
 import { registerEnvelopePort } from './service/envelopePort';
 import { queryClient } from './service/queryClient';
 import { AppSwitch } from './startup/AppSwitch';
-import { OverlayHost, Toast } from './ui';
-import { WEB_COLUMN_MAX_WIDTH } from './ui/theme';
+import { OverlayHost, Toast, WEB_COLUMN_MAX_WIDTH } from './ui';
 
 // The splash screen stays up until the first-launch decision hides it.
 if (Platform.OS !== 'web') SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-// The call envelope shows its messages and opens the login screen through these.
+// The call envelope shows its messages and opens the login screen through these,
+// from the first call on (the tab list is asked for before anything is drawn).
 registerEnvelopePort({
   showToast: (message) => Toast.show(message),
   hideToast: () => Toast.hide(),
@@ -26,16 +25,16 @@ registerEnvelopePort({
 export default function App() {
   return (
     <QueryClientProvider client={queryClient}>
-    <SafeAreaProvider>
-      <View style={styles.window}>
-        {/* On the web the app stands in a phone-width column; overlays stay inside it. */}
-        <View style={styles.column}>
-          <StatusBar style="dark" />
-          <AppSwitch />
-          <OverlayHost />
+      <SafeAreaProvider>
+        <View style={styles.window}>
+          {/* On the web the app stands in a phone-width column; overlays stay inside it. */}
+          <View style={styles.column}>
+            <StatusBar style="dark" />
+            <AppSwitch />
+            <OverlayHost />
+          </View>
         </View>
-      </View>
-    </SafeAreaProvider>
+      </SafeAreaProvider>
     </QueryClientProvider>
   );
 }
@@ -46,7 +45,14 @@ const styles = StyleSheet.create({
     default: { flex: 1 },
   }),
   column: Platform.select({
-    web: { flex: 1, width: '100%', maxWidth: WEB_COLUMN_MAX_WIDTH, height: '100%', backgroundColor: '#FFFFFF', overflow: 'hidden' },
+    web: {
+      flex: 1,
+      width: '100%',
+      maxWidth: WEB_COLUMN_MAX_WIDTH,
+      height: '100%',
+      backgroundColor: '#FFFFFF',
+      overflow: 'hidden',
+    },
     default: { flex: 1 },
   }),
 });

@@ -2,8 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import { Text } from '../ui/Text';
-import { px } from '../ui/theme';
+import { Text, px } from '../ui';
 import { buildPhotoForm } from './photoForm';
 
 export type PictureHandler = (form: FormData) => void;

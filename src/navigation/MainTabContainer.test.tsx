@@ -1,16 +1,19 @@
-import React from 'react';
-import { Platform } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
+import React from 'react';
+import { Platform } from 'react-native';
 
-import { ApiCatalogue } from '../service/ApiCatalogue';
-import { storage } from '../service/storage';
-import { StorageKeys } from '../service/storageKeys';
-import { getLocation } from '../device/location';
-import { getLocationPermission } from '../device/permissions';
 import { MainTabContainer, TAB_RETRY_MS } from './MainTabContainer';
 import { NavigationService } from './NavigationService';
+import { getLocation } from '../device/location';
+import { getLocationPermission } from '../device/permissions';
+import { ApiCatalogue } from '../service/ApiCatalogue';
+import type { CallResult } from '../service/callResult';
+import { storage } from '../service/storage';
+import { StorageKeys } from '../service/storageKeys';
 import { processCity } from '../startup/startState';
+import { failed, succeeded } from '../test-utils/callResults';
+import { deferred } from '../test-utils/deferred';
 
 jest.mock('./routes', () => jest.requireActual('./__fixtures__/placeholderRoutes').placeholderRoutes);
 
@@ -22,7 +25,7 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),
 }));
 
-const queryTab = ApiCatalogue.queryTab as jest.Mock;
+const queryTab = jest.mocked(ApiCatalogue.queryTab);
 const locate = getLocation as jest.Mock;
 const askPermission = getLocationPermission as jest.Mock;
 const hideSplash = SplashScreen.hideAsync as jest.Mock;
@@ -31,22 +34,13 @@ const originalOS = Platform.OS;
 const setOS = (os: typeof Platform.OS) => Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
 
 const BUILT_IN = [{ navName: '首页' }, { navName: '订单' }, { navName: '我的' }];
-const reply = (content: unknown) => Promise.resolve({ status: 1, content });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+const reply = (content: unknown[]) => Promise.resolve(succeeded(content));
 
 /** Lets the start chain's promises settle. */
-const settle = () => act(async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
 
 /** The tab bar's labels in order, with the selected one marked; [] when no bar is shown. */
 function tabBar(): string[] {
@@ -54,7 +48,9 @@ function tabBar(): string[] {
   return screen
     .queryAllByRole('button')
     .filter((button) => typeof button.props.accessibilityState?.selected === 'boolean')
-    .map((tab) => (tab.props.accessibilityState.selected ? `[${tab.props.accessibilityLabel}]` : tab.props.accessibilityLabel));
+    .map((tab) =>
+      tab.props.accessibilityState.selected ? `[${tab.props.accessibilityLabel}]` : tab.props.accessibilityLabel,
+    );
 }
 
 beforeEach(async () => {
@@ -82,7 +78,7 @@ describe('start sequence', () => {
     const storedAtRequest: (string | null)[] = [];
     queryTab.mockImplementation(async () => {
       storedAtRequest.push(await storage.getItem(StorageKeys.location));
-      return { status: 1, content: BUILT_IN };
+      return succeeded(BUILT_IN);
     });
 
     await render(<MainTabContainer />);
@@ -114,7 +110,7 @@ describe('start sequence', () => {
   });
 
   it('draws nothing while the tab list is awaited', async () => {
-    queryTab.mockReturnValue(new Promise(() => undefined));
+    queryTab.mockReturnValue(new Promise<CallResult<unknown[]>>(() => undefined));
     await render(<MainTabContainer />);
     await settle();
     expect(tabBar()).toEqual([]);
@@ -125,7 +121,7 @@ describe('start sequence', () => {
 });
 
 describe('tabs from the list', () => {
-  it.each<[string, unknown, string[]]>([
+  it.each<[string, unknown[], string[]]>([
     ['首页, 订单, 我的', BUILT_IN, ['[首页]', '订单', '我的']],
     ['我的, 首页', [{ navName: '我的' }, { navName: '首页' }], ['[我的]', '首页']],
     ['two 首页 entries', [{ navName: '首页' }, { navName: '我的' }, { navName: '首页' }], ['[首页]', '我的']],
@@ -149,6 +145,33 @@ describe('tabs from the list', () => {
     expect(tabBar()).toEqual([]);
     await act(async () => NavigationService.goBack());
     expect(tabBar()).toEqual(['首页', '订单', '[我的]']);
+  });
+
+  it.each<[string, (() => void)[], string, string[]]>([
+    [
+      'a stack reset to an inner screen holds one screen: the bar stays, the way to the other tabs with it',
+      [() => NavigationService.navigate('LoginPage'), () => NavigationService.reset('LoginPage')],
+      'LoginPage',
+      ['[首页]', '订单', '我的'],
+    ],
+    [
+      'a second screen of the base route is a second screen: the bar goes',
+      [() => NavigationService.navigate('MinePage'), () => NavigationService.push('MinePage')],
+      'MinePage',
+      [],
+    ],
+    [
+      'a tab first opened on an inner screen holds its base below it: the bar goes',
+      [() => NavigationService.navigate('OrderDetail', { params: { orderId: 1 } })],
+      'OrderDetail',
+      [],
+    ],
+  ])('the tab bar follows the number of open screens: %s', async (_label, requests, shown, expected) => {
+    await render(<MainTabContainer />);
+    await settle();
+    for (const request of requests) await act(async () => request());
+    expect(screen.getByRole('header', { name: shown })).toBeTruthy();
+    expect(tabBar()).toEqual(expected);
   });
 
   it('shows a web-page tab’s page and its icons from the given addresses', async () => {
@@ -175,7 +198,8 @@ describe('tabs from the list', () => {
 describe('asking again for the tab list', () => {
   it.each(['ios', 'web'] as const)('on %s asks every 3000 ms while the list is empty, then stops', async (os) => {
     setOS(os);
-    queryTab.mockImplementationOnce(() => Promise.resolve({})).mockImplementationOnce(() => reply('not a list'));
+    // Offline, then a reply whose content was no list.
+    queryTab.mockImplementationOnce(() => Promise.resolve(failed('offline'))).mockImplementationOnce(() => reply([]));
     await render(<MainTabContainer />);
     // The platform decides at start; the tabs themselves are drawn with the phone renderer of this test run.
     setOS(originalOS);
@@ -202,27 +226,54 @@ describe('asking again for the tab list', () => {
     expect(locate).toHaveBeenCalledTimes(1);
   });
 
-  it('rebuilds the navigator when a second list arrives, every stack back at its base', async () => {
-    const first = deferred<unknown>();
+  /** The start sequence's list is held back (the location prompt is answered late); the retry's list comes first. */
+  async function startWithLateFirstList(os: 'ios' | 'web') {
+    const first = deferred<CallResult<unknown[]>>();
     queryTab.mockImplementationOnce(() => first.promise).mockImplementationOnce(() => reply(BUILT_IN));
+    setOS(os);
     await render(<MainTabContainer />);
+    setOS(originalOS);
     await act(async () => jest.advanceTimersByTime(TAB_RETRY_MS));
     await settle();
     expect(tabBar()).toEqual(['[首页]', '订单', '我的']);
+    return first;
+  }
+
+  it.each(['ios', 'web'] as const)(
+    'on %s a late list with the same tabs keeps the navigator: the customer stays where they went',
+    async (os) => {
+      const first = await startWithLateFirstList(os);
+      await act(async () => NavigationService.navigate('MinePage'));
+      await act(async () => NavigationService.navigate('PersonalInfor'));
+      expect(tabBar()).toEqual([]);
+
+      // The same three tabs, even though this list would start on another tab.
+      await act(async () => first.resolve(succeeded([{ navName: '订单' }, ...BUILT_IN])));
+      await settle();
+      expect(screen.getByRole('header', { name: 'PersonalInfor' })).toBeTruthy();
+      expect(tabBar()).toEqual([]);
+      await act(async () => NavigationService.goBack());
+      expect(tabBar()).toEqual(['首页', '订单', '[我的]']);
+    },
+  );
+
+  it('a late list that brings another tab rebuilds the navigator on its first tab, every stack back at its base', async () => {
+    const first = await startWithLateFirstList('ios');
     await act(async () => NavigationService.navigate('CityList'));
     expect(tabBar()).toEqual([]);
 
-    await act(async () => first.resolve({ status: 1, content: [{ navName: '我的' }] }));
+    const shop = { navName: '商城', tabKey: 'Shop', link: 'https://shop.example/', remarks: 1 };
+    await act(async () => first.resolve(succeeded([{ navName: '我的' }, shop])));
     await settle();
-    expect(tabBar()).toEqual(['首页', '订单', '[我的]']);
-    await act(async () => NavigationService.navigate('CityList'));
-    expect(screen.getByRole('header', { name: 'CityList' })).toBeTruthy();
-    expect(tabBar()).toEqual([]);
+    expect(tabBar()).toEqual(['首页', '订单', '[我的]', '商城']);
+    await act(async () => NavigationService.navigate('HomePage'));
+    expect(screen.getByRole('header', { name: 'HomePage' })).toBeTruthy();
+    expect(tabBar()).toEqual(['[首页]', '订单', '我的', '商城']);
   });
 
   it('on Android does not ask again and hides the splash screen after 1000 ms', async () => {
     setOS('android');
-    queryTab.mockImplementation(() => Promise.resolve({}));
+    queryTab.mockImplementation(() => Promise.resolve(failed('offline')));
     await render(<MainTabContainer />);
     await settle();
     await act(async () => jest.advanceTimersByTime(999));

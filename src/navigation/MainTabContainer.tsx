@@ -1,29 +1,28 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  getFocusedRouteNameFromRoute,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { NavigationService } from './NavigationService';
+import { TabKeys } from './routeNames';
+import { HomeStack, MineStack, OrderStack, WebStack } from './stacks';
+import { configureTabs, EMPTY_SETUP, sameTabs, type TabDescription, type TabSetup } from './tabConfig';
+import { getLocation } from '../device/location';
+import { getLocationPermission } from '../device/permissions';
 import { ApiCatalogue } from '../service/ApiCatalogue';
 import { AppConfig } from '../service/config';
 import { storage } from '../service/storage';
 import { StorageKeys } from '../service/storageKeys';
-import { px } from '../ui/theme';
-import { getLocation } from '../device/location';
-import { getLocationPermission } from '../device/permissions';
-import { NavigationService } from './NavigationService';
-import { TabKeys, stackRoutesOfTab } from './routeNames';
-import { HomeStack, MineStack, OrderStack, WebStack } from './stacks';
 import { processCity } from '../startup/startState';
-import { configureTabs, EMPTY_SETUP, type TabDescription, type TabSetup } from './tabConfig';
+import { px } from '../ui';
 
 export const TAB_RETRY_MS = 3000;
 export const ANDROID_SPLASH_HIDE_MS = 1000;
@@ -56,13 +55,9 @@ async function requestTabList(): Promise<unknown[]> {
   } catch {
     // The home page then reads no city; the tab list is still asked for.
   }
-  try {
-    const reply = await ApiCatalogue.queryTab({ channelId: AppConfig.banner.channel.ApplicationId, city });
-    const content: unknown = reply && typeof reply === 'object' ? (reply as { content?: unknown }).content : undefined;
-    return Array.isArray(content) ? content : [];
-  } catch {
-    return [];
-  }
+  // Offline, a refusal, an expired login or no readable answer: no list, the tabs stay as they are.
+  const result = await ApiCatalogue.queryTab({ channelId: AppConfig.banner.channel.ApplicationId, city });
+  return result.ok ? result.content : [];
 }
 
 /** Permission, position, then the tab list: each step starts when the one before has ended. */
@@ -85,11 +80,30 @@ function hideSplash() {
   if (Platform.OS !== 'web') SplashScreen.hideAsync().catch(() => undefined);
 }
 
-/** The tab bar shows only while the tab's stack is at its base screen. */
-function tabBarHidden(route: RouteProp<ParamListBase>): boolean {
-  const base = stackRoutesOfTab(route.name)[0];
-  return (getFocusedRouteNameFromRoute(route) ?? base) !== base;
+type TabRoute = BottomTabBarProps['state']['routes'][number];
+
+/**
+ * How many screens the tab's stack holds. Before the stack has drawn, a tab
+ * opened on an inner screen (not as its base) holds its base and that screen.
+ */
+function openScreens(route: TabRoute): number {
+  if (route.state) return route.state.routes.length;
+  const params = route.params as { screen?: unknown; initial?: unknown } | undefined;
+  return typeof params?.screen === 'string' && params.initial === false ? 2 : 1;
 }
+
+/**
+ * The tab bar shows only while the selected tab's stack holds a single screen:
+ * above it there is a way back, and a stack reset to an inner screen still
+ * leaves the way to the other tabs.
+ */
+function TabBar(props: BottomTabBarProps) {
+  const selected = props.state.routes[props.state.index];
+  if (selected && openScreens(selected) > 1) return null;
+  return <BottomTabBar {...props} />;
+}
+
+const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
 function tabIcon(tab: TabDescription) {
   function TabIcon({ focused }: { focused: boolean }) {
@@ -97,7 +111,9 @@ function tabIcon(tab: TabDescription) {
       tab.kind === 'builtIn'
         ? icons[tab.key]![focused ? 'active' : 'inactive']
         : { uri: focused ? tab.activatedPic : tab.defaultPic };
-    return <Image testID={`tab-icon-${tab.key}`} source={source} style={styles.icon} accessibilityIgnoresInvertColors />;
+    return (
+      <Image testID={`tab-icon-${tab.key}`} source={source} style={styles.icon} accessibilityIgnoresInvertColors />
+    );
   }
   return TabIcon;
 }
@@ -142,7 +158,10 @@ export function MainTabContainer() {
   const configure = useCallback((list: unknown[]) => {
     const next = configureTabs(setupRef.current, list);
     if (!next) return;
+    const unchanged = sameTabs(setupRef.current.tabInfo, next.tabInfo);
     setupRef.current = next;
+    // The same tabs again (a late answer after a retry): the customer keeps the screens they have opened.
+    if (unchanged) return;
     setTabs((current) => ({ setup: next, generation: current.generation + 1 }));
   }, []);
 
@@ -198,18 +217,14 @@ export function MainTabContainer() {
         <Tab.Navigator
           initialRouteName={setup.initialTab}
           backBehavior="none"
+          tabBar={renderTabBar}
           screenOptions={{ ...screenOptions, tabBarStyle }}
         >
           {setup.tabInfo.map((tab) => (
             <Tab.Screen
               key={tab.key}
               name={tab.key}
-              options={({ route }) => ({
-                tabBarLabel: tab.label,
-                tabBarAccessibilityLabel: tab.label,
-                tabBarIcon: tabIcon(tab),
-                tabBarStyle: tab.kind === 'builtIn' && tabBarHidden(route) ? [tabBarStyle, styles.hidden] : tabBarStyle,
-              })}
+              options={{ tabBarLabel: tab.label, tabBarAccessibilityLabel: tab.label, tabBarIcon: tabIcon(tab) }}
             >
               {() => <TabContent tab={tab} />}
             </Tab.Screen>
@@ -224,5 +239,4 @@ const styles = StyleSheet.create({
   empty: { flex: 1 },
   container: { flex: 1 },
   icon: { width: px(45), height: px(45), margin: px(5) },
-  hidden: { display: 'none' },
 });

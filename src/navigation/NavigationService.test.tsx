@@ -1,5 +1,3 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   NavigationContainer,
@@ -7,10 +5,14 @@ import {
   type NavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 
 import { NavigationService } from './NavigationService';
 import { TabKeys } from './routeNames';
+import type { AppRouteName, ParamsArgument, RouteWithoutParams } from './routeParams';
 import { HomeStack, MineStack, OrderStack, WebStack } from './stacks';
+import type { AddressRecord } from '../service/operations/address';
 
 jest.mock('./routes', () => jest.requireActual('./__fixtures__/placeholderRoutes').placeholderRoutes);
 
@@ -54,22 +56,38 @@ function picture(): Picture {
   return { tab: root.routes[root.index]!.name, stacks };
 }
 
-type Step = [op: 'navigate' | 'push', name: string, params?: Record<string, unknown>] | ['goBack'] | ['popToTop'] | ['reset', string];
+/** One request to the facade, typed like any caller's. */
+type Step = () => void;
+const navigate =
+  <R extends AppRouteName>(name: R, ...params: ParamsArgument<R>): Step =>
+  () =>
+    NavigationService.navigate(name, ...params);
+const push =
+  <R extends AppRouteName>(name: R, ...params: ParamsArgument<R>): Step =>
+  () =>
+    NavigationService.push(name, ...params);
+const reset =
+  (name: RouteWithoutParams): Step =>
+  () =>
+    NavigationService.reset(name);
+const goBack: Step = () => NavigationService.goBack();
+const popToTop: Step = () => NavigationService.popToTop();
 
 async function run(steps: Step[]) {
-  for (const step of steps) {
-    await act(async () => {
-      const [op, name, params] = step as [string, string?, Record<string, unknown>?];
-      if (op === 'navigate') NavigationService.navigate(name!, params);
-      else if (op === 'push') NavigationService.push(name!, params);
-      else if (op === 'goBack') NavigationService.goBack();
-      else if (op === 'popToTop') NavigationService.popToTop();
-      else NavigationService.reset(name!);
-    });
-  }
+  for (const step of steps) await act(async () => step());
 }
 
 afterEach(() => NavigationService.setTopLevelNavigator(null));
+
+const ADDRESS: AddressRecord = {
+  addressId: 7,
+  name: '王',
+  mobile: '13800000000',
+  sex: 1,
+  city: '成都市',
+  address: '一环路',
+  remarks: 0,
+};
 
 const ALL = [TabKeys.home, TabKeys.order, TabKeys.mine];
 
@@ -78,13 +96,13 @@ describe('NavigationService with the real navigators', () => {
     [
       'a route of the current stack opens on top',
       ALL,
-      [['navigate', 'CityList', { params: { a: 1 } }]],
-      { tab: 'HomeScreen', stacks: { HomeScreen: ['HomePage', 'CityList{"params":{"a":1}}'] } },
+      [navigate('MoreDetail', { params: { a: 1 } })],
+      { tab: 'HomeScreen', stacks: { HomeScreen: ['HomePage', 'MoreDetail{"params":{"a":1}}'] } },
     ],
     [
       'LaundryReservation from home selects the mine tab; the home stack keeps its screens',
       ALL,
-      [['navigate', 'CityList'], ['navigate', 'LaundryReservation']],
+      [navigate('CityList'), navigate('LaundryReservation')],
       {
         tab: 'MineScreen',
         stacks: { HomeScreen: ['HomePage', 'CityList'], MineScreen: ['MinePage', 'LaundryReservation'] },
@@ -93,91 +111,120 @@ describe('NavigationService with the real navigators', () => {
     [
       'going back from there stays in the mine stack',
       ALL,
-      [['navigate', 'LaundryReservation'], ['goBack']],
+      [navigate('LaundryReservation'), goBack],
       { tab: 'MineScreen', stacks: { HomeScreen: ['HomePage'], MineScreen: ['MinePage'] } },
     ],
     [
       'MinePage from three levels deep leaves only MinePage',
       ALL,
-      [['navigate', 'MinePage'], ['navigate', 'PersonalInfor'], ['navigate', 'ChangeNickName'], ['navigate', 'MinePage']],
+      [navigate('MinePage'), navigate('PersonalInfor'), navigate('ChangeNickName'), navigate('MinePage')],
       { tab: 'MineScreen', stacks: { HomeScreen: ['HomePage'], MineScreen: ['MinePage'] } },
     ],
     [
       'returning to an open screen merges the given params (given keys replace)',
       ALL,
-      [['navigate', 'CityList', { a: 1, b: 1 }], ['navigate', 'LoginPage'], ['navigate', 'CityList', { b: 2 }]],
-      { tab: 'HomeScreen', stacks: { HomeScreen: ['HomePage', 'CityList{"a":1,"b":2}'] } },
+      [
+        navigate('NewAddress', { headTitle: '新增地址', name: '王' }),
+        navigate('LoginPage'),
+        navigate('NewAddress', { headTitle: '编辑地址' }),
+      ],
+      {
+        tab: 'MineScreen',
+        stacks: {
+          HomeScreen: ['HomePage'],
+          MineScreen: ['MinePage', 'NewAddress{"headTitle":"编辑地址","name":"王"}'],
+        },
+      },
     ],
     [
       'the open screen on top with no params stays as it is',
       ALL,
-      [['navigate', 'CityList', { a: 1 }], ['navigate', 'CityList']],
-      { tab: 'HomeScreen', stacks: { HomeScreen: ['HomePage', 'CityList{"a":1}'] } },
+      [navigate('MoreDetail', { params: 1 }), navigate('MoreDetail')],
+      { tab: 'HomeScreen', stacks: { HomeScreen: ['HomePage', 'MoreDetail{"params":1}'] } },
     ],
     [
       'push always adds a screen, navigate returns to the open one',
       ALL,
-      [['navigate', 'CityList'], ['push', 'CityList', { n: 2 }], ['push', 'CityList', { n: 3 }], ['navigate', 'CityList', { n: 9 }]],
-      { tab: 'HomeScreen', stacks: { HomeScreen: ['HomePage', 'CityList', 'CityList{"n":2}', 'CityList{"n":9}'] } },
+      [
+        navigate('MoreDetail'),
+        push('MoreDetail', { params: 2 }),
+        push('MoreDetail', { params: 3 }),
+        navigate('MoreDetail', { params: 9 }),
+      ],
+      {
+        tab: 'HomeScreen',
+        stacks: { HomeScreen: ['HomePage', 'MoreDetail', 'MoreDetail{"params":2}', 'MoreDetail{"params":9}'] },
+      },
     ],
     [
       'a visited other tab gets the screen pushed on its stack',
       ALL,
-      [['navigate', 'MinePage'], ['navigate', 'HomePage'], ['navigate', 'LaundryReservation']],
+      [navigate('MinePage'), navigate('HomePage'), navigate('LaundryReservation')],
       { tab: 'MineScreen', stacks: { HomeScreen: ['HomePage'], MineScreen: ['MinePage', 'LaundryReservation'] } },
     ],
     [
       'a visited other tab returns to its open screen with the params merged',
       ALL,
-      [['navigate', 'LaundryReservation'], ['navigate', 'HomePage'], ['navigate', 'MinePage', { x: 1 }]],
-      { tab: 'MineScreen', stacks: { HomeScreen: ['HomePage'], MineScreen: ['MinePage{"x":1}'] } },
+      [
+        navigate('LaundryReservation'),
+        navigate('AddressManage', { params: { choosing: true } }),
+        navigate('HomePage'),
+        navigate('LaundryReservation', { params: { chosenAddress: ADDRESS } }),
+      ],
+      {
+        tab: 'MineScreen',
+        stacks: {
+          HomeScreen: ['HomePage'],
+          MineScreen: ['MinePage', `LaundryReservation${JSON.stringify({ params: { chosenAddress: ADDRESS } })}`],
+        },
+      },
     ],
     [
       'LoginPage from the order tab opens in the home tab',
       ALL,
-      [['navigate', 'OrderPage'], ['navigate', 'LoginPage']],
+      [navigate('OrderPage'), navigate('LoginPage')],
       { tab: 'HomeScreen', stacks: { HomeScreen: ['HomePage', 'LoginPage'], OrderScreen: ['OrderPage'] } },
     ],
     [
       'LoginPage from the order tab opens in the mine tab when mine comes first',
       [TabKeys.order, TabKeys.mine, TabKeys.home],
-      [['navigate', 'LoginPage']],
+      [navigate('LoginPage')],
       { tab: 'MineScreen', stacks: { OrderScreen: ['OrderPage'], MineScreen: ['MinePage', 'LoginPage'] } },
     ],
     [
       'with 我的 and 首页 only, an order route does nothing',
       [TabKeys.mine, TabKeys.home],
-      [['navigate', 'OrderDetail', { params: { id: 1 } }], ['navigate', 'Evaluation']],
+      [navigate('OrderDetail', { params: { orderId: 1 } }), navigate('Evaluation', { params: { orderId: 1 } })],
       { tab: 'MineScreen', stacks: { MineScreen: ['MinePage'] } },
     ],
     [
       'a route shared by two stacks opens in the current one',
       ALL,
-      [['navigate', 'MinePage'], ['navigate', 'UserAgreement']],
+      [navigate('MinePage'), navigate('UserAgreement')],
       { tab: 'MineScreen', stacks: { HomeScreen: ['HomePage'], MineScreen: ['MinePage', 'UserAgreement'] } },
     ],
     [
       'popToTop and reset act on the current tab only',
       ALL,
-      [['navigate', 'CityList'], ['navigate', 'LaundryReservation'], ['navigate', 'AddressManage'], ['popToTop']],
+      [navigate('CityList'), navigate('LaundryReservation'), navigate('AddressManage'), popToTop],
       { tab: 'MineScreen', stacks: { HomeScreen: ['HomePage', 'CityList'], MineScreen: ['MinePage'] } },
     ],
     [
       'reset leaves a single screen of the route, without params',
       ALL,
-      [['navigate', 'CityList', { a: 1 }], ['navigate', 'LoginPage'], ['reset', 'LoginPage']],
+      [navigate('MoreDetail', { params: 1 }), navigate('LoginPage'), reset('LoginPage')],
       { tab: 'HomeScreen', stacks: { HomeScreen: ['LoginPage'] } },
     ],
     [
       'goBack at the base screen does nothing',
       ALL,
-      [['goBack'], ['popToTop']],
+      [goBack, popToTop],
       { tab: 'HomeScreen', stacks: { HomeScreen: ['HomePage'] } },
     ],
     [
       'a web-page tab only holds its page',
       ['Shop', TabKeys.home],
-      [['navigate', 'CityList']],
+      [navigate('CityList')],
       { tab: 'HomeScreen', stacks: { Shop: ['WebPage'], HomeScreen: ['HomePage', 'CityList'] } },
     ],
   ])('%s', async (_label, tabs, steps, expected) => {
@@ -197,7 +244,7 @@ describe('NavigationService with the real navigators', () => {
 
     await mount(ALL);
     NavigationService.setTopLevelNavigator(null);
-    await run([['navigate', 'LaundryReservation']]);
+    await run([navigate('LaundryReservation')]);
     expect(picture()).toEqual({ tab: 'HomeScreen', stacks: { HomeScreen: ['HomePage'] } });
   });
 });

@@ -16,8 +16,8 @@ import {
   type OpenScreen,
   type RouteParams,
 } from './navigationPlanner';
-import type { AppRouteName, ParamsArgument } from './routeParams';
 import { stackRoutesOfTab } from './routeNames';
+import type { AppRouteName, ParamsArgument, RouteWithoutParams } from './routeParams';
 
 /** What the facade needs of the tab container's navigator (a NavigationContainerRef). */
 export type TopLevelNavigator = {
@@ -80,7 +80,9 @@ function run(nav: TopLevelNavigator, tabStateKey: string, plan: NavigationPlan):
   }
 }
 
-function withStack(act: (nav: TopLevelNavigator, stack: NonNullable<ReturnType<typeof currentStack>>, snap: NavigationSnapshot) => void) {
+function withStack(
+  act: (nav: TopLevelNavigator, stack: NonNullable<ReturnType<typeof currentStack>>, snap: NavigationSnapshot) => void,
+) {
   const snap = snapshot();
   const stack = snap ? currentStack(snap) : undefined;
   if (navigator && snap && stack) act(navigator, stack, snap);
@@ -120,7 +122,7 @@ export const NavigationService = {
   },
 
   /** Leaves only a screen of the route, without parameters, in the current tab's stack. */
-  reset(name: AppRouteName): void {
+  reset(name: RouteWithoutParams): void {
     withStack((nav, stack, snap) => {
       if (!snap.tabs[snap.currentIndex]?.routeNames.includes(name)) return;
       nav.dispatch({ ...CommonActions.reset({ index: 0, routes: [{ name }] }), target: stack.key });

@@ -2,9 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
-import { HeaderBar } from '../ui';
-import { Text } from '../ui/Text';
-import { Colors, px } from '../ui/theme';
+import { Colors, HeaderBar, Text, px } from '../ui';
 
 function Placeholder({ canBack }: { canBack: boolean }) {
   const { name } = useRoute();

@@ -4,9 +4,9 @@
 // link and read back.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { HomeRoute, MineRoute, OrderRoute } from './routeNames';
 import type { AddressRecord } from '../service/operations/address';
 import type { OrderId } from '../service/operations/orders';
-import type { HomeRoute, MineRoute, OrderRoute } from './routeNames';
 
 /** What the service reservation form is opened with. */
 export type ReservationParams = { name?: string; price?: number | string; pictures?: string };
@@ -78,6 +78,9 @@ export type AppRouteName = keyof AppParams;
 export type ParamsArgument<R extends AppRouteName> = undefined extends AppParams[R]
   ? [params?: AppParams[R]]
   : [params: AppParams[R]];
+
+/** Routes that can open without parameters: the only ones a reset may leave in a stack. */
+export type RouteWithoutParams = { [R in AppRouteName]: undefined extends AppParams[R] ? R : never }[AppRouteName];
 
 /** The props a stack gives the screen of route R. */
 export type ScreenProps<R extends AppRouteName> = NativeStackScreenProps<AppParams, R>;

@@ -3,12 +3,18 @@
 // (a screen of two stacks is replaced once, in `sharedScreens`).
 import type { ComponentType } from 'react';
 
+import { BasePlaceholderScreen, PlaceholderScreen } from './PlaceholderScreen';
+import type {
+  AppParams,
+  AppRouteName,
+  HomeStackParams,
+  MineStackParams,
+  OrderStackParams,
+  ScreenProps,
+} from './routeParams';
 import { AddressManage } from '../features/address/AddressManage';
-import { ChangeNickName } from '../features/profile/ChangeNickName';
-import { LoginPage } from '../features/auth/LoginPage';
-import { MinePage as MineScreen } from '../features/profile/MinePage';
 import { NewAddress } from '../features/address/NewAddress';
-import { PersonalInfor } from '../features/profile/PersonalInfor';
+import { LoginPage } from '../features/auth/LoginPage';
 import { Register } from '../features/auth/Register';
 import { RetrievePassword } from '../features/auth/RetrievePassword';
 import { LaundryPersonInfo } from '../features/booking/LaundryPersonInfo';
@@ -16,28 +22,37 @@ import { LaundryReservation } from '../features/booking/LaundryReservation';
 import { Evaluation } from '../features/orders/Evaluation';
 import { OrderDetail } from '../features/orders/OrderDetail';
 import { OrderPage as OrderScreen } from '../features/orders/OrderPage';
+import { ChangeNickName } from '../features/profile/ChangeNickName';
+import { MinePage as MineScreen } from '../features/profile/MinePage';
+import { PersonalInfor } from '../features/profile/PersonalInfor';
 import { DoubleBackExit } from '../ui';
-import { BasePlaceholderScreen, PlaceholderScreen } from './PlaceholderScreen';
-import type { HomeRoute, MineRoute, OrderRoute } from './routeNames';
 
-// Screens get the stack's navigation and route props; each reads its own params.
-export type ScreenComponent = ComponentType<any>;
+/** The screen of route R: it takes the props the stack gives that route, so a mismatch fails the typecheck. */
+export type ScreenComponent<R extends AppRouteName> = ComponentType<ScreenProps<R>>;
+
+/** One screen per route of a stack, each typed by its own route. */
+export type StackScreens<Params extends object> = {
+  [R in Extract<keyof Params, string>]: R extends AppRouteName ? ScreenComponent<R> : never;
+};
 
 /** Screens that two stacks hold: the same component, one instance per stack. */
-export const sharedScreens = {
+export const sharedScreens: Pick<
+  StackScreens<AppParams>,
+  'LoginPage' | 'UserAgreement' | 'PrivacyPolicy' | 'CustomerService' | 'AccountRecharge'
+> = {
   LoginPage,
   UserAgreement: PlaceholderScreen,
   PrivacyPolicy: PlaceholderScreen,
   CustomerService: PlaceholderScreen,
   AccountRecharge: PlaceholderScreen,
-} satisfies Record<string, ScreenComponent>;
+};
 
 // The base screens leave the app on a second Android back press.
-const HomePage = DoubleBackExit(BasePlaceholderScreen);
-const OrderPage = DoubleBackExit(OrderScreen);
-const MinePage = DoubleBackExit(MineScreen);
+const HomePage = DoubleBackExit<ScreenProps<'HomePage'>>(BasePlaceholderScreen);
+const OrderPage = DoubleBackExit<ScreenProps<'OrderPage'>>(OrderScreen);
+const MinePage = DoubleBackExit<ScreenProps<'MinePage'>>(MineScreen);
 
-export const homeStack: Record<HomeRoute, ScreenComponent> = {
+export const homeStack: StackScreens<HomeStackParams> = {
   HomePage,
   CustomerService: sharedScreens.CustomerService,
   RechargeGive: PlaceholderScreen,
@@ -51,7 +66,7 @@ export const homeStack: Record<HomeRoute, ScreenComponent> = {
   PrivacyPolicy: sharedScreens.PrivacyPolicy,
 };
 
-export const orderStack: Record<OrderRoute, ScreenComponent> = {
+export const orderStack: StackScreens<OrderStackParams> = {
   OrderPage,
   OrderDetail,
   Reservation: PlaceholderScreen, // the order stack's own reservation page, not the form
@@ -59,7 +74,7 @@ export const orderStack: Record<OrderRoute, ScreenComponent> = {
   Evaluation,
 };
 
-export const mineStack: Record<MineRoute, ScreenComponent> = {
+export const mineStack: StackScreens<MineStackParams> = {
   MinePage,
   PaySuccess: PlaceholderScreen,
   Recruitment: PlaceholderScreen,

@@ -1,21 +1,35 @@
-import React from 'react';
+import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import React, { type ComponentType } from 'react';
 
-import { homeStack, mineStack, orderStack, type ScreenComponent } from './routes';
 import { HomeStackRoutes, MineStackRoutes, OrderStackRoutes, WEB_PAGE_ROUTE } from './routeNames';
+import { homeStack, mineStack, orderStack, type StackScreens } from './routes';
 import { WebTabPage } from './WebTabPage';
 import type { WebTabPageProps } from './WebTabPage.types';
 
 // Every screen draws its own top bar.
 const stackOptions: NativeStackNavigationOptions = { headerShown: false };
 
-function makeStack(names: readonly string[], table: Record<string, ScreenComponent>) {
-  const Stack = createNativeStackNavigator();
+/**
+ * The table entry of one route. Each entry is checked against its own route
+ * where the table is written; through the loop over the names the typecheck
+ * cannot follow which route an entry belongs to, so it is handed on as is.
+ */
+function screenOf<Params extends ParamListBase>(table: StackScreens<Params>, name: Extract<keyof Params, string>) {
+  return table[name] as ComponentType<object>;
+}
+
+/** A stack navigator over one param list; its first route is the base screen. */
+function makeStack<Params extends ParamListBase>(
+  names: readonly Extract<keyof Params, string>[],
+  table: StackScreens<Params>,
+) {
+  const Stack = createNativeStackNavigator<Params>();
   function TabStack() {
     return (
       <Stack.Navigator initialRouteName={names[0]} screenOptions={stackOptions}>
         {names.map((name) => (
-          <Stack.Screen key={name} name={name} component={table[name]!} />
+          <Stack.Screen key={name} name={name} component={screenOf(table, name)} />
         ))}
       </Stack.Navigator>
     );

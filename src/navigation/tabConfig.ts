@@ -83,3 +83,19 @@ export function configureTabs(current: TabSetup, list: unknown): TabSetup | null
   const initialTab = first?.key ?? tabInfo[0]!.key;
   return { tabInfo, initialTab };
 }
+
+/** Whether two configurations show the same tabs, in the same order, each with the same content. */
+export function sameTabs(a: readonly TabDescription[], b: readonly TabDescription[]): boolean {
+  return a.length === b.length && a.every((tab, i) => sameTab(tab, b[i]));
+}
+
+function sameTab(a: TabDescription, b: TabDescription | undefined): boolean {
+  if (!b || a.kind !== b.kind || a.key !== b.key || a.label !== b.label) return false;
+  if (a.kind === 'builtIn' || b.kind === 'builtIn') return true;
+  return (
+    a.link === b.link &&
+    Object.is(a.remarks, b.remarks) &&
+    a.activatedPic === b.activatedPic &&
+    a.defaultPic === b.defaultPic
+  );
+}

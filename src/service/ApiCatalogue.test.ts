@@ -1,33 +1,38 @@
-import { NavigationService } from '../navigation/NavigationService';
-import { Toast } from '../ui/overlays';
-import { ApiCatalogue, ApiOperations, type OperationName } from './ApiCatalogue';
+import { ApiCatalogue, type OperationName } from './ApiCatalogue';
+import type { CallResult } from './callResult';
 import { AppConfig } from './config';
-import { lastCall, stubFetch } from '../test-utils/fakeFetch';
-import { Paths } from '../contract/paths';
+import { registerEnvelopePort } from './envelopePort';
 import { storage } from './storage';
 import { StorageKeys } from './storageKeys';
+import { Paths } from '../contract/paths';
+import { fakeEnvelopePort, type FakeEnvelopePort } from '../test-utils/fakeEnvelopePort';
+import { lastCall, stubFetch } from '../test-utils/fakeFetch';
 
-jest.mock('../ui/overlays', () => ({ Toast: { show: jest.fn(), hide: jest.fn() } }));
-jest.mock('../navigation/NavigationService', () => ({ NavigationService: { navigate: jest.fn() } }));
+const names = Object.keys(ApiCatalogue) as OperationName[];
 
-const names = Object.keys(ApiOperations) as OperationName[];
+/** Any operation with any record: the request types are checked where screens call them. */
+function call(name: OperationName, request?: object): Promise<CallResult<unknown>> {
+  return (ApiCatalogue[name] as unknown as (request?: object) => Promise<CallResult<unknown>>)(request);
+}
 
-afterEach(() => {
-  jest.useRealTimers();
-});
+let port: FakeEnvelopePort;
 
 beforeEach(async () => {
-  jest.clearAllMocks();
+  port = fakeEnvelopePort();
   await storage.setItem(StorageKeys.userToken, 'tok-1');
+});
+
+afterEach(() => {
+  registerEnvelopePort(null);
+  jest.useRealTimers();
 });
 
 describe('the catalogue', () => {
   it('has 44 operations, one per path constant, every path beginning with "/"', () => {
-    const paths = names.map((name) => ApiOperations[name].path);
+    const paths = names.map((name) => ApiCatalogue[name].path);
     expect(names).toHaveLength(44);
     expect([...paths].sort()).toEqual(Object.values(Paths).sort());
     expect(paths.filter((path) => !path.startsWith('/'))).toEqual([]);
-    expect(Object.keys(ApiCatalogue).sort()).toEqual([...names].sort());
   });
 
   it.each([
@@ -40,17 +45,17 @@ describe('the catalogue', () => {
     ['confirmGoods', '/rest/shRelevant/shRelevant/affirmReceiving'],
   ] as const)('%s goes to %s', async (name, path) => {
     const fetchMock = stubFetch();
-    await ApiCatalogue[name]({} as never);
+    await call(name, {});
     expect(lastCall(fetchMock).url).toBe(`${AppConfig.apiBaseUrl}${path}`);
   });
 
   it.each(names.filter((name) => name !== 'successOrder' && name !== 'uploadIMG'))(
-    '%s is a JSON POST with the token header',
+    '%s is a JSON POST of its record with the token header',
     async (name) => {
       const fetchMock = stubFetch();
-      await expect(ApiCatalogue[name]({ memberId: '42' } as never)).resolves.toEqual({ status: 1 });
+      await expect(call(name, { memberId: '42' })).resolves.toMatchObject({ ok: true });
       const { url, init } = lastCall(fetchMock);
-      expect(url).toBe(`${AppConfig.apiBaseUrl}${ApiOperations[name].path}`);
+      expect(url).toBe(`${AppConfig.apiBaseUrl}${ApiCatalogue[name].path}`);
       expect(init).toMatchObject({ method: 'POST', body: '{"memberId":"42"}' });
       expect(init.headers).toEqual({ 'Content-Type': 'application/json', token: 'tok-1' });
     },
@@ -64,7 +69,7 @@ describe('the catalogue', () => {
 
   it('an operation called without a record sends "{}"', async () => {
     const fetchMock = stubFetch();
-    await ApiCatalogue.accountQuery();
+    await ApiCatalogue.bannerInfo();
     expect(lastCall(fetchMock).init.body).toBe('{}');
   });
 });
@@ -92,15 +97,87 @@ describe('operations with their own options', () => {
     ['accountLogin', false],
     ['shoppingcartQuery', false],
     ['accountQuery', true],
-  ] as const)('%s answered with 1006: token deleted, login opened: %p', async (name, redirects) => {
-    jest.useFakeTimers();
-    stubFetch({ json: { status: 1006, message: 'expired' } });
-    let settled: unknown = 'pending';
-    ApiCatalogue[name]({}).then((reply) => (settled = reply));
-    await jest.advanceTimersByTimeAsync(2000);
-    await expect(storage.getItem(StorageKeys.userToken)).resolves.toBeNull();
-    expect(settled).toEqual(redirects ? 'pending' : {});
-    expect((Toast.show as jest.Mock).mock.calls).toEqual(redirects ? [['您的登录已过期']] : []);
-    expect((NavigationService.navigate as jest.Mock).mock.calls).toEqual(redirects ? [['LoginPage']] : []);
+    ['confirmGoods', true],
+  ] as const)(
+    '%s answered with 1006: token deleted, the call ends expired; login opened: %p',
+    async (name, redirects) => {
+      jest.useFakeTimers();
+      stubFetch({ json: { status: 1006, message: 'expired' } });
+      await expect(call(name, {})).resolves.toMatchObject({ ok: false, problem: 'expired' });
+      await jest.advanceTimersByTimeAsync(2000);
+      await expect(storage.getItem(StorageKeys.userToken)).resolves.toBeNull();
+      expect(port.showToast.mock.calls).toEqual(redirects ? [['您的登录已过期']] : []);
+      expect(port.openLogin).toHaveBeenCalledTimes(redirects ? 1 : 0);
+    },
+  );
+});
+
+// Contents the service might send where something else was expected.
+const ODD_CONTENTS: unknown[] = [
+  undefined,
+  null,
+  0,
+  'text',
+  true,
+  [],
+  [null, 1, 'a', [], { id: {} }],
+  {},
+  { data: 'not a list' },
+  { data: [null, { id: {}, status: [] }], token: 5, id: null, remarks: '{broken', specialFieldJson: '[1]' },
+  new Blob(['{}']),
+];
+
+describe('reading the content', () => {
+  it.each(names)('%s reads content of any shape without throwing', (name) => {
+    const { read } = ApiCatalogue[name];
+    for (const content of ODD_CONTENTS) expect(() => read(content)).not.toThrow();
+  });
+
+  it.each<[OperationName, unknown, unknown]>([
+    ['accountLogin', { token: 't-9', id: 17 }, { token: 't-9', memberId: '17' }],
+    ['accountLogin', [], { token: '', memberId: '' }],
+    ['accountQuery', { nickName: null, balance: '12.5', extra: 'x' }, { nickName: '', balance: 12.5, extra: 'x' }],
+    ['accountQuery', 'none', null],
+    [
+      'managerAddress',
+      [null, { addressId: 3, name: '王', sex: '2', remarks: 1 }],
+      [{ addressId: 3, name: '王', mobile: '', sex: 2, city: '', address: '', remarks: 1 }],
+    ],
+    ['managerAddress', { data: [] }, []],
+    [
+      'queryOrderList',
+      { data: [{ id: 5, orderNumber: 'N5', status: 2, extra: 1 }, 'x'] },
+      [{ id: 5, orderNumber: 'N5', status: 2, serviceInfoJson: '', appointmentTime: '' }],
+    ],
+    ['queryOrderList', [{ id: 5 }], []],
+    ['queryTab', [{ navName: '首页' }], [{ navName: '首页' }]],
+    ['queryTab', { navName: '首页' }, []],
+    [
+      'queryOrderDetails',
+      { orderNumber: 'N1', remarks: '{"receiveName":"李"}', specialFieldJson: '{"big":true}' },
+      {
+        status: undefined,
+        orderNumber: 'N1',
+        modifyTime: '',
+        serviceInfoJson: '',
+        contact: { receiveName: '李', receivePhone: '', appointmentTime: '', receiveAddress: '' },
+        options: { big: true, insured: false, repair: false, remark: '' },
+      },
+    ],
+    ['bannerInfo', { any: ['thing'] }, { any: ['thing'] }],
+  ])('%s hands the screen the read content of %j', async (name, content, expected) => {
+    stubFetch({ json: { status: 1, content } });
+    const result = await call(name, {});
+    expect(result).toEqual({ ok: true, content: expected, reply: { status: 1, content } });
+  });
+
+  it('a failed call carries no content to read', async () => {
+    stubFetch({ json: { status: 2, message: '没有订单', content: { data: [{ id: 1 }] } } });
+    await expect(ApiCatalogue.queryOrderList({ memberId: '42' })).resolves.toEqual({
+      ok: false,
+      problem: 'refused',
+      message: '没有订单',
+      reply: { status: 2, message: '没有订单', content: { data: [{ id: 1 }] } },
+    });
   });
 });

@@ -1,29 +1,24 @@
 import NetInfoModule from '@react-native-community/netinfo';
 
-import { NavigationService } from '../navigation/NavigationService';
-import { Toast } from '../ui/overlays';
+import type { CallResult } from './callResult';
 import { AppConfig } from './config';
-import { fakeResponse, hangingFetch, lastCall, stubFetch, type FakeReply } from '../test-utils/fakeFetch';
+import { registerEnvelopePort } from './envelopePort';
 import { PostMethod } from './PostMethod';
-import { RequestTimeoutError } from './RequestBuilder';
 import { storage } from './storage';
 import { StorageKeys } from './storageKeys';
-
-jest.mock('../ui/overlays', () => ({ Toast: { show: jest.fn(), hide: jest.fn() } }));
-jest.mock('../navigation/NavigationService', () => ({ NavigationService: { navigate: jest.fn() } }));
+import { fakeEnvelopePort, type FakeEnvelopePort } from '../test-utils/fakeEnvelopePort';
+import { fakeResponse, hangingFetch, lastCall, stubFetch, type FakeReply } from '../test-utils/fakeFetch';
 
 const NetInfo = NetInfoModule as unknown as { fetch: jest.Mock };
-const show = Toast.show as jest.Mock;
-const hide = Toast.hide as jest.Mock;
-const navigate = NavigationService.navigate as jest.Mock;
 
 const PATH = '/rest/account/info/queryInfo';
+const EXPIRED = '您的登录已过期';
+const OFFLINE = '请检查您的网络';
 
-/** Lets every pending promise step and zero-delay timer run. */
-const flush = () => jest.advanceTimersByTimeAsync(0);
+let port: FakeEnvelopePort;
 
-/** Follows a deferred reply without awaiting it. */
-function watch(promise: Promise<unknown>) {
+/** Follows a call without awaiting it. */
+function watch(promise: Promise<CallResult<unknown>>) {
   const seen: { state: 'pending' | 'resolved' | 'rejected'; value?: unknown } = { state: 'pending' };
   promise.then(
     (value) => Object.assign(seen, { state: 'resolved', value }),
@@ -32,108 +27,160 @@ function watch(promise: Promise<unknown>) {
   return seen;
 }
 
+const tokenNow = () => storage.getItem(StorageKeys.userToken);
+const memberIdNow = () => storage.getItem(StorageKeys.memberId);
+
 beforeEach(async () => {
   jest.useFakeTimers();
-  jest.clearAllMocks();
-  NetInfo.fetch.mockResolvedValue({ isConnected: true, isInternetReachable: true });
+  port = fakeEnvelopePort();
+  NetInfo.fetch.mockReset().mockResolvedValue({ isConnected: true, isInternetReachable: true });
   await storage.setItem(StorageKeys.userToken, 'tok-1');
   await storage.setItem(StorageKeys.memberId, '42');
 });
 
 afterEach(() => {
+  registerEnvelopePort(null);
   jest.useRealTimers();
 });
 
 const both = (codes: number[]) => codes.flatMap((code) => [code, String(code)]);
 
 describe('sorting the reply', () => {
-  it.each(both([2, 4, 5, 1007, 1008]))('failure group %p: the message shows and the call fails with the reply', async (status) => {
-    const reply = { status, message: '验证码错误', content: null };
-    stubFetch({ json: reply });
-    await expect(PostMethod(PATH, { phone: '1' })).rejects.toEqual(reply);
-    expect(show.mock.calls).toEqual([['验证码错误']]);
-    await jest.advanceTimersByTimeAsync(5000);
-    expect(hide).not.toHaveBeenCalled();
-    expect(navigate).not.toHaveBeenCalled();
-    await expect(storage.getItem(StorageKeys.userToken)).resolves.toBe('tok-1');
-  });
-
-  it.each(both([3, 1000, 1001, 1002, 1003, 1004, 1005, 1006]))(
-    'expired login %p, redirect on: token deleted, login opens, the call never completes',
+  it.each(both([2, 4, 5, 1007, 1008]))(
+    'failure group %p: the message shows, left to the toast’s own timer; the call ends refused',
     async (status) => {
-      stubFetch({ json: { status, message: 'expired' } });
-      const seen = watch(PostMethod(PATH));
-      await flush();
-      await expect(storage.getItem(StorageKeys.userToken)).resolves.toBeNull();
-      await expect(storage.getItem(StorageKeys.memberId)).resolves.toBe('42');
-      expect(show.mock.calls).toEqual([['您的登录已过期']]);
-      expect(navigate.mock.calls).toEqual([['LoginPage']]);
-      await jest.advanceTimersByTimeAsync(999);
-      expect(hide).not.toHaveBeenCalled();
-      await jest.advanceTimersByTimeAsync(1);
-      expect(hide).toHaveBeenCalledTimes(1);
-      await jest.advanceTimersByTimeAsync(60_000);
-      expect(seen.state).toBe('pending');
+      const reply = { status, message: '验证码错误', content: null };
+      stubFetch({ json: reply });
+      await expect(PostMethod(PATH, { phone: '1' })).resolves.toEqual({
+        ok: false,
+        problem: 'refused',
+        message: '验证码错误',
+        reply,
+      });
+      expect(port.showToast.mock.calls).toEqual([['验证码错误']]);
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(port.hideToast).not.toHaveBeenCalled();
+      expect(port.openLogin).not.toHaveBeenCalled();
+      await expect(tokenNow()).resolves.toBe('tok-1');
     },
   );
 
-  it.each(both([3, 1000, 1006]))('expired login %p, redirect off: token deleted, silently an empty record', async (status) => {
-    stubFetch({ json: { status, message: 'expired' } });
-    await expect(PostMethod(PATH, {}, 'POST', 'json', {}, 'json', false)).resolves.toEqual({});
-    await expect(storage.getItem(StorageKeys.userToken)).resolves.toBeNull();
-    await expect(storage.getItem(StorageKeys.memberId)).resolves.toBe('42');
-    await jest.advanceTimersByTimeAsync(5000);
-    expect(show).not.toHaveBeenCalled();
-    expect(hide).not.toHaveBeenCalled();
-    expect(navigate).not.toHaveBeenCalled();
-  });
+  it.each(both([3, 1000, 1001, 1002, 1003, 1004, 1005, 1006]))(
+    'expired login %p: token deleted (memberId kept), the message for 1000 ms, the login screen, and the call ends expired',
+    async (status) => {
+      const reply = { status, message: 'token invalid' };
+      stubFetch({ json: reply });
+      await expect(PostMethod(PATH)).resolves.toEqual({ ok: false, problem: 'expired', message: EXPIRED, reply });
+      await expect(tokenNow()).resolves.toBeNull();
+      await expect(memberIdNow()).resolves.toBe('42');
+      expect(port.showToast.mock.calls).toEqual([[EXPIRED]]);
+      expect(port.openLogin).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(999);
+      expect(port.hideToast).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(port.hideToast).toHaveBeenCalledTimes(1);
+    },
+  );
 
-  it.each<[string, FakeReply, unknown]>([
-    ['success as a number', { json: { status: 1, content: { a: 1 } } }, { status: 1, content: { a: 1 } }],
-    ['success as text', { json: { status: '1', content: [] } }, { status: '1', content: [] }],
-    ['status 6', { json: { status: 6, message: 'x' } }, { status: 6, message: 'x' }],
-    ['status "0" from the service', { json: { status: '0', message: 'x' } }, { status: '0', message: 'x' }],
-    ['a record without status', { json: { content: 1 } }, { content: 1 }],
-    ['HTTP 500', { status: 500, text: 'boom' }, { status: '0', message: '服务器异常' }],
-    ['HTTP 404', { status: 404, json: { status: 2 } }, { status: '0', message: '接口路径异常' }],
-    ['HTTP 201', { status: 201, json: { status: 1 } }, { status: '0', message: '未知错误' }],
-    ['HTTP 504', { status: 504 }, { status: '0', message: '网关超时' }],
-    ['JSON null', { text: 'null' }, {}],
-    ['a JSON number', { text: '1' }, {}],
-    ['a JSON list', { json: [{ status: 2 }] }, {}],
-    ['a JSON text', { json: '1' }, {}],
-  ])('%s is handed to the screen, without a message', async (_case, response, expected) => {
+  it.each(both([3, 1000, 1006]))(
+    'expired login %p with redirectOnExpiry off: token deleted, nothing shown, nowhere opened, the call ends expired',
+    async (status) => {
+      stubFetch({ json: { status, message: 'token invalid' } });
+      const result = await PostMethod(PATH, {}, { redirectOnExpiry: false });
+      expect(result).toMatchObject({ ok: false, problem: 'expired' });
+      await expect(tokenNow()).resolves.toBeNull();
+      await expect(memberIdNow()).resolves.toBe('42');
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(port.showToast).not.toHaveBeenCalled();
+      expect(port.hideToast).not.toHaveBeenCalled();
+      expect(port.openLogin).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each<[string, FakeReply, CallResult<unknown>]>([
+    [
+      'success as a number',
+      { json: { status: 1, content: { a: 1 } } },
+      { ok: true, content: { a: 1 }, reply: { status: 1, content: { a: 1 } } },
+    ],
+    [
+      'success as text',
+      { json: { status: '1', content: [] } },
+      { ok: true, content: [], reply: { status: '1', content: [] } },
+    ],
+    [
+      'status 6',
+      { json: { status: 6, message: 'x' } },
+      { ok: false, problem: 'refused', message: 'x', reply: { status: 6, message: 'x' } },
+    ],
+    [
+      'a record without status',
+      { json: { content: 1 } },
+      { ok: false, problem: 'refused', message: '', reply: { content: 1 } },
+    ],
+    [
+      'status "0" from the service',
+      { json: { status: '0', message: 'x' } },
+      { ok: false, problem: 'transport', message: 'x', reply: { status: '0', message: 'x' } },
+    ],
+    [
+      'HTTP 500',
+      { status: 500, text: 'boom' },
+      { ok: false, problem: 'transport', message: '服务器异常', reply: { status: '0', message: '服务器异常' } },
+    ],
+    [
+      'HTTP 404 with a refusal in its body',
+      { status: 404, json: { status: 2 } },
+      { ok: false, problem: 'transport', message: '接口路径异常', reply: { status: '0', message: '接口路径异常' } },
+    ],
+    [
+      'HTTP 201 with a success in its body',
+      { status: 201, json: { status: 1 } },
+      { ok: false, problem: 'transport', message: '未知错误', reply: { status: '0', message: '未知错误' } },
+    ],
+    [
+      'HTTP 504',
+      { status: 504 },
+      { ok: false, problem: 'transport', message: '网关超时', reply: { status: '0', message: '网关超时' } },
+    ],
+    ['JSON null', { text: 'null' }, { ok: false, problem: 'refused', message: '', reply: {} }],
+    ['a JSON number', { text: '1' }, { ok: false, problem: 'refused', message: '', reply: {} }],
+    ['a JSON list', { json: [{ status: 2 }] }, { ok: false, problem: 'refused', message: '', reply: {} }],
+    ['a JSON text', { json: '1' }, { ok: false, problem: 'refused', message: '', reply: {} }],
+  ])('%s: handed back without a message', async (_case, response, expected) => {
     stubFetch(response);
     await expect(PostMethod(PATH)).resolves.toEqual(expected);
-    expect(show).not.toHaveBeenCalled();
-    expect(navigate).not.toHaveBeenCalled();
-    await expect(storage.getItem(StorageKeys.userToken)).resolves.toBe('tok-1');
+    expect(port.showToast).not.toHaveBeenCalled();
+    expect(port.openLogin).not.toHaveBeenCalled();
+    await expect(tokenNow()).resolves.toBe('tok-1');
   });
 
-  it('a blob reply is handed over unchanged, its content never read as a status', async () => {
-    stubFetch({ json: { status: 2, message: 'no' } });
-    const reply = await PostMethod(PATH, {}, 'POST', 'blob');
-    expect(reply).toBeInstanceOf(Blob);
-    await expect((reply as Blob).text()).resolves.toBe('{"status":2,"message":"no"}');
-    expect(show).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['a transport failure', () => Promise.reject(new TypeError('Network request failed')), TypeError],
-    ['a reply that is not JSON', () => Promise.resolve(fakeResponse({ text: '<html>' })), SyntaxError],
-  ])('%s fails the call with that error, silently', async (_case, reply, kind) => {
+  it.each<[string, (url: string, init: RequestInit) => Promise<Response>, unknown]>([
+    ['a transport failure', () => Promise.reject(new TypeError('Network request failed')), 'Network request failed'],
+    ['a reply that is not JSON', () => Promise.resolve(fakeResponse({ text: '<html>' })), expect.any(String)],
+  ])('%s ends the call as a transport problem, silently', async (_case, reply, message) => {
     stubFetch(reply);
-    await expect(PostMethod(PATH)).rejects.toBeInstanceOf(kind);
-    expect(show).not.toHaveBeenCalled();
+    const result = await PostMethod(PATH);
+    expect(result).toEqual({ ok: false, problem: 'transport', message });
+    expect(port.showToast).not.toHaveBeenCalled();
+    await expect(tokenNow()).resolves.toBe('tok-1');
   });
 
-  it('a call without an answer fails after the time-out, silently', async () => {
+  it('a call without an answer ends as a transport problem after the time-out, silently', async () => {
     stubFetch(hangingFetch);
     const seen = watch(PostMethod(PATH));
-    await jest.advanceTimersByTimeAsync(AppConfig.requestTimeoutMs);
-    expect(seen.state).toBe('rejected');
-    expect(seen.value).toBeInstanceOf(RequestTimeoutError);
-    expect(show).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(AppConfig.requestTimeoutMs - 1);
+    expect(seen.state).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(seen).toMatchObject({ state: 'resolved', value: { ok: false, problem: 'transport' } });
+    expect(port.showToast).not.toHaveBeenCalled();
+  });
+
+  it('without a registered message box and login screen, an expired call still ends', async () => {
+    registerEnvelopePort(null);
+    stubFetch({ json: { status: 1000 } });
+    await expect(PostMethod(PATH)).resolves.toMatchObject({ ok: false, problem: 'expired' });
+    await expect(tokenNow()).resolves.toBeNull();
   });
 });
 
@@ -141,23 +188,31 @@ describe('offline', () => {
   it.each([
     ['no connection', { isConnected: false, isInternetReachable: false }],
     ['no connection, reachability unknown', { isConnected: false, isInternetReachable: null }],
-  ])('%s: no request, an empty record, the network message for 500 ms', async (_case, state) => {
+  ])('%s: nothing is sent, the network message shows for 500 ms, the call ends offline', async (_case, state) => {
     NetInfo.fetch.mockResolvedValue(state);
     const fetchMock = stubFetch();
-    await expect(PostMethod(PATH, { a: 1 })).resolves.toEqual({});
+    await expect(PostMethod(PATH, { a: 1 })).resolves.toEqual({ ok: false, problem: 'offline', message: OFFLINE });
     expect(fetchMock).not.toHaveBeenCalled();
-    expect(show.mock.calls).toEqual([['请检查您的网络']]);
+    expect(port.showToast.mock.calls).toEqual([[OFFLINE]]);
     await jest.advanceTimersByTimeAsync(499);
-    expect(hide).not.toHaveBeenCalled();
+    expect(port.hideToast).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
-    expect(hide).toHaveBeenCalledTimes(1);
+    expect(port.hideToast).toHaveBeenCalledTimes(1);
+    expect(port.openLogin).not.toHaveBeenCalled();
   });
 
-  it('an unknown connection state lets the call go out', async () => {
-    NetInfo.fetch.mockResolvedValue({ isConnected: null, isInternetReachable: null });
+  it.each([
+    [
+      'an unknown connection state',
+      () => NetInfo.fetch.mockResolvedValue({ isConnected: null, isInternetReachable: null }),
+    ],
+    ['a failed connection query', () => NetInfo.fetch.mockRejectedValue(new Error('no module'))],
+  ])('%s lets the call go out', async (_case, arrange) => {
+    arrange();
     const fetchMock = stubFetch({ json: { status: 1 } });
-    await expect(PostMethod(PATH)).resolves.toEqual({ status: 1 });
+    await expect(PostMethod(PATH)).resolves.toMatchObject({ ok: true });
     expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(port.showToast).not.toHaveBeenCalled();
   });
 });
 
@@ -172,6 +227,15 @@ describe('the request', () => {
     expect(init.headers).toEqual({ 'Content-Type': 'application/json', token: 'tok-1' });
   });
 
+  it.each([
+    ['without a body record', undefined],
+    ['with an empty body record', {}],
+  ])('%s the JSON body is "{}"', async (_case, body) => {
+    const fetchMock = stubFetch();
+    await PostMethod(PATH, body);
+    expect(lastCall(fetchMock).init.body).toBe('{}');
+  });
+
   it('without a stored token the header still goes out, empty', async () => {
     await storage.removeItem(StorageKeys.userToken);
     const fetchMock = stubFetch();
@@ -179,20 +243,25 @@ describe('the request', () => {
     expect(lastCall(fetchMock).init.headers).toEqual({ 'Content-Type': 'application/json', token: '' });
   });
 
-  it('passes method, extra headers and body type on', async () => {
+  it('passes extra headers and the body type on', async () => {
     const fetchMock = stubFetch();
-    await PostMethod(PATH, { file: 'a' }, 'put', 'json', { 'Content-Type': 'multipart/form-data', 'X-A': '1' }, 'form');
+    await PostMethod(
+      PATH,
+      { file: 'a' },
+      { headers: { 'Content-Type': 'multipart/form-data', 'X-A': '1' }, bodyType: 'form' },
+    );
     const { init } = lastCall(fetchMock);
-    expect(init.method).toBe('PUT');
+    expect(init.method).toBe('POST');
     expect(init.body).toEqual({ file: 'a' });
     expect(init.headers).toEqual({ 'Content-Type': 'multipart/form-data', 'X-A': '1', token: 'tok-1' });
   });
 
-  it('a GET carries the fields in the query string', async () => {
+  it('a GET carries the fields in the query string and no body', async () => {
     const fetchMock = stubFetch();
-    await PostMethod(PATH, { orderNo: 'N 1' }, 'GET');
+    await PostMethod(PATH, { orderNo: 'N 1' }, { method: 'GET' });
     const { url, init } = lastCall(fetchMock);
     expect(url).toBe(`${AppConfig.apiBaseUrl}${PATH}?orderNo=N%201`);
+    expect(init.method).toBe('GET');
     expect(init.body).toBeUndefined();
   });
 });

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
-import { layoutWidth, px } from '../ui/theme';
+import { layoutWidth, px } from '../ui';
 import type { SwitchScreenProps } from './switchTypes';
 
 export const WELCOME_ADVANCE_MS = 3000;

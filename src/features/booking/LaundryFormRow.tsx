@@ -2,12 +2,21 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import { ModalDialog, pickerInit, TextInput } from '../../ui';
-import { Text } from '../../ui/Text';
-import { Colors, Gstyle, px } from '../../ui/theme';
-import { rowText } from './specialField';
+import { rowText, toRowValue } from './specialField';
 import { BookingTexts } from './texts';
 import type { LaundryRowRecord } from './types';
+import {
+  Colors,
+  Gstyle,
+  ModalDialog,
+  pickerInit,
+  px,
+  Text,
+  TextInput,
+  useFieldValue,
+  type FormHandle,
+  type FormValues,
+} from '../../ui';
 
 // The web build colours a switch's thumb when on through its own prop; phones ignore it.
 const webSwitchColours = { activeThumbColor: Colors.white } as object;
@@ -70,7 +79,9 @@ export function LaundryFormRow({ row }: { row: LaundryRowRecord }) {
   const { callBack, onBlur } = row;
   const [popupOpen, setPopupOpen] = useState(false);
   const openPopup = () => setPopupOpen(true);
-  const popup = popupOpen ? <QuestionPopup message={questionMessage ?? ''} onClose={() => setPopupOpen(false)} /> : null;
+  const popup = popupOpen ? (
+    <QuestionPopup message={questionMessage ?? ''} onClose={() => setPopupOpen(false)} />
+  ) : null;
 
   switch (type) {
     case 'switch':
@@ -158,6 +169,12 @@ export function LaundryFormRow({ row }: { row: LaundryRowRecord }) {
     default:
       return null;
   }
+}
+
+/** A row whose entry the form holds under the row's key; the row draws and reports changes as any other. */
+export function LaundryFieldRow<V extends FormValues>({ form, row }: { form: FormHandle<V>; row: LaundryRowRecord }) {
+  const value = useFieldValue(form, row.key as keyof V & string);
+  return <LaundryFormRow row={{ ...row, value: toRowValue(value) }} />;
 }
 
 const styles = StyleSheet.create({

@@ -2,14 +2,15 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { LaundryPersonInfo } from './LaundryPersonInfo';
 import { OverlayHost } from '../../ui';
 import { Colors } from '../../ui/theme';
-import { LaundryPersonInfo } from './LaundryPersonInfo';
 
-jest.mock('../../navigation/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), goBack: jest.fn() } }));
+jest.mock('../../navigation/NavigationService', () => require('../../test-utils/fakeNavigation'));
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const colourOf = (element: { props: { style?: StyleProp<TextStyle> } }) => StyleSheet.flatten(element.props.style)?.color;
+const colourOf = (element: { props: { style?: StyleProp<TextStyle> } }) =>
+  StyleSheet.flatten(element.props.style)?.color;
 
 /** Whether a row shows its value or placeholder in red, by what the row draws. */
 const flagged = {

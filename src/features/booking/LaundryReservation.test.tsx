@@ -1,61 +1,76 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { LaundryReservation } from './LaundryReservation';
+import { NavigationService } from '../../navigation/NavigationService';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
+import type { CallProblem, CallResult } from '../../service/callResult';
 import { storage } from '../../service/storage';
 import { StorageKeys } from '../../service/storageKeys';
-import { NavigationService } from '../../navigation/NavigationService';
+import { failed, succeeded } from '../../test-utils/callResults';
+import { deferred } from '../../test-utils/deferred';
+import { renderScreen, type RenderedScreen } from '../../test-utils/renderScreen';
 import { OverlayHost, TipView } from '../../ui';
-import { LaundryReservation } from './LaundryReservation';
+import { addressKeys } from '../address/api';
+import type { AddressRecord } from '../address/types';
 
 jest.mock('../../service/ApiCatalogue', () => ({
   ApiCatalogue: { managerAddress: jest.fn(), createShOrder: jest.fn() },
 }));
-jest.mock('../../navigation/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), goBack: jest.fn() } }));
+jest.mock('../../navigation/NavigationService', () => require('../../test-utils/fakeNavigation'));
 
 const managerAddress = jest.mocked(ApiCatalogue.managerAddress);
 const createShOrder = jest.mocked(ApiCatalogue.createShOrder);
 const navigate = jest.mocked(NavigationService.navigate);
 const goBack = jest.mocked(NavigationService.goBack);
 
-const home = { addressId: 7, name: '李四', mobile: '13900000000', sex: 2, city: '四川省成都市武侯区', address: '天府大道1号', remarks: 0 };
-const office = { addressId: 8, name: '王五', mobile: '13700000000', sex: 1, city: '', address: '人民南路2号', remarks: 1 };
+const home: AddressRecord = {
+  addressId: 7,
+  name: '李四',
+  mobile: '13900000000',
+  sex: 2,
+  city: '四川省成都市武侯区',
+  address: '天府大道1号',
+  remarks: 0,
+};
+const office: AddressRecord = {
+  addressId: 8,
+  name: '王五',
+  mobile: '13700000000',
+  sex: 1,
+  city: '',
+  address: '人民南路2号',
+  remarks: 1,
+};
+const PROBLEMS: CallProblem[] = ['refused', 'offline', 'expired', 'transport'];
+const BOOKING = 'LaundryReservation';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+/** Lets the query cache tell the screen what arrived (it does so on the next turn of the timers). */
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
-/** A navigation prop whose focus event the test fires. */
-function fakeNavigation() {
-  const listeners = new Set<() => void>();
-  return {
-    addListener: (_type: 'focus', callback: () => void) => {
-      listeners.add(callback);
-      return () => void listeners.delete(callback);
-    },
-    focus: () => act(async () => listeners.forEach((listener) => listener())),
-  };
-}
-
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = async (name: string) => {
+  await fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+};
 const tip = () => screen.queryByTestId('tip-box');
+const addressBlock = (address: AddressRecord) => `${address.name} ${address.mobile} ${address.address}`;
 
-async function show(addresses: unknown = { status: 1, content: [home, office] }) {
-  managerAddress.mockResolvedValueOnce(addresses as never);
-  const navigation = fakeNavigation();
-  await render(
-    <>
-      <LaundryReservation navigation={navigation} />
-      <OverlayHost />
-    </>,
-  );
-  return navigation;
+/** The booking, opened from another screen, with the member's addresses as given. */
+async function show(
+  addresses: CallResult<AddressRecord[]> | Promise<CallResult<AddressRecord[]>> = succeeded([home, office]),
+) {
+  managerAddress.mockReturnValueOnce(Promise.resolve(addresses));
+  // Tips and pickers are drawn over every screen, as in the app.
+  const shown = await renderScreen(LaundryReservation, { name: BOOKING, opener: true, beside: <OverlayHost /> });
+  await settle();
+  return shown;
+}
+
+/** The address book opened over the booking hands an address back. */
+async function chooseInAddressBook(shown: RenderedScreen, address: AddressRecord) {
+  await shown.leave();
+  await shown.returnWith({ params: { chosenAddress: address } });
+  await settle();
 }
 
 /** Opens the time row's picker and confirms the given date and slot. */
@@ -66,10 +81,17 @@ async function chooseTime(date: string, slot: string) {
   await press('确定');
 }
 
+/** A booking screen with an address and a time, ready to send. */
+async function readyToBook() {
+  const shown = await show();
+  await chooseTime('01-30', '09:00-10:00');
+  return shown;
+}
+
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2023, 0, 29, 10, 0) });
-  managerAddress.mockReset().mockResolvedValue({});
-  createShOrder.mockReset().mockResolvedValue({ status: 1 });
+  managerAddress.mockReset().mockResolvedValue(succeeded([]));
+  createShOrder.mockReset().mockResolvedValue(succeeded(null));
   navigate.mockClear();
   goBack.mockClear();
   TipView.hide();
@@ -89,42 +111,58 @@ describe('address block', () => {
   });
 
   it('marks a default address and shows the man icon for sex 1', async () => {
-    await show({ status: 1, content: [office] });
+    await show(succeeded([office]));
     expect(screen.getByText('默认')).toBeTruthy();
     expect(screen.getByTestId('contact-man')).toBeTruthy();
   });
 
-  it.each<[string, unknown]>([
-    ['an empty list', { status: 1, content: [] }],
-    ['no content', { status: 1 }],
-    ['a refusal status', { status: 6, content: [home] }],
-    ['a record where a list belongs', { status: 1, content: home }],
-    ['an offline empty record', {}],
+  it.each<[string, CallResult<AddressRecord[]>]>([
+    ['an empty list', succeeded([])],
+    ...PROBLEMS.map((problem): [string, CallResult<AddressRecord[]>] => [`a load ending ${problem}`, failed(problem)]),
   ])('%s keeps "添加洗衣信息"', async (_name, reply) => {
     await show(reply);
     expect(screen.getByRole('button', { name: '添加洗衣信息' })).toBeTruthy();
   });
 
-  it('opens the address book as a chooser; the chosen record replaces the block', async () => {
-    await show({ status: 1, content: [] });
+  it('is loaded once: coming back to the booking asks for nothing', async () => {
+    const shown = await show();
+    await shown.refocus();
+    await settle();
+    expect(managerAddress).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the address book as a chooser; each address handed back replaces the block', async () => {
+    const shown = await show(succeeded([]));
     await press('添加洗衣信息');
-    expect(navigate).toHaveBeenCalledWith('AddressManage', { params: { callback: expect.any(Function) } });
-    const { callback } = (navigate.mock.calls[0]![1] as { params: { callback: (record: unknown) => void } }).params;
-    await act(async () => callback(office));
-    expect(screen.getByText('王五')).toBeTruthy();
-    expect(screen.getByText('人民南路2号')).toBeTruthy();
+    expect(navigate).toHaveBeenCalledWith('AddressManage', { params: { choosing: true } });
+    await chooseInAddressBook(shown, office);
+    expect(screen.getByRole('button', { name: addressBlock(office) })).toBeTruthy();
+
+    await press(addressBlock(office));
+    expect(navigate).toHaveBeenCalledTimes(2);
+    await chooseInAddressBook(shown, home);
+    expect(screen.getByRole('button', { name: addressBlock(home) })).toBeTruthy();
   });
 
   it('an address reply arriving after a choice wins: whatever arrives last is shown', async () => {
-    const late = deferred<unknown>();
-    managerAddress.mockReturnValueOnce(late.promise as never);
-    await render(<LaundryReservation />);
-    await press('添加洗衣信息');
-    const { callback } = (navigate.mock.calls[0]![1] as { params: { callback: (record: unknown) => void } }).params;
-    await act(async () => callback(office));
-    await act(async () => late.resolve({ status: 1, content: [home] }));
+    const late = deferred<CallResult<AddressRecord[]>>();
+    const shown = await show(late.promise);
+    await chooseInAddressBook(shown, office);
+    expect(screen.getByText('王五')).toBeTruthy();
+    await act(async () => late.resolve(succeeded([home])));
+    await settle();
     expect(screen.getByText('李四')).toBeTruthy();
     expect(screen.queryByText('王五')).toBeNull();
+  });
+
+  it('a later reload of the address list by the address book leaves the chosen address', async () => {
+    const shown = await show(succeeded([home]));
+    await chooseInAddressBook(shown, office);
+    managerAddress.mockResolvedValueOnce(succeeded([home, office]));
+    await act(() => shown.queryClient.refetchQueries({ queryKey: addressKeys.list }));
+    await settle();
+    expect(managerAddress).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: addressBlock(office) })).toBeTruthy();
   });
 });
 
@@ -132,7 +170,8 @@ describe('time picker', () => {
   it('offers five dates from tomorrow and six slots; the second date and last slot read "date slot"', async () => {
     await show();
     await press('预约时间');
-    for (const date of ['01-30', '01-31', '02-01', '02-02', '02-03']) expect(screen.getByRole('button', { name: date })).toBeTruthy();
+    for (const date of ['01-30', '01-31', '02-01', '02-02', '02-03'])
+      expect(screen.getByRole('button', { name: date })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '01-29' })).toBeNull();
     expect(screen.getAllByRole('button', { name: /^\d{2}:00-\d{2}:00$/ })).toHaveLength(6);
     await press('01-31');
@@ -153,11 +192,11 @@ describe('time picker', () => {
 
 describe('submit', () => {
   it.each([
-    ['no address and no time: the address is asked for first', { status: 1, content: [] }, false, '请填写洗衣信息！'],
-    ['no address, a time chosen', { status: 1, content: [] }, true, '请填写洗衣信息！'],
-    ['an address but no time', { status: 1, content: [home] }, false, '请填写预约时间！'],
+    ['no address and no time: the address is asked for first', [], false, '请填写洗衣信息！'],
+    ['no address, a time chosen', [], true, '请填写洗衣信息！'],
+    ['an address but no time', [home], false, '请填写预约时间！'],
   ])('%s: says so and sends nothing', async (_name, addresses, withTime, message) => {
-    await show(addresses);
+    await show(succeeded(addresses));
     if (withTime) await chooseTime('01-30', '09:00-10:00');
     await press('立即预约');
     expect(tip()).toHaveTextContent(message);
@@ -166,8 +205,8 @@ describe('submit', () => {
     expect(tip()).toBeNull();
   });
 
-  it('sends the contact, the time and the options in order, then says so and goes back', async () => {
-    await show();
+  it('sends the contact, the time and the options in order, then says so and closes the booking', async () => {
+    const shown = await show();
     await chooseTime('02-01', '14:00-15:00');
     await fireEvent(screen.getByLabelText('是否有大件'), 'valueChange', true);
     await fireEvent(screen.getByLabelText('商品保价'), 'valueChange', true);
@@ -176,7 +215,7 @@ describe('submit', () => {
     await press('立即预约');
 
     expect(createShOrder).toHaveBeenCalledTimes(1);
-    const body = createShOrder.mock.calls[0]![0] as Record<string, unknown>;
+    const body = createShOrder.mock.calls[0]![0];
     expect(Object.keys(body)).toEqual([
       'memberId',
       'receiveName',
@@ -196,7 +235,7 @@ describe('submit', () => {
       orderRemark: '',
       appointmentTime: '02-01 14:00-15:00',
     });
-    expect(JSON.parse(body.specialFieldJson as string)).toEqual({
+    expect(JSON.parse(body.specialFieldJson)).toEqual({
       time: '02-01 14:00-15:00',
       big: true,
       insured: false,
@@ -205,48 +244,78 @@ describe('submit', () => {
       remark: '羽绒服请单独洗',
     });
     expect(tip()).toHaveTextContent('恭喜您预约成功！');
-    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(shown.routeNames()).toEqual(['Opener']);
+    expect(goBack).not.toHaveBeenCalled();
   });
 
-  it.each<[string, () => Promise<unknown>]>([
-    ['a refusal', () => Promise.reject({ status: 2, message: '失败' })],
-    ['an unexpected status', () => Promise.resolve({ status: 6 })],
-  ])('after %s the screen stays with every entry', async (_name, reply) => {
-    await show();
-    await chooseTime('01-30', '09:00-10:00');
-    createShOrder.mockImplementationOnce(reply as never);
+  it('the member id is read just before the booking is sent', async () => {
+    await readyToBook();
+    await storage.setItem(StorageKeys.memberId, '77');
     await press('立即预约');
-    expect(goBack).not.toHaveBeenCalled();
-    expect(tip()).toBeNull();
-    expect(screen.getByText('01-30 09:00-10:00')).toBeTruthy();
-    expect(screen.getByText('李四')).toBeTruthy();
+    expect(createShOrder.mock.calls[0]![0].memberId).toBe('77');
   });
+
+  it.each(PROBLEMS)(
+    'a booking ending %s leaves the screen with every entry, and the next tap sends again',
+    async (problem) => {
+      const shown = await readyToBook();
+      createShOrder.mockResolvedValueOnce(failed(problem));
+      await press('立即预约');
+      expect(tip()).toBeNull();
+      expect(shown.routeNames()).toEqual(['Opener', BOOKING]);
+      expect(screen.getByText('01-30 09:00-10:00')).toBeTruthy();
+      expect(screen.getByText('李四')).toBeTruthy();
+
+      await press('立即预约');
+      expect(createShOrder).toHaveBeenCalledTimes(2);
+    },
+  );
 });
 
-describe('double tap', () => {
-  it('sends no second order while the first is under way; once answered, taps send again', async () => {
-    await show();
-    await chooseTime('01-30', '09:00-10:00');
-    const first = deferred<unknown>();
-    createShOrder.mockReturnValueOnce(first.promise as never).mockResolvedValueOnce({ status: 6 });
+describe('one booking at a time', () => {
+  it('sends no second order while the first is under way, whatever is tapped or shown meanwhile', async () => {
+    const shown = await readyToBook();
+    const first = deferred<CallResult<unknown>>();
+    createShOrder.mockReturnValueOnce(first.promise);
     await press('立即预约');
+    await press('立即预约');
+    await press(addressBlock(home));
+    await shown.refocus();
+    await settle();
+    await press('立即预约');
+    await chooseInAddressBook(shown, office);
     await press('立即预约');
     expect(createShOrder).toHaveBeenCalledTimes(1);
 
-    await act(async () => first.reject({ status: 2 }));
+    await act(async () => first.resolve(failed('expired')));
+    await settle();
     await press('立即预约');
     expect(createShOrder).toHaveBeenCalledTimes(2);
+    expect(createShOrder.mock.calls[1]![0].receiveName).toBe('王五');
   });
 
-  it('a booking that never answers (expired login) is freed when the screen is shown again', async () => {
-    const navigation = await show();
-    await chooseTime('01-30', '09:00-10:00');
-    createShOrder.mockReturnValueOnce(new Promise(() => {}) as never);
+  it('a success arriving while the address book is on top closes the booking, not the address book', async () => {
+    const shown = await readyToBook();
+    const reply = deferred<CallResult<unknown>>();
+    createShOrder.mockReturnValueOnce(reply.promise);
     await press('立即预约');
+    await shown.leave();
+    await act(async () => reply.resolve(succeeded(null)));
+    await settle();
+    expect(shown.routeNames()).toEqual(['Opener', 'Other']);
+    expect(tip()).toHaveTextContent('恭喜您预约成功！');
+    expect(goBack).not.toHaveBeenCalled();
+  });
+
+  it('a success arriving after the booking was left is still announced and closes nothing else', async () => {
+    const shown = await readyToBook();
+    const reply = deferred<CallResult<unknown>>();
+    createShOrder.mockReturnValueOnce(reply.promise);
     await press('立即预约');
-    expect(createShOrder).toHaveBeenCalledTimes(1);
-    await navigation.focus();
-    await press('立即预约');
-    expect(createShOrder).toHaveBeenCalledTimes(2);
+    await shown.back();
+    await act(async () => reply.resolve(succeeded(null)));
+    await settle();
+    expect(shown.routeNames()).toEqual(['Opener']);
+    expect(tip()).toHaveTextContent('恭喜您预约成功！');
   });
 });

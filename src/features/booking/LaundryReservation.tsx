@@ -1,34 +1,56 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StackActions } from '@react-navigation/native';
+import React, { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import { storage } from '../../service/storage';
-import { StorageKeys } from '../../service/storageKeys';
-import { isSuccess } from '../../service/types';
+import { useBookingUnderWay, useCreateShOrder, useOpeningAddressList } from './api';
+import { LaundryFieldRow, LaundryFormRow } from './LaundryFormRow';
+import { BOOKING_START, createLaundryRows, withValues } from './specialField';
+import { BookingTexts } from './texts';
+import type { BookingValues, LaundryRowHandler } from './types';
 import { isEmpty } from '../../lib/helpers';
 import { NavigationService } from '../../navigation/NavigationService';
-import { FooterButton, HeaderBar, tipMsg } from '../../ui';
-import { Text } from '../../ui/Text';
-import { Colors, Gstyle, px } from '../../ui/theme';
-import { readAddressList, readAddressRecord, type AddressRecord } from '../address/types';
-import { LaundryFormRow } from './LaundryFormRow';
-import { buildBookingRequest, createLaundryRows } from './specialField';
-import { BookingTexts } from './texts';
-import type { LaundryRowData, LaundryRowHandler } from './types';
+import type { ScreenProps } from '../../navigation/routeParams';
+import {
+  Colors,
+  FooterButton,
+  Gstyle,
+  HeaderBar,
+  px,
+  required,
+  submitForm,
+  Text,
+  tipMsg,
+  useKeptForm,
+  type FormFields,
+} from '../../ui';
+import type { AddressRecord } from '../address/types';
 
 const decorativeLine = require('../../assets/images/order/line.png');
 
-/** The part of the screen's navigation prop the booking uses: its focus event. */
-export type LaundryReservationProps = {
-  navigation?: { addListener(type: 'focus', callback: () => void): () => void };
+// Only the time is checked by the form; the address is not an entry of it and is asked for first.
+const bookingFields: FormFields<BookingValues> = {
+  time: { rules: [required(BookingTexts.noTime)] },
+  big: {},
+  insured: {},
+  repair: {},
+  remark: {},
 };
+
+const SWITCH_KEYS = ['big', 'insured', 'repair'] as const;
+type SwitchKey = (typeof SWITCH_KEYS)[number];
+const isSwitchKey = (key: string): key is SwitchKey => (SWITCH_KEYS as readonly string[]).includes(key);
 
 /** Contact and address of the booking, or the invitation to add one. */
 function AddressBlock({ userInfo, onPress }: { userInfo: AddressRecord | null; onPress: () => void }) {
   if (userInfo === null || isEmpty(userInfo)) {
     return (
-      <Pressable accessibilityRole="button" accessibilityLabel={BookingTexts.addInfo} onPress={onPress} style={styles.addLine}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={BookingTexts.addInfo}
+        onPress={onPress}
+        style={styles.addLine}
+      >
         <Ionicons name="add-circle-outline" size={px(40)} color={Colors.primaryColor} />
         <Text style={styles.addText}>{BookingTexts.addInfo}</Text>
       </Pressable>
@@ -68,82 +90,81 @@ function AddressBlock({ userInfo, onPress }: { userInfo: AddressRecord | null; o
   );
 }
 
-/** The laundry pick-up booking. */
-export function LaundryReservation({ navigation }: LaundryReservationProps) {
+/**
+ * The contact and address the booking carries. Whatever arrives last is shown:
+ * the first address of the list loaded on opening, or the address the address
+ * book hands back.
+ */
+function useUserInfo(chosenAddress: AddressRecord | undefined): AddressRecord | null {
+  const openingList = useOpeningAddressList();
   const [userInfo, setUserInfo] = useState<AddressRecord | null>(null);
+  const [seenList, setSeenList] = useState(openingList);
+  if (seenList !== openingList) {
+    setSeenList(openingList);
+    const first = openingList?.[0];
+    if (first) setUserInfo(first);
+  }
+  const [seenChoice, setSeenChoice] = useState<AddressRecord | undefined>(undefined);
+  if (seenChoice !== chosenAddress) {
+    setSeenChoice(chosenAddress);
+    if (chosenAddress) setUserInfo(chosenAddress);
+  }
+  return userInfo;
+}
+
+/** The laundry pick-up booking. */
+export function LaundryReservation({ navigation, route }: ScreenProps<'LaundryReservation'>) {
   // The dates are counted once, from the moment the screen was created.
-  const [laundryInfo, setLaundryInfo] = useState<LaundryRowData[]>(() => createLaundryRows(Date.now()));
-  // Set while a booking is under way, so a second tap sends no second order.
-  const sending = useRef(false);
+  const [laundryInfo] = useState(() => createLaundryRows(Date.now()));
+  // A new booking starts from the untouched rows every time.
+  const form = useKeptForm<BookingValues>({
+    name: 'laundryReservation',
+    fields: bookingFields,
+    keepValues: false,
+    initialValues: BOOKING_START,
+  });
+  const booking = useCreateShOrder();
+  const bookingUnderWay = useBookingUnderWay();
 
-  useEffect(() => {
-    let open = true;
-    (async () => {
-      const memberId = await storage.getItem(StorageKeys.memberId);
-      try {
-        const reply = await ApiCatalogue.managerAddress({ userId: memberId });
-        const first = isSuccess(reply) ? readAddressList(reply.content)[0] : undefined;
-        if (open && first) setUserInfo(first);
-      } catch {
-        // The envelope has reported the failure; the block keeps its invitation.
-      }
-    })();
-    return () => {
-      open = false;
-    };
-  }, []);
-
-  // A booking cut short by an expired login never answers; coming back frees the button.
-  useEffect(() => navigation?.addListener('focus', () => void (sending.current = false)), [navigation]);
+  const userInfo = useUserInfo(route.params?.params?.chosenAddress);
 
   const chooseAddress = useCallback(() => {
-    NavigationService.navigate('AddressManage', {
-      params: {
-        callback: (record: unknown) => {
-          const chosen = readAddressRecord(record);
-          if (chosen) setUserInfo(chosen);
-        },
-      },
-    });
+    NavigationService.navigate('AddressManage', { params: { choosing: true } });
   }, []);
 
-  const callBack = useCallback<LaundryRowHandler>((key, value) => {
-    setLaundryInfo((current) =>
-      current.map((row) => {
-        if (row.key !== key) return row;
-        if (key === 'time') return { ...row, value: Array.isArray(value) ? value.join(' ') : (value ?? '') };
-        if (key === 'remark') return { ...row, value: typeof value === 'string' ? value : '' };
-        if (row.type === 'switch') return { ...row, value: row.value !== true };
-        return row;
-      }),
-    );
-  }, []);
+  const callBack = useCallback<LaundryRowHandler>(
+    (key, value) => {
+      if (key === 'time') form.setValue('time', typeof value === 'string' ? value : (value?.join(' ') ?? ''));
+      else if (key === 'remark') form.setValue('remark', typeof value === 'string' ? value : '');
+      else if (isSwitchKey(key)) form.setValue(key, !form.getValues()[key]);
+    },
+    [form],
+  );
 
-  const submit = useCallback(async () => {
-    if (sending.current) return;
+  // The booking closes itself, even when the address book has been opened over it meanwhile.
+  const closeBooking = useCallback(() => {
+    navigation.dispatch({ ...StackActions.pop(), source: route.key, target: navigation.getState().key });
+  }, [navigation, route.key]);
+
+  const submit = useCallback(() => {
+    // One booking at a time: the guard holds until the call has ended, whatever was tapped meanwhile.
+    if (booking.isPending || bookingUnderWay()) return;
     if (userInfo === null || isEmpty(userInfo)) {
       tipMsg(BookingTexts.noAddress);
       return;
     }
-    const time = laundryInfo.find((row) => row.key === 'time');
-    if (isEmpty(time?.value)) {
-      tipMsg(BookingTexts.noTime);
-      return;
-    }
-    sending.current = true;
-    try {
-      const memberId = await storage.getItem(StorageKeys.memberId);
-      const reply = await ApiCatalogue.createShOrder(buildBookingRequest(memberId, userInfo, laundryInfo));
-      if (isSuccess(reply)) {
-        tipMsg(BookingTexts.booked);
-        NavigationService.goBack();
-      }
-    } catch {
-      // The envelope has reported the failure; every entry stays as it was.
-    } finally {
-      sending.current = false;
-    }
-  }, [userInfo, laundryInfo]);
+    submitForm(form, { incomplete: BookingTexts.noTime }, (values) => {
+      booking.mutate(
+        { contact: userInfo, rows: withValues(laundryInfo, values) },
+        {
+          // Any other outcome leaves every entry as it was; the envelope has reported it.
+          onSuccess: (result) => {
+            if (result.ok) closeBooking();
+          },
+        },
+      );
+    });
+  }, [booking, bookingUnderWay, userInfo, form, laundryInfo, closeBooking]);
 
   return (
     <View style={styles.page}>
@@ -152,12 +173,16 @@ export function LaundryReservation({ navigation }: LaundryReservationProps) {
         <AddressBlock userInfo={userInfo} onPress={chooseAddress} />
         <Image source={decorativeLine} style={styles.line} resizeMode="stretch" accessibilityIgnoresInvertColors />
         <View style={styles.rows}>
-          {laundryInfo.map((row) => (
-            <LaundryFormRow key={row.key} row={row.type === 'text' ? row : { ...row, callBack }} />
-          ))}
+          {laundryInfo.map((row) =>
+            row.key in bookingFields ? (
+              <LaundryFieldRow key={row.key} form={form} row={{ ...row, callBack }} />
+            ) : (
+              <LaundryFormRow key={row.key} row={row} />
+            ),
+          )}
         </View>
       </ScrollView>
-      <FooterButton label={BookingTexts.submit} onPress={() => void submit()} style={styles.footer} />
+      <FooterButton label={BookingTexts.submit} onPress={submit} style={styles.footer} />
     </View>
   );
 }
@@ -173,7 +198,13 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   addText: { marginLeft: px(16), fontSize: px(30), color: Colors.primaryColor },
-  block: { ...Gstyle.frc, minHeight: px(140), paddingHorizontal: px(30), paddingVertical: px(24), backgroundColor: Colors.white },
+  block: {
+    ...Gstyle.frc,
+    minHeight: px(140),
+    paddingHorizontal: px(30),
+    paddingVertical: px(24),
+    backgroundColor: Colors.white,
+  },
   blockBody: { flex: 1 },
   contactLine: { flexDirection: 'row', alignItems: 'center' },
   contactName: { fontSize: px(30), fontWeight: '500', marginRight: px(10) },

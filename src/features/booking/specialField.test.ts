@@ -1,4 +1,5 @@
 import {
+  BOOKING_START,
   PICK_UP_SLOTS,
   buildBookingRequest,
   buildSpecialField,
@@ -6,6 +7,7 @@ import {
   pickUpDates,
   pickUpTimeSelects,
   specialFieldJson,
+  withValues,
 } from './specialField';
 import type { LaundryRowData } from './types';
 
@@ -25,7 +27,14 @@ describe('pick-up dates', () => {
     const selects = pickUpTimeSelects(at(2023, 1, 29));
     expect(selects.map((entry) => Object.keys(entry as object)[0])).toEqual(pickUpDates(at(2023, 1, 29)));
     for (const entry of selects) expect(Object.values(entry as object)[0]).toEqual([...PICK_UP_SLOTS]);
-    expect(PICK_UP_SLOTS).toEqual(['09:00-10:00', '11:00-12:00', '14:00-15:00', '16:00-17:00', '18:00-19:00', '19:00-20:00']);
+    expect(PICK_UP_SLOTS).toEqual([
+      '09:00-10:00',
+      '11:00-12:00',
+      '14:00-15:00',
+      '16:00-17:00',
+      '18:00-19:00',
+      '19:00-20:00',
+    ]);
   });
 });
 
@@ -61,12 +70,36 @@ describe('specialFieldJson', () => {
   });
 });
 
+describe('the rows with the entries of the form', () => {
+  const rows = createLaundryRows(at(2023, 5, 20));
+
+  it('untouched entries give the same options as the untouched rows', () => {
+    expect(specialFieldJson(withValues(rows, BOOKING_START))).toBe(specialFieldJson(rows));
+  });
+
+  it('the entries replace the rows\' values; the fee row, which takes no entry, keeps "8元"', () => {
+    const entered = withValues(rows, { ...BOOKING_START, time: '05-21 09:00-10:00', repair: true, remark: '轻洗' });
+    expect(buildSpecialField(entered)).toEqual({
+      time: '05-21 09:00-10:00',
+      big: false,
+      insured: false,
+      repair: true,
+      qs: '8元',
+      remark: '轻洗',
+    });
+  });
+});
+
 describe('the booking request', () => {
   const contact = { name: '张三', mobile: '13800000000', sex: 1, address: '天府大道100号' };
 
   it('has its members in order, an empty orderRemark and the remark inside the options', () => {
     const rows = createLaundryRows(at(2023, 5, 20)).map((row) =>
-      row.key === 'time' ? { ...row, value: '05-21 09:00-10:00' } : row.key === 'remark' ? { ...row, value: '轻洗' } : row,
+      row.key === 'time'
+        ? { ...row, value: '05-21 09:00-10:00' }
+        : row.key === 'remark'
+          ? { ...row, value: '轻洗' }
+          : row,
     );
     const request = buildBookingRequest('42', contact, rows);
     expect(Object.keys(request)).toEqual([

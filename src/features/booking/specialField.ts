@@ -1,7 +1,7 @@
-import type { PickerOptions } from '../../ui';
-import type { AddressRecord } from '../address/types';
 import { LaundryRowTexts } from './texts';
-import type { CreateShOrderRequest, LaundryRowData, LaundryRowValue, SpecialField } from './types';
+import type { BookingValues, CreateShOrderRequest, LaundryRowData, LaundryRowValue, SpecialField } from './types';
+import type { FieldValue, PickerOptions } from '../../ui';
+import type { AddressRecord } from '../address/types';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const DATE_COUNT = 5;
@@ -36,17 +36,56 @@ export function pickUpTimeSelects(now: number): PickerOptions {
   return pickUpDates(now).map((date) => ({ [date]: [...PICK_UP_SLOTS] }));
 }
 
+/** What the booking's entries are before the customer touches them. */
+export const BOOKING_START: BookingValues = { time: '', big: false, insured: false, repair: false, remark: '' };
+
 /** The six booking rows in their initial state, with the dates counted from `now`. */
 export function createLaundryRows(now: number): LaundryRowData[] {
   const t = LaundryRowTexts;
+  const v = BOOKING_START;
   return [
-    { name: t.time.name, key: 'time', type: 'select', value: '', placeholder: t.time.placeholder, selects: pickUpTimeSelects(now) },
-    { name: t.big.name, key: 'big', type: 'switch', value: false, question: true, questionMessage: t.big.question },
-    { name: t.insured.name, key: 'insured', type: 'switch', value: false, question: true, questionMessage: t.insured.question },
-    { name: t.repair.name, key: 'repair', type: 'switch', value: false, question: true, questionMessage: t.repair.question },
+    {
+      name: t.time.name,
+      key: 'time',
+      type: 'select',
+      value: v.time,
+      placeholder: t.time.placeholder,
+      selects: pickUpTimeSelects(now),
+    },
+    { name: t.big.name, key: 'big', type: 'switch', value: v.big, question: true, questionMessage: t.big.question },
+    {
+      name: t.insured.name,
+      key: 'insured',
+      type: 'switch',
+      value: v.insured,
+      question: true,
+      questionMessage: t.insured.question,
+    },
+    {
+      name: t.repair.name,
+      key: 'repair',
+      type: 'switch',
+      value: v.repair,
+      question: true,
+      questionMessage: t.repair.question,
+    },
     { name: t.qs.name, key: 'qs', type: 'text', value: t.qs.value, question: true, questionMessage: t.qs.question },
-    { name: t.remark.name, key: 'remark', type: 'textarea', value: '', placeholder: t.remark.placeholder },
+    { name: t.remark.name, key: 'remark', type: 'textarea', value: v.remark, placeholder: t.remark.placeholder },
   ];
+}
+
+/** A form entry as a row shows it: numbers as text, nothing as no value. */
+export function toRowValue(value: FieldValue | undefined): LaundryRowValue {
+  if (value === null || value === undefined) return undefined;
+  return typeof value === 'number' ? String(value) : value;
+}
+
+/** The rows with the entries the form holds; a row the form does not hold (the fee) keeps its own value. */
+export function withValues(
+  rows: readonly LaundryRowData[],
+  values: Readonly<Record<string, FieldValue>>,
+): LaundryRowData[] {
+  return rows.map((row) => (row.key in values ? { ...row, value: toRowValue(values[row.key]) } : row));
 }
 
 /** A row's value as text: a picker's list is shown joined with nothing between. */

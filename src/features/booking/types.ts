@@ -39,6 +39,26 @@ export type LaundryRowRecord = LaundryRowData & {
   onBlur?: (key: string, value: LaundryRowValue) => void;
 };
 
+/** What the customer has entered on the booking: the rows that take an entry (the fee row is fixed text). */
+export type BookingValues = {
+  /** Date, one space and slot; empty until chosen. */
+  time: string;
+  big: boolean;
+  insured: boolean;
+  repair: boolean;
+  remark: string;
+};
+
+/** The entries of the contact-and-address step; a choice row holds the picker's list of texts. */
+export type PersonInfoValues = {
+  name: string;
+  sex: readonly string[];
+  phone: string;
+  ssq: readonly string[];
+  detailAddress: string;
+  defalutAddress: boolean;
+};
+
 /** The booking options as they travel inside `specialFieldJson`, in row order. */
 export type SpecialField = {
   time: string;

@@ -1,0 +1,64 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
+
+import { buildBookingRequest, type BookingContact } from './specialField';
+import { BookingTexts } from './texts';
+import type { LaundryRowData } from './types';
+import { ApiCatalogue } from '../../service/ApiCatalogue';
+import type { CallResult } from '../../service/callResult';
+import { readMemberId } from '../../service/session';
+import { tipMsg } from '../../ui';
+import { useAddressList } from '../address/api';
+import type { AddressRecord } from '../address/types';
+
+export const bookingKeys = {
+  /** The pick-up booking being sent; while one is under way no second one goes out. */
+  create: ['booking', 'create'] as const,
+};
+
+export type BookingOrder = { contact: BookingContact; rows: readonly LaundryRowData[] };
+
+async function sendBooking({ contact, rows }: BookingOrder): Promise<CallResult<unknown>> {
+  const memberId = await readMemberId();
+  return ApiCatalogue.createShOrder(buildBookingRequest(memberId, contact, rows));
+}
+
+/**
+ * The booking's one write. It ends with the call's result (it never throws);
+ * its pending state holds until the call has ended, whatever the outcome. A
+ * booked order is announced even when its screen has been left meanwhile.
+ */
+export function useCreateShOrder() {
+  return useMutation({
+    mutationKey: bookingKeys.create,
+    mutationFn: sendBooking,
+    onSuccess: (result) => {
+      if (result.ok) tipMsg(BookingTexts.booked);
+    },
+  });
+}
+
+/**
+ * Whether a booking is on its way, asked at the moment of a tap: a second tap
+ * can come before the screen has redrawn with the pending state.
+ */
+export function useBookingUnderWay(): () => boolean {
+  const queryClient = useQueryClient();
+  return useCallback(() => queryClient.isMutating({ mutationKey: bookingKeys.create }) > 0, [queryClient]);
+}
+
+/**
+ * The member's address list as the booking loaded it when it opened: the
+ * outcome of the first load that ends after the screen appeared, or
+ * `undefined` until then (`null` when that load failed). Later reloads of the
+ * shared list, by the address book, do not count: they neither replace nor
+ * undo what the customer chose.
+ */
+export function useOpeningAddressList(): AddressRecord[] | null | undefined {
+  const addresses = useAddressList();
+  const [opening, setOpening] = useState<AddressRecord[] | null | undefined>(undefined);
+  if (opening === undefined && addresses.isFetchedAfterMount) {
+    setOpening(addresses.status === 'success' ? addresses.data : null);
+  }
+  return opening;
+}
