@@ -4,8 +4,6 @@ import path from 'node:path';
 import type { APIRequestContext, Locator, Page, Request, TestInfo } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { DEFAULT_NEW_MEMBER_LOGIN_CODE } from '../server/config';
-
 import {
   expect,
   expectStored,
@@ -17,6 +15,7 @@ import {
   uniquePhone,
   type Member,
 } from './fixtures';
+import { DEFAULT_NEW_MEMBER_LOGIN_CODE } from '../server/config';
 
 // The account journey of a customer in the web build: registration, the mine
 // page, personal information, the nickname, the address book, the avatar,
@@ -67,7 +66,10 @@ async function latestSmsCode(request: APIRequestContext, phone: string): Promise
 /** The member's profile as the service has it, asked with the given token. */
 async function profileOnService(request: APIRequestContext, token: string, memberId: string) {
   const reply = await request.post(QUERY_INFO_PATH, { headers: { token }, data: { id: memberId } });
-  return (await reply.json()) as { status: unknown; content?: { nickName?: string; mobile?: string; headSculpture?: string } };
+  return (await reply.json()) as {
+    status: unknown;
+    content?: { nickName?: string; mobile?: string; headSculpture?: string };
+  };
 }
 
 const defaultNickName = (phone: string) => `用户${phone.slice(-4)}`;
@@ -99,7 +101,11 @@ async function logInWithPassword(page: Page, phone: string, password: string): P
 }
 
 /** A small picture of one colour, written where the test keeps its files. */
-function writePicture(testInfo: TestInfo, name: string, rgb: [number, number, number]): { file: string; bytes: Buffer } {
+function writePicture(
+  testInfo: TestInfo,
+  name: string,
+  rgb: [number, number, number],
+): { file: string; bytes: Buffer } {
   const png = new PNG({ width: 16, height: 16 });
   for (let at = 0; at < png.data.length; at += 4) {
     png.data[at] = rgb[0];
@@ -256,7 +262,10 @@ test.describe('a logged-in member', () => {
     await expect(page.getByRole('button', { name: defaultNickName(member.phone) })).toBeVisible();
   });
 
-  test('changes the nickname and sees it on personal information and on the mine page', async ({ page, request }, testInfo) => {
+  test('changes the nickname and sees it on personal information and on the mine page', async ({
+    page,
+    request,
+  }, testInfo) => {
     await openSettings(page);
     const nickNameRow = page.getByRole('button', { name: '昵称' });
     await expect(nickNameRow).toContainText(defaultNickName(member.phone));
@@ -286,15 +295,21 @@ test.describe('a logged-in member', () => {
     await expect(page.getByRole('heading', { name: '我的地址' })).toBeVisible();
     await expect(page.getByRole('button', { name: '编辑' })).toHaveCount(0);
 
-    await addAddress(page, {
-      name: '张三',
-      sex: '先生',
-      mobile: '13912345678',
-      region: ['四川省', '成都市', '武侯区'],
-      address: '天府大道100号',
-      isDefault: true,
-    }, (name) => snapshot(page, testInfo, `account-07-${name}`));
-    await expectAddressCards(page, [{ name: '张三', mobile: '13912345678', place: '四川省成都市武侯区天府大道100号', isDefault: true }]);
+    await addAddress(
+      page,
+      {
+        name: '张三',
+        sex: '先生',
+        mobile: '13912345678',
+        region: ['四川省', '成都市', '武侯区'],
+        address: '天府大道100号',
+        isDefault: true,
+      },
+      (name) => snapshot(page, testInfo, `account-07-${name}`),
+    );
+    await expectAddressCards(page, [
+      { name: '张三', mobile: '13912345678', place: '四川省成都市武侯区天府大道100号', isDefault: true },
+    ]);
 
     await addAddress(page, {
       name: '李四',
@@ -418,6 +433,45 @@ test.describe('a logged-in member', () => {
     await logInWithPassword(page, member.phone, member.password);
     await expect(page.getByRole('button', { name: defaultNickName(member.phone) })).toBeVisible();
     expect(await readStorage(page, 'userToken')).toBeTruthy();
+  });
+
+  test('after an ended session the nickname "保存" opens the login screen, and saves once logged in again', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await openSettings(page);
+    await page.getByRole('button', { name: '昵称' }).tap();
+    await expect(page.getByRole('heading', { name: '昵称修改' })).toBeVisible();
+    const field = page.getByRole('textbox', { name: '昵称' });
+    await expect(field).toHaveValue(defaultNickName(member.phone));
+    await field.fill('过期后的小蓝');
+
+    const ended = await request.post('/__dev/expire', { data: { phone: member.phone } });
+    expect(((await ended.json()) as { ended: number }).ended).toBeGreaterThan(0);
+    await page.getByRole('button', { name: '保存' }).tap();
+    await expect(page.getByText('您的登录已过期')).toBeVisible();
+    await expect(loginTab(page)).toHaveAttribute('aria-selected', 'true');
+    await snapshot(page, testInfo, 'account-14-nickname-expired');
+    await expectStored(page, 'userToken', null);
+
+    await expect(page.getByText('您的登录已过期')).toBeHidden();
+    await logInWithPassword(page, member.phone, member.password);
+    await expect(page.getByText('登陆成功')).toBeVisible();
+    // Back on the editor, with what was typed; nothing was saved while the session had ended.
+    await expect(page.getByRole('heading', { name: '昵称修改' })).toBeVisible();
+    await expect(field).toHaveValue('过期后的小蓝');
+    await expect.poll(() => readStorage(page, 'userToken')).toBeTruthy();
+    const token = await readStorage(page, 'userToken');
+    expect((await profileOnService(request, token!, member.memberId)).content?.nickName).toBe(
+      defaultNickName(member.phone),
+    );
+
+    await page.getByRole('button', { name: '保存' }).tap();
+    await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '昵称' })).toContainText('过期后的小蓝');
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect(page.getByRole('button', { name: '过期后的小蓝' })).toBeVisible();
+    expect((await profileOnService(request, token!, member.memberId)).content?.nickName).toBe('过期后的小蓝');
   });
 });
 

@@ -3,33 +3,33 @@ import React, { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { NavigationService } from '../../navigation/NavigationService';
-import { Colors, Text, px } from '../../ui';
 import { AccountTexts } from './texts';
+import { NavigationService } from '../../navigation/NavigationService';
+import type { AppRouteName, ParamsArgument } from '../../navigation/routeParams';
+import { Colors, Text, px } from '../../ui';
 
 const texts = AccountTexts.common;
 
-/** What the stack hands an account screen; each screen reads only what it needs. */
-export type AccountScreenProps = {
-  navigation?: { goBack(): void };
-  route?: { params?: Readonly<Record<string, unknown>> };
-};
-
-/** Pops this very screen: through its own stack when it has one, else through the facade. */
-export function popScreen(navigation: AccountScreenProps['navigation']): void {
-  if (navigation) navigation.goBack();
-  else NavigationService.goBack();
+/** Pops this very screen through its own stack. */
+export function popScreen(navigation: { goBack(): void }): void {
+  navigation.goBack();
 }
 
-/** Navigates through the facade; a value travels as the single parameter `params`. */
-export function goRouter(name: string, value?: unknown): void {
-  NavigationService.navigate(name, value === undefined ? undefined : { params: value });
+/** Navigates through the facade; data for the route travels under `params`. */
+export function goRouter<R extends AppRouteName>(name: R, ...params: ParamsArgument<R>): void {
+  NavigationService.navigate(name, ...params);
 }
 
 /** The "X" at the top left that closes the screen. */
 export function CloseControl({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={texts.close} hitSlop={px(20)} onPress={onPress} style={styles.close}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={texts.close}
+      hitSlop={px(20)}
+      onPress={onPress}
+      style={styles.close}
+    >
       <Ionicons name="close" size={px(48)} color={Colors.fontBlack} />
     </Pressable>
   );
@@ -65,7 +65,15 @@ export function AccountTitle({ children }: { children: string }) {
 }
 
 /** The agreement tick with the link to the user agreement. */
-export function AgreementRow({ checked, onToggle, centered }: { checked: boolean; onToggle: () => void; centered?: boolean }) {
+export function AgreementRow({
+  checked,
+  onToggle,
+  centered,
+}: {
+  checked: boolean;
+  onToggle: () => void;
+  centered?: boolean;
+}) {
   return (
     <View style={[styles.agreement, centered ? styles.centered : null]}>
       {/* aria-* states: the web build reads these, not accessibilityState. */}

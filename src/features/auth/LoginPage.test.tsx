@@ -1,15 +1,21 @@
+import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import { storage } from '../../service/storage';
+import { LoginPage } from './LoginPage';
 import { NavigationService } from '../../navigation/NavigationService';
+import type { ScreenProps } from '../../navigation/routeParams';
+import { ApiCatalogue } from '../../service/ApiCatalogue';
+import type { CallResult } from '../../service/callResult';
+import { createQueryClient } from '../../service/queryClient';
+import { storage } from '../../service/storage';
+import { failed, succeeded } from '../../test-utils/callResults';
+import { stubFetch } from '../../test-utils/fakeFetch';
 import { forgetKeptValues } from '../../ui';
 import { tipMsg } from '../../ui/overlays';
-import { LoginPage } from './LoginPage';
 
 jest.mock('../../service/ApiCatalogue');
-jest.mock('../../navigation/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), goBack: jest.fn() } }));
+jest.mock('../../navigation/NavigationService', () => require('../../test-utils/fakeNavigation'));
 jest.mock('../../ui/overlays', () => ({ ...jest.requireActual('../../ui/overlays'), tipMsg: jest.fn() }));
 
 const accountLogin = jest.mocked(ApiCatalogue.accountLogin);
@@ -23,9 +29,32 @@ const PHONE = '13912345678';
 
 type Page = '短信登录' | '账号登录';
 
-function renderLogin(params?: Record<string, unknown>) {
-  const navigation = { goBack: jest.fn() };
-  return render(<LoginPage navigation={navigation} route={{ params }} />).then((view) => ({ view, navigation }));
+/** A screen that shows the service's data: it asks again when the cache is told its data is old. */
+function AskingScreen({ onAsk }: { onAsk: () => void }) {
+  useQuery({
+    queryKey: ['asking'],
+    queryFn: () => {
+      onAsk();
+      return 'data';
+    },
+  });
+  return null;
+}
+
+/** The login screen on top of a screen that asked for it; the stack is a stand-in that records the pop. */
+async function renderLogin({ onAsk = jest.fn() }: { onAsk?: () => void } = {}) {
+  const goBack = jest.fn();
+  const props = {
+    navigation: { goBack } as unknown as ScreenProps<'LoginPage'>['navigation'],
+    route: { key: 'LoginPage', name: 'LoginPage' } as ScreenProps<'LoginPage'>['route'],
+  };
+  const view = await render(
+    <QueryClientProvider client={createQueryClient()}>
+      <AskingScreen onAsk={onAsk} />
+      <LoginPage {...props} />
+    </QueryClientProvider>,
+  );
+  return { view, goBack, onAsk };
 }
 
 const field = (label: string) => screen.getByLabelText(label);
@@ -46,14 +75,14 @@ async function fill(page: Page, phone: string, code: string) {
   }
 }
 
-/** Lets the reply and the awaited writes run. */
-const settle = () => act(async () => {});
+/** Lets the reply, the awaited writes and the cache's notices (a timer tick later) run. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 beforeEach(() => {
   jest.clearAllMocks();
   forgetKeptValues();
-  accountLogin.mockResolvedValue({});
-  accountInfo.mockResolvedValue({});
+  accountLogin.mockResolvedValue(failed('offline'));
+  accountInfo.mockResolvedValue(failed('offline'));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -71,13 +100,13 @@ describe('LoginPage pages', () => {
   });
 
   it('closes with the "X" and opens registration, retrieval and the agreement', async () => {
-    const { navigation } = await renderLogin();
+    const { goBack } = await renderLogin();
     await press('link', '账号注册');
     await press('link', '忘记密码 ?');
     await press('link', '《用户协议》');
-    expect(navigate.mock.calls).toEqual([['Register', undefined], ['RetrievePassword', undefined], ['UserAgreement', undefined]]);
+    expect(navigate.mock.calls).toEqual([['Register'], ['RetrievePassword'], ['UserAgreement']]);
     await press('button', '关闭');
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(goBack).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -131,11 +160,19 @@ describe('LoginPage fields', () => {
     await tick();
     await fill(page, PHONE, code);
     await press('button', '登录');
+    await settle();
     expect(accountLogin).toHaveBeenCalledWith({ phone: PHONE, code, type: loginType });
     expect(tip).not.toHaveBeenCalled();
+  });
 
-    // The control never stays busy: a second press sends again.
+  it('never stays busy: a second press while the first login is on its way sends again', async () => {
+    accountLogin.mockReturnValue(new Promise<never>(() => undefined));
+    await renderLogin();
+    await tick();
+    await fill('账号登录', PHONE, 'secret');
     await press('button', '登录');
+    await press('button', '登录');
+    await settle();
     expect(accountLogin).toHaveBeenCalledTimes(2);
   });
 
@@ -145,12 +182,13 @@ describe('LoginPage fields', () => {
     await type('请输入手机号', '1391');
     await type('请输入手机号', '13900001111');
     await press('button', '获取验证码');
+    await settle();
     expect(accountInfo).toHaveBeenCalledWith({ phone: '13900001111' });
   });
 });
 
 describe('LoginPage reply', () => {
-  it('stores the token, then the member id as text, then pops, tips and runs the callback', async () => {
+  it('stores the token, then the member id, then pops, tips and reloads the screen that asked', async () => {
     const events: string[] = [];
     const writes: (() => void)[] = [];
     jest.spyOn(storage, 'setItem').mockImplementation(
@@ -163,56 +201,64 @@ describe('LoginPage reply', () => {
           });
         }),
     );
-    accountLogin.mockResolvedValue({ status: 1, content: { token: 'tok-1', id: 42 } });
-    const callback = jest.fn(() => events.push('callback'));
-    const { navigation } = await renderLogin({ callback });
-    navigation.goBack.mockImplementation(() => events.push('pop'));
+    accountLogin.mockResolvedValue(succeeded({ token: 'tok-1', memberId: '42' }));
+    const { goBack } = await renderLogin({ onAsk: () => events.push('ask') });
+    goBack.mockImplementation(() => events.push('pop'));
     tip.mockImplementation((message) => void events.push(`tip ${String(message)}`));
 
     await tick();
     await fill('账号登录', PHONE, 'secret');
     await press('button', '登录');
     await settle();
-    expect(events).toEqual(['write userToken=tok-1']);
+    expect(events).toEqual(['ask', 'write userToken=tok-1']);
 
     await act(async () => writes[0]!());
-    expect(events).toEqual(['write userToken=tok-1', 'done userToken', 'write memberId=42']);
+    expect(events.slice(1)).toEqual(['write userToken=tok-1', 'done userToken', 'write memberId=42']);
 
     await act(async () => writes[1]!());
-    expect(events.slice(3)).toEqual(['done memberId', 'pop', 'tip 登陆成功', 'callback']);
+    expect(events.slice(4)).toEqual(['done memberId', 'pop', 'tip 登陆成功', 'ask']);
   });
 
-  it('without a callback pops and tips, calling nothing else', async () => {
-    accountLogin.mockResolvedValue({ status: '1', content: { token: 'tok-2', id: '7' } });
-    const { navigation } = await renderLogin();
+  it('stores the member id as text when the service sends a number', async () => {
+    const { ApiCatalogue: real } = jest.requireActual<{ ApiCatalogue: typeof ApiCatalogue }>(
+      '../../service/ApiCatalogue',
+    );
+    accountLogin.mockImplementation(real.accountLogin);
+    stubFetch({ json: { status: 1, content: { token: 'tok-2', id: 7 } } });
+    const { goBack } = await renderLogin();
     await tick();
     await fill('短信登录', PHONE, '123456');
     await press('button', '登录');
     await settle();
     expect(await storage.getItem('userToken')).toBe('tok-2');
     expect(await storage.getItem('memberId')).toBe('7');
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(goBack).toHaveBeenCalledTimes(1);
     expect(tip).toHaveBeenCalledWith('登陆成功');
   });
 
-  it.each<[string, () => Promise<unknown>]>([
-    ['an expired login (empty record)', () => Promise.resolve({})],
-    ['an HTTP failure', () => Promise.resolve({ status: '0', message: '服务器异常' })],
-    ['another status', () => Promise.resolve({ status: 6, content: { token: 't', id: 1 } })],
-    ['a refusal', () => Promise.reject({ status: 2, message: '密码错误' })],
-  ])('after %s nothing happens', async (_name, reply) => {
-    accountLogin.mockImplementation(reply as typeof accountLogin);
+  it.each<[string, CallResult<{ token: string; memberId: string }>]>([
+    ['an expired login code (the old session only ends)', failed('expired')],
+    ['a refusal', failed('refused', '密码错误')],
+    ['another status', { ...failed('refused'), reply: { status: 6, content: { token: 't', id: 1 } } }],
+    ['an HTTP failure', { ...failed('transport', '服务器异常'), reply: { status: '0', message: '服务器异常' } }],
+    ['a lost connection', failed('transport')],
+    ['no network', failed('offline', '请检查您的网络')],
+  ])('after %s nothing happens, and the user may try again', async (_name, outcome) => {
+    accountLogin.mockResolvedValue(outcome);
     const setItem = jest.spyOn(storage, 'setItem');
-    const callback = jest.fn();
-    const { navigation } = await renderLogin({ callback });
+    const { goBack, onAsk } = await renderLogin();
     await tick();
     await fill('账号登录', PHONE, 'secret');
     await press('button', '登录');
     await settle();
     expect(setItem).not.toHaveBeenCalled();
-    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(goBack).not.toHaveBeenCalled();
     expect(tip).not.toHaveBeenCalled();
-    expect(callback).not.toHaveBeenCalled();
+    expect(onAsk).toHaveBeenCalledTimes(1);
+
+    await press('button', '登录');
+    await settle();
+    expect(accountLogin).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -234,6 +280,7 @@ describe('LoginPage kept values', () => {
 
     // The number shown is the one the code goes to.
     await press('button', '获取验证码');
+    await settle();
     expect(accountInfo).toHaveBeenCalledWith({ phone: '13800002222' });
   });
 });

@@ -1,9 +1,15 @@
+import { useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import { isSuccess } from '../../service/types';
+import { AccountBody, AccountFrame, AgreementRow, goRouter, popScreen, submitColor } from './AccountChrome';
+import { CodeField, PasswordField, PhoneField } from './AccountFields';
+import { storeLoginSession, useLogin } from './api';
+import { passwordField, phoneField, smsCodeField } from './rules';
+import { AccountTexts } from './texts';
+import { LoginType, type LoginContent, type LoginRequest } from './types';
+import type { ScreenProps } from '../../navigation/routeParams';
 import {
   Colors,
   FormSeparator,
@@ -11,17 +17,13 @@ import {
   Text,
   layoutWidth,
   px,
+  submitForm,
   tipMsg,
+  useFieldValue,
   useKeptForm,
   type FormFields,
   type FormHandle,
 } from '../../ui';
-import { CodeField, PasswordField, PhoneField } from './AccountFields';
-import { AccountBody, AccountFrame, AgreementRow, goRouter, popScreen, submitColor, type AccountScreenProps } from './AccountChrome';
-import { passwordField, phoneField, smsCodeField } from './rules';
-import { storeLoginSession } from './session';
-import { AccountTexts } from './texts';
-import { LoginType, type LoginRequest } from './types';
 
 const texts = AccountTexts.login;
 
@@ -31,7 +33,6 @@ type PasswordLoginValues = { phone: string; code: string };
 
 const smsFields: FormFields<SmsLoginValues> = { phone: phoneField, code: smsCodeField };
 const passwordFields: FormFields<PasswordLoginValues> = { phone: phoneField, code: passwordField };
-
 
 type PageRoute = { key: 'sms' | 'password'; title: string };
 const pages: PageRoute[] = [
@@ -66,51 +67,49 @@ function LoginTabBar({ navigationState, jumpTo }: TabBarProps) {
 }
 
 /** Log in with the mobile number and an SMS code, or with the number and a password. */
-export function LoginPage({ navigation, route }: AccountScreenProps) {
+export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
+  const queryClient = useQueryClient();
+  const { mutateAsync: sendLogin } = useLogin();
   const [isChecked, setIsChecked] = useState(false);
   const [index, setIndex] = useState(PASSWORD_PAGE);
-  const [phoneState, setPhone] = useState<string | null>(null);
 
-  const getValue = (values: SmsLoginValues) => setPhone(values.phone);
   const smsForm = useKeptForm<SmsLoginValues>({
     name: 'signupFormOfPhone',
     fields: smsFields,
     initialValues: { phone: '', code: '' },
-    onValuesChange: getValue,
   });
   const passwordForm = useKeptForm<PasswordLoginValues>({ name: 'signupFormOfAccount', fields: passwordFields });
-  // Until the form changes, the number is the one it shows, kept from the last opening.
-  const phone = phoneState ?? smsForm.getValues().phone;
+  // The number the code goes to: the one the SMS page shows, kept from the last opening until it changes.
+  const phone = useFieldValue(smsForm, 'phone');
 
   const checked = () => setIsChecked((value) => !value);
 
-  const setUserToken = async (content: unknown) => {
-    const callback = route?.params?.callback;
+  // Whoever asked for the login shows what the service holds for the member now.
+  const callback = () => queryClient.invalidateQueries();
+
+  const setUserToken = async (content: LoginContent) => {
     await storeLoginSession(content);
     popScreen(navigation);
     tipMsg(AccountTexts.common.loginSucceeded);
-    if (typeof callback === 'function') callback();
+    void callback();
   };
 
+  // Other outcomes end the attempt here: the envelope has said why, and the user may simply try again.
   const login = (body: LoginRequest) => {
-    ApiCatalogue.accountLogin(body)
-      .then((reply) => (isSuccess(reply) ? setUserToken(reply.content) : undefined))
-      // Refusals are shown by the call envelope; the user may simply try again.
+    sendLogin(body)
+      .then((result) => (result.ok ? setUserToken(result.content) : undefined))
       .catch(() => undefined);
   };
 
-  const submit = (form: FormHandle<SmsLoginValues>, type: LoginRequest['type']) => {
-    if (!isChecked) {
-      tipMsg(AccountTexts.common.tickAgreementFirst);
-      return;
-    }
-    const { valid, values } = form.validate();
-    if (!valid) {
-      tipMsg(texts.incomplete);
-      return;
-    }
-    login({ phone: values.phone, code: values.code, type });
-  };
+  const submit = (form: FormHandle<SmsLoginValues>, type: LoginRequest['type']) =>
+    submitForm(
+      form,
+      {
+        agreement: { accepted: isChecked, message: AccountTexts.common.tickAgreementFirst },
+        incomplete: texts.incomplete,
+      },
+      (values) => login({ phone: values.phone, code: values.code, type }),
+    );
 
   const footer = (form: FormHandle<SmsLoginValues>, type: LoginRequest['type']) => (
     <>
@@ -135,7 +134,12 @@ export function LoginPage({ navigation, route }: AccountScreenProps) {
     ) : (
       <AccountBody>
         <PhoneField form={passwordForm} name="phone" placeholder={texts.accountPlaceholder} />
-        <PasswordField form={passwordForm} name="code" placeholder={texts.passwordPlaceholder} autoComplete="current-password" />
+        <PasswordField
+          form={passwordForm}
+          name="code"
+          placeholder={texts.passwordPlaceholder}
+          autoComplete="current-password"
+        />
         <View style={styles.links}>
           <Pressable accessibilityRole="link" accessibilityLabel={texts.register} onPress={() => goRouter('Register')}>
             <Text style={styles.linkText}>{texts.register}</Text>

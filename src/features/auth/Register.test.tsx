@@ -1,16 +1,20 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { Register } from './Register';
+import { NavigationService } from '../../navigation/NavigationService';
+import type { ScreenProps } from '../../navigation/routeParams';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import { AppConfig } from '../../service/config';
+import { createQueryClient } from '../../service/queryClient';
 import { storage } from '../../service/storage';
-import { NavigationService } from '../../navigation/NavigationService';
+import { failed, succeeded } from '../../test-utils/callResults';
 import { forgetKeptValues } from '../../ui';
 import { tipMsg } from '../../ui/overlays';
-import { Register } from './Register';
 
 jest.mock('../../service/ApiCatalogue');
-jest.mock('../../navigation/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), goBack: jest.fn() } }));
+jest.mock('../../navigation/NavigationService', () => require('../../test-utils/fakeNavigation'));
 jest.mock('../../ui/overlays', () => ({ ...jest.requireActual('../../ui/overlays'), tipMsg: jest.fn() }));
 
 const accountRegister = jest.mocked(ApiCatalogue.accountRegister);
@@ -24,7 +28,8 @@ const PHONE = '13712345678';
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const pressRegister = () => fireEvent.press(screen.getByRole('button', { name: '注册' }));
 const tick = () => fireEvent.press(screen.getByRole('checkbox', { name: '我已阅读并同意该协议' }));
-const settle = () => act(async () => {});
+/** Lets the reply, the awaited writes and the cache's notices (a timer tick later) run. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 async function fill(password = 'secret1', confirm = 'secret2') {
   await type('请输入您的手机号', PHONE);
@@ -33,17 +38,23 @@ async function fill(password = 'secret1', confirm = 'secret2') {
   await type('请确认密码', confirm);
 }
 
-function renderRegister() {
+async function renderRegister() {
   const navigation = { goBack: jest.fn() };
-  return render(<Register navigation={navigation} />).then((view) => ({ view, navigation }));
+  const route = { key: 'Register', name: 'Register' } as ScreenProps<'Register'>['route'];
+  const view = await render(
+    <QueryClientProvider client={createQueryClient()}>
+      <Register navigation={navigation as unknown as ScreenProps<'Register'>['navigation']} route={route} />
+    </QueryClientProvider>,
+  );
+  return { view, navigation };
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
   forgetKeptValues();
-  accountRegister.mockResolvedValue({ status: 1 });
-  accountLogin.mockResolvedValue({ status: 1, content: { token: 'new-token', id: 1001 } });
-  accountInfo.mockResolvedValue({});
+  accountRegister.mockResolvedValue(succeeded(undefined));
+  accountLogin.mockResolvedValue(succeeded({ token: 'new-token', memberId: '1001' }));
+  accountInfo.mockResolvedValue(failed('offline'));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -95,10 +106,10 @@ describe('Register', () => {
   });
 
   it.each<[string, () => void, boolean]>([
-    ['a refused registration', () => accountRegister.mockRejectedValue({ status: 2, message: '该手机号已注册' }), false],
-    ['another registration status', () => accountRegister.mockResolvedValue({ status: 6 }), false],
-    ['an automatic login without success', () => accountLogin.mockResolvedValue({}), true],
-    ['a refused automatic login', () => accountLogin.mockRejectedValue({ status: 2 }), true],
+    ['a refused registration', () => accountRegister.mockResolvedValue(failed('refused', '该手机号已注册')), false],
+    ['a registration without network', () => accountRegister.mockResolvedValue(failed('offline')), false],
+    ['an automatic login whose code has expired', () => accountLogin.mockResolvedValue(failed('expired')), true],
+    ['a refused automatic login', () => accountLogin.mockResolvedValue(failed('refused')), true],
   ])('after %s the screen stays as it is', async (_name, arrange, loginSent) => {
     arrange();
     const setItem = jest.spyOn(storage, 'setItem');
@@ -126,6 +137,7 @@ describe('Register', () => {
 
     await type('请输入您的手机号', '13700000000');
     await fireEvent.press(screen.getByRole('button', { name: '获取验证码' }));
+    await settle();
     expect(accountInfo).toHaveBeenCalledWith({ phone: '13700000000' });
   });
 });

@@ -1,24 +1,13 @@
 import React, { useState } from 'react';
 
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import { AppConfig } from '../../service/config';
-import { isSuccess } from '../../service/types';
-import { NavigationService } from '../../navigation/NavigationService';
-import { FormSeparator, FormSubmit, tipMsg, useKeptForm, type FormFields } from '../../ui';
-import {
-  AccountBody,
-  AccountFrame,
-  AccountTitle,
-  AgreementRow,
-  popScreen,
-  submitColor,
-  type AccountScreenProps,
-} from './AccountChrome';
+import { AccountBody, AccountFrame, AccountTitle, AgreementRow, popScreen, submitColor } from './AccountChrome';
 import { CodeField, PasswordField, PhoneField } from './AccountFields';
+import { storeLoginSession, useRegister } from './api';
 import { passwordField, phoneField, smsCodeField } from './rules';
-import { storeLoginSession } from './session';
 import { AccountTexts } from './texts';
-import { LoginType } from './types';
+import { NavigationService } from '../../navigation/NavigationService';
+import type { ScreenProps } from '../../navigation/routeParams';
+import { FormSeparator, FormSubmit, submitForm, tipMsg, useFieldValue, useKeptForm, type FormFields } from '../../ui';
 
 const texts = AccountTexts.register;
 
@@ -32,50 +21,40 @@ const registerFields: FormFields<RegisterValues> = {
 };
 
 /** Creates an account from a number, an SMS code and a password, then logs the new member in. */
-export function Register({ navigation }: AccountScreenProps) {
+export function Register({ navigation }: ScreenProps<'Register'>) {
+  const { mutateAsync: registerAndLogIn } = useRegister();
   const [isChecked, setIsChecked] = useState(false);
-  const [phoneState, setPhone] = useState<string | null>(null);
-  const form = useKeptForm<RegisterValues>({
-    name: 'registerFrom',
-    fields: registerFields,
-    onValuesChange: (values) => setPhone(values.phone),
-  });
-  const phone = phoneState ?? form.getValues().phone;
+  const form = useKeptForm<RegisterValues>({ name: 'registerFrom', fields: registerFields });
+  const phone = useFieldValue(form, 'phone');
 
-  // The new member is logged in with the code agreed with the service for a number just registered.
-  const logInNewMember = async (registered: string) => {
-    const reply = await ApiCatalogue.accountLogin({
-      code: AppConfig.newMemberLoginCode,
-      phone: registered,
-      type: LoginType.sms,
-    });
-    if (!isSuccess(reply)) return;
-    await storeLoginSession(reply.content);
-    NavigationService.navigate('MinePage');
-    tipMsg(AccountTexts.common.loginSucceeded);
-  };
-
-  const submit = () => {
-    if (!isChecked) {
-      tipMsg(AccountTexts.common.tickAgreementFirst);
-      return;
-    }
-    const { valid, values } = form.validate();
-    if (!valid) {
-      tipMsg(texts.incomplete);
-      return;
-    }
+  // Other outcomes leave the screen as it is: the envelope has said why. A registration whose
+  // automatic login failed leaves the member registered and logged out.
+  const register = (values: RegisterValues) => {
     // The two passwords go as typed: the service compares them.
-    ApiCatalogue.accountRegister({
+    registerAndLogIn({
       phone: values.phone,
       code: values.verificationCode,
       pwd: values.password,
       rePwd: values.confirmPassword,
     })
-      .then((reply) => (isSuccess(reply) ? logInNewMember(values.phone) : undefined))
-      // Refusals are shown by the call envelope; the screen stays as it is.
+      .then(async (result) => {
+        if (!result.ok) return;
+        await storeLoginSession(result.content);
+        NavigationService.navigate('MinePage');
+        tipMsg(AccountTexts.common.loginSucceeded);
+      })
       .catch(() => undefined);
   };
+
+  const submit = () =>
+    submitForm(
+      form,
+      {
+        agreement: { accepted: isChecked, message: AccountTexts.common.tickAgreementFirst },
+        incomplete: texts.incomplete,
+      },
+      register,
+    );
 
   return (
     <AccountFrame onClose={() => popScreen(navigation)}>
@@ -92,4 +71,3 @@ export function Register({ navigation }: AccountScreenProps) {
     </AccountFrame>
   );
 }
-

@@ -1,14 +1,19 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ApiCatalogue } from '../../service/ApiCatalogue';
+import { RetrievePassword } from './RetrievePassword';
 import { NavigationService } from '../../navigation/NavigationService';
+import type { ScreenProps } from '../../navigation/routeParams';
+import { ApiCatalogue } from '../../service/ApiCatalogue';
+import type { CallResult } from '../../service/callResult';
+import { createQueryClient } from '../../service/queryClient';
+import { failed, succeeded } from '../../test-utils/callResults';
 import { forgetKeptValues } from '../../ui';
 import { tipMsg } from '../../ui/overlays';
-import { RetrievePassword } from './RetrievePassword';
 
 jest.mock('../../service/ApiCatalogue');
-jest.mock('../../navigation/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), goBack: jest.fn() } }));
+jest.mock('../../navigation/NavigationService', () => require('../../test-utils/fakeNavigation'));
 jest.mock('../../ui/overlays', () => ({ ...jest.requireActual('../../ui/overlays'), tipMsg: jest.fn() }));
 
 const accountChange = jest.mocked(ApiCatalogue.accountChange);
@@ -18,7 +23,23 @@ const navigate = jest.mocked(NavigationService.navigate);
 
 const PHONE = '15012345678';
 
+async function renderRetrieve() {
+  const navigation = { goBack: jest.fn() };
+  const route = { key: 'RetrievePassword', name: 'RetrievePassword' } as ScreenProps<'RetrievePassword'>['route'];
+  await render(
+    <QueryClientProvider client={createQueryClient()}>
+      <RetrievePassword
+        navigation={navigation as unknown as ScreenProps<'RetrievePassword'>['navigation']}
+        route={route}
+      />
+    </QueryClientProvider>,
+  );
+  return navigation;
+}
+
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+/** Lets the reply and the cache's notices (a timer tick later) run. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 const confirm = () => fireEvent.press(screen.getByRole('button', { name: '确定' }));
 
 async function fill(code = '135790') {
@@ -31,14 +52,13 @@ async function fill(code = '135790') {
 beforeEach(() => {
   jest.clearAllMocks();
   forgetKeptValues();
-  accountChange.mockResolvedValue({ status: 1 });
-  accountInfo.mockResolvedValue({});
+  accountChange.mockResolvedValue(succeeded(undefined));
+  accountInfo.mockResolvedValue(failed('offline'));
 });
 
 describe('RetrievePassword', () => {
   it('has its title, no agreement row, and closes with the "X"', async () => {
-    const navigation = { goBack: jest.fn() };
-    await render(<RetrievePassword navigation={navigation} />);
+    const navigation = await renderRetrieve();
     expect(screen.getByRole('header')).toHaveTextContent('找回密码');
     expect(screen.queryByRole('checkbox')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
@@ -49,7 +69,7 @@ describe('RetrievePassword', () => {
     ['every field empty', async () => {}],
     ['a code with a letter', () => fill('13579a')],
   ])('with %s shows its message and sends nothing', async (_name, arrange) => {
-    await render(<RetrievePassword />);
+    await renderRetrieve();
     await arrange();
     await confirm();
     expect(tip).toHaveBeenCalledWith('请填写正确完整的信息后修改密码');
@@ -57,32 +77,34 @@ describe('RetrievePassword', () => {
   });
 
   it('sends the form without a tick and returns to the login screen on success', async () => {
-    await render(<RetrievePassword />);
+    await renderRetrieve();
     await fill();
     await confirm();
-    await act(async () => {});
+    await settle();
     expect(accountChange).toHaveBeenCalledWith({ phone: PHONE, code: '135790', pwd: 'newpass1', rePwd: 'newpass1' });
     expect(tip).toHaveBeenCalledWith('密码修改成功,请登录');
-    expect(navigate).toHaveBeenCalledWith('LoginPage');
+    expect(navigate.mock.calls).toEqual([['LoginPage']]);
   });
 
-  it.each<[string, () => Promise<unknown>]>([
-    ['an empty record', () => Promise.resolve({})],
-    ['a refusal', () => Promise.reject({ status: 2, message: '验证码错误' })],
-  ])('after %s nothing more happens', async (_name, reply) => {
-    accountChange.mockImplementation(reply as typeof accountChange);
-    await render(<RetrievePassword />);
+  it.each<[string, CallResult<unknown>]>([
+    ['no network', failed('offline')],
+    ['a refusal', failed('refused', '验证码错误')],
+    ['an expired login', failed('expired')],
+  ])('after %s nothing more happens', async (_name, outcome) => {
+    accountChange.mockResolvedValue(outcome);
+    await renderRetrieve();
     await fill();
     await confirm();
-    await act(async () => {});
+    await settle();
     expect(tip).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
   });
 
   it('hands the number of the last change to the code button', async () => {
-    await render(<RetrievePassword />);
+    await renderRetrieve();
     await type('请输入您的手机号', PHONE);
     await fireEvent.press(screen.getByRole('button', { name: '获取验证码' }));
+    await settle();
     expect(accountInfo).toHaveBeenCalledWith({ phone: PHONE });
   });
 });

@@ -1,13 +1,22 @@
-import React, { useState } from 'react';
+import React from 'react';
 
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import { isSuccess } from '../../service/types';
-import { NavigationService } from '../../navigation/NavigationService';
-import { Colors, FormSeparator, FormSubmit, tipMsg, useKeptForm, type FormFields } from '../../ui';
+import { AccountBody, AccountFrame, AccountTitle, popScreen } from './AccountChrome';
 import { CodeField, PasswordField, PhoneField } from './AccountFields';
-import { AccountBody, AccountFrame, AccountTitle, popScreen, type AccountScreenProps } from './AccountChrome';
+import { useChangePassword } from './api';
 import { passwordField, phoneField, smsCodeField } from './rules';
 import { AccountTexts } from './texts';
+import { NavigationService } from '../../navigation/NavigationService';
+import type { ScreenProps } from '../../navigation/routeParams';
+import {
+  Colors,
+  FormSeparator,
+  FormSubmit,
+  submitForm,
+  tipMsg,
+  useFieldValue,
+  useKeptForm,
+  type FormFields,
+} from '../../ui';
 
 const texts = AccountTexts.retrievePassword;
 
@@ -22,31 +31,24 @@ const retrieveFields: FormFields<RetrieveValues> = {
 };
 
 /** Sets a new password once an SMS code has proved the number. */
-export function RetrievePassword({ navigation }: AccountScreenProps) {
-  const [phoneState, setPhone] = useState<string | null>(null);
+export function RetrievePassword({ navigation }: ScreenProps<'RetrievePassword'>) {
+  const { mutateAsync: changePassword } = useChangePassword();
   const form = useKeptForm<RetrieveValues>({
     name: 'signupForm',
     fields: retrieveFields,
     initialValues: { phone: '', code: '', pwd: '', rePwd: '' },
-    onValuesChange: (values) => setPhone(values.phone),
   });
-  const phone = phoneState ?? form.getValues().phone;
+  const phone = useFieldValue(form, 'phone');
 
-  const submit = () => {
-    const { valid, values } = form.validate();
-    if (!valid) {
-      tipMsg(texts.incomplete);
-      return;
-    }
-    ApiCatalogue.accountChange(values)
-      .then((reply) => {
-        if (!isSuccess(reply)) return;
+  // Other outcomes leave the screen as it is: the envelope has said why.
+  const submit = () =>
+    submitForm(form, { incomplete: texts.incomplete }, (values) => {
+      void changePassword(values).then((result) => {
+        if (!result.ok) return;
         tipMsg(texts.changed);
         NavigationService.navigate('LoginPage');
-      })
-      // Refusals are shown by the call envelope; the screen stays as it is.
-      .catch(() => undefined);
-  };
+      });
+    });
 
   return (
     <AccountFrame onClose={() => popScreen(navigation)}>

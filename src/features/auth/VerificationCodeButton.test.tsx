@@ -1,12 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render as renderView, screen } from '@testing-library/react-native';
+import React, { type ReactElement } from 'react';
 
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import { tipMsg } from '../../ui/overlays';
 import { VerificationCodeButton } from './VerificationCodeButton';
+import { ApiCatalogue } from '../../service/ApiCatalogue';
+import type { CallResult } from '../../service/callResult';
+import { createQueryClient } from '../../service/queryClient';
+import { failed, succeeded } from '../../test-utils/callResults';
+import { deferred } from '../../test-utils/deferred';
+import { tipMsg } from '../../ui/overlays';
 
 jest.mock('../../service/ApiCatalogue');
-jest.mock('../../navigation/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), goBack: jest.fn() } }));
+jest.mock('../../navigation/NavigationService', () => require('../../test-utils/fakeNavigation'));
 jest.mock('../../ui/overlays', () => ({ ...jest.requireActual('../../ui/overlays'), tipMsg: jest.fn() }));
 
 const accountInfo = jest.mocked(ApiCatalogue.accountInfo);
@@ -16,15 +21,8 @@ const IDLE = '获取验证码';
 const SENT = '已发送短信,请注意查收';
 const counting = (seconds: number) => `${seconds}秒后重新获取`;
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+const render = (button: ReactElement) =>
+  renderView(<QueryClientProvider client={createQueryClient()}>{button}</QueryClientProvider>);
 
 const label = () => screen.getByRole('button').props.accessibilityLabel as string;
 const press = () => fireEvent.press(screen.getByRole('button'));
@@ -43,7 +41,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   setIntervalSpy = jest.spyOn(global, 'setInterval');
   clearIntervalSpy = jest.spyOn(global, 'clearInterval');
-  accountInfo.mockReset().mockResolvedValue({});
+  accountInfo.mockReset().mockResolvedValue(failed('offline', '请检查您的网络'));
   tip.mockClear();
 });
 afterEach(() => {
@@ -59,7 +57,7 @@ describe('VerificationCodeButton', () => {
 
     await press();
     expect(accountInfo).toHaveBeenCalledWith({ phone: '1391234' });
-    // The offline reply is an empty record: still a completed send.
+    // Offline: the envelope has said so, and the send still counts as done.
     expect(tip).toHaveBeenCalledWith(SENT);
     expect(label()).toBe(counting(60));
 
@@ -84,20 +82,29 @@ describe('VerificationCodeButton', () => {
     expect(label()).toBe(counting(60));
   });
 
-  it.each([
-    ['a failure status', { status: 2, message: '手机号码格式错误' }],
-    ['a transport failure', new TypeError('Network request failed')],
-  ])('stays idle when the send is refused (%s)', async (_name, error) => {
-    accountInfo.mockRejectedValue(error);
+  it.each<[string, boolean, CallResult<unknown>]>([
+    ['a success', true, succeeded(undefined)],
+    ['another status', true, { ...failed('refused'), reply: { status: 6 } }],
+    ['an HTTP failure', true, { ...failed('transport', '服务器异常'), reply: { status: '0', message: '服务器异常' } }],
+    [
+      'a refusal',
+      false,
+      { ...failed('refused', '手机号码格式错误'), reply: { status: 2, message: '手机号码格式错误' } },
+    ],
+    ['a lost connection', false, failed('transport', 'Network request failed')],
+    ['an expired login', false, failed('expired', '您的登录已过期')],
+  ])('after %s it counts: %p', async (_name, counts, outcome) => {
+    accountInfo.mockResolvedValue(outcome);
     await render(<VerificationCodeButton phone="" />);
     await press();
     expect(accountInfo).toHaveBeenCalledWith({ phone: '' });
-    expect(label()).toBe(IDLE);
-    expect(tip).not.toHaveBeenCalled();
-    expect(runningCountdowns()).toBe(0);
+    expect(label()).toBe(counts ? counting(60) : IDLE);
+    expect(tip.mock.calls).toEqual(counts ? [[SENT]] : []);
+    expect(runningCountdowns()).toBe(counts ? 1 : 0);
 
+    // Idle, it sends again.
     await press();
-    expect(accountInfo).toHaveBeenCalledTimes(2);
+    expect(accountInfo).toHaveBeenCalledTimes(counts ? 1 : 2);
   });
 
   it.each([
@@ -115,17 +122,17 @@ describe('VerificationCodeButton', () => {
   });
 
   it('runs one countdown when two sends complete', async () => {
-    const first = deferred<object>();
-    const second = deferred<object>();
+    const first = deferred<CallResult<unknown>>();
+    const second = deferred<CallResult<unknown>>();
     accountInfo.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     await render(<VerificationCodeButton phone="13912345678" />);
     await press();
     await press();
     expect(accountInfo).toHaveBeenCalledTimes(2);
 
-    await act(async () => first.resolve({ status: 1 }));
+    await act(async () => first.resolve(succeeded(undefined)));
     await seconds(1);
-    await act(async () => second.resolve({ status: 1 }));
+    await act(async () => second.resolve(succeeded(undefined)));
     expect(label()).toBe(counting(59));
     await seconds(1);
     expect(label()).toBe(counting(58));

@@ -1,9 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import { Colors, Text, px, tipMsg } from '../../ui';
+import { codeSent, useSendCode } from './api';
 import { AccountTexts } from './texts';
+import { Colors, Text, px, tipMsg } from '../../ui';
 
 const texts = AccountTexts.verificationCode;
 
@@ -26,6 +26,7 @@ function countdownLength(timeLeft: number | undefined): number {
 
 /** "获取验证码": sends the SMS code, then counts down before it can send again. */
 export function VerificationCodeButton({ phone, timeLeft, afterEnd }: VerificationCodeButtonProps) {
+  const { mutateAsync: sendCode } = useSendCode();
   const length = countdownLength(timeLeft);
   const [begin, setBegin] = useState<0 | 1>(0);
   const [left, setLeft] = useState(length);
@@ -54,21 +55,19 @@ export function VerificationCodeButton({ phone, timeLeft, afterEnd }: Verificati
     return () => clearInterval(timer);
   }, [begin]);
 
+  // Presses while a send is on its way send again, as before the countdown; only counting stops them.
   const send = () => {
     if (counting.current) return;
-    ApiCatalogue.accountInfo({ phone }).then(
-      () => {
-        tipMsg(texts.sent);
-        // A second reply while counting starts no second countdown.
-        if (counting.current) return;
-        counting.current = true;
-        setLeft(latest.current.length);
-        setBegin(1);
-      },
-      () => {
-        // The envelope has shown why; the button stays idle.
-      },
-    );
+    void sendCode({ phone }).then((result) => {
+      // A refusal (the envelope has said why), a lost connection or an ended login: the button stays idle.
+      if (!codeSent(result)) return;
+      tipMsg(texts.sent);
+      // A second reply while counting starts no second countdown.
+      if (counting.current) return;
+      counting.current = true;
+      setLeft(latest.current.length);
+      setBegin(1);
+    });
   };
 
   const label = begin === 1 ? `${left}${texts.counting}` : texts.idle;

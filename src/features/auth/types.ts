@@ -1,1 +1,13 @@
-export { LoginType, readLoginReply, type LoginReply, type LoginRequest } from '../../service/operations/account';
+import type { readLoginReply } from '../../service/operations/account';
+
+export {
+  LoginType,
+  type ChangePasswordRequest,
+  type LoginReply,
+  type LoginRequest,
+  type RegisterRequest,
+  type SendCodeRequest,
+} from '../../service/operations/account';
+
+/** A successful login as read: the session token and the member id, both as text. */
+export type LoginContent = ReturnType<typeof readLoginReply>;

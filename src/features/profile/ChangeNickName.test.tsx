@@ -1,37 +1,51 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ChangeNickName } from './ChangeNickName';
+import { NavigationService } from '../../navigation/NavigationService';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
+import type { CallResult } from '../../service/callResult';
 import { storage } from '../../service/storage';
 import { StorageKeys } from '../../service/storageKeys';
-import { NavigationService } from '../../navigation/NavigationService';
-import { ChangeNickName } from './ChangeNickName';
+import { failed, succeeded } from '../../test-utils/callResults';
+import { deferred } from '../../test-utils/deferred';
+import { renderScreen } from '../../test-utils/renderScreen';
 
 jest.mock('../../service/ApiCatalogue', () => ({
   ApiCatalogue: { accountQuery: jest.fn(), accountUpdate: jest.fn() },
 }));
-jest.mock('../../navigation/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), goBack: jest.fn() } }));
+jest.mock('../../navigation/NavigationService', () => require('../../test-utils/fakeNavigation'));
 
 const accountQuery = jest.mocked(ApiCatalogue.accountQuery);
 const accountUpdate = jest.mocked(ApiCatalogue.accountUpdate);
 const goBack = jest.mocked(NavigationService.goBack);
 
-const PROFILE = { nickName: '小蓝', headSculpture: 'https://img.example/a.png', sex: '男', individualResume: '爱干净', mobile: '138' };
+const PROFILE = {
+  nickName: '小蓝',
+  headSculpture: 'https://img.example/a.png',
+  sex: '男',
+  individualResume: '爱干净',
+  mobile: '138',
+};
 
-async function showEditor(callback: jest.Mock = jest.fn()) {
-  await render(<ChangeNickName route={{ params: { params: { callback } } }} />);
-  await act(async () => undefined);
-  return callback;
+/** Lets the replies and the cache's notices (a timer tick later) run. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+async function showEditor() {
+  const shown = await renderScreen(ChangeNickName, { name: 'ChangeNickName' });
+  await settle();
+  return shown;
 }
 
 const field = () => screen.getByLabelText('昵称');
-
-afterEach(() => jest.restoreAllMocks());
+async function save() {
+  await fireEvent.press(screen.getByRole('button', { name: '保存' }));
+  await settle();
+}
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  accountQuery.mockResolvedValue({ status: 1, content: PROFILE });
-  accountUpdate.mockResolvedValue({ status: 1 });
+  accountQuery.mockResolvedValue(succeeded(PROFILE));
+  accountUpdate.mockResolvedValue(succeeded(undefined));
   await storage.setItem(StorageKeys.memberId, 'm-7');
 });
 
@@ -47,68 +61,75 @@ describe('ChangeNickName', () => {
   it.each([
     ['a short name', '蓝蓝'],
     ['a name longer than the hint, sent as typed', '一二三四五六七八九十十一'],
-  ])('%s: sends the whole profile with the typed nickname, then refreshes and goes back', async (_name, typed) => {
-    const callback = await showEditor();
-    await fireEvent.changeText(field(), typed);
-    await fireEvent.press(screen.getByRole('button', { name: '保存' }));
-    await act(async () => undefined);
-    expect(accountUpdate).toHaveBeenCalledWith({
-      id: 'm-7',
-      nickName: typed,
-      headSculpture: 'https://img.example/a.png',
-      sex: '男',
-      individualResume: '爱干净',
-    });
-    expect(callback).toHaveBeenCalledTimes(1);
-    expect(goBack).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    '%s: sends the whole profile with the typed nickname, then reloads the account and goes back',
+    async (_name, typed) => {
+      await showEditor();
+      await fireEvent.changeText(field(), typed);
+      await save();
+      expect(accountUpdate).toHaveBeenCalledWith({
+        id: 'm-7',
+        nickName: typed,
+        headSculpture: 'https://img.example/a.png',
+        sex: '男',
+        individualResume: '爱干净',
+      });
+      expect(accountQuery).toHaveBeenCalledTimes(2);
+      expect(goBack).toHaveBeenCalledTimes(1);
+    },
+  );
 
-  it.each<[string, boolean, () => Promise<unknown>]>([
-    ['another status (counts as done)', true, () => Promise.resolve({ status: 6 })],
-    ['a refusal', false, () => Promise.reject({ status: 2, message: '昵称不可用' })],
-    ['a transport failure', false, () => Promise.reject(new TypeError('Network request failed'))],
-  ])('after %s it closes: %p', async (_name, closes, reply) => {
-    accountUpdate.mockImplementation(reply as never);
-    const callback = await showEditor();
-    await fireEvent.press(screen.getByRole('button', { name: '保存' }));
-    await act(async () => undefined);
-    expect(callback).toHaveBeenCalledTimes(closes ? 1 : 0);
+  it.each<[string, boolean, CallResult<unknown>]>([
+    ['another status (counts as done)', true, { ...failed('refused'), reply: { status: 6 } }],
+    ['no network (counts as done)', true, failed('offline')],
+    ['an HTTP failure (counts as done)', true, { ...failed('transport', '服务器异常'), reply: { status: '0' } }],
+    ['a refusal', false, { ...failed('refused', '昵称不可用'), reply: { status: 2, message: '昵称不可用' } }],
+    ['a lost connection', false, failed('transport', 'Network request failed')],
+    ['an expired login', false, failed('expired', '您的登录已过期')],
+  ])('after %s it closes: %p', async (_name, closes, outcome) => {
+    accountUpdate.mockResolvedValue(outcome);
+    await showEditor();
+    await save();
+    expect(accountQuery).toHaveBeenCalledTimes(closes ? 2 : 1);
     expect(goBack).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
 
-  it('two quick taps save once and go back once', async () => {
-    const callback = await showEditor();
-    // The member id read holds the first tap up while the second lands.
-    let open!: () => void;
-    const gate = new Promise<void>((resolve) => (open = resolve));
-    const read = storage.getItem.bind(storage);
-    jest.spyOn(storage, 'getItem').mockImplementation(async (key) => {
-      await gate;
-      return read(key);
-    });
-    const button = screen.getByRole('button', { name: '保存' });
-    await fireEvent.press(button);
-    await fireEvent.press(button);
-    await act(async () => open());
-    expect(accountUpdate).toHaveBeenCalledTimes(1);
-    expect(callback).toHaveBeenCalledTimes(1);
-    expect(goBack).toHaveBeenCalledTimes(1);
-  });
-
-  it('after a refusal the next tap tries again', async () => {
-    accountUpdate.mockRejectedValueOnce({ status: 2, message: '昵称不可用' });
+  it('a second tap while the save is on its way sends nothing; the first save goes back once', async () => {
+    const reply = deferred<CallResult<unknown>>();
+    accountUpdate.mockReturnValue(reply.promise);
     await showEditor();
-    await fireEvent.press(screen.getByRole('button', { name: '保存' }));
-    await act(async () => undefined);
-    await fireEvent.press(screen.getByRole('button', { name: '保存' }));
-    await act(async () => undefined);
-    expect(accountUpdate).toHaveBeenCalledTimes(2);
+    await save();
+    await save();
+    expect(accountUpdate).toHaveBeenCalledTimes(1);
+
+    await act(async () => reply.resolve(succeeded(undefined)));
+    await settle();
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('a profile that did not load leaves the field empty', async () => {
-    accountQuery.mockResolvedValue({ status: 1, content: ['not', 'a', 'record'] });
+  it.each<[string, CallResult<unknown>]>([
+    ['an expired login', failed('expired', '您的登录已过期')],
+    ['a refusal', { ...failed('refused', '昵称不可用'), reply: { status: 2, message: '昵称不可用' } }],
+  ])('after %s the next tap saves again, with what was typed', async (_name, outcome) => {
+    accountUpdate.mockResolvedValueOnce(outcome);
+    await showEditor();
+    await fireEvent.changeText(field(), '蓝蓝');
+    await save();
+    expect(goBack).not.toHaveBeenCalled();
+
+    // Logged in again (or the name changed), the member taps "保存" once more.
+    await save();
+    expect(accountUpdate).toHaveBeenCalledTimes(2);
+    expect(accountUpdate).toHaveBeenLastCalledWith(expect.objectContaining({ nickName: '蓝蓝' }));
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a profile that did not load leaves the field empty and sends what is typed', async () => {
+    accountQuery.mockResolvedValue(succeeded(null));
     await showEditor();
     expect(field().props.value).toBe('');
+    await fireEvent.changeText(field(), '新名');
+    await save();
+    expect(accountUpdate).toHaveBeenCalledWith(expect.objectContaining({ id: 'm-7', nickName: '新名' }));
   });
 });

@@ -1,75 +1,37 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import { storage } from '../../service/storage';
-import { StorageKeys } from '../../service/storageKeys';
-import { asRecord, isRecord } from '../../service/types';
-import { NavigationService } from '../../navigation/NavigationService';
-import { HeaderBar } from '../../ui/HeaderBar';
-import { Text } from '../../ui/Text';
-import { TextInput } from '../../ui/TextInput';
-import { Colors, px } from '../../ui/theme';
-import { readAccountInfo, type AccountInfo } from './types';
+import { profileSaved, useAccountRecord, useAccountRefresh, useAccountUpdate } from './api';
 import { NickNameTexts } from './texts';
-
-export type ChangeNickNameProps = { route?: { params?: { params?: unknown } } };
-
-type Content = Partial<AccountInfo> & Record<string, unknown>;
-
-/** The personal-information screen's refresh, handed over inside `params`. */
-function savedCallback(route: ChangeNickNameProps['route']): (() => void) | undefined {
-  const params = route?.params?.params;
-  return isRecord(params) && typeof params.callback === 'function' ? (params.callback as () => void) : undefined;
-}
+import { NavigationService } from '../../navigation/NavigationService';
+import { Colors, HeaderBar, Text, TextInput, px } from '../../ui';
 
 /** The nickname editor. The length is not checked here: "10字以内" is a hint only. */
-export function ChangeNickName({ route }: ChangeNickNameProps) {
-  const [nickName, setNickName] = useState('');
-  const [content, setContent] = useState<Content>({});
+export function ChangeNickName() {
+  // The member's record as last received; the rest of the profile goes back with the new name.
+  const { data: content } = useAccountRecord();
+  const update = useAccountUpdate();
+  // Personal information's refresh: it and the mine page show this one record.
+  const refresh = useAccountRefresh();
+  // Until the member types, the field shows the current nickname.
+  const [typed, setTyped] = useState<string | null>(null);
+  const nickName = typed ?? content?.nickName ?? '';
 
-  useEffect(() => {
-    let open = true;
-    void (async () => {
-      const memberId = await storage.getItem(StorageKeys.memberId);
-      try {
-        const reply = await ApiCatalogue.accountQuery({ id: memberId || null });
-        const info = readAccountInfo(asRecord(reply).content);
-        if (!info || !open) return;
-        setContent(info);
-        setNickName(info.nickName ?? '');
-      } catch {
-        // The field stays as it is.
-      }
-    })();
-    return () => {
-      open = false;
-    };
-  }, []);
-
-  const changgeText = (text: string) => setNickName(text);
-
-  // A second tap while the save is on its way would go back twice.
-  const saving = useRef(false);
+  const changgeText = (text: string) => setTyped(text);
 
   const saveData = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    const memberId = await storage.getItem(StorageKeys.memberId);
-    try {
-      await ApiCatalogue.accountUpdate({
-        id: memberId || null,
-        nickName,
-        headSculpture: content.headSculpture,
-        sex: content.sex,
-        individualResume: content.individualResume,
-      });
-    } catch {
-      // A refusal was shown by the envelope; the editor stays open.
-      saving.current = false;
-      return;
-    }
-    savedCallback(route)?.();
+    // One save at a time: a second tap while it is on its way would go back twice.
+    if (update.isPending) return;
+    const result = await update.mutateAsync({
+      nickName,
+      headSculpture: content?.headSculpture,
+      sex: content?.sex,
+      individualResume: content?.individualResume,
+    });
+    // A refusal was shown by the envelope, an ended login opened the login screen: the editor stays
+    // open, and "保存" works again once the call has ended.
+    if (!profileSaved(result)) return;
+    void refresh();
     NavigationService.goBack();
   };
 

@@ -1,49 +1,42 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { View } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { accountKeys } from './api';
+import { MinePage } from './MinePage';
+import { NavigationService } from '../../navigation/NavigationService';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
+import type { CallResult } from '../../service/callResult';
+import type { AccountInfoContent } from '../../service/operations/account';
+import { createQueryClient } from '../../service/queryClient';
 import { storage } from '../../service/storage';
 import { StorageKeys } from '../../service/storageKeys';
-import { NavigationService } from '../../navigation/NavigationService';
-import { MinePage } from './MinePage';
+import { failed, succeeded } from '../../test-utils/callResults';
+import { deferred } from '../../test-utils/deferred';
+import { stubFetch } from '../../test-utils/fakeFetch';
+import { renderScreen } from '../../test-utils/renderScreen';
 
 jest.mock('../../service/ApiCatalogue', () => ({ ApiCatalogue: { accountQuery: jest.fn() } }));
-jest.mock('../../navigation/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), goBack: jest.fn() } }));
+jest.mock('../../navigation/NavigationService', () => require('../../test-utils/fakeNavigation'));
 
 const accountQuery = jest.mocked(ApiCatalogue.accountQuery);
 const navigate = jest.mocked(NavigationService.navigate);
-
-/** A navigation prop whose focus event the test fires. */
-function fakeNavigation() {
-  const listeners = new Set<() => void>();
-  return {
-    addListener: jest.fn((_type: 'focus', callback: () => void) => {
-      listeners.add(callback);
-      return () => listeners.delete(callback);
-    }),
-    focus: () => act(async () => listeners.forEach((listener) => listener())),
-    listenerCount: () => listeners.size,
-  };
-}
 
 async function logIn(memberId = 'm-7', token = 'tok-7') {
   await storage.setItem(StorageKeys.memberId, memberId);
   await storage.setItem(StorageKeys.userToken, token);
 }
 
-async function showPage() {
-  const navigation = fakeNavigation();
-  const view = await render(<MinePage navigation={navigation} />);
-  await navigation.focus();
-  return { navigation, view };
+/** Lets the replies and the cache's notices (a timer tick later) run. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+async function showPage(options: Parameters<typeof renderScreen>[1] = {}) {
+  const shown = await renderScreen(MinePage, { name: 'MinePage', ...options });
+  await settle();
+  return shown;
 }
 
 beforeEach(async () => {
-  accountQuery.mockReset().mockResolvedValue({});
-  navigate.mockClear();
+  jest.clearAllMocks();
+  accountQuery.mockResolvedValue(failed('expired', '您的登录已过期'));
   await storage.multiRemove([StorageKeys.memberId, StorageKeys.userToken]);
 });
 
@@ -56,12 +49,17 @@ describe('MinePage reload', () => {
     expect(screen.getByRole('button', { name: '优惠卷' })).toHaveTextContent('0张优惠卷');
   });
 
-  it('logged in: asks with the stored id and copies the reply into the page', async () => {
+  it('logged in: asks with the stored id and shows the reply', async () => {
     await logIn('m-7');
-    accountQuery.mockResolvedValue({
-      status: 1,
-      content: { nickName: '小蓝', headSculpture: 'https://img.example/a.png', couponNum: 3, integral: 120, balance: 12.5 },
-    });
+    accountQuery.mockResolvedValue(
+      succeeded({
+        nickName: '小蓝',
+        headSculpture: 'https://img.example/a.png',
+        couponNum: 3,
+        integral: 120,
+        balance: 12.5,
+      }),
+    );
     await showPage();
     expect(accountQuery).toHaveBeenCalledWith({ id: 'm-7' });
     expect(screen.getByText('小蓝')).toBeTruthy();
@@ -78,17 +76,19 @@ describe('MinePage reload', () => {
     ['missing', undefined, '0.00'],
     ['not a number', 'abc', '0.00'],
     ['null', null, '0.00'],
-  ])('balance given as %s (%p) reads %s', async (_name, balance, shown) => {
+  ])('balance sent as %s (%p) reads %s', async (_name, balance, shown) => {
     await logIn();
-    accountQuery.mockResolvedValue({ status: '1', content: { nickName: 'A', balance } });
+    // The service's own reply, read by the operation.
+    const { ApiCatalogue: real } = jest.requireActual<{ ApiCatalogue: typeof ApiCatalogue }>(
+      '../../service/ApiCatalogue',
+    );
+    accountQuery.mockImplementation(real.accountQuery);
+    stubFetch({
+      json: { status: '1', content: { nickName: 'A', balance, integral: '45', couponNum: '2', redPacket: 9 } },
+    });
     await showPage();
     expect(screen.getByText(shown)).toBeTruthy();
-  });
-
-  it('the red packet reads "0" whatever the account holds; points follow integral (text too)', async () => {
-    await logIn();
-    accountQuery.mockResolvedValue({ status: 1, content: { integral: '45', couponNum: '2', redPacket: 9 } });
-    await showPage();
+    // The red packet reads "0" whatever the account holds; points and coupons follow the reply.
     expect(screen.getByTestId('mine-red-packet')).toHaveTextContent('0红包');
     expect(screen.getByRole('button', { name: '积分' })).toHaveTextContent('45积分');
     expect(screen.getByRole('button', { name: '优惠卷' })).toHaveTextContent('2张优惠卷');
@@ -96,70 +96,81 @@ describe('MinePage reload', () => {
 
   it('a logged-in member without a nickname sees "请登录"', async () => {
     await logIn();
-    accountQuery.mockResolvedValue({ status: 1, content: { nickName: '', couponNum: 1 } });
+    accountQuery.mockResolvedValue(succeeded({ nickName: '', couponNum: 1 }));
     await showPage();
     expect(screen.getByText('请登录')).toBeTruthy();
   });
 
-  it('keeps the profile after a failed reload, clears it once the member id is gone', async () => {
+  it('keeps the profile after a failed reload; once the member id is gone it clears at once', async () => {
     await logIn();
-    accountQuery.mockResolvedValueOnce({ status: 1, content: { nickName: '小蓝', couponNum: 3, balance: 5 } });
-    const { navigation } = await showPage();
+    accountQuery.mockResolvedValueOnce(succeeded({ nickName: '小蓝', couponNum: 3, balance: 5 }));
+    const shown = await showPage();
 
-    accountQuery.mockRejectedValueOnce({ status: 2, message: '失败' });
-    await navigation.focus();
-    accountQuery.mockResolvedValueOnce({ status: 6, content: { nickName: '别人' } });
-    await navigation.focus();
+    const failures: CallResult<AccountInfoContent>[] = [
+      { ...failed('refused', '失败'), reply: { status: 2, message: '失败' } },
+      { ...failed('refused'), reply: { status: 6, content: { nickName: '别人' } } },
+      failed('offline'),
+      failed('transport'),
+      succeeded(null),
+    ];
+    for (const failure of failures) {
+      accountQuery.mockResolvedValueOnce(failure);
+      await shown.refocus();
+      await settle();
+    }
+    expect(accountQuery).toHaveBeenCalledTimes(1 + failures.length);
     expect(screen.getByText('小蓝')).toBeTruthy();
     expect(screen.getByText('3张')).toBeTruthy();
 
+    // Logged out: the page looks logged out before the reply comes.
     await storage.removeItem(StorageKeys.memberId);
-    await navigation.focus();
+    const reply = deferred<CallResult<AccountInfoContent>>();
+    accountQuery.mockReturnValueOnce(reply.promise);
+    await shown.refocus();
+    await settle();
+    expect(accountQuery).toHaveBeenLastCalledWith({ id: null });
     expect(screen.getByText('请登录')).toBeTruthy();
     expect(screen.getByText('0张')).toBeTruthy();
     expect(screen.getByText('0.00')).toBeTruthy();
-  });
-
-  it('ignores a reply whose content is not a record', async () => {
-    await logIn();
-    accountQuery.mockResolvedValue({ status: 1, content: [{ nickName: '列表' }] });
-    await showPage();
+    await act(async () => reply.resolve(failed('expired', '您的登录已过期')));
+    await settle();
     expect(screen.getByText('请登录')).toBeTruthy();
   });
 
-  it('reloads on every focus and stops listening when closed', async () => {
-    const { navigation, view } = await showPage();
-    await navigation.focus();
-    await navigation.focus();
+  it('asks again on every return to it', async () => {
+    const shown = await showPage();
+    await shown.refocus();
+    await settle();
+    await shown.refocus();
+    await settle();
     expect(accountQuery).toHaveBeenCalledTimes(3);
-    await view.unmount();
-    expect(navigation.listenerCount()).toBe(0);
   });
-});
 
-describe('MinePage inside a stack', () => {
-  it('asks again each time the user comes back to it', async () => {
-    const Stack = createNativeStackNavigator();
-    const ref = createNavigationContainerRef<ParamListBase>();
-    const Other = () => <View />;
-    await render(
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="MinePage" component={MinePage} />
-          <Stack.Screen name="Other" component={Other} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
-    await act(async () => undefined);
+  it('asks when it opens, even with an account record at hand', async () => {
+    await logIn();
+    const queryClient = createQueryClient();
+    queryClient.setQueryData(accountKeys.record, { nickName: '旧名' });
+    accountQuery.mockResolvedValue(succeeded({ nickName: '新名' }));
+    await showPage({ queryClient });
     expect(accountQuery).toHaveBeenCalledTimes(1);
-    await act(async () => ref.navigate('Other'));
-    await act(async () => ref.goBack());
-    expect(accountQuery).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('新名')).toBeTruthy();
   });
 });
 
 describe('MinePage navigation', () => {
-  const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+  const press = async (name: string) => {
+    await fireEvent.press(screen.getByRole('button', { name }));
+    await settle();
+  };
+
+  it.each(['账户充值', '消息管理', '意见反馈', '客服中心', '礼品兑换'])(
+    'logged out, "%s" opens the login screen (which reloads the page once logged in)',
+    async (label) => {
+      await showPage();
+      await press(label);
+      expect(navigate.mock.calls).toEqual([['LoginPage']]);
+    },
+  );
 
   it.each([
     ['账户充值', 'AccountRecharge'],
@@ -167,27 +178,11 @@ describe('MinePage navigation', () => {
     ['意见反馈', 'FeedBack'],
     ['客服中心', 'CustomerService'],
     ['礼品兑换', 'GiftRedemption'],
-  ])('logged out, "%s" opens the login screen with the page reload as callback', async (label) => {
-    await showPage();
-    await press(label);
-    expect(navigate).toHaveBeenCalledTimes(1);
-    expect(navigate).toHaveBeenCalledWith('LoginPage', { callback: expect.any(Function) });
-
-    // The callback is the page's reload.
-    const params = navigate.mock.calls[0]?.[1] as { callback: () => Promise<void> };
-    await act(async () => params.callback());
-    expect(accountQuery).toHaveBeenCalledTimes(2);
-  });
-
-  it.each([
-    ['账户充值', 'AccountRecharge'],
-    ['客服中心', 'CustomerService'],
-    ['礼品兑换', 'GiftRedemption'],
-  ])('logged in, "%s" opens %s with the reload as callback', async (label, route) => {
+  ])('logged in, "%s" opens %s', async (label, route) => {
     await logIn();
     await showPage();
     await press(label);
-    expect(navigate).toHaveBeenCalledWith(route, { callback: expect.any(Function) });
+    expect(navigate.mock.calls).toEqual([[route]]);
   });
 
   it.each([
@@ -199,25 +194,25 @@ describe('MinePage navigation', () => {
   ])('"%s" opens %s without a login and without parameters', async (label, route) => {
     await showPage();
     await press(label);
-    expect(navigate).toHaveBeenCalledWith(route, undefined);
+    expect(navigate.mock.calls).toEqual([[route]]);
   });
 
   it.each(['请登录', '设置'])('"%s" is guarded: the login screen, then the profile once logged in', async (label) => {
     await showPage();
     await press(label);
-    expect(navigate).toHaveBeenLastCalledWith('LoginPage', { callback: expect.any(Function) });
+    expect(navigate).toHaveBeenLastCalledWith('LoginPage');
     await logIn();
     await press(label);
-    expect(navigate).toHaveBeenLastCalledWith('PersonalInfor', { callback: expect.any(Function) });
+    expect(navigate).toHaveBeenLastCalledWith('PersonalInfor');
   });
 
   it('the booking button is guarded and carries no parameters', async () => {
     await showPage();
     await press('预约');
-    expect(navigate).toHaveBeenLastCalledWith('LoginPage', { callback: expect.any(Function) });
+    expect(navigate).toHaveBeenLastCalledWith('LoginPage');
     await logIn();
     await press('预约');
-    expect(navigate).toHaveBeenLastCalledWith('LaundryReservation', undefined);
+    expect(navigate.mock.calls.at(-1)).toEqual(['LaundryReservation']);
   });
 
   it('shows the six menu rows in order', async () => {

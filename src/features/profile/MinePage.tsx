@@ -1,27 +1,25 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useEffect, useState, type ComponentProps } from 'react';
+import React, { useCallback, type ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import { storage } from '../../service/storage';
-import { StorageKeys } from '../../service/storageKeys';
-import { isSuccess } from '../../service/types';
+import { LOGGED_OUT, useAccountRecord } from './api';
+import { MineTexts } from './texts';
+import { formatBalance } from './types';
 import { checkLoginStatus } from '../../lib/helpers';
 import { NavigationService } from '../../navigation/NavigationService';
-import { Text } from '../../ui/Text';
-import { Colors, Gstyle, px } from '../../ui/theme';
-import { formatBalance, readAccountInfo, type AccountInfo } from './types';
-import { MineTexts } from './texts';
+import type { AppRouteName, ParamsArgument } from '../../navigation/routeParams';
+import { useRefreshOnFocus } from '../../navigation/useRefreshOnFocus';
+import { Colors, Gstyle, Text, px } from '../../ui';
 
+const bookingButton = require('../../assets/images/mine/booking_button.png');
 const defaultAvatar = require('../../assets/images/mine/default_avatar.png');
 const recruitmentBanner = require('../../assets/images/mine/recruitment_banner.png');
-const bookingButton = require('../../assets/images/mine/booking_button.png');
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-export type MineMenuItem = { name: string; img: IconName; router: string; needsLogin: boolean };
+export type MineMenuItem = { name: string; img: IconName; router: AppRouteName; needsLogin: boolean };
 
 /** The account menu, in the order shown. */
 export const MINE_MENU: readonly MineMenuItem[] = [
@@ -33,53 +31,35 @@ export const MINE_MENU: readonly MineMenuItem[] = [
   { name: MineTexts.menu.about, img: 'information-circle-outline', router: 'AboutUsPage', needsLogin: false },
 ];
 
-/** What the page holds of the member: every field of the last good reply, the shown ones typed. */
-type MineState = Pick<AccountInfo, 'nickName' | 'headSculpture' | 'couponNum' | 'integral' | 'balance'> &
-  Record<string, unknown>;
-
-const INITIAL_STATE: MineState = { nickName: '', headSculpture: '', couponNum: 0, integral: 0, balance: 0 };
-
-/** The part of the screen's navigation prop the page uses: its focus event. */
-export type MinePageProps = {
-  navigation: { addListener(type: 'focus', callback: () => void): () => void };
-};
+const goRouter = <R extends AppRouteName>(route: R, ...params: ParamsArgument<R>) =>
+  NavigationService.navigate(route, ...params);
 
 /** The account page, base screen of the mine stack. */
-export function MinePage({ navigation }: MinePageProps) {
-  const [state, setState] = useState<MineState>(INITIAL_STATE);
+export function MinePage() {
+  // The page asks again each time it is shown, also when it opens with a record at hand.
+  const { data: account = LOGGED_OUT, refetch } = useAccountRecord({ reloadOnMount: true });
   const insets = useSafeAreaInsets();
 
-  const getFirstRequest = useCallback(async () => {
-    const memberId = await storage.getItem(StorageKeys.memberId);
-    if (!memberId) {
-      setState((previous) => ({ ...previous, nickName: '', headSculpture: '', integral: 0, couponNum: 0, balance: 0 }));
-    }
-    try {
-      const reply = await ApiCatalogue.accountQuery({ id: memberId || null });
-      const info = isSuccess(reply) ? readAccountInfo(reply.content) : null;
-      if (info) setState((previous) => ({ ...previous, ...info }));
-    } catch {
-      // The envelope has said what went wrong; the page keeps what it shows.
-    }
-  }, []);
-
+  const getFirstRequest = useCallback(() => refetch(), [refetch]);
   // Every return to the page shows the account as it is now.
-  useEffect(() => navigation.addListener('focus', () => void getFirstRequest()), [navigation, getFirstRequest]);
+  useRefreshOnFocus(getFirstRequest);
 
-  const goRouter = (route: string, params?: unknown) =>
-    NavigationService.navigate(route, params === undefined ? undefined : { params });
-
-  const goRouterWithCheckLogin = async (route: string, params?: Record<string, unknown>) => {
+  // Once logged in, the login screen reloads what asked for it, this page included.
+  const goRouterWithCheckLogin = async <R extends AppRouteName>(route: R, ...params: ParamsArgument<R>) => {
     const token = await checkLoginStatus();
-    if (token) NavigationService.navigate(route, params);
-    else NavigationService.navigate('LoginPage', { callback: getFirstRequest });
+    if (token) NavigationService.navigate(route, ...params);
+    else NavigationService.navigate('LoginPage');
   };
 
   const openMenu = (item: MineMenuItem) =>
-    item.needsLogin ? void goRouterWithCheckLogin(item.router, { callback: getFirstRequest }) : goRouter(item.router);
+    item.needsLogin ? void goRouterWithCheckLogin(item.router) : goRouter(item.router);
 
-  const openProfile = () => void goRouterWithCheckLogin('PersonalInfor', { callback: getFirstRequest });
-  const shownName = state.nickName || MineTexts.login;
+  const openProfile = () => void goRouterWithCheckLogin('PersonalInfor');
+  const nickName = account.nickName ?? '';
+  const headSculpture = account.headSculpture ?? '';
+  const couponNum = account.couponNum ?? 0;
+  const integral = account.integral ?? 0;
+  const shownName = nickName || MineTexts.login;
 
   return (
     <View style={styles.page}>
@@ -89,7 +69,7 @@ export function MinePage({ navigation }: MinePageProps) {
           <Pressable accessibilityRole="button" accessibilityLabel={shownName} onPress={openProfile} style={styles.who}>
             <Image
               testID="mine-avatar"
-              source={state.headSculpture ? { uri: state.headSculpture } : defaultAvatar}
+              source={headSculpture ? { uri: headSculpture } : defaultAvatar}
               style={styles.avatar}
             />
             <Text style={styles.name} numberOfLines={1}>
@@ -114,7 +94,7 @@ export function MinePage({ navigation }: MinePageProps) {
         >
           <Text style={styles.caption}>{MineTexts.balanceCaption}</Text>
           <View style={Gstyle.frc}>
-            <Text style={styles.amount}>{formatBalance(state.balance)}</Text>
+            <Text style={styles.amount}>{formatBalance(account.balance)}</Text>
             <View style={styles.pill}>
               <Text style={styles.pillText}>{MineTexts.detail}</Text>
             </View>
@@ -126,7 +106,7 @@ export function MinePage({ navigation }: MinePageProps) {
               onPress={() => goRouter('MyCoupon')}
               style={styles.figure}
             >
-              <Text style={styles.figureValue}>{`${String(state.couponNum)}${MineTexts.couponUnit}`}</Text>
+              <Text style={styles.figureValue}>{`${String(couponNum)}${MineTexts.couponUnit}`}</Text>
               <Text style={styles.figureCaption}>{MineTexts.coupon}</Text>
             </Pressable>
             <View testID="mine-red-packet" style={styles.figure}>
@@ -139,7 +119,7 @@ export function MinePage({ navigation }: MinePageProps) {
               onPress={() => goRouter('Integral')}
               style={styles.figure}
             >
-              <Text style={styles.figureValue}>{String(state.integral)}</Text>
+              <Text style={styles.figureValue}>{String(integral)}</Text>
               <Text style={styles.figureCaption}>{MineTexts.integral}</Text>
             </Pressable>
           </View>

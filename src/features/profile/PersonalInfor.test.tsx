@@ -1,18 +1,22 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { PersonalInfor } from './PersonalInfor';
+import { getCameraPermission } from '../../device/permissions';
+import { NavigationService } from '../../navigation/NavigationService';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
+import type { CallResult } from '../../service/callResult';
 import { storage } from '../../service/storage';
 import { StorageKeys } from '../../service/storageKeys';
 import { uploadAvatar } from '../../service/upload';
-import { getCameraPermission } from '../../device/permissions';
-import { NavigationService } from '../../navigation/NavigationService';
-import { PersonalInfor } from './PersonalInfor';
+import { failed, succeeded } from '../../test-utils/callResults';
+import { deferred } from '../../test-utils/deferred';
+import { renderScreen } from '../../test-utils/renderScreen';
 
 jest.mock('../../service/ApiCatalogue', () => ({
   ApiCatalogue: { accountQuery: jest.fn(), accountUpdate: jest.fn() },
 }));
-jest.mock('../../navigation/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), goBack: jest.fn() } }));
+jest.mock('../../navigation/NavigationService', () => require('../../test-utils/fakeNavigation'));
 jest.mock('../../service/upload', () => ({ uploadAvatar: jest.fn() }));
 jest.mock('../../device/permissions', () => ({ getCameraPermission: jest.fn() }));
 // The sheet itself is the device services' own; here it hands over a picked picture at once.
@@ -35,7 +39,11 @@ jest.mock('../../device/photoSource', () => {
           open ? (
             <>
               <Pressable accessibilityRole="button" accessibilityLabel="拍照" onPress={() => pick(handler, false)} />
-              <Pressable accessibilityRole="button" accessibilityLabel="从手机相册选择" onPress={() => pick(handler, multiple)} />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="从手机相册选择"
+                onPress={() => pick(handler, multiple)}
+              />
             </>
           ) : null,
       };
@@ -61,26 +69,34 @@ const PROFILE = {
   couponNum: 2,
 };
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+/** Lets the replies and the cache's notices (a timer tick later) run. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
-async function showScreen(callback: jest.Mock = jest.fn()) {
-  await render(<PersonalInfor route={{ params: { callback } }} />);
-  await act(async () => undefined);
-  return callback;
+const press = async (name: string) => {
+  await fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+};
+
+async function showScreen() {
+  const shown = await renderScreen(PersonalInfor, { name: 'PersonalInfor' });
+  await settle();
+  return shown;
 }
+
+/** How often the account record (shown here and on the mine page) was asked for since the screen opened. */
+const reloads = () => accountQuery.mock.calls.length - 1;
 
 /** Taps the avatar and picks one picture from the album through the photo-source sheet. */
 async function pickAvatar() {
   await press('头像');
   await press('从手机相册选择');
-  await act(async () => undefined);
 }
 
 beforeEach(async () => {
   jest.clearAllMocks();
   mockPickedMultiple.length = 0;
-  accountQuery.mockResolvedValue({ status: 1, content: PROFILE });
-  accountUpdate.mockResolvedValue({ status: 1 });
+  accountQuery.mockResolvedValue(succeeded(PROFILE));
+  accountUpdate.mockResolvedValue(succeeded(undefined));
   askCamera.mockResolvedValue('');
   await storage.setItem(StorageKeys.memberId, 'm-7');
   await storage.setItem(StorageKeys.userToken, 'tok-7');
@@ -95,47 +111,44 @@ describe('PersonalInfor load', () => {
     expect(screen.getByTestId('profile-avatar').props.source).toEqual({ uri: 'https://img.example/old.png' });
   });
 
-  it('takes the content whatever the status', async () => {
-    accountQuery.mockResolvedValue({ status: 6, content: { nickName: '别的状态' } });
-    await showScreen();
-    expect(screen.getByText('别的状态')).toBeTruthy();
-  });
-
   it('a profile without a mobile shows an empty account; without an avatar the default picture', async () => {
-    accountQuery.mockResolvedValue({ status: 1, content: { nickName: '无号' } });
+    accountQuery.mockResolvedValue(succeeded({ nickName: '无号' }));
     await showScreen();
     expect(screen.getByTestId('profile-phone')).toHaveTextContent('');
     expect(screen.getByTestId('profile-avatar').props.source).not.toHaveProperty('uri');
   });
+
+  it.each<[string, CallResult<typeof PROFILE | null>]>([
+    ['a refusal', { ...failed('refused', '失败'), reply: { status: 2, message: '失败' } }],
+    ['no network', failed('offline')],
+    ['a reply without a profile', succeeded(null)],
+  ])('after %s on a reload the rows keep what they show', async (_name, outcome) => {
+    const shown = await showScreen();
+    accountQuery.mockResolvedValue(outcome);
+    await act(async () => void (await shown.queryClient.invalidateQueries()));
+    await settle();
+    expect(reloads()).toBe(1);
+    expect(screen.getByText('小蓝')).toBeTruthy();
+    expect(screen.getByTestId('profile-phone')).toHaveTextContent('13800138000');
+  });
 });
 
 describe('PersonalInfor navigation', () => {
-  it('the back arrow runs the callback, then goes back', async () => {
-    const callback = await showScreen();
+  it('the back arrow reloads the account (the mine page with it), then goes back', async () => {
+    await showScreen();
     await press('返回');
-    expect(callback).toHaveBeenCalledTimes(1);
+    expect(reloads()).toBe(1);
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
   it.each([
+    ['昵称', 'ChangeNickName'],
     ['地址管理', 'AddressManage'],
     ['修改密码', 'RetrievePassword'],
   ])('"%s" opens %s without parameters', async (label, route) => {
     await showScreen();
     await press(label);
-    expect(navigate).toHaveBeenCalledWith(route);
-  });
-
-  it('"昵称" opens the editor with refresh, which reloads the profile and then the mine page', async () => {
-    const callback = await showScreen();
-    await press('昵称');
-    expect(navigate).toHaveBeenCalledWith('ChangeNickName', { params: { callback: expect.any(Function) } });
-
-    accountQuery.mockResolvedValue({ status: 1, content: { ...PROFILE, nickName: '新名字' } });
-    const { params } = navigate.mock.calls[0]?.[1] as { params: { callback: () => Promise<void> } };
-    await act(async () => params.callback());
-    expect(screen.getByText('新名字')).toBeTruthy();
-    expect(callback).toHaveBeenCalledTimes(1);
+    expect(navigate.mock.calls).toEqual([[route]]);
   });
 
   it('the account row is no tap target', async () => {
@@ -146,26 +159,28 @@ describe('PersonalInfor navigation', () => {
 
 describe('PersonalInfor avatar', () => {
   it('asks for the camera before opening the sheet', async () => {
-    let answer!: (value: string) => void;
-    askCamera.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const answer = deferred<string>();
+    askCamera.mockReturnValue(answer.promise);
     await showScreen();
     await press('头像');
     expect(screen.queryByRole('button', { name: '拍照' })).toBeNull();
-    await act(async () => answer(''));
+    await act(async () => answer.resolve(''));
     expect(screen.getByRole('button', { name: '拍照' })).toBeTruthy();
   });
 
-  it('upload → the new picture shows → the whole profile is saved → the mine page reloads', async () => {
+  it('upload → the new picture shows → the whole profile is saved → the account reloads', async () => {
     upload.mockResolvedValue('https://img.example/new.png');
-    let saved!: (reply: { status: number }) => void;
-    accountUpdate.mockReturnValue(new Promise((resolve) => (saved = resolve)));
-    const callback = await showScreen();
+    const saved = deferred<CallResult<unknown>>();
+    accountUpdate.mockReturnValue(saved.promise);
+    await showScreen();
     await pickAvatar();
 
-    // The picture shows before the save has answered; the mine page reloads after.
+    // The picture shows before the save has answered; the account reloads after.
     expect(screen.getByTestId('profile-avatar').props.source).toEqual({ uri: 'https://img.example/new.png' });
-    expect(callback).not.toHaveBeenCalled();
-    await act(async () => saved({ status: 1 }));
+    expect(reloads()).toBe(0);
+    accountQuery.mockResolvedValue(succeeded({ ...PROFILE, headSculpture: 'https://img.example/new.png' }));
+    await act(async () => saved.resolve(succeeded(undefined)));
+    await settle();
 
     expect(upload).toHaveBeenCalledWith(mockPickedForm);
     expect(mockPickedMultiple).toEqual([false]);
@@ -177,62 +192,65 @@ describe('PersonalInfor avatar', () => {
       sex: '女',
       individualResume: '爱干净',
     });
-    expect(callback).toHaveBeenCalledTimes(1);
+    expect(reloads()).toBe(1);
     // The sheet closed once the picture was picked.
     expect(screen.queryByRole('button', { name: '拍照' })).toBeNull();
   });
 
   it('an upload without an address changes nothing and saves nothing', async () => {
     upload.mockResolvedValue(null);
-    const callback = await showScreen();
+    await showScreen();
     await pickAvatar();
     expect(screen.getByTestId('profile-avatar').props.source).toEqual({ uri: 'https://img.example/old.png' });
     expect(accountUpdate).not.toHaveBeenCalled();
-    expect(callback).not.toHaveBeenCalled();
+    expect(reloads()).toBe(0);
   });
 
-  it.each<[string, boolean, () => Promise<unknown>]>([
-    ['a success', true, () => Promise.resolve({ status: 1 })],
-    ['another status (counts as done)', true, () => Promise.resolve({ status: 6 })],
-    ['an empty reply (counts as done)', true, () => Promise.resolve({})],
-    ['a refusal', false, () => Promise.reject({ status: 2, message: '失败' })],
-    ['a transport failure', false, () => Promise.reject(new TypeError('Network request failed'))],
-  ])('after %s the mine page reloads: %p', async (_name, called, reply) => {
+  it.each<[string, boolean, CallResult<unknown>]>([
+    ['a success', true, succeeded(undefined)],
+    ['another status (counts as done)', true, { ...failed('refused'), reply: { status: 6 } }],
+    ['no network (counts as done)', true, failed('offline')],
+    ['a refusal', false, { ...failed('refused', '失败'), reply: { status: 2, message: '失败' } }],
+    ['a lost connection', false, failed('transport', 'Network request failed')],
+    ['an expired login', false, failed('expired', '您的登录已过期')],
+  ])('after %s the account reloads: %p', async (_name, reloaded, outcome) => {
     upload.mockResolvedValue('https://img.example/new.png');
-    accountUpdate.mockImplementation(reply as never);
-    const callback = await showScreen();
+    accountUpdate.mockResolvedValue(outcome);
+    await showScreen();
     await pickAvatar();
-    expect(callback).toHaveBeenCalledTimes(called ? 1 : 0);
+    expect(reloads()).toBe(reloaded ? 1 : 0);
   });
 });
 
 describe('PersonalInfor logout', () => {
   async function openDialog() {
-    const callback = await showScreen();
+    await showScreen();
     await press('退出登录');
     expect(screen.getByText('是否退出登录?')).toBeTruthy();
     expect(screen.getByText('提示')).toBeTruthy();
-    return callback;
   }
 
   it('"取消" closes the dialog and leaves the member logged in', async () => {
-    const callback = await openDialog();
+    await openDialog();
     await press('取消');
     expect(screen.queryByText('是否退出登录?')).toBeNull();
     expect(await storage.getItem(StorageKeys.userToken)).toBe('tok-7');
     expect(await storage.getItem(StorageKeys.memberId)).toBe('m-7');
-    expect(callback).not.toHaveBeenCalled();
+    expect(reloads()).toBe(0);
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('"确定" removes both stored values, reloads the mine page and returns to it', async () => {
-    const callback = await openDialog();
+  it('"确定" removes both stored values, reloads the account (logged out) and returns to the mine page', async () => {
+    await openDialog();
+    accountQuery.mockResolvedValue(failed('expired', '您的登录已过期'));
     await press('确定');
-    await act(async () => undefined);
     expect(await storage.getItem(StorageKeys.userToken)).toBeNull();
     expect(await storage.getItem(StorageKeys.memberId)).toBeNull();
-    expect(callback).toHaveBeenCalledTimes(1);
-    expect(navigate).toHaveBeenCalledWith('MinePage');
+    expect(reloads()).toBe(1);
+    expect(accountQuery).toHaveBeenLastCalledWith({ id: null });
+    expect(navigate.mock.calls).toEqual([['MinePage']]);
     expect(screen.queryByText('是否退出登录?')).toBeNull();
+    // Nobody is logged in any more: the rows show no one.
+    expect(screen.queryByText('小蓝')).toBeNull();
   });
 });

@@ -1,94 +1,52 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useEffect, useState, type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import { storage } from '../../service/storage';
-import { StorageKeys } from '../../service/storageKeys';
-import { asRecord } from '../../service/types';
-import { uploadAvatar } from '../../service/upload';
+import { profileSaved, useAccountRecord, useAccountRefresh, useAccountUpdate, useAvatarUpload } from './api';
+import { PersonalTexts } from './texts';
+import type { ProfileFields } from './types';
 import { getCameraPermission } from '../../device/permissions';
 import { usePhotoSourceSheet } from '../../device/photoSource';
 import { NavigationService } from '../../navigation/NavigationService';
-import { HeaderBar } from '../../ui/HeaderBar';
-import { ModalDialog } from '../../ui/ModalDialog';
-import { OutlineButton } from '../../ui/OutlineButton';
-import { Text } from '../../ui/Text';
-import { Colors, Gstyle, px } from '../../ui/theme';
-import { readAccountInfo } from './types';
-import { PersonalTexts } from './texts';
+import { storage } from '../../service/storage';
+import { StorageKeys } from '../../service/storageKeys';
+import { Colors, Gstyle, HeaderBar, ModalDialog, OutlineButton, Text, px } from '../../ui';
 
 const defaultAvatar = require('../../assets/images/mine/default_avatar.png');
 
-type Profile = { nickName: string; headSculpture: string; sex: string; individualResume: string; phone: string };
-
-const EMPTY_PROFILE: Profile = { nickName: '', headSculpture: '', sex: '', individualResume: '', phone: '' };
-
-export type PersonalInforProps = { route?: { params?: { callback?: unknown } } };
-
 /** Personal information and settings: avatar, nickname, account, addresses, password, logout. */
-/** The member's profile as the service has it now; null when the reply carries no profile. */
-async function loadProfile(): Promise<Profile | null> {
-  const memberId = await storage.getItem(StorageKeys.memberId);
-  try {
-    const reply = await ApiCatalogue.accountQuery({ id: memberId || null });
-    const info = readAccountInfo(asRecord(reply).content);
-    if (!info) return null;
-    return {
-      nickName: info.nickName ?? '',
-      headSculpture: info.headSculpture ?? '',
-      sex: info.sex ?? '',
-      individualResume: info.individualResume ?? '',
-      phone: info.mobile ?? '',
-    };
-  } catch {
-    return null;
-  }
-}
-
-function doNothing(): void {}
-
-/** Personal information and settings: avatar, nickname, account, addresses, password, logout. */
-export function PersonalInfor({ route }: PersonalInforProps) {
-  const [profile, setProfile] = useState<Profile>(EMPTY_PROFILE);
+export function PersonalInfor() {
+  // Without a record in the reply the rows keep what they show.
+  const { data: account } = useAccountRecord();
+  const { mutateAsync: saveProfile } = useAccountUpdate();
+  const { mutateAsync: uploadPicture } = useAvatarUpload();
   const [showModal, setShowModal] = useState(false);
   const { chooseImgWay, choosePicTip } = usePhotoSourceSheet();
 
-  // The mine page's reload, run after every change of the profile.
-  const given = route?.params?.callback;
-  const callback = typeof given === 'function' ? (given as () => void) : doNothing;
+  const nickName = account?.nickName ?? '';
+  const headSculpture = account?.headSculpture ?? '';
+  const phone = account?.mobile ?? '';
 
-  // Without a profile in the reply the rows keep what they show.
-  const getFirstRequest = useCallback(async () => {
-    const loaded = await loadProfile();
-    if (loaded) setProfile(loaded);
-  }, []);
-
-  useEffect(() => {
-    void loadProfile().then((loaded) => loaded && setProfile(loaded));
-  }, []);
-
-  const refresh = async () => {
-    await getFirstRequest();
-    callback();
-  };
+  // The mine page's reload, run after every change of the profile: both screens show the one record.
+  const callback = useAccountRefresh();
 
   /** Saves the whole profile, changed and unchanged fields alike. */
-  const onBlur = async (changes: Partial<Profile> = {}) => {
-    const { nickName, headSculpture, sex, individualResume } = { ...profile, ...changes };
-    const memberId = await storage.getItem(StorageKeys.memberId);
-    try {
-      await ApiCatalogue.accountUpdate({ id: memberId || null, nickName, headSculpture, sex, individualResume });
-      callback();
-    } catch {
-      // A refusal was shown by the envelope; the screen stays as it is.
-    }
+  const onBlur = async (changes: ProfileFields = {}) => {
+    const profile = {
+      nickName,
+      headSculpture,
+      sex: account?.sex ?? '',
+      individualResume: account?.individualResume ?? '',
+    };
+    const result = await saveProfile({ ...profile, ...changes });
+    // A refusal was shown by the envelope; the screen stays as it is.
+    if (profileSaved(result)) void callback();
   };
 
+  // Nothing changes, and nothing is said, when the upload brings no picture.
   const upLoadImgApi = async (form: FormData) => {
-    const url = await uploadAvatar(form);
+    const url = await uploadPicture(form);
     if (!url) return;
-    setProfile((previous) => ({ ...previous, headSculpture: url }));
     await onBlur({ headSculpture: url });
   };
 
@@ -101,7 +59,7 @@ export function PersonalInfor({ route }: PersonalInforProps) {
 
   const removeToken = async () => {
     await storage.multiRemove([StorageKeys.userToken, StorageKeys.memberId]);
-    callback();
+    void callback();
     NavigationService.navigate('MinePage');
     setShowModal(false);
   };
@@ -135,7 +93,7 @@ export function PersonalInfor({ route }: PersonalInforProps) {
         canBack
         title={PersonalTexts.title}
         toIndex={() => {
-          callback();
+          void callback();
           return true;
         }}
       />
@@ -149,24 +107,21 @@ export function PersonalInfor({ route }: PersonalInforProps) {
           >
             <Image
               testID="profile-avatar"
-              source={profile.headSculpture ? { uri: profile.headSculpture } : defaultAvatar}
+              source={headSculpture ? { uri: headSculpture } : defaultAvatar}
               style={styles.avatar}
             />
             <Chevron />
           </Pressable>
         </Row>
-        <Row
-          label={PersonalTexts.nickName}
-          onPress={() => NavigationService.navigate('ChangeNickName', { params: { callback: refresh } })}
-        >
+        <Row label={PersonalTexts.nickName} onPress={() => NavigationService.navigate('ChangeNickName')}>
           <Text style={styles.value} numberOfLines={1}>
-            {profile.nickName}
+            {nickName}
           </Text>
           <Chevron />
         </Row>
         <Row label={PersonalTexts.account}>
           <Text testID="profile-phone" style={styles.value}>
-            {profile.phone}
+            {phone}
           </Text>
         </Row>
         <Row label={PersonalTexts.addresses} onPress={() => NavigationService.navigate('AddressManage')}>
@@ -230,12 +185,24 @@ const styles = StyleSheet.create({
   rowEnd: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   label: { fontSize: px(28) },
   value: { fontSize: px(28), color: Colors.fontGray, marginRight: px(10), flexShrink: 1 },
-  avatar: { width: px(90), height: px(90), borderRadius: px(45), marginRight: px(10), backgroundColor: Colors.background },
+  avatar: {
+    width: px(90),
+    height: px(90),
+    borderRadius: px(45),
+    marginRight: px(10),
+    backgroundColor: Colors.background,
+  },
   logout: { alignItems: 'center', marginTop: px(80) },
   logoutFrame: { width: px(600), height: px(88), marginLeft: 0, backgroundColor: Colors.primaryColor },
   logoutText: { fontSize: px(32), color: Colors.white },
   dialogBody: { fontSize: px(28), textAlign: 'center', paddingVertical: px(30) },
-  footer: { flexDirection: 'row', height: px(90), borderTopWidth: 1, borderTopColor: '#ddd', marginHorizontal: px(-20) },
+  footer: {
+    flexDirection: 'row',
+    height: px(90),
+    borderTopWidth: 1,
+    borderTopColor: '#ddd',
+    marginHorizontal: px(-20),
+  },
   footerHalf: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   footerDivider: { borderRightWidth: 1, borderRightColor: '#ddd' },
   footerText: { fontSize: px(30) },

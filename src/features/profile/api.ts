@@ -1,20 +1,91 @@
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, type QueryFunctionContext } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
+import type { AccountRecord, ProfileFields } from './types';
+import { FAILURE_STATUSES } from '../../contract/status';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
-import { contentOrThrow } from '../../service/callResult';
+import { contentOrThrow, type CallResult } from '../../service/callResult';
 import { readMemberId } from '../../service/session';
+import { statusOf } from '../../service/types';
+import { uploadAvatar } from '../../service/upload';
 
 export const accountKeys = {
   /** The member's account record, shared by the mine page, personal information and the nickname editor. */
   record: ['account'] as const,
 };
 
-async function fetchAccount() {
+/** Nobody logged in: no name, no avatar, no figures. */
+export const LOGGED_OUT: AccountRecord = {};
+
+async function fetchAccount({ client }: QueryFunctionContext): Promise<AccountRecord> {
   const memberId = await readMemberId();
-  return contentOrThrow(await ApiCatalogue.accountQuery({ id: memberId || null }));
+  // Without a stored member the logged-out look shows at once; the question still goes out.
+  if (!memberId) client.setQueryData<AccountRecord>(accountKeys.record, LOGGED_OUT);
+  const record = contentOrThrow(await ApiCatalogue.accountQuery({ id: memberId || null }));
+  // A reply without a record leaves what the screens show, as a failed one does.
+  if (!record) throw new Error('The account reply holds no record.');
+  return record;
 }
 
-/** The account record; fetched once and shared, reloaded where a screen asks for it. */
-export function useAccountRecord() {
-  return useQuery({ queryKey: accountKeys.record, queryFn: fetchAccount });
+/**
+ * The account record: fetched once and shared by the mine page, personal
+ * information and the nickname editor; fetched again only where asked (the
+ * mine page on each showing, after a save, after a login). `reloadOnMount`:
+ * the screen asks again when it opens, even with a record at hand.
+ */
+export function useAccountRecord({ reloadOnMount = false }: { reloadOnMount?: boolean } = {}) {
+  return useQuery({
+    queryKey: accountKeys.record,
+    queryFn: fetchAccount,
+    staleTime: Infinity,
+    refetchOnMount: reloadOnMount ? 'always' : true,
+  });
+}
+
+/** Reloads the account record, and with it every screen that shows it. */
+export function useAccountRefresh(): () => Promise<void> {
+  const queryClient = useQueryClient();
+  return useCallback(() => queryClient.invalidateQueries({ queryKey: accountKeys.record }), [queryClient]);
+}
+
+/** Saves the whole profile for the stored member (read just before the call). */
+export function useAccountUpdate() {
+  return useMutation({
+    mutationFn: async (profile: ProfileFields) => {
+      const memberId = await readMemberId();
+      return ApiCatalogue.accountUpdate({ id: memberId || null, ...profile });
+    },
+  });
+}
+
+/**
+ * Whether a save counts as done: any answer the envelope hands on (other
+ * codes, an HTTP failure, and the empty answer when offline), but not a
+ * refusal whose message it showed, a lost connection or an ended login.
+ */
+export function profileSaved(result: CallResult<unknown>): boolean {
+  if (result.ok) return true;
+  switch (result.problem) {
+    case 'offline':
+      return true;
+    case 'refused':
+      return !(FAILURE_STATUSES as readonly string[]).includes(statusOf(result.reply));
+    case 'transport':
+      // An HTTP failure still comes back as an answer in the service's shape.
+      return result.reply !== undefined;
+    case 'expired':
+      return false;
+  }
+}
+
+/** Sends a picked avatar; its address shows in the record at once, before the profile is saved. */
+export function useAvatarUpload() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (form: FormData) => uploadAvatar(form),
+    onSuccess: (url) => {
+      if (url)
+        queryClient.setQueryData<AccountRecord>(accountKeys.record, (record) => ({ ...record, headSculpture: url }));
+    },
+  });
 }

@@ -1,0 +1,77 @@
+import { useMutation } from '@tanstack/react-query';
+
+import {
+  LoginType,
+  type ChangePasswordRequest,
+  type LoginContent,
+  type LoginRequest,
+  type RegisterRequest,
+  type SendCodeRequest,
+} from './types';
+import { FAILURE_STATUSES } from '../../contract/status';
+import { ApiCatalogue } from '../../service/ApiCatalogue';
+import type { CallResult } from '../../service/callResult';
+import { AppConfig } from '../../service/config';
+import { storage } from '../../service/storage';
+import { StorageKeys } from '../../service/storageKeys';
+import { statusOf } from '../../service/types';
+
+// The account's writes. None holds its control busy: each press sends, and
+// every call ends with its outcome for the screen to read.
+
+export function useLogin() {
+  return useMutation({ mutationFn: (body: LoginRequest) => ApiCatalogue.accountLogin(body) });
+}
+
+/**
+ * Registers the number, then logs the new member in with the code agreed with
+ * the service for a number just registered. Ends with the login's outcome, or
+ * with the registration's when that did not succeed.
+ */
+export function useRegister() {
+  return useMutation({
+    mutationFn: async (body: RegisterRequest): Promise<CallResult<LoginContent>> => {
+      const registered = await ApiCatalogue.accountRegister(body);
+      if (!registered.ok) return registered;
+      return ApiCatalogue.accountLogin({ code: AppConfig.newMemberLoginCode, phone: body.phone, type: LoginType.sms });
+    },
+  });
+}
+
+export function useChangePassword() {
+  return useMutation({ mutationFn: (body: ChangePasswordRequest) => ApiCatalogue.accountChange(body) });
+}
+
+export function useSendCode() {
+  return useMutation({ mutationFn: (body: SendCodeRequest) => ApiCatalogue.accountInfo(body) });
+}
+
+/**
+ * Whether the code went out as far as the client can tell: any answer the
+ * envelope hands on counts (other codes, an HTTP failure, and also the
+ * network message when offline), but not a refusal whose message it showed,
+ * a lost connection or an ended login.
+ */
+export function codeSent(result: CallResult<unknown>): boolean {
+  if (result.ok) return true;
+  switch (result.problem) {
+    case 'offline':
+      return true;
+    case 'refused':
+      return !(FAILURE_STATUSES as readonly string[]).includes(statusOf(result.reply));
+    case 'transport':
+      // An HTTP failure still comes back as an answer in the service's shape.
+      return result.reply !== undefined;
+    case 'expired':
+      return false;
+  }
+}
+
+/**
+ * Stores the session of a successful login: the token first, then the member
+ * id as text, each write finished before the next starts.
+ */
+export async function storeLoginSession({ token, memberId }: LoginContent): Promise<void> {
+  await storage.setItem(StorageKeys.userToken, token);
+  await storage.setItem(StorageKeys.memberId, memberId);
+}

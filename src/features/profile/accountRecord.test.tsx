@@ -1,0 +1,95 @@
+import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { ChangeNickName } from './ChangeNickName';
+import { MinePage } from './MinePage';
+import { PersonalInfor } from './PersonalInfor';
+import { NavigationService } from '../../navigation/NavigationService';
+import { ApiCatalogue } from '../../service/ApiCatalogue';
+import { createQueryClient } from '../../service/queryClient';
+import { storage } from '../../service/storage';
+import { StorageKeys } from '../../service/storageKeys';
+import { succeeded } from '../../test-utils/callResults';
+
+jest.mock('../../service/ApiCatalogue', () => ({
+  ApiCatalogue: { accountQuery: jest.fn(), accountUpdate: jest.fn() },
+}));
+jest.mock('../../navigation/NavigationService', () => require('../../test-utils/fakeNavigation'));
+jest.mock('../../device/photoSource', () => ({
+  usePhotoSourceSheet: () => ({ chooseImgWay: () => undefined, choosePicTip: () => null }),
+}));
+
+const accountQuery = jest.mocked(ApiCatalogue.accountQuery);
+const accountUpdate = jest.mocked(ApiCatalogue.accountUpdate);
+
+const PROFILE = { nickName: '小蓝', headSculpture: '', sex: '女', individualResume: '爱干净', mobile: '13800138000' };
+
+const Stack = createNativeStackNavigator();
+
+/** The three screens in one stack, as the mine tab holds them; the facade drives that stack. */
+async function renderMineStack() {
+  const ref = createNavigationContainerRef<ParamListBase>();
+  const navigate = (name: string) => ref.navigate(name);
+  jest.mocked(NavigationService.navigate).mockImplementation(navigate as typeof NavigationService.navigate);
+  jest.mocked(NavigationService.goBack).mockImplementation(() => ref.goBack());
+  await render(
+    <QueryClientProvider client={createQueryClient()}>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="MinePage" component={MinePage} />
+          <Stack.Screen name="PersonalInfor" component={PersonalInfor} />
+          <Stack.Screen name="ChangeNickName" component={ChangeNickName} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </QueryClientProvider>,
+  );
+  await settle();
+  return ref;
+}
+
+/** Lets the replies, the navigation and the cache's notices (a timer tick later) run. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const press = async (name: string) => {
+  await fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+};
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  accountQuery.mockResolvedValue(succeeded(PROFILE));
+  accountUpdate.mockResolvedValue(succeeded(undefined));
+  await storage.setItem(StorageKeys.memberId, 'm-7');
+  await storage.setItem(StorageKeys.userToken, 'tok-7');
+});
+
+describe('the account record', () => {
+  it('is fetched once for the mine page, personal information and the nickname editor, and again after a save', async () => {
+    const ref = await renderMineStack();
+    expect(screen.getByRole('button', { name: '小蓝' })).toBeTruthy();
+
+    await press('设置');
+    expect(ref.getCurrentRoute()?.name).toBe('PersonalInfor');
+    expect(screen.getByRole('button', { name: '昵称' })).toHaveTextContent(/小蓝/);
+
+    await press('昵称');
+    expect(ref.getCurrentRoute()?.name).toBe('ChangeNickName');
+    expect(screen.getByLabelText('昵称').props.value).toBe('小蓝');
+    expect(accountQuery).toHaveBeenCalledTimes(1);
+
+    accountQuery.mockResolvedValue(succeeded({ ...PROFILE, nickName: '蓝蓝' }));
+    await fireEvent.changeText(screen.getByLabelText('昵称'), '蓝蓝');
+    await press('保存');
+    expect(accountUpdate).toHaveBeenCalledTimes(1);
+    expect(ref.getCurrentRoute()?.name).toBe('PersonalInfor');
+    // One reload serves both screens that show the record.
+    expect(accountQuery).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: '昵称' })).toHaveTextContent(/蓝蓝/);
+
+    await press('返回');
+    expect(ref.getCurrentRoute()?.name).toBe('MinePage');
+    expect(screen.getByRole('button', { name: '蓝蓝' })).toBeTruthy();
+  });
+});
