@@ -29,9 +29,20 @@ export { brokenRule, exactLength, isEmptyValue, lengthBetween, matches, required
 export type { FieldRule, FieldSpec, FieldValue } from './form/rules';
 export { forgetKeptValues } from './form/keptValues';
 export { useFieldValue } from './form/useFieldValue';
-export { submitForm, type SubmitRules } from './form/submitForm';
-export { CLEAR_LABEL, FormPickerRow, FormRowValue, FormSeparator, FormSubmit, FormSwitchRow, FormTextRow } from './form/FormRows';
+export { submitForm, type SubmitCheck, type SubmitRules } from './form/submitForm';
+export {
+  CLEAR_LABEL,
+  FormChoiceRow,
+  FormPickerRow,
+  FormRowValue,
+  FormSeparator,
+  FormSubmit,
+  FormSwitchRow,
+  FormTextRow,
+} from './form/FormRows';
 export type {
+  FormChoice,
+  FormChoiceRowProps,
   FormPickerRowProps,
   FormRowValueProps,
   FormSubmitProps,

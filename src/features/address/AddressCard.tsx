@@ -2,10 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../ui/Text';
-import { Colors, Gstyle, px } from '../../ui/theme';
 import { AddressTexts } from './texts';
 import type { AddressRecord } from './types';
+import { Colors, Gstyle, px, Text } from '../../ui';
 
 export type AddressCardProps = {
   /** The address; `checked` 1 puts the chooser's round mark on it. */
@@ -28,7 +27,14 @@ export function addressCardLabel({ name, mobile, city, address }: AddressRecord)
 }
 
 /** One address of the address book, as a plain card or as a choice of the chooser. */
-export function AddressCard({ address, isCallBack, callBackFN, checkedPress, editPress, deletePress }: AddressCardProps) {
+export function AddressCard({
+  address,
+  isCallBack,
+  callBackFN,
+  checkedPress,
+  editPress,
+  deletePress,
+}: AddressCardProps) {
   const isDefault = address.remarks === 1;
   const checked = address.checked === 1;
 
@@ -120,9 +126,23 @@ function DefaultMark() {
   );
 }
 
-function Action({ label, icon, onPress }: { label: string; icon: 'create-outline' | 'trash-outline'; onPress?: () => void }) {
+function Action({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: 'create-outline' | 'trash-outline';
+  onPress?: () => void;
+}) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={px(10)} style={styles.action}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={px(10)}
+      style={styles.action}
+    >
       <Ionicons name={icon} size={px(28)} color={Colors.fontGray} />
       <Text style={styles.actionText}>{label}</Text>
     </Pressable>

@@ -1,99 +1,52 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import { storage } from '../../service/storage';
-import { StorageKeys } from '../../service/storageKeys';
-import { isRecord, isSuccess } from '../../service/types';
-import { NavigationService } from '../../navigation/NavigationService';
-import { HeaderBar } from '../../ui/HeaderBar';
-import { LoadView } from '../../ui/LoadView/LoadView';
-import { OutlineButton } from '../../ui/OutlineButton';
-import { tipMsg } from '../../ui/overlays';
-import { Colors, px } from '../../ui/theme';
 import { AddressCard } from './AddressCard';
+import { useAddressList, useDeleteAddress } from './api';
 import { AddressTexts } from './texts';
-import { readAddressList, withoutMark, type AddressRecord, type ListedAddress } from './types';
+import { withoutMark, type ListedAddress } from './types';
+import { NavigationService } from '../../navigation/NavigationService';
+import type { ScreenProps } from '../../navigation/routeParams';
+import { Colors, HeaderBar, LoadView, OutlineButton, px, tipMsg } from '../../ui';
 
-/** Hands the chosen address back to the screen that opened the list as a chooser. */
-export type AddressChosen = (address: AddressRecord) => void;
+/** The round mark of the chooser: on the card at `index` of the list as loaded at `loadedAt`. */
+type Mark = { loadedAt: number; index: number };
 
-export type AddressManageProps = { route?: { params?: { params?: unknown } } };
+/** The address list ("我的地址"); opened with `params` it is also a chooser for the booking screen. */
+export function AddressManage({ route }: ScreenProps<'AddressManage'>) {
+  const choosing = route.params?.params?.choosing === true;
+  const list = useAddressList();
+  const remove = useDeleteAddress();
+  // Each newly loaded list starts without a mark.
+  const [mark, setMark] = useState<Mark | null>(null);
 
-/** The chooser's callback, when the list was opened as a chooser. */
-function chooserCallback(route: AddressManageProps['route']): AddressChosen | undefined {
-  const params = route?.params?.params;
-  if (!isRecord(params) || typeof params.callback !== 'function') return undefined;
-  return params.callback as AddressChosen;
-}
+  const addressList = useMemo<ListedAddress[]>(
+    () =>
+      (list.data ?? []).map((address, index) => ({
+        ...address,
+        checked: mark?.loadedAt === list.dataUpdatedAt && mark.index === index ? 1 : 0,
+      })),
+    [list.data, list.dataUpdatedAt, mark],
+  );
 
-const listed = (records: AddressRecord[]): ListedAddress[] => records.map((record) => ({ ...record, checked: 0 }));
-
-/** The member's addresses in reply order; null when the service gave none (the list keeps what it held). */
-async function loadAddresses(): Promise<AddressRecord[] | null> {
-  try {
-    const userId = await storage.getItem(StorageKeys.memberId);
-    const reply = await ApiCatalogue.managerAddress({ userId });
-    return isSuccess(reply) ? readAddressList(reply.content) : null;
-  } catch {
-    // The envelope has said why.
-    return null;
-  }
-}
-
-/** The address list ("我的地址"); opened with a callback it is also a chooser. */
-export function AddressManage({ route }: AddressManageProps) {
-  const [addressList, setAddressList] = useState<ListedAddress[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const callback = chooserCallback(route);
-
-  // The first show starts loading: the list is drawn once the reply is in.
-  useEffect(() => {
-    void loadAddresses().then((records) => {
-      if (records) setAddressList(listed(records));
-      setIsLoading(false);
+  const deletePress = (address: ListedAddress) =>
+    remove.mutate(address.addressId, {
+      onSuccess: ({ listAnswered }) => {
+        if (listAnswered) tipMsg(AddressTexts.deleted);
+      },
     });
-  }, []);
-
-  const getFirstRequest = useCallback(async () => {
-    setIsLoading(true);
-    const records = await loadAddresses();
-    if (records) setAddressList(listed(records));
-    setIsLoading(false);
-  }, []);
-
-  const deletePress = async (address: ListedAddress) => {
-    setIsLoading(true);
-    try {
-      const userId = await storage.getItem(StorageKeys.memberId);
-      const deleted = await ApiCatalogue.managerMymanager({ userId, addressId: address.addressId });
-      if (!isSuccess(deleted)) return;
-      const reply = await ApiCatalogue.managerAddress({ userId });
-      tipMsg(AddressTexts.deleted);
-      if (isSuccess(reply)) setAddressList(listed(readAddressList(reply.content)));
-    } catch {
-      // The list is unchanged.
-    } finally {
-      setIsLoading(false);
-    }
-  };
 
   const editPress = (address: ListedAddress) =>
-    NavigationService.navigate('NewAddress', {
-      ...withoutMark(address),
-      callback: getFirstRequest,
-      headTitle: AddressTexts.editTitle,
-    });
+    NavigationService.navigate('NewAddress', { ...withoutMark(address), headTitle: AddressTexts.editTitle });
 
-  const checkedPress = (index: number) =>
-    setAddressList((list) => list.map((address, at) => ({ ...address, checked: at === index ? 1 : 0 })));
+  const checkedPress = (index: number) => setMark({ loadedAt: list.dataUpdatedAt, index });
 
-  const myCallBack = (address: ListedAddress) => {
-    callback?.(withoutMark(address));
-    NavigationService.goBack();
-  };
+  // Back to the booking screen, which takes the address and closes the list.
+  const myCallBack = (address: ListedAddress) =>
+    NavigationService.navigate('LaundryReservation', { params: { chosenAddress: withoutMark(address) } });
 
-  if (isLoading) return <LoadView />;
+  // Every load and delete ends, whatever its outcome, and so does the loading view.
+  if (list.isFetching || remove.isPending) return <LoadView />;
 
   return (
     <View style={styles.page}>
@@ -103,19 +56,17 @@ export function AddressManage({ route }: AddressManageProps) {
           <AddressCard
             key={`${String(address.addressId)}-${index}`}
             address={address}
-            isCallBack={callback !== undefined}
+            isCallBack={choosing}
             callBackFN={() => myCallBack(address)}
             checkedPress={() => checkedPress(index)}
             editPress={() => editPress(address)}
-            deletePress={() => void deletePress(address)}
+            deletePress={() => deletePress(address)}
           />
         ))}
         <View style={styles.footer}>
           <OutlineButton
             name={AddressTexts.create}
-            onPress={() =>
-              NavigationService.navigate('NewAddress', { headTitle: AddressTexts.createTitle, callback: getFirstRequest })
-            }
+            onPress={() => NavigationService.navigate('NewAddress', { headTitle: AddressTexts.createTitle })}
             bgc={styles.createFrame}
             fontStyle={styles.createText}
           />

@@ -1,30 +1,37 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { defaultScheduler, notifyManager } from '@tanstack/react-query';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import { storage } from '../../service/storage';
-import { StorageKeys } from '../../service/storageKeys';
+import { addressKeys } from './api';
+import { NewAddress } from './NewAddress';
+import type { AddressRecord } from './types';
 import { createAreaData } from '../../lib/helpers';
 import { NavigationService } from '../../navigation/NavigationService';
+import type { AppParams } from '../../navigation/routeParams';
+import { ApiCatalogue } from '../../service/ApiCatalogue';
+import type { CallFailure, CallResult } from '../../service/callResult';
+import { storage } from '../../service/storage';
+import { StorageKeys } from '../../service/storageKeys';
+import { failed, succeeded } from '../../test-utils/callResults';
+import { deferred } from '../../test-utils/deferred';
+import { renderScreen, type RenderedScreen } from '../../test-utils/renderScreen';
 import { tipMsg } from '../../ui/overlays';
 import { pickerInit } from '../../ui/picker/pickerInit';
-import { NewAddress } from './NewAddress';
 
-jest.mock('../../service/ApiCatalogue', () => ({ ApiCatalogue: { managerUpdate: jest.fn() } }));
-jest.mock('../../navigation/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), goBack: jest.fn() } }));
+jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
 jest.mock('../../ui/overlays', () => ({ ...jest.requireActual('../../ui/overlays'), tipMsg: jest.fn() }));
 jest.mock('../../ui/picker/pickerInit', () => ({ pickerInit: jest.fn() }));
 
-const managerUpdate = jest.mocked(ApiCatalogue.managerUpdate);
 const goBack = jest.mocked(NavigationService.goBack);
 const tip = jest.mocked(tipMsg);
 const picker = jest.mocked(pickerInit);
+const rendered: RenderedScreen[] = [];
+let managerUpdate: jest.SpiedFunction<typeof ApiCatalogue.managerUpdate>;
 
 const NO_GENDER = '请先选择性别后尝试保存';
 const INCOMPLETE = '请填写正确完整的信息后再新建';
 const LOADING = '客官莫急，正在加载中...';
 
-const EDITED = {
+const EDITED: AddressRecord = {
   addressId: 31,
   name: '张三',
   mobile: '13800138000',
@@ -34,16 +41,30 @@ const EDITED = {
   remarks: 1,
 };
 
-async function showForm(params: Record<string, unknown> = { headTitle: '新建地址' }) {
-  await render(<NewAddress route={{ params }} />);
-  await act(async () => undefined);
+const loading = () => screen.queryByText(LOADING) !== null;
+const toggles = () => screen.getAllByRole('radio');
+const togglesOn = () => toggles().map((toggle) => toggle.props.accessibilityState?.checked);
+
+/** Waits until no save is on its way and the screen has drawn what came of it. */
+async function settled({ queryClient }: RenderedScreen): Promise<void> {
+  await waitFor(() => expect(queryClient.isMutating()).toBe(0));
+  // The screen draws the outcome a moment after the cache has it.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+async function showForm(params: AppParams['NewAddress'] = { headTitle: '新建地址' }): Promise<RenderedScreen> {
+  const shown = await renderScreen(NewAddress, { name: 'NewAddress', params });
+  rendered.push(shown);
+  return shown;
 }
 
 const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByLabelText(placeholder), text);
-const save = async () => {
+
+/** "保存", then waits until the save (if one went out) has ended. */
+async function save(shown: RenderedScreen): Promise<void> {
   await fireEvent.press(screen.getByRole('button', { name: '保存' }));
-  await act(async () => undefined);
-};
+  await settled(shown);
+}
 
 /** Fills every field with values that pass. */
 async function fillValid({ name = '王五', phone = '13912345678', street = '科华北路65号' } = {}) {
@@ -60,32 +81,25 @@ async function chooseRegion(names: string[]) {
   await act(async () => confirm('region', names));
 }
 
-/** Holds every storage read until the returned function is called. */
-function gateStorage(): () => void {
-  let open!: () => void;
-  const gate = new Promise<void>((resolve) => (open = resolve));
-  const read = storage.getItem.bind(storage);
-  jest.spyOn(storage, 'getItem').mockImplementation(async (key) => {
-    await gate;
-    return read(key);
-  });
-  return open;
-}
-
-afterEach(() => jest.restoreAllMocks());
-
 beforeEach(async () => {
   jest.clearAllMocks();
-  managerUpdate.mockResolvedValue({ status: 1 });
+  managerUpdate = jest.spyOn(ApiCatalogue, 'managerUpdate').mockResolvedValue(succeeded(null));
   await storage.setItem(StorageKeys.memberId, 'm-7');
+});
+
+afterEach(async () => {
+  await cleanup();
+  // Nothing of the test's cache lingers after it (its clean-up timers would keep the run alive).
+  rendered.splice(0).forEach(({ queryClient }) => queryClient.clear());
+  jest.restoreAllMocks();
 });
 
 describe('NewAddress form', () => {
   it('a new address starts empty: the title, no gender, no region, the switch off', async () => {
     await showForm();
     expect(screen.getByRole('header')).toHaveTextContent('新建地址');
-    expect(screen.getAllByRole('radio').map((toggle) => toggle.props.accessibilityLabel)).toEqual(['女士', '先生']);
-    expect(screen.getAllByRole('radio').map((toggle) => toggle.props.accessibilityState.checked)).toEqual([false, false]);
+    expect(toggles().map((toggle) => toggle.props.accessibilityLabel)).toEqual(['女士', '先生']);
+    expect(togglesOn()).toEqual([false, false]);
     expect(screen.getByText('请选择所在省市区(县)')).toBeTruthy();
     expect(screen.getByLabelText('*设为默认地址').props.value).toBe(false);
     expect(screen.getByLabelText('请输入收货人姓名').props.value).toBe('');
@@ -103,6 +117,13 @@ describe('NewAddress form', () => {
     expect(screen.getByLabelText('*设为默认地址').props.value).toBe(true);
   });
 
+  it('an empty address id is a new address: the other parameters are not copied', async () => {
+    await showForm({ ...EDITED, addressId: ' ', headTitle: '新建地址' });
+    expect(screen.getByLabelText('请输入收货人姓名').props.value).toBe('');
+    expect(togglesOn()).toEqual([false, false]);
+    expect(screen.getByLabelText('*设为默认地址').props.value).toBe(false);
+  });
+
   it('the region row opens the three-level area picker with nothing chosen and shows the joined names', async () => {
     await showForm();
     await chooseRegion(['四川省', '成都市', '武侯区']);
@@ -113,10 +134,9 @@ describe('NewAddress form', () => {
 
 describe('NewAddress save rules', () => {
   it('every field empty and no gender: the gender message comes first, nothing is sent', async () => {
-    await showForm();
-    await save();
-    expect(tip).toHaveBeenCalledWith(NO_GENDER);
-    expect(tip).toHaveBeenCalledTimes(1);
+    const shown = await showForm();
+    await save(shown);
+    expect(tip.mock.calls).toEqual([[NO_GENDER]]);
     expect(managerUpdate).not.toHaveBeenCalled();
   });
 
@@ -130,9 +150,9 @@ describe('NewAddress save rules', () => {
     ['a number not starting 13-19 fails', { phone: '12912345678' }, '请输入正确的手机号'],
     ['a ten-digit number fails', { phone: '1391234567' }, '请输入正确的手机号'],
   ])('%s', async (name, values, fieldMessage) => {
-    await showForm();
+    const shown = await showForm();
     await fillValid(values);
-    await save();
+    await save(shown);
     const passes = name.endsWith('passes');
     expect(managerUpdate).toHaveBeenCalledTimes(passes ? 1 : 0);
     if (!passes) expect(tip).toHaveBeenCalledWith(INCOMPLETE);
@@ -140,9 +160,9 @@ describe('NewAddress save rules', () => {
   });
 
   it('without a region the address is saved with an empty city', async () => {
-    await showForm();
+    const shown = await showForm();
     await fillValid();
-    await save();
+    await save(shown);
     expect(managerUpdate).toHaveBeenCalledWith({
       memberId: 'm-7',
       city: '',
@@ -159,10 +179,10 @@ describe('NewAddress save rules', () => {
     ['16 characters passes', ['一二三四五六七八', '一二三四五六七八'], true],
     ['17 characters fails', ['一二三四五六七八', '一二三四五六七八', '一'], false],
   ])('a region of %s', async (_name, names, passes) => {
-    await showForm();
+    const shown = await showForm();
     await fillValid();
     await chooseRegion(names);
-    await save();
+    await save(shown);
     expect(managerUpdate).toHaveBeenCalledTimes(passes ? 1 : 0);
     if (!passes) {
       expect(tip).toHaveBeenCalledWith(INCOMPLETE);
@@ -174,8 +194,8 @@ describe('NewAddress save rules', () => {
 
 describe('NewAddress default flag and gender', () => {
   it('editing a default address and saving untouched sends remarks 1 with its id', async () => {
-    await showForm({ ...EDITED, headTitle: '编辑地址', callback: jest.fn() });
-    await save();
+    const shown = await showForm({ ...EDITED, headTitle: '编辑地址' });
+    await save(shown);
     expect(managerUpdate).toHaveBeenCalledWith({
       memberId: 'm-7',
       city: '四川省成都市武侯区',
@@ -192,79 +212,111 @@ describe('NewAddress default flag and gender', () => {
     ['off, flipped once', 1, 0, 1],
     ['on, flipped once', 0, 1, 1],
     ['off, flipped twice', 0, 0, 2],
+    ['of an unknown flag, untouched', 2, 2, 0],
   ])('the switch %s sends remarks %i', async (_name, sent, remarks, flips) => {
-    await showForm({ ...EDITED, remarks });
-    for (let flip = 0; flip < flips; flip++) await fireEvent(screen.getByLabelText('*设为默认地址'), 'valueChange');
-    await save();
+    const shown = await showForm({ ...EDITED, remarks, headTitle: '编辑地址' });
+    for (let flip = 0; flip < flips; flip++) {
+      const on = screen.getByLabelText('*设为默认地址').props.value as boolean;
+      await fireEvent(screen.getByLabelText('*设为默认地址'), 'valueChange', !on);
+    }
+    await save(shown);
     expect(managerUpdate).toHaveBeenCalledWith(expect.objectContaining({ remarks: sent }));
   });
 
   it('"女士" sends sex 2; the chosen toggle is the only one on', async () => {
-    await showForm();
+    const shown = await showForm();
     await fillValid();
     await fireEvent.press(screen.getByRole('radio', { name: '女士' }));
-    expect(screen.getAllByRole('radio').map((toggle) => toggle.props.accessibilityState.checked)).toEqual([true, false]);
-    await save();
+    expect(togglesOn()).toEqual([true, false]);
+    await save(shown);
     expect(managerUpdate).toHaveBeenCalledWith(expect.objectContaining({ sex: 2 }));
   });
 });
 
 describe('NewAddress after the save', () => {
-  it('status 1: runs the callback, then closes the form', async () => {
-    const order: string[] = [];
-    const callback = jest.fn(() => order.push('callback'));
-    goBack.mockImplementation(() => void order.push('goBack'));
-    await showForm({ headTitle: '新建地址', callback });
+  it('status 1: the address book is marked for a reload, then the form closes', async () => {
+    const shown = await showForm();
+    shown.queryClient.setQueryData(addressKeys.list, [EDITED]);
+    const listOutOfDate: (boolean | undefined)[] = [];
+    goBack.mockImplementation(() => {
+      listOutOfDate.push(shown.queryClient.getQueryState(addressKeys.list)?.isInvalidated);
+    });
     await fillValid();
-    await save();
-    expect(order).toEqual(['callback', 'goBack']);
+    await save(shown);
+    expect(listOutOfDate).toEqual([true]);
   });
 
-  it('two quick taps store the address once', async () => {
-    await showForm({ headTitle: '新建地址', callback: jest.fn() });
+  it('a second tap while the save is on its way sends nothing more, even before the loading view is drawn', async () => {
+    const shown = await showForm();
     await fillValid();
-    // The member id read holds the first tap up: the second lands before the loading view shows.
-    const readNow = gateStorage();
+    const answer = deferred<CallResult<unknown>>();
+    managerUpdate.mockReturnValue(answer.promise);
     const button = screen.getByRole('button', { name: '保存' });
-    await fireEvent.press(button);
-    await fireEvent.press(button);
-    await act(async () => readNow());
+    // The screen draws the first tap's save only after the second tap has landed.
+    const drawings: (() => void)[] = [];
+    notifyManager.setScheduler((draw) => void drawings.push(draw));
+    try {
+      await fireEvent.press(button);
+      await fireEvent.press(button);
+    } finally {
+      notifyManager.setScheduler(defaultScheduler);
+    }
+    await act(async () => drawings.splice(0).forEach((draw) => draw()));
+    expect(loading()).toBe(true);
+
+    await act(async () => answer.resolve(succeeded(null)));
+    await settled(shown);
     expect(managerUpdate).toHaveBeenCalledTimes(1);
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('after a failed save the next tap tries again', async () => {
-    managerUpdate.mockResolvedValueOnce({ status: 6 });
-    await showForm();
+  it('once stored, the form stays covered while it closes and sends nothing more', async () => {
+    const shown = await showForm();
     await fillValid();
-    await save();
-    await save();
-    expect(managerUpdate).toHaveBeenCalledTimes(2);
+    await save(shown);
+    expect(loading()).toBe(true);
+    expect(screen.queryByRole('button', { name: '保存' })).toBeNull();
   });
 
-  it.each<[string, () => Promise<unknown>]>([
-    ['a refusal', () => Promise.reject({ status: 2, message: '地址太多' })],
-    ['another status', () => Promise.resolve({ status: 6 })],
-    ['an empty reply (offline)', () => Promise.resolve({})],
-  ])('%s: loading ends and the form shows again with what was typed', async (_name, reply) => {
-    let answer!: () => void;
-    managerUpdate.mockImplementation(
-      () => new Promise((resolve, reject) => (answer = () => void reply().then(resolve, reject))) as never,
-    );
-    const callback = jest.fn();
-    await showForm({ headTitle: '新建地址', callback });
+  it.each<[string, CallFailure]>([
+    ['expired', failed('expired')],
+    ['refused', failed('refused', '地址太多')],
+    ['offline', failed('offline')],
+    ['lost', failed('transport')],
+  ])('after a save that ended %s the next tap sends again', async (_name, outcome) => {
+    const shown = await showForm();
+    await fillValid();
+    managerUpdate.mockResolvedValueOnce(outcome);
+    await save(shown);
+    expect(goBack).not.toHaveBeenCalled();
+    await save(shown);
+    expect(managerUpdate).toHaveBeenCalledTimes(2);
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, CallFailure]>([
+    ['a refusal', { ...failed('refused', '地址太多'), reply: { status: 2, message: '地址太多' } }],
+    ['another status', { ...failed('refused'), reply: { status: 6 } }],
+    ['offline', failed('offline')],
+    ['an expired login', failed('expired')],
+    ['a lost connection', failed('transport')],
+  ])('%s: loading ends and the form shows again with what was typed', async (_name, outcome) => {
+    const answer = deferred<CallResult<unknown>>();
+    managerUpdate.mockReturnValue(answer.promise);
+    const shown = await showForm();
+    shown.queryClient.setQueryData(addressKeys.list, [EDITED]);
     await fillValid({ name: '赵六' });
     await chooseRegion(['四川省', '成都市', '锦江区']);
     await fireEvent.press(screen.getByRole('button', { name: '保存' }));
-    await act(async () => undefined);
-    expect(screen.getByText(LOADING)).toBeTruthy();
+    await waitFor(() => expect(loading()).toBe(true));
 
-    await act(async () => answer());
-    expect(screen.queryByText(LOADING)).toBeNull();
+    await act(async () => answer.resolve(outcome));
+    await settled(shown);
+    expect(loading()).toBe(false);
     expect(screen.getByLabelText('请输入收货人姓名').props.value).toBe('赵六');
     expect(screen.getByText('四川省成都市锦江区')).toBeTruthy();
     expect(screen.getByRole('radio', { name: '先生' }).props.accessibilityState.checked).toBe(true);
-    expect(callback).not.toHaveBeenCalled();
+    expect(shown.queryClient.getQueryState(addressKeys.list)?.isInvalidated).toBe(false);
     expect(goBack).not.toHaveBeenCalled();
   });
 });

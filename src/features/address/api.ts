@@ -1,12 +1,19 @@
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
+import { FAILURE_STATUSES } from '../../contract/status';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
-import { contentOrThrow } from '../../service/callResult';
+import { contentOrThrow, ServiceProblem, type CallResult } from '../../service/callResult';
+import type { AddressSaveRequest } from '../../service/operations/address';
 import { readMemberId } from '../../service/session';
+import { statusOf } from '../../service/types';
 
 export const addressKeys = {
   /** The member's address book, in reply order. */
   list: ['addresses'] as const,
+  /** Saving one address (new or edited). */
+  save: ['addresses', 'save'] as const,
+  /** Deleting one address. */
+  remove: ['addresses', 'remove'] as const,
 };
 
 async function fetchAddresses() {
@@ -17,4 +24,76 @@ async function fetchAddresses() {
 /** The member's addresses; a failed load keeps what was last shown (the envelope has said why). */
 export function useAddressList() {
   return useQuery({ queryKey: addressKeys.list, queryFn: fetchAddresses });
+}
+
+/**
+ * Whether a failed load still gave the list an answer to show: it did when the
+ * connection was missing (an empty answer), when the service answered with a
+ * code of its own or when the server failed; it did not when the service
+ * refused with its message, when the login had ended, or when nothing came back.
+ */
+export function listAnswered(error: unknown): boolean {
+  if (!(error instanceof ServiceProblem)) return false;
+  switch (error.problem) {
+    case 'offline':
+      return true;
+    case 'refused':
+      return !(FAILURE_STATUSES as readonly string[]).includes(statusOf(error.reply));
+    case 'transport':
+      return error.reply !== undefined;
+    case 'expired':
+      return false;
+  }
+}
+
+/** Loads the address book again for every screen that shows it; true when its answer arrived. */
+async function reloadAddresses(queryClient: QueryClient): Promise<boolean> {
+  await queryClient.invalidateQueries({ queryKey: addressKeys.list, refetchType: 'all' });
+  const state = queryClient.getQueryState(addressKeys.list);
+  return state?.status !== 'error' || listAnswered(state.error);
+}
+
+/** An address as the form sends it; the member id is read when it goes out. */
+export type AddressToSave = Omit<AddressSaveRequest, 'memberId'>;
+
+/** Saves a new or an edited address; once stored, the address book loads again. */
+export function useSaveAddress() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationKey: addressKeys.save,
+    mutationFn: async (address: AddressToSave): Promise<CallResult<unknown>> => {
+      const memberId = await readMemberId();
+      return ApiCatalogue.managerUpdate({ memberId, ...address });
+    },
+    onSuccess: (result) => {
+      // Not awaited: the form closes while the list loads.
+      if (result.ok) void queryClient.invalidateQueries({ queryKey: addressKeys.list });
+    },
+  });
+}
+
+/**
+ * Whether a save is on its way at this very moment: read when the customer
+ * taps, not from the last drawing of the screen, which follows a moment later.
+ */
+export function useSaving(): () => boolean {
+  const queryClient = useQueryClient();
+  return () => queryClient.isMutating({ mutationKey: addressKeys.save }) > 0;
+}
+
+/** How a delete ended: the delete's own outcome, and whether the reloaded list answered. */
+export type DeleteOutcome = { deleted: CallResult<unknown>; listAnswered: boolean };
+
+/** Deletes an address, then loads the address book again; pending until the new list has arrived. */
+export function useDeleteAddress() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationKey: addressKeys.remove,
+    mutationFn: async (addressId: string | number): Promise<DeleteOutcome> => {
+      const userId = await readMemberId();
+      const deleted = await ApiCatalogue.managerMymanager({ userId, addressId });
+      if (!deleted.ok) return { deleted, listAnswered: false };
+      return { deleted, listAnswered: await reloadAddresses(queryClient) };
+    },
+  });
 }

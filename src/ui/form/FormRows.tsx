@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useController } from 'react-hook-form';
 import {
   Platform,
   Pressable,
@@ -11,12 +12,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { TextInput, type TextInputHandle, type TextInputProps } from '../TextInput';
-import { useController } from 'react-hook-form';
-
 import { Text } from '../Text';
+import { TextInput, type TextInputHandle, type TextInputProps } from '../TextInput';
 import { Colors, px } from '../theme';
 import { brokenRule, isEmptyValue, type FieldSpec, type FieldValue } from './rules';
+import { useFieldValue } from './useFieldValue';
 import { fieldPath, type FormHandle, type FormValues, type SwitchFieldName, type TextFieldName } from './useKeptForm';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -40,7 +40,9 @@ function FieldMessage({ message }: { message?: string }) {
 // On the web a press on the clear icon would first take the focus away from the
 // input, and the icon, shown only while editing, would vanish before the click.
 const keepInputFocus =
-  Platform.OS === 'web' ? ({ onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() } as object) : {};
+  Platform.OS === 'web'
+    ? ({ onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() } as object)
+    : {};
 
 export type FormTextRowProps<V extends FormValues> = {
   form: FormHandle<V>;
@@ -143,7 +145,14 @@ export type FormRowValueProps = {
 };
 
 /** A label, a value at the right and a chevron; pressing it opens whatever chooses the value. */
-export function FormRowValue({ label, value, placeholder, onPress, chevron = onPress !== undefined, style }: FormRowValueProps) {
+export function FormRowValue({
+  label,
+  value,
+  placeholder,
+  onPress,
+  chevron = onPress !== undefined,
+  style,
+}: FormRowValueProps) {
   const shown = value !== undefined && value !== '' ? value : placeholder;
   const content = (
     <>
@@ -171,6 +180,10 @@ export type FormPickerRowProps<V extends FormValues> = {
   onPress: () => void;
   /** The value as shown; by default text as it is and lists joined by spaces. */
   format?: (value: V[keyof V]) => string;
+  /** Off: a failing rule shows nothing under the row and only stops the submit (default on). */
+  showMessage?: boolean;
+  /** The row's own look (e.g. its padding). */
+  style?: StyleProp<ViewStyle>;
 };
 
 function defaultFormat(value: FieldValue): string {
@@ -179,14 +192,73 @@ function defaultFormat(value: FieldValue): string {
 }
 
 /** A row-value row bound to a form field whose value comes from a picker. */
-export function FormPickerRow<V extends FormValues>({ form, name, label, placeholder, onPress, format }: FormPickerRowProps<V>) {
-  const { field } = useController({ control: form.control, name: fieldPath<V>(name) });
-  const value = field.value as V[keyof V];
-  const message = fieldMessage(form, name, value);
+export function FormPickerRow<V extends FormValues>({
+  form,
+  name,
+  label,
+  placeholder,
+  onPress,
+  format,
+  showMessage = true,
+  style,
+}: FormPickerRowProps<V>) {
+  const value = useFieldValue(form, name);
+  const message = showMessage ? fieldMessage(form, name, value) : undefined;
   return (
     <View style={styles.field}>
-      <FormRowValue label={label} placeholder={placeholder} value={(format ?? defaultFormat)(value)} onPress={onPress} />
+      <FormRowValue
+        label={label}
+        placeholder={placeholder}
+        value={(format ?? defaultFormat)(value)}
+        onPress={onPress}
+        style={style}
+      />
       <FieldMessage message={message} />
+    </View>
+  );
+}
+
+/** One answer of a choice row: what it says and the value it gives the field. */
+export type FormChoice<T> = { label: string; value: T };
+
+export type FormChoiceRowProps<V extends FormValues, K extends keyof V & string> = {
+  form: FormHandle<V>;
+  name: K;
+  /** Drawn from left to right; the one whose value the field holds is filled. */
+  options: readonly FormChoice<V[K]>[];
+  /** Shown at the left when given. */
+  label?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** Rounded toggles at the right of the row, one per answer; a tap gives the field that answer's value. */
+export function FormChoiceRow<V extends FormValues, K extends keyof V & string>({
+  form,
+  name,
+  options,
+  label,
+  style,
+}: FormChoiceRowProps<V, K>) {
+  const { field } = useController({ control: form.control, name: fieldPath<V>(name) });
+  return (
+    <View style={[styles.choiceRow, style]} accessibilityRole="radiogroup" accessibilityLabel={label}>
+      {label ? <Text style={[styles.label, styles.grow]}>{label}</Text> : null}
+      {options.map((option) => {
+        const on = field.value === option.value;
+        return (
+          <Pressable
+            key={option.label}
+            accessibilityRole="radio"
+            accessibilityLabel={option.label}
+            // aria-checked rather than accessibilityState: the web build reads only the former.
+            aria-checked={on}
+            onPress={() => field.onChange(option.value)}
+            style={[styles.toggle, on ? styles.toggleOn : styles.toggleOff]}
+          >
+            <Text style={on ? styles.toggleTextOn : styles.toggleTextOff}>{option.label}</Text>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
@@ -195,19 +267,37 @@ export type FormSwitchRowProps<V extends FormValues> = {
   form: FormHandle<V>;
   name: SwitchFieldName<V>;
   label: string;
+  /** Runs with the new position after the field has taken it. */
+  onValueChange?: (value: boolean) => void;
+  /** The knob's colour in both positions; by default the platform's own. */
+  thumbColor?: string;
+  style?: StyleProp<ViewStyle>;
 };
 
 /** A label with a switch bound to a truth-valued field. */
-export function FormSwitchRow<V extends FormValues>({ form, name, label }: FormSwitchRowProps<V>) {
+export function FormSwitchRow<V extends FormValues>({
+  form,
+  name,
+  label,
+  onValueChange,
+  thumbColor,
+  style,
+}: FormSwitchRowProps<V>) {
   const { field } = useController({ control: form.control, name: fieldPath<V>(name) });
+  // The web build colours the knob of a switch that is on through a prop of its own; phones ignore it.
+  const thumb = thumbColor === undefined ? {} : ({ thumbColor, activeThumbColor: thumbColor } as object);
   return (
-    <View style={[styles.field, styles.row]}>
+    <View style={[styles.field, styles.row, style]}>
       <Text style={[styles.label, styles.grow]}>{label}</Text>
       <Switch
         accessibilityLabel={label}
         value={field.value === true}
-        onValueChange={field.onChange}
+        onValueChange={(value: boolean) => {
+          field.onChange(value);
+          onValueChange?.(value);
+        }}
         trackColor={{ true: Colors.primaryColor, false: Colors.borderColor }}
+        {...thumb}
       />
     </View>
   );
@@ -271,6 +361,30 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   value: { flex: 1, fontSize: px(28), color: Colors.fontBlack, textAlign: 'right', marginRight: px(10) },
   placeholder: { color: Colors.fontGray },
+  choiceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingVertical: px(20),
+    paddingHorizontal: px(32),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.borderColor,
+    backgroundColor: Colors.white,
+  },
+  toggle: {
+    minWidth: px(120),
+    height: px(56),
+    marginLeft: px(24),
+    paddingHorizontal: px(24),
+    borderRadius: px(28),
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  toggleOn: { backgroundColor: Colors.primaryColor, borderColor: Colors.primaryColor },
+  toggleOff: { backgroundColor: Colors.white, borderColor: Colors.fontGray },
+  toggleTextOn: { fontSize: px(26), color: Colors.white },
+  toggleTextOff: { fontSize: px(26), color: Colors.fontGray },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.borderColor },
   submit: {
     height: px(90),

@@ -4,6 +4,7 @@ import { Platform, View } from 'react-native';
 
 import {
   CLEAR_LABEL,
+  FormChoiceRow,
   FormPickerRow,
   FormSubmit,
   FormSwitchRow,
@@ -14,12 +15,20 @@ import {
   lengthBetween,
   matches,
   required,
+  submitForm,
+  Text,
+  useFieldValue,
   useKeptForm,
   type FieldSpec,
   type FormFields,
+  type FormHandle,
   type FormVerdict,
+  type SubmitRules,
 } from '..';
+import { tipMsg } from '../overlays';
 import { keptValuesOf } from './keptValues';
+
+jest.mock('../overlays', () => ({ ...jest.requireActual('../overlays'), tipMsg: jest.fn() }));
 
 const PHONE_MESSAGE = '号码不对';
 const CODE_LENGTH = '要六位';
@@ -56,7 +65,10 @@ function SignForm({ formName = 'testSign', initialValues, keepValues, onValuesCh
 
 const input = (label: string) => screen.getByLabelText(label);
 
-beforeEach(() => forgetKeptValues());
+beforeEach(() => {
+  forgetKeptValues();
+  jest.mocked(tipMsg).mockClear();
+});
 afterEach(() => jest.restoreAllMocks());
 
 describe('rules', () => {
@@ -245,7 +257,9 @@ describe('picker and switch rows', () => {
     await render(<PlaceForm onVerdict={onVerdict} />);
     expect(screen.getByText('请选择')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: '保存' }));
-    expect(onVerdict).toHaveBeenLastCalledWith(expect.objectContaining({ valid: false, errors: { area: '请选择地区' } }));
+    expect(onVerdict).toHaveBeenLastCalledWith(
+      expect.objectContaining({ valid: false, errors: { area: '请选择地区' } }),
+    );
 
     await fireEvent.press(screen.getByRole('button', { name: '所在地区' }));
     await fireEvent(screen.getByLabelText('设为默认地址'), 'valueChange', true);
@@ -256,5 +270,184 @@ describe('picker and switch rows', () => {
       values: { area: ['四川省', '成都市', '武侯区'], isDefault: true },
       errors: {},
     });
+  });
+});
+
+type Contact = { sex: number; region: string; isDefault: boolean; remarks: number };
+
+const contactFields: FormFields<Contact> = {
+  sex: {},
+  region: { rules: [lengthBetween(0, 4, '地区太长')] },
+  isDefault: {},
+  remarks: {},
+};
+
+type ContactProps = {
+  initialValues?: Partial<Contact>;
+  showMessage?: boolean;
+  onSwitch?: (value: boolean, form: FormHandle<Contact>) => void;
+  onVerdict?: (verdict: FormVerdict<Contact>) => void;
+};
+
+function ContactForm({ initialValues, showMessage, onSwitch, onVerdict }: ContactProps) {
+  const form = useKeptForm<Contact>({
+    name: 'testContact',
+    fields: contactFields,
+    initialValues: { sex: 0, isDefault: false, remarks: 0, ...initialValues },
+  });
+  const sex = useFieldValue(form, 'sex');
+  return (
+    <View>
+      <FormChoiceRow
+        form={form}
+        name="sex"
+        options={[
+          { label: '女士', value: 2 },
+          { label: '先生', value: 1 },
+        ]}
+      />
+      <Text>{`选了${sex}`}</Text>
+      <FormPickerRow
+        form={form}
+        name="region"
+        label="地区"
+        placeholder="请选择"
+        showMessage={showMessage}
+        onPress={() => form.setValue('region', '四川省成都市')}
+      />
+      <FormSwitchRow
+        form={form}
+        name="isDefault"
+        label="默认"
+        thumbColor="#FFFFFF"
+        onValueChange={(value) => onSwitch?.(value, form)}
+      />
+      <FormSubmit label="保存" color="#0FC5EB" onPress={() => onVerdict?.(form.validate())} />
+    </View>
+  );
+}
+
+const choices = () => screen.getAllByRole('radio');
+const choicesOn = () => choices().map((choice) => choice.props.accessibilityState?.checked);
+
+describe('choice row', () => {
+  it('draws the answers in order, none on while the field holds none of their values', async () => {
+    await render(<ContactForm />);
+    expect(choices().map((choice) => choice.props.accessibilityLabel)).toEqual(['女士', '先生']);
+    expect(choicesOn()).toEqual([false, false]);
+  });
+
+  it.each<[string, number, boolean[]]>([
+    ['the first answer', 2, [true, false]],
+    ['the second answer', 1, [false, true]],
+  ])('starts on %s from the initial value', async (_name, sex, on) => {
+    await render(<ContactForm initialValues={{ sex }} />);
+    expect(choicesOn()).toEqual(on);
+  });
+
+  it('a tap gives the field its answer, moves the mark and redraws what follows the field', async () => {
+    const onVerdict = jest.fn();
+    await render(<ContactForm onVerdict={onVerdict} />);
+    await fireEvent.press(screen.getByRole('radio', { name: '先生' }));
+    expect(choicesOn()).toEqual([false, true]);
+    expect(screen.getByText('选了1')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('radio', { name: '女士' }));
+    expect(choicesOn()).toEqual([true, false]);
+    expect(screen.getByText('选了2')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: '保存' }));
+    expect(onVerdict).toHaveBeenLastCalledWith(
+      expect.objectContaining({ values: expect.objectContaining({ sex: 2 }) }),
+    );
+  });
+});
+
+describe('useFieldValue', () => {
+  it('starts from the kept value of the last opening', async () => {
+    const first = await render(<ContactForm />);
+    await fireEvent.press(screen.getByRole('radio', { name: '先生' }));
+    await first.unmount();
+    await render(<ContactForm initialValues={{ sex: 2 }} />);
+    expect(screen.getByText('选了1')).toBeTruthy();
+  });
+});
+
+describe('picker row messages', () => {
+  it.each<[string, boolean | undefined, boolean]>([
+    ['shows', undefined, true],
+    ['with its message off, shows nothing but still stops the submit', false, false],
+  ])('a failing value %s', async (_name, showMessage, shown) => {
+    const onVerdict = jest.fn();
+    await render(<ContactForm showMessage={showMessage} onVerdict={onVerdict} />);
+    await fireEvent.press(screen.getByRole('button', { name: '地区' }));
+    expect(screen.getByText('四川省成都市')).toBeTruthy();
+    expect(screen.queryByText('地区太长') !== null).toBe(shown);
+    await fireEvent.press(screen.getByRole('button', { name: '保存' }));
+    expect(onVerdict).toHaveBeenLastCalledWith(
+      expect.objectContaining({ valid: false, errors: { region: '地区太长' } }),
+    );
+  });
+});
+
+describe('switch row', () => {
+  it('tells the screen the new position once the field holds it, and colours the knob in both positions', async () => {
+    const seen: [boolean, boolean][] = [];
+    await render(<ContactForm onSwitch={(value, form) => seen.push([value, form.getValues().isDefault])} />);
+    const toggle = screen.getByLabelText('默认');
+    expect(toggle.props.thumbTintColor).toBe('#FFFFFF');
+    await fireEvent(toggle, 'valueChange', true);
+    await fireEvent(toggle, 'valueChange', false);
+    expect(seen).toEqual([
+      [true, true],
+      [false, false],
+    ]);
+  });
+});
+
+type Agreement = { phone: string };
+
+function AgreementForm({ rules, send }: { rules: SubmitRules; send: (values: Agreement) => void }) {
+  const form = useKeptForm<Agreement>({
+    name: 'testAgreement',
+    fields: { phone: { rules: [matches(/1\d{10}/, PHONE_MESSAGE)] } },
+    keepValues: false,
+  });
+  return (
+    <View>
+      <FormTextRow form={form} name="phone" placeholder="手机号" />
+      <FormSubmit label="提交" color="#123456" onPress={() => submitForm(form, rules, send)} />
+    </View>
+  );
+}
+
+describe('submitForm', () => {
+  const ticked = { accepted: true, message: '请先勾选协议' };
+  const unticked = { ...ticked, accepted: false };
+  const chosen = { passes: true, message: '请先选择性别' };
+  const unchosen = { ...chosen, passes: false };
+
+  it.each<[string, Omit<SubmitRules, 'incomplete'>, string, string | null]>([
+    ['the agreement speaks first', { agreement: unticked, checks: [unchosen] }, '', '请先勾选协议'],
+    [
+      'then the screen’s checks, before the fields',
+      { agreement: ticked, checks: [chosen, unchosen] },
+      '',
+      '请先选择性别',
+    ],
+    [
+      'only the first failing check speaks',
+      { checks: [unchosen, { passes: false, message: '另一条' }] },
+      '13912345678',
+      '请先选择性别',
+    ],
+    ['then the fields', { agreement: ticked, checks: [chosen] }, '139', '请填写完整'],
+    ['everything passes: sent, nothing said', { agreement: ticked, checks: [chosen] }, '13912345678', null],
+    ['without agreement or checks the fields decide', {}, '13912345678', null],
+  ])('%s', async (_name, rules, phone, said) => {
+    const send = jest.fn();
+    await render(<AgreementForm rules={{ ...rules, incomplete: '请填写完整' }} send={send} />);
+    await fireEvent.changeText(input('手机号'), phone);
+    await fireEvent.press(screen.getByRole('button', { name: '提交' }));
+    expect(jest.mocked(tipMsg).mock.calls).toEqual(said === null ? [] : [[said]]);
+    expect(send.mock.calls).toEqual(said === null ? [[{ phone }]] : []);
   });
 });
