@@ -11,7 +11,7 @@ import React, { type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { AppParams, AppRouteName, ScreenProps } from '../navigation/routeParams';
-import { createQueryClient } from '../service/queryClient';
+import { createTestQueryClient } from './queryClient';
 
 const Stack = createNativeStackNavigator();
 const Other = () => <View />;
@@ -57,7 +57,7 @@ export function renderScreen<R extends AppRouteName>(
 export function renderScreen(component: ComponentType<object>, options?: RenderScreenOptions): Promise<RenderedScreen>;
 export async function renderScreen(
   component: ComponentType<ScreenProps<AppRouteName>> | ComponentType<object>,
-  { name = 'Screen', params, queryClient = createQueryClient(), opener = false, beside }: RenderScreenOptions = {},
+  { name = 'Screen', params, queryClient = createTestQueryClient(), opener = false, beside }: RenderScreenOptions = {},
 ): Promise<RenderedScreen> {
   const ref = createNavigationContainerRef<ParamListBase>();
   const initialState = opener ? { index: 1, routes: [{ name: 'Opener' }, { name, params }] } : undefined;

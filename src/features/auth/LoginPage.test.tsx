@@ -7,7 +7,7 @@ import { NavigationService } from '../../navigation/NavigationService';
 import type { ScreenProps } from '../../navigation/routeParams';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import type { CallResult } from '../../service/callResult';
-import { createQueryClient } from '../../service/queryClient';
+import { createTestQueryClient } from '../../test-utils/queryClient';
 import { storage } from '../../service/storage';
 import { failed, succeeded } from '../../test-utils/callResults';
 import { stubFetch } from '../../test-utils/fakeFetch';
@@ -49,7 +49,7 @@ async function renderLogin({ onAsk = jest.fn() }: { onAsk?: () => void } = {}) {
     route: { key: 'LoginPage', name: 'LoginPage' } as ScreenProps<'LoginPage'>['route'],
   };
   const view = await render(
-    <QueryClientProvider client={createQueryClient()}>
+    <QueryClientProvider client={createTestQueryClient()}>
       <AskingScreen onAsk={onAsk} />
       <LoginPage {...props} />
     </QueryClientProvider>,

@@ -7,7 +7,7 @@ import { NavigationService } from '../../navigation/NavigationService';
 import type { ScreenProps } from '../../navigation/routeParams';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import { AppConfig } from '../../service/config';
-import { createQueryClient } from '../../service/queryClient';
+import { createTestQueryClient } from '../../test-utils/queryClient';
 import { storage } from '../../service/storage';
 import { failed, succeeded } from '../../test-utils/callResults';
 import { forgetKeptValues } from '../../ui';
@@ -42,7 +42,7 @@ async function renderRegister() {
   const navigation = { goBack: jest.fn() };
   const route = { key: 'Register', name: 'Register' } as ScreenProps<'Register'>['route'];
   const view = await render(
-    <QueryClientProvider client={createQueryClient()}>
+    <QueryClientProvider client={createTestQueryClient()}>
       <Register navigation={navigation as unknown as ScreenProps<'Register'>['navigation']} route={route} />
     </QueryClientProvider>,
   );

@@ -7,7 +7,7 @@ import { NavigationService } from '../../navigation/NavigationService';
 import type { ScreenProps } from '../../navigation/routeParams';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import type { CallResult } from '../../service/callResult';
-import { createQueryClient } from '../../service/queryClient';
+import { createTestQueryClient } from '../../test-utils/queryClient';
 import { failed, succeeded } from '../../test-utils/callResults';
 import { forgetKeptValues } from '../../ui';
 import { tipMsg } from '../../ui/overlays';
@@ -27,7 +27,7 @@ async function renderRetrieve() {
   const navigation = { goBack: jest.fn() };
   const route = { key: 'RetrievePassword', name: 'RetrievePassword' } as ScreenProps<'RetrievePassword'>['route'];
   await render(
-    <QueryClientProvider client={createQueryClient()}>
+    <QueryClientProvider client={createTestQueryClient()}>
       <RetrievePassword
         navigation={navigation as unknown as ScreenProps<'RetrievePassword'>['navigation']}
         route={route}

@@ -5,7 +5,7 @@ import React, { type ReactElement } from 'react';
 import { VerificationCodeButton } from './VerificationCodeButton';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import type { CallResult } from '../../service/callResult';
-import { createQueryClient } from '../../service/queryClient';
+import { createTestQueryClient } from '../../test-utils/queryClient';
 import { failed, succeeded } from '../../test-utils/callResults';
 import { deferred } from '../../test-utils/deferred';
 import { tipMsg } from '../../ui/overlays';
@@ -22,7 +22,7 @@ const SENT = '已发送短信,请注意查收';
 const counting = (seconds: number) => `${seconds}秒后重新获取`;
 
 const render = (button: ReactElement) =>
-  renderView(<QueryClientProvider client={createQueryClient()}>{button}</QueryClientProvider>);
+  renderView(<QueryClientProvider client={createTestQueryClient()}>{button}</QueryClientProvider>);
 
 const label = () => screen.getByRole('button').props.accessibilityLabel as string;
 const press = () => fireEvent.press(screen.getByRole('button'));

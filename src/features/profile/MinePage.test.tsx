@@ -6,7 +6,7 @@ import { NavigationService } from '../../navigation/NavigationService';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import type { CallResult } from '../../service/callResult';
 import type { AccountInfoContent } from '../../service/operations/account';
-import { createQueryClient } from '../../service/queryClient';
+import { createTestQueryClient } from '../../test-utils/queryClient';
 import { storage } from '../../service/storage';
 import { StorageKeys } from '../../service/storageKeys';
 import { failed, succeeded } from '../../test-utils/callResults';
@@ -148,7 +148,7 @@ describe('MinePage reload', () => {
 
   it('asks when it opens, even with an account record at hand', async () => {
     await logIn();
-    const queryClient = createQueryClient();
+    const queryClient = createTestQueryClient();
     queryClient.setQueryData(accountKeys.record, { nickName: '旧名' });
     accountQuery.mockResolvedValue(succeeded({ nickName: '新名' }));
     await showPage({ queryClient });

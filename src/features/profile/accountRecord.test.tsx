@@ -9,7 +9,7 @@ import { MinePage } from './MinePage';
 import { PersonalInfor } from './PersonalInfor';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
-import { createQueryClient } from '../../service/queryClient';
+import { createTestQueryClient } from '../../test-utils/queryClient';
 import { storage } from '../../service/storage';
 import { StorageKeys } from '../../service/storageKeys';
 import { succeeded } from '../../test-utils/callResults';
@@ -36,7 +36,7 @@ async function renderMineStack() {
   jest.mocked(NavigationService.navigate).mockImplementation(navigate as typeof NavigationService.navigate);
   jest.mocked(NavigationService.goBack).mockImplementation(() => ref.goBack());
   await render(
-    <QueryClientProvider client={createQueryClient()}>
+    <QueryClientProvider client={createTestQueryClient()}>
       <NavigationContainer ref={ref}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="MinePage" component={MinePage} />
