@@ -3,10 +3,11 @@ import path from 'node:path';
 
 import type { APIRequestContext, Locator, Page, Request, TestInfo } from '@playwright/test';
 
-import { Paths } from '../src/contract/paths';
 import {
   callAsMember,
   expect,
+  expectStored,
+  readStorage,
   registerMember,
   seedAddress,
   signIn,
@@ -15,6 +16,7 @@ import {
   type AddressInput,
   type Member,
 } from './fixtures';
+import { Paths } from '../src/contract/paths';
 
 // A customer's pick-up in the web build: booking it from the mine page, the
 // order list by state, the detail with its cancellation, the receipt and the
@@ -33,7 +35,11 @@ const STEPS = ['预约', '取衣', '送衣', '完成'] as const;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 type OrderCard = { id: number; orderNumber: string; status: number; serviceInfoJson?: string; appointmentTime: string };
-type OrderDetail = OrderCard & { specialFieldJson: string; evaluateStars: number | null; evaluateContent: string | null };
+type OrderDetail = OrderCard & {
+  specialFieldJson: string;
+  evaluateStars: number | null;
+  evaluateContent: string | null;
+};
 
 const pathOf = (request: Request) => new URL(request.url()).pathname;
 
@@ -59,9 +65,11 @@ async function snapshot(page: Page, testInfo: TestInfo, name: string): Promise<v
 
 /** "MM-DD" of the day `days` ahead, in the page's time zone (Asia/Shanghai). */
 function monthDayAhead(days: number): string {
-  const parts = new Intl.DateTimeFormat('en-US', { timeZone: 'Asia/Shanghai', month: '2-digit', day: '2-digit' }).formatToParts(
-    new Date(Date.now() + days * DAY_MS),
-  );
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: 'Asia/Shanghai',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(new Date(Date.now() + days * DAY_MS));
   const part = (type: string) => parts.find((entry) => entry.type === type)?.value ?? '';
   return `${part('month')}-${part('day')}`;
 }
@@ -91,12 +99,17 @@ async function bookOnService(request: APIRequestContext, member: Member): Promis
 
 /** The courier's side of an order: one state on. */
 async function advanceOrder(request: APIRequestContext, orderId: number, courier?: string): Promise<void> {
-  const reply = await request.post('/__dev/orders/advance', { data: courier === undefined ? { orderId } : { orderId, courier } });
+  const reply = await request.post('/__dev/orders/advance', {
+    data: courier === undefined ? { orderId } : { orderId, courier },
+  });
   expect(reply.ok(), `advancing order ${orderId}`).toBe(true);
 }
 
 async function ordersOnService(request: APIRequestContext, member: Member, status: number): Promise<OrderCard[]> {
-  const content = (await callAsMember(request, member, Paths.SUCCESS_QUERYORDERLIST, { status, memberId: member.memberId })) as {
+  const content = (await callAsMember(request, member, Paths.SUCCESS_QUERYORDERLIST, {
+    status,
+    memberId: member.memberId,
+  })) as {
     data: OrderCard[];
   };
   return content.data;
@@ -159,7 +172,10 @@ async function expectCurrentStep(page: Page, current: (typeof STEPS)[number]): P
     await expect(label).toHaveAttribute('aria-selected', String(step === current));
     tops.push((await label.boundingBox())?.y ?? Number.NaN);
   }
-  expect(tops.map((top) => Math.round(top - tops[0]!)), 'label tops against the first label').toEqual([0, 0, 0, 0]);
+  expect(
+    tops.map((top) => Math.round(top - tops[0]!)),
+    'label tops against the first label',
+  ).toEqual([0, 0, 0, 0]);
 }
 
 test.describe('a pick-up from booking to cancellation', () => {
@@ -340,7 +356,10 @@ test.describe('an order the courier takes on', () => {
 
       await page.getByRole('button', { name: '4星' }).tap();
       for (const stars of [1, 2, 3, 4, 5]) {
-        await expect(page.getByRole('button', { name: `${stars}星` })).toHaveAttribute('aria-selected', String(stars <= 4));
+        await expect(page.getByRole('button', { name: `${stars}星` })).toHaveAttribute(
+          'aria-selected',
+          String(stars <= 4),
+        );
       }
       const box = page.getByRole('textbox', { name: /谈一谈您对app的感受/ });
       await box.fill('还行吧，挺好的。。');
@@ -449,5 +468,71 @@ test.describe('the booking refuses what it cannot send', () => {
     await expect(page.getByRole('button', { name: /^订单号/ })).toHaveCount(1);
     expect(orders[0]!.appointmentTime).toBe(`${dayAfterTomorrow} 19:00-20:00`);
     expect(bookings).toHaveLength(1);
+  });
+});
+
+/** The login screen's password page: number, password, the agreement ticked, then "登录". */
+async function logInWithPassword(page: Page, member: Member): Promise<void> {
+  await expect(page.getByRole('tab', { name: '账号登录' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByLabel('请输入账号').fill(member.phone);
+  await page.getByLabel('请输入密码').fill(member.password);
+  await page.getByRole('checkbox', { name: '我已阅读并同意该协议' }).tap();
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
+}
+
+test.describe('a receipt after the login has ended', () => {
+  test('"确认收件" opens the login; logged in again, the same order is received', async ({
+    context,
+    page,
+    request,
+  }, testInfo) => {
+    const member = await memberWithAddress(request, testInfo.workerIndex);
+    const order = await bookOnService(request, member);
+    await advanceOrder(request, order.id, `${COURIER.name},${COURIER.phone}`);
+    await signIn(context, member);
+    await page.goto('/');
+    const card = orderCard(page, order.orderNumber);
+    const expired = page.getByText('您的登录已过期');
+
+    await test.step('the session ends while the order waits for delivery', async () => {
+      await openTab(page, '订单');
+      await openStateTab(page, '待送衣');
+      await expectCardShown(card, '待收件');
+      const ended = await request.post('/__dev/expire', { data: { phone: member.phone } });
+      expect(((await ended.json()) as { ended: number }).ended).toBeGreaterThan(0);
+
+      await page.getByRole('button', { name: '确认收件' }).tap();
+      await expect(expired).toBeVisible();
+      await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+      await snapshot(page, testInfo, 'receipt-login-expired');
+    });
+
+    await test.step('logged in again by password', async () => {
+      // A message shown while another is up is dropped: "登陆成功" waits for this one to go.
+      await expect(expired).toBeHidden();
+      await logInWithPassword(page, member);
+      await expect(page.getByText('登陆成功')).toBeVisible();
+      await expect(page.getByRole('button', { name: '登录', exact: true })).toBeHidden();
+    });
+    await expectStored(page, 'userToken', expect.any(String));
+    const again: Member = { ...member, token: (await readStorage(page, 'userToken'))! };
+    // The receipt sent with the ended session changed nothing.
+    expect((await orderOnService(request, again, order.id)).status).toBe(2);
+
+    await test.step('the same order, received', async () => {
+      await openTab(page, '订单');
+      await expect(stateTabs(page).getByRole('tab', { selected: true })).toHaveAccessibleName('待送衣');
+      // The pager stands where it belongs: the first label whole, the card the full width.
+      await expectCardShown(card, '待收件');
+      expect((await stateTabs(page).getByRole('tab', { name: '待取衣' }).boundingBox())?.x).toBe(0);
+      await snapshot(page, testInfo, 'receipt-logged-in-again');
+
+      await page.getByRole('button', { name: '确认收件' }).tap();
+      await expect(card).toBeHidden();
+      await expect(page.getByText('空空如也~')).toBeInViewport();
+      expect((await orderOnService(request, again, order.id)).status).toBe(3);
+      await openStateTab(page, '待评价');
+      await expectCardShown(card, '待评价');
+    });
   });
 });

@@ -1,47 +1,78 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { View } from 'react-native';
 
+import { orderKeys } from './api';
+import { Evaluation } from './Evaluation';
+import { NavigationService } from '../../navigation/NavigationService';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
+import type { CallFailure, CallResult } from '../../service/callResult';
 import { storage } from '../../service/storage';
 import { StorageKeys } from '../../service/storageKeys';
-import { NavigationService } from '../../navigation/NavigationService';
+import { failed, succeeded } from '../../test-utils/callResults';
+import { deferred } from '../../test-utils/deferred';
+import { renderScreen, type RenderedScreen } from '../../test-utils/renderScreen';
 import { OverlayHost, TipView } from '../../ui';
-import { Evaluation } from './Evaluation';
 
-jest.mock('../../service/ApiCatalogue', () => ({ ApiCatalogue: { evaluate: jest.fn() } }));
-jest.mock('../../navigation/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), goBack: jest.fn() } }));
+jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
 
-const evaluate = jest.mocked(ApiCatalogue.evaluate);
 const goBack = jest.mocked(NavigationService.goBack);
+let evaluate: jest.SpiedFunction<typeof ApiCatalogue.evaluate>;
 
 const PLACEHOLDER = '谈一谈您对app的感受，至少10个字。评价成功会获得+1积分哦～';
 const TEN = '衣服洗得很干净，好评';
 
-async function show() {
-  await render(
-    <>
-      <Evaluation route={{ params: { params: { orderId: 13 } } }} />
+/** The evaluation with the overlay host beside it, so that tips show. */
+function EvaluationWithOverlays(props: React.ComponentProps<typeof Evaluation>) {
+  return (
+    <View style={{ flex: 1 }}>
+      <Evaluation {...props} />
       <OverlayHost />
-    </>,
+    </View>
   );
+}
+
+let shown: RenderedScreen | undefined;
+
+/** Lets the replies and the cache's notices of the moment arrive (the tips' own timers stay put). */
+const settle = () => act(async () => jest.advanceTimersByTimeAsync(1));
+
+async function show(): Promise<RenderedScreen> {
+  shown = await renderScreen(EvaluationWithOverlays, { name: 'Evaluation', params: { params: { orderId: 13 } } });
+  await settle();
+  return shown;
 }
 
 const type = (text: string) => fireEvent.changeText(screen.getByLabelText(PLACEHOLDER), text);
 const rate = (stars: number) => fireEvent.press(screen.getByRole('button', { name: `${stars}星` }));
-const submit = () => fireEvent.press(screen.getByRole('button', { name: '提交评价' }));
+const submit = async () => {
+  await fireEvent.press(screen.getByRole('button', { name: '提交评价' }));
+  await settle();
+};
 const tip = () => screen.queryByTestId('tip-box');
-const filledStars = () =>
-  screen.queryAllByRole('button', { name: /星$/, selected: true }).length;
+const filledStars = () => screen.queryAllByRole('button', { name: /星$/, selected: true }).length;
+
+/** A comment and stars that pass the checks. */
+async function fillIn() {
+  await type(TEN);
+  await rate(5);
+}
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  evaluate.mockReset().mockResolvedValue({ status: 1 });
-  goBack.mockClear();
+  jest.clearAllMocks();
+  evaluate = jest.spyOn(ApiCatalogue, 'evaluate').mockResolvedValue(succeeded(null));
   TipView.hide();
   await storage.setItem(StorageKeys.memberId, '42');
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(async () => {
+  await cleanup();
+  shown?.queryClient.clear();
+  TipView.hide();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('comment box', () => {
   it('starts at "0/500" with no star; counts every character, spaces too', async () => {
@@ -87,41 +118,48 @@ describe('submit', () => {
     expect(tip()).toBeNull();
   });
 
-  it('sends the order id, the stars and the text, then says "评价成功" and goes back', async () => {
-    await show();
+  it('sends the order id, the stars and the text, then says "评价成功", reloads the order lists and goes back', async () => {
+    const { queryClient } = await show();
+    queryClient.setQueryData(orderKeys.list(3), []);
     await type(`${TEN} `);
     await rate(3);
     await submit();
     expect(evaluate).toHaveBeenCalledWith({ memberId: '42', orderId: 13, stars: 3, content: `${TEN} ` });
     expect(tip()).toHaveTextContent('评价成功');
+    expect(queryClient.getQueryState(orderKeys.list(3))?.isInvalidated).toBe(true);
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, () => Promise<unknown>]>([
-    ['a refusal', () => Promise.reject({ status: 2, message: '订单已评价' })],
-    ['another status', () => Promise.resolve({ status: 6 })],
-  ])('after %s the screen stays with its stars and text', async (_name, reply) => {
+  it.each<[string, CallFailure]>([
+    ['a refusal', failed('refused', '订单已评价')],
+    ['an ended login', failed('expired')],
+    ['no network', failed('offline')],
+    ['a lost connection', failed('transport')],
+  ])('after %s the screen stays with its stars and text, and "提交评价" sends again', async (_name, outcome) => {
     await show();
-    await type(TEN);
-    await rate(5);
-    evaluate.mockImplementationOnce(reply as never);
+    await fillIn();
+    evaluate.mockResolvedValueOnce(outcome);
     await submit();
     expect(goBack).not.toHaveBeenCalled();
     expect(tip()).toBeNull();
     expect(filledStars()).toBe(5);
     expect(screen.getByText('10/500')).toBeTruthy();
+
+    await submit();
+    expect(evaluate).toHaveBeenCalledTimes(2);
+    expect(goBack).toHaveBeenCalledTimes(1);
   });
 
   it('a second tap while the evaluation is under way sends nothing more', async () => {
     await show();
-    await type(TEN);
-    await rate(5);
-    let answer!: (value: unknown) => void;
-    evaluate.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)) as never);
+    await fillIn();
+    const answer = deferred<CallResult<unknown>>();
+    evaluate.mockReturnValueOnce(answer.promise);
     await submit();
     await submit();
     expect(evaluate).toHaveBeenCalledTimes(1);
-    await act(async () => answer({ status: 6 }));
+    await act(async () => answer.resolve(failed('refused')));
+    await settle();
     await submit();
     expect(evaluate).toHaveBeenCalledTimes(2);
   });

@@ -1,26 +1,16 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import { storage } from '../../service/storage';
-import { StorageKeys } from '../../service/storageKeys';
-import { asRecord, isSuccess } from '../../service/types';
-import { NavigationService } from '../../navigation/NavigationService';
-import { FooterButton, HeaderBar, TextInput, tipMsg } from '../../ui';
-import { Text } from '../../ui/Text';
-import { Colors, px } from '../../ui/theme';
+import { useEvaluate } from './api';
 import { StarRating } from './StarRating';
 import { EvaluationTexts as T } from './texts';
-import { readOrderId } from './types';
+import { NavigationService } from '../../navigation/NavigationService';
+import type { ScreenProps } from '../../navigation/routeParams';
+import { Colors, FooterButton, HeaderBar, Text, TextInput, px, tipMsg } from '../../ui';
 
 /** Lengths count UTF-16 code units, so each Chinese character counts one. */
 const MIN_LENGTH = 10;
 const SHOWN_LIMIT = 500;
-
-/** The evaluation's route parameters: `params` holds the order's id. */
-export type EvaluationProps = {
-  route?: { params?: { params?: unknown } };
-};
 
 /** What the comment box shows: the text, cut to its first 499 characters from 500 on. */
 export function shownComment(text: string): string {
@@ -28,13 +18,13 @@ export function shownComment(text: string): string {
 }
 
 /** The evaluation of a delivered order: stars and a comment of at least ten characters. */
-export function Evaluation({ route }: EvaluationProps) {
-  const orderId = readOrderId(asRecord(route?.params?.params).orderId);
+export function Evaluation({ route }: ScreenProps<'Evaluation'>) {
+  const { orderId } = route.params.params;
   const [text, setText] = useState('');
   const [stars, setStars] = useState(0);
-  const sending = useRef(false);
+  const { mutate: sendEvaluation, isEvaluating } = useEvaluate();
 
-  const submit = useCallback(async () => {
+  const submit = useCallback(() => {
     if (text.length < MIN_LENGTH) {
       tipMsg(T.tooShort);
       return;
@@ -43,21 +33,19 @@ export function Evaluation({ route }: EvaluationProps) {
       tipMsg(T.noStars);
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      const memberId = await storage.getItem(StorageKeys.memberId);
-      const reply = await ApiCatalogue.evaluate({ memberId, orderId, stars, content: text });
-      if (isSuccess(reply)) {
-        tipMsg(T.done);
-        NavigationService.goBack();
-      }
-    } catch {
-      // The envelope has shown why; the stars and the comment stay.
-    } finally {
-      sending.current = false;
-    }
-  }, [orderId, stars, text]);
+    // One evaluation at a time; any outcome frees the button. On a failure the stars and the comment stay.
+    if (isEvaluating(orderId)) return;
+    sendEvaluation(
+      { orderId, stars, content: text },
+      {
+        onSuccess: (result) => {
+          if (!result.ok) return;
+          tipMsg(T.done);
+          NavigationService.goBack();
+        },
+      },
+    );
+  }, [isEvaluating, orderId, sendEvaluation, stars, text]);
 
   return (
     <View style={styles.page}>
@@ -85,7 +73,7 @@ export function Evaluation({ route }: EvaluationProps) {
           {T.counterMax}
         </Text>
       </ScrollView>
-      <FooterButton label={T.submit} onPress={() => void submit()} />
+      <FooterButton label={T.submit} onPress={submit} />
     </View>
   );
 }

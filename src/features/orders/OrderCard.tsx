@@ -1,12 +1,10 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { DividerW, OutlineButton } from '../../ui';
-import { Text } from '../../ui/Text';
-import { Colors, Gstyle, px } from '../../ui/theme';
 import { cardLabel } from './OrderStatus';
 import { OrderCardTexts, OrderListTexts } from './texts';
 import { readCourier, type OrderRecord } from './types';
+import { Colors, DividerW, Gstyle, OutlineButton, Text, px } from '../../ui';
 
 const orderPicture = require('../../assets/images/order/order_picture.png');
 

@@ -1,22 +1,30 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, View, type AlertButton } from 'react-native';
 
+import { orderKeys } from './api';
+import { OrderDetail } from './OrderDetail';
+import { NavigationService } from '../../navigation/NavigationService';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
+import type { CallFailure } from '../../service/callResult';
+import { registerEnvelopePort } from '../../service/envelopePort';
+import { createQueryClient } from '../../service/queryClient';
 import { storage } from '../../service/storage';
 import { StorageKeys } from '../../service/storageKeys';
-import { NavigationService } from '../../navigation/NavigationService';
+import { failed, succeeded } from '../../test-utils/callResults';
+import { fakeEnvelopePort } from '../../test-utils/fakeEnvelopePort';
+import { stubFetch } from '../../test-utils/fakeFetch';
+import { renderScreen, type RenderedScreen } from '../../test-utils/renderScreen';
 import { OverlayHost, TipView } from '../../ui';
-import { OrderDetail } from './OrderDetail';
 
-jest.mock('../../service/ApiCatalogue', () => ({
-  ApiCatalogue: { queryOrderDetails: jest.fn(), cancelOrder: jest.fn() },
-}));
-jest.mock('../../navigation/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), goBack: jest.fn() } }));
+jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
 
-const queryOrderDetails = jest.mocked(ApiCatalogue.queryOrderDetails);
-const cancelOrder = jest.mocked(ApiCatalogue.cancelOrder);
+const realQueryOrderDetails = ApiCatalogue.queryOrderDetails;
+const realFetch = global.fetch;
 const goBack = jest.mocked(NavigationService.goBack);
+let queryOrderDetails: jest.SpiedFunction<typeof ApiCatalogue.queryOrderDetails>;
+let cancelOrder: jest.SpiedFunction<typeof ApiCatalogue.cancelOrder>;
 
 const booked = {
   status: 1,
@@ -29,17 +37,44 @@ const booked = {
     appointmentTime: '05-21 09:00-10:00',
     receiveAddress: '天府大道1号',
   }),
-  specialFieldJson: JSON.stringify({ time: '05-21 09:00-10:00', big: true, insured: true, repair: true, qs: '8元', remark: '轻洗' }),
+  specialFieldJson: JSON.stringify({
+    time: '05-21 09:00-10:00',
+    big: true,
+    insured: true,
+    repair: true,
+    qs: '8元',
+    remark: '轻洗',
+  }),
 };
 
-async function show(reply: unknown = { status: 1, content: booked }, callback?: () => void) {
-  queryOrderDetails.mockResolvedValueOnce(reply as never);
-  await render(
-    <>
-      <OrderDetail route={{ params: { params: { orderId: 12, callback } } }} />
+/** The detail with the overlay host beside it, so that tips show. */
+function DetailWithOverlays(props: React.ComponentProps<typeof OrderDetail>) {
+  return (
+    <View style={{ flex: 1 }}>
+      <OrderDetail {...props} />
       <OverlayHost />
-    </>,
+    </View>
   );
+}
+
+let shown: RenderedScreen | undefined;
+
+/** Lets the replies and the cache's notices of the moment arrive (the tips' own timers stay put). */
+const settle = () => act(async () => jest.advanceTimersByTimeAsync(1));
+
+/** Shows order 12 as the service answers `reply` (through the real operation and envelope). */
+async function show(
+  reply: unknown = { status: 1, content: booked },
+  queryClient?: QueryClient,
+): Promise<RenderedScreen> {
+  stubFetch({ json: reply });
+  shown = await renderScreen(DetailWithOverlays, {
+    name: 'OrderDetail',
+    params: { params: { orderId: 12 } },
+    queryClient,
+  });
+  await settle();
+  return shown;
 }
 
 const row = (text: string) => screen.queryAllByText(text).length;
@@ -48,16 +83,23 @@ const currentStepLabel = () =>
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  queryOrderDetails.mockReset();
-  cancelOrder.mockReset().mockResolvedValue({ status: 1 });
-  goBack.mockClear();
+  jest.clearAllMocks();
+  fakeEnvelopePort();
+  queryOrderDetails = jest.spyOn(ApiCatalogue, 'queryOrderDetails').mockImplementation(realQueryOrderDetails);
+  cancelOrder = jest.spyOn(ApiCatalogue, 'cancelOrder').mockResolvedValue(succeeded(null));
   TipView.hide();
   await storage.setItem(StorageKeys.memberId, '42');
 });
 
-afterEach(() => {
-  jest.useRealTimers();
+afterEach(async () => {
+  // Unmounted first, so that the cache that forgets the test's order keeps no timer for it.
+  await cleanup();
+  shown?.queryClient.clear();
   jest.restoreAllMocks();
+  registerEnvelopePort(null);
+  global.fetch = realFetch;
+  TipView.hide();
+  jest.useRealTimers();
 });
 
 describe('reading the order', () => {
@@ -98,15 +140,16 @@ describe('reading the order', () => {
     expect([row('大件：否'), row('商品保价：否'), row('修补服务：否')]).toEqual([1, 1, 1]);
   });
 
-  it.each<[string, () => Promise<unknown>]>([
-    ['a refusal', () => Promise.reject({ status: 2 })],
-    ['an unexpected status', () => Promise.resolve({ status: 6, content: booked })],
-    ['a list as content', () => Promise.resolve({ status: 1, content: [booked] })],
-    ['null content', () => Promise.resolve({ status: 1, content: null })],
-    ['an offline empty record', () => Promise.resolve({})],
+  it.each<[string, unknown]>([
+    ['a refusal', { status: 2, message: '订单不存在' }],
+    ['an ended login', { status: 1001, message: '' }],
+    ['an unexpected status', { status: 6, content: booked }],
+    ['a list as content', { status: 1, content: [booked] }],
+    ['null content', { status: 1, content: null }],
+    ['a reply that is no record', [booked]],
   ])('after %s every label shows with an empty value, "否", "0元" and "待分配"', async (_name, reply) => {
-    queryOrderDetails.mockImplementationOnce(reply as never);
-    await render(<OrderDetail route={{ params: { params: { orderId: 12 } } }} />);
+    await show(reply);
+    expect(queryOrderDetails).toHaveBeenCalledTimes(1);
     expect(row('订单号：')).toBe(1);
     expect(row('客户姓名：')).toBe(2);
     expect([row('大件：否'), row('商品保价：否'), row('修补服务：否')]).toEqual([1, 1, 1]);
@@ -141,44 +184,56 @@ describe('cancellation', () => {
     return buttons;
   }
 
+  const press = async (button: AlertButton | undefined) => {
+    await act(async () => button!.onPress?.());
+    await settle();
+  };
+
+  /** A cache holding the order lists that the list screen has shown. */
+  function cacheWithLists(): QueryClient {
+    const queryClient = createQueryClient();
+    queryClient.setQueryData(orderKeys.list(1), []);
+    queryClient.setQueryData(orderKeys.list(0), []);
+    return queryClient;
+  }
+  const listsReloading = (queryClient: QueryClient) =>
+    [orderKeys.list(1), orderKeys.list(0)].map((key) => queryClient.getQueryState(key)?.isInvalidated);
+
   it('"取消" closes the dialog and sends nothing', async () => {
     await show();
     const [no] = await askCancel();
-    await act(async () => no!.onPress?.());
+    await press(no);
     expect(cancelOrder).not.toHaveBeenCalled();
   });
 
-  it('"确定" cancels the order; on success: back, the list\'s reload, then "取消订单成功"', async () => {
-    const steps: string[] = [];
-    goBack.mockImplementation(() => void steps.push('back'));
-    jest.spyOn(TipView, 'show').mockImplementation((message) => void steps.push(`tip ${String(message)}`));
-    await show(undefined, () => void steps.push('reload'));
+  it('"确定" cancels the order; on success: the order lists reload, back to the list, then "取消订单成功"', async () => {
+    const queryClient = cacheWithLists();
+    await show(undefined, queryClient);
     const [, yes] = await askCancel();
-    await act(async () => yes!.onPress?.());
+    await press(yes);
     expect(cancelOrder).toHaveBeenCalledWith({ memberId: '42', orderId: 12 });
-    expect(steps).toEqual(['back', 'reload', 'tip 取消订单成功']);
-  });
-
-  it('works without a callback', async () => {
-    await show();
-    const [, yes] = await askCancel();
-    await act(async () => yes!.onPress?.());
+    expect(listsReloading(queryClient)).toEqual([true, true]);
     expect(goBack).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('tip-box')).toHaveTextContent('取消订单成功');
   });
 
-  it.each<[string, () => Promise<unknown>]>([
-    ['refused', () => Promise.reject({ status: 2, message: '订单已取件，无法取消' })],
-    ['answered with another status', () => Promise.resolve({ status: 6 })],
-  ])('%s: the detail stays as it is', async (_name, reply) => {
-    const callback = jest.fn();
-    await show(undefined, callback);
-    cancelOrder.mockImplementationOnce(reply as never);
-    const [, yes] = await askCancel();
-    await act(async () => yes!.onPress?.());
+  it.each<[string, CallFailure]>([
+    ['refused', failed('refused', '订单已取件，无法取消')],
+    ['an ended login', failed('expired')],
+    ['offline', failed('offline')],
+    ['lost', failed('transport')],
+  ])('%s: the detail stays as it is, and "确定" can be sent again', async (_name, outcome) => {
+    const queryClient = cacheWithLists();
+    await show(undefined, queryClient);
+    cancelOrder.mockResolvedValueOnce(outcome);
+    await press((await askCancel())[1]);
     expect(goBack).not.toHaveBeenCalled();
-    expect(callback).not.toHaveBeenCalled();
+    expect(listsReloading(queryClient)).toEqual([false, false]);
     expect(screen.queryByTestId('tip-box')).toBeNull();
     expect(row('客户姓名：李四')).toBe(2);
+
+    await press((await askCancel())[1]);
+    expect(cancelOrder).toHaveBeenCalledTimes(2);
+    expect(goBack).toHaveBeenCalledTimes(1);
   });
 });

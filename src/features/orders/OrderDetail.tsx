@@ -1,31 +1,16 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import { storage } from '../../service/storage';
-import { StorageKeys } from '../../service/storageKeys';
-import { asRecord, isSuccess } from '../../service/types';
-import { NavigationService } from '../../navigation/NavigationService';
-import { DividerW, HeaderBar, OutlineButton, tipMsg } from '../../ui';
-import { Text } from '../../ui/Text';
-import { Colors, px } from '../../ui/theme';
+import { useCancelOrder, useOrderDetail } from './api';
 import { confirmDialog } from './confirmDialog';
 import { ORDER_STEPS, OrderStatus, currentStep, statusCode } from './OrderStatus';
 import { OrderDetailTexts as T } from './texts';
-import { readOrderDetail, readOrderId, type OrderId } from './types';
+import { readCourier, readOrderDetail } from './types';
+import { NavigationService } from '../../navigation/NavigationService';
+import type { ScreenProps } from '../../navigation/routeParams';
+import { Colors, DividerW, HeaderBar, OutlineButton, Text, px, tipMsg } from '../../ui';
 
 const GREY = '#999999';
-
-/** The detail's route parameters: `params` holds the order's id and the list's reload. */
-export type OrderDetailProps = {
-  route?: { params?: { params?: unknown } };
-};
-
-function readParams(route: OrderDetailProps['route']): { orderId: OrderId; callback?: () => unknown } {
-  const params = asRecord(route?.params?.params);
-  const callback = typeof params.callback === 'function' ? (params.callback as () => unknown) : undefined;
-  return { orderId: readOrderId(params.orderId), callback };
-}
 
 /** The four progress steps; those reached in the brand colour, the current label dark. */
 function StepIndicator({ current, cancelled }: { current: number; cancelled: boolean }) {
@@ -39,9 +24,14 @@ function StepIndicator({ current, cancelled }: { current: number; cancelled: boo
             <View key={label} style={styles.step}>
               <View style={styles.stepTrack}>
                 <View style={[styles.stepLine, index > 0 && { backgroundColor: colour }]} />
-                <View style={[styles.stepDot, { backgroundColor: colour }, index === current && styles.stepDotCurrent]} />
                 <View
-                  style={[styles.stepLine, index < ORDER_STEPS.length - 1 && { backgroundColor: index < current ? Colors.primaryColor : GREY }]}
+                  style={[styles.stepDot, { backgroundColor: colour }, index === current && styles.stepDotCurrent]}
+                />
+                <View
+                  style={[
+                    styles.stepLine,
+                    index < ORDER_STEPS.length - 1 && { backgroundColor: index < current ? Colors.primaryColor : GREY },
+                  ]}
                 />
               </View>
               <Text
@@ -79,39 +69,25 @@ function Section({ title, rows }: { title: string; rows: readonly (readonly [str
 
 const yesNo = (flag: boolean) => (flag ? T.yes : T.no);
 
+/** What an order shows before its detail has come, or when it could not be read: empty values. */
+const NO_DETAIL = readOrderDetail(undefined);
+
 /** One order: pick-up and delivery, the options booked, its progress, and its cancellation. */
-export function OrderDetail({ route }: OrderDetailProps) {
-  const { orderId, callback } = readParams(route);
-  const [detailData, setDetailData] = useState<unknown>({});
-  const detail = useMemo(() => readOrderDetail(detailData), [detailData]);
+export function OrderDetail({ route }: ScreenProps<'OrderDetail'>) {
+  const { orderId } = route.params.params;
+  const { data: detail = NO_DETAIL } = useOrderDetail(orderId);
+  const { mutate: sendCancelOrder } = useCancelOrder();
 
-  useEffect(() => {
-    let open = true;
-    (async () => {
-      try {
-        const reply = await ApiCatalogue.queryOrderDetails({ orderId });
-        if (open && isSuccess(reply)) setDetailData(reply.content);
-      } catch {
-        // Reported by the envelope; the labels stay with empty values.
-      }
-    })();
-    return () => {
-      open = false;
-    };
-  }, [orderId]);
-
-  const cancelOrder = useCallback(async () => {
-    try {
-      const memberId = await storage.getItem(StorageKeys.memberId);
-      const reply = await ApiCatalogue.cancelOrder({ memberId, orderId });
-      if (!isSuccess(reply)) return;
-      NavigationService.goBack();
-      callback?.();
-      tipMsg(T.cancelDone);
-    } catch {
-      // Refused: the envelope has shown the service's message; the detail stays as it is.
-    }
-  }, [callback, orderId]);
+  // On success the list it came from shows again, reloaded, with the message over it.
+  const cancelOrder = useCallback(() => {
+    sendCancelOrder(orderId, {
+      onSuccess: (result) => {
+        if (!result.ok) return;
+        NavigationService.goBack();
+        tipMsg(T.cancelDone);
+      },
+    });
+  }, [orderId, sendCancelOrder]);
 
   const askCancel = useCallback(() => {
     confirmDialog({
@@ -119,16 +95,20 @@ export function OrderDetail({ route }: OrderDetailProps) {
       message: T.confirmMessage,
       cancelText: T.confirmNo,
       okText: T.confirmYes,
-      onConfirm: () => void cancelOrder(),
+      onConfirm: cancelOrder,
     });
   }, [cancelOrder]);
 
-  const { contact, options, courier } = detail;
+  const { contact, options } = detail;
+  const courier = readCourier(detail.serviceInfoJson);
 
   return (
     <View style={styles.page}>
       <HeaderBar canBack title={T.title} />
-      <StepIndicator current={currentStep(detail.status)} cancelled={statusCode(detail.status) === OrderStatus.CANCELLED} />
+      <StepIndicator
+        current={currentStep(detail.status)}
+        cancelled={statusCode(detail.status) === OrderStatus.CANCELLED}
+      />
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <Section
           title={T.pickUp}
@@ -212,7 +192,13 @@ const styles = StyleSheet.create({
   bodyContent: { paddingBottom: px(60) },
   section: { paddingHorizontal: px(30), paddingTop: px(30) },
   sectionHead: { flexDirection: 'row', alignItems: 'center', marginBottom: px(16) },
-  sectionBar: { width: px(6), height: px(32), borderRadius: px(3), backgroundColor: Colors.primaryColor, marginRight: px(14) },
+  sectionBar: {
+    width: px(6),
+    height: px(32),
+    borderRadius: px(3),
+    backgroundColor: Colors.primaryColor,
+    marginRight: px(14),
+  },
   sectionTitle: { fontSize: px(32), fontWeight: 'bold' },
   row: { fontSize: px(28), lineHeight: px(50), color: Colors.fontBlack },
   cancelLine: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: px(30), paddingVertical: px(30) },
@@ -220,7 +206,13 @@ const styles = StyleSheet.create({
   cancelText: { color: GREY },
   track: { paddingLeft: px(10), paddingBottom: px(20) },
   trackStep: { flexDirection: 'row', alignItems: 'flex-start' },
-  trackDot: { width: px(20), height: px(20), borderRadius: px(10), marginTop: px(8), backgroundColor: Colors.borderColor },
+  trackDot: {
+    width: px(20),
+    height: px(20),
+    borderRadius: px(10),
+    marginTop: px(8),
+    backgroundColor: Colors.borderColor,
+  },
   trackDotCurrent: { backgroundColor: Colors.primaryColor },
   trackLine: { width: px(2), height: px(40), marginLeft: px(9), backgroundColor: Colors.borderColor },
   trackText: { flex: 1, marginLeft: px(20) },

@@ -1,90 +1,105 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { View } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { orderKeys } from './api';
+import { OrderPage } from './OrderPage';
+import type { OrderRecord } from './types';
+import { NavigationService } from '../../navigation/NavigationService';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
+import type { CallFailure, CallResult } from '../../service/callResult';
+import { registerEnvelopePort } from '../../service/envelopePort';
+import { readOrderRecord } from '../../service/operations/orders';
 import { storage } from '../../service/storage';
 import { StorageKeys } from '../../service/storageKeys';
-import { NavigationService } from '../../navigation/NavigationService';
-import { OrderPage } from './OrderPage';
+import { failed, succeeded } from '../../test-utils/callResults';
+import { deferred } from '../../test-utils/deferred';
+import { fakeEnvelopePort } from '../../test-utils/fakeEnvelopePort';
+import { stubFetch } from '../../test-utils/fakeFetch';
+import { renderScreen, type RenderedScreen } from '../../test-utils/renderScreen';
 
-jest.mock('../../service/ApiCatalogue', () => ({
-  ApiCatalogue: { queryOrderList: jest.fn(), confirmGoods: jest.fn() },
-}));
-jest.mock('../../navigation/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), goBack: jest.fn() } }));
+jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
 
-const queryOrderList = jest.mocked(ApiCatalogue.queryOrderList);
-const confirmGoods = jest.mocked(ApiCatalogue.confirmGoods);
+const realQueryOrderList = ApiCatalogue.queryOrderList;
+const realFetch = global.fetch;
 const navigate = jest.mocked(NavigationService.navigate);
+let queryOrderList: jest.SpiedFunction<typeof ApiCatalogue.queryOrderList>;
+let confirmGoods: jest.SpiedFunction<typeof ApiCatalogue.confirmGoods>;
 
-const order = (id: number, status: number, extra: Record<string, unknown> = {}) => ({
-  id,
-  orderNumber: `LV${id}`,
-  status,
-  serviceInfoJson: '',
-  appointmentTime: '05-21 09:00-10:00',
-  ...extra,
-});
+const order = (id: number, status: number, extra: Record<string, unknown> = {}): OrderRecord =>
+  readOrderRecord({
+    id,
+    orderNumber: `LV${id}`,
+    status,
+    serviceInfoJson: '',
+    appointmentTime: '05-21 09:00-10:00',
+    ...extra,
+  })!;
 
 /** The service's orders by status; tests move orders between them. */
-let orders: Record<number, unknown[]>;
+let orders: Record<number, OrderRecord[]>;
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
+/** Lets the replies and the cache's notices of the moment arrive. */
+const settle = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+let shown: RenderedScreen | undefined;
+
+async function show(): Promise<RenderedScreen> {
+  shown = await renderScreen(OrderPage, { name: 'OrderPage' });
+  await settle();
+  return shown;
 }
 
-const Stack = createNativeStackNavigator();
-const Other = () => <View />;
-
-async function show() {
-  const ref = createNavigationContainerRef<ParamListBase>();
-  await render(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="OrderPage" component={OrderPage} />
-        <Stack.Screen name="Other" component={Other} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  return {
-    /** Leaves the list for another screen and comes back: the list gains focus again. */
-    async refocus() {
-      await act(async () => ref.navigate('Other'));
-      await act(async () => ref.goBack());
-    },
-  };
-}
-
-const askedStatuses = () => queryOrderList.mock.calls.map(([request]) => (request as { status?: number }).status);
+const askedStatuses = () => queryOrderList.mock.calls.map(([request]) => request.status);
 const tabs = () => screen.getAllByRole('tab');
 const selectedTab = () => screen.getByRole('tab', { selected: true }).props.accessibilityLabel;
-const chooseTab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+const chooseTab = async (name: string) => {
+  await fireEvent.press(screen.getByRole('tab', { name }));
+  await settle();
+};
 /** The card of an order number, or null when it is not shown. */
 const card = (number: string) => screen.queryByRole('button', { name: `订单号:  ${number}` });
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = async (name: string, at = 0) => {
+  await fireEvent.press(screen.getAllByRole('button', { name })[at]!);
+  await settle();
+};
+const confirmedOrders = () => confirmGoods.mock.calls.map(([request]) => request.orderId);
 
 beforeEach(async () => {
-  orders = { 1: [order(11, 1)], 2: [order(12, 2, { serviceInfoJson: '张师傅,13811112222' })], 3: [order(13, 3)], 4: [], 0: [order(10, 0)] };
-  queryOrderList.mockReset().mockImplementation(async (request) => ({
-    status: 1,
-    content: { data: orders[(request as { status: number }).status] },
-  }));
-  confirmGoods.mockReset().mockResolvedValue({ status: 1 });
-  navigate.mockClear();
+  jest.clearAllMocks();
+  orders = {
+    1: [order(11, 1)],
+    2: [order(12, 2, { serviceInfoJson: '张师傅,13811112222' })],
+    3: [order(13, 3)],
+    4: [],
+    0: [order(10, 0)],
+  };
+  queryOrderList = jest
+    .spyOn(ApiCatalogue, 'queryOrderList')
+    .mockImplementation(async (request) => succeeded(orders[request.status ?? -1] ?? []));
+  confirmGoods = jest.spyOn(ApiCatalogue, 'confirmGoods').mockResolvedValue(succeeded(null));
   await storage.setItem(StorageKeys.memberId, '42');
   await storage.setItem(StorageKeys.userToken, 'tok');
 });
 
+afterEach(() => {
+  // The cache forgets the test's orders now rather than minutes later.
+  shown?.queryClient.clear();
+  jest.restoreAllMocks();
+  registerEnvelopePort(null);
+  global.fetch = realFetch;
+});
+
 describe('tabs and reloads', () => {
-  it('shows the five tabs in the order 1, 2, 3, 4, 0 and loads "待取衣" with the stored id on first focus', async () => {
+  it('shows the five tabs in the order 1, 2, 3, 4, 0 and loads "待取衣" once with the stored id on first showing', async () => {
     await show();
-    expect(tabs().map((tab) => tab.props.accessibilityLabel)).toEqual(['待取衣', '待送衣', '待评价', '已完成', '已取消']);
+    expect(tabs().map((tab) => tab.props.accessibilityLabel)).toEqual([
+      '待取衣',
+      '待送衣',
+      '待评价',
+      '已完成',
+      '已取消',
+    ]);
     expect(selectedTab()).toBe('待取衣');
-    expect(queryOrderList).toHaveBeenCalledWith({ status: 1, memberId: '42' });
+    expect(queryOrderList.mock.calls).toEqual([[{ status: 1, memberId: '42' }]]);
     expect(card('LV11')).not.toBeNull();
   });
 
@@ -101,27 +116,35 @@ describe('tabs and reloads', () => {
     await chooseTab('已取消');
     orders[0] = [order(10, 0), order(9, 0)];
     await page.refocus();
+    await settle();
     expect(askedStatuses()).toEqual([1, 0, 0]);
     expect(selectedTab()).toBe('已取消');
     expect(card('LV9')).not.toBeNull();
   });
 
-  it('without a stored member id, focus opens the login with params "order" and loads nothing', async () => {
+  it('without a stored member id, showing opens the login with params "order" and loads nothing; logged in, it loads', async () => {
     await storage.removeItem(StorageKeys.memberId);
-    await show();
+    const page = await show();
     expect(navigate).toHaveBeenCalledWith('LoginPage', { params: 'order' });
     expect(queryOrderList).not.toHaveBeenCalled();
+
+    await storage.setItem(StorageKeys.memberId, '42');
+    await page.refocus();
+    await settle();
+    expect(queryOrderList.mock.calls).toEqual([[{ status: 1, memberId: '42' }]]);
+    expect(card('LV11')).not.toBeNull();
   });
 });
 
 describe('stale replies', () => {
-  it('a reply for a tab no longer shown is ignored', async () => {
-    const late = deferred<unknown>();
-    queryOrderList.mockImplementationOnce(() => late.promise as never);
+  it('a reply for a tab no longer shown cannot land', async () => {
+    const late = deferred<CallResult<OrderRecord[]>>();
+    queryOrderList.mockReturnValueOnce(late.promise);
     await show();
     await chooseTab('待送衣');
     expect(card('LV12')).not.toBeNull();
-    await act(async () => late.resolve({ status: 1, content: { data: [order(11, 1)] } }));
+    await act(async () => late.resolve(succeeded([order(11, 1)])));
+    await settle();
     expect(card('LV12')).not.toBeNull();
     expect(card('LV11')).toBeNull();
     expect(screen.getByRole('button', { name: '确认收件' })).toBeTruthy();
@@ -129,12 +152,15 @@ describe('stale replies', () => {
 
   it('of two requests for the shown tab, only the newer one fills the list', async () => {
     const page = await show();
-    const older = deferred<unknown>();
-    queryOrderList.mockImplementationOnce(() => older.promise as never);
+    const older = deferred<CallResult<OrderRecord[]>>();
+    queryOrderList.mockReturnValueOnce(older.promise);
     await page.refocus();
     orders[1] = [order(21, 1)];
     await page.refocus();
-    await act(async () => older.resolve({ status: 1, content: { data: [order(20, 1)] } }));
+    await settle();
+    await act(async () => older.resolve(succeeded([order(20, 1)])));
+    await settle();
+    expect(askedStatuses()).toEqual([1, 1, 1]);
     expect(card('LV21')).not.toBeNull();
     expect(card('LV20')).toBeNull();
   });
@@ -147,26 +173,30 @@ describe('list contents', () => {
     ['data that is not a list', { status: 1, content: { data: { id: 1 } } }],
     ['entries that are not records', { status: 1, content: { data: [null, 'x', 3] } }],
   ])('%s shows "空空如也~"', async (_name, reply) => {
-    queryOrderList.mockResolvedValueOnce(reply as never);
+    queryOrderList.mockImplementation(realQueryOrderList);
+    fakeEnvelopePort();
+    stubFetch({ json: reply });
     await show();
     expect(screen.getByText('空空如也~')).toBeTruthy();
   });
 
-  it.each<[string, () => Promise<unknown>]>([
-    ['an offline empty record', () => Promise.resolve({})],
-    ['null content', () => Promise.resolve({ status: 1, content: null })],
-    ['a list as content', () => Promise.resolve({ status: 1, content: [order(99, 1)] })],
-    ['a refusal', () => Promise.reject({ status: 2 })],
-  ])('%s keeps the orders of the tab as they were', async (_name, reply) => {
+  it.each<[string, CallFailure]>([
+    ['a refusal', failed('refused', '系统繁忙')],
+    ['no network', failed('offline')],
+    ['an ended login', failed('expired')],
+    ['a lost connection', failed('transport')],
+  ])('after %s the tab keeps the orders it showed', async (_name, outcome) => {
     const page = await show();
-    queryOrderList.mockImplementationOnce(reply as never);
+    queryOrderList.mockResolvedValueOnce(outcome);
     await page.refocus();
+    await settle();
+    expect(queryOrderList).toHaveBeenCalledTimes(2);
     expect(card('LV11')).not.toBeNull();
   });
 
-  it('a reply without content on a newly chosen tab never shows the previous tab\'s orders', async () => {
+  it("a failed load on a newly chosen tab never shows the previous tab's orders", async () => {
     await show();
-    queryOrderList.mockResolvedValueOnce({});
+    queryOrderList.mockResolvedValueOnce(failed('offline'));
     await chooseTab('待送衣');
     expect(card('LV11')).toBeNull();
     expect(screen.getByText('空空如也~')).toBeTruthy();
@@ -182,7 +212,7 @@ describe('list contents', () => {
     orders[4] = [order(14, 4)];
     await show();
     if (tab !== '待取衣') await chooseTab(tab);
-    if (number) expect(card(number)).not.toBeNull();
+    expect(card(number)).not.toBeNull();
     for (const name of ['确认收件', '立即评价']) {
       expect(screen.queryByRole('button', { name }) !== null).toBe(name === button);
     }
@@ -190,15 +220,15 @@ describe('list contents', () => {
 });
 
 describe('card actions', () => {
-  it('a card opens the detail with its id and a reload of the tab it stood on', async () => {
-    await show();
+  it('a card opens the detail with its id; a change to the orders reloads the tab it stood on', async () => {
+    const { queryClient } = await show();
     await chooseTab('待送衣');
     await press('订单号:  LV12');
-    expect(navigate).toHaveBeenCalledWith('OrderDetail', { params: { orderId: 12, callback: expect.any(Function) } });
-    const { callback } = (navigate.mock.calls.at(-1)![1] as { params: { callback: () => Promise<void> } }).params;
+    expect(navigate).toHaveBeenCalledWith('OrderDetail', { params: { orderId: 12 } });
     orders[2] = [];
-    await act(async () => callback());
-    expect(askedStatuses().at(-1)).toBe(2);
+    await act(async () => queryClient.invalidateQueries({ queryKey: orderKeys.lists }));
+    await settle();
+    expect(askedStatuses()).toEqual([1, 2, 2]);
     expect(screen.getByText('空空如也~')).toBeTruthy();
   });
 
@@ -208,7 +238,7 @@ describe('card actions', () => {
     confirmGoods.mockImplementationOnce(async () => {
       orders[3] = [...orders[3]!, order(12, 3)];
       orders[2] = [];
-      return { status: 1 };
+      return succeeded(null);
     });
     await press('确认收件');
     expect(confirmGoods).toHaveBeenCalledWith({ memberId: '42', orderId: 12 });
@@ -217,16 +247,36 @@ describe('card actions', () => {
     expect(screen.getByText('空空如也~')).toBeTruthy();
   });
 
-  it('a second "确认收件" while the first is under way sends nothing more', async () => {
+  it('a second "确认收件" on an order being confirmed sends nothing more; another order\'s goes out', async () => {
+    orders[2] = [order(12, 2), order(15, 2)];
     await show();
     await chooseTab('待送衣');
-    const pending = deferred<unknown>();
-    confirmGoods.mockImplementationOnce(() => pending.promise as never);
+    const pending = deferred<CallResult<unknown>>();
+    confirmGoods.mockReturnValueOnce(pending.promise);
+    await press('确认收件', 0);
+    await press('确认收件', 0);
+    await press('确认收件', 1);
+    expect(confirmedOrders()).toEqual([12, 15]);
+    await act(async () => pending.resolve(succeeded(null)));
+    await settle();
+    await press('确认收件', 0);
+    expect(confirmedOrders()).toEqual([12, 15, 12]);
+  });
+
+  it.each<[string, CallFailure, number[]]>([
+    ['an ended login', failed('expired'), [1, 2]],
+    ['a refusal', failed('refused', '订单状态已变更'), [1, 2, 2]],
+    ['no network', failed('offline'), [1, 2, 2]],
+    ['a lost connection', failed('transport'), [1, 2, 2]],
+  ])('after %s "确认收件" on the same order can be sent again', async (_name, outcome, reloads) => {
+    await show();
+    await chooseTab('待送衣');
+    confirmGoods.mockResolvedValueOnce(outcome);
     await press('确认收件');
+    // An ended login reloads nothing: the login screen has opened, and logging in reloads the lists.
+    expect(askedStatuses()).toEqual(reloads);
     await press('确认收件');
-    expect(confirmGoods).toHaveBeenCalledTimes(1);
-    await act(async () => pending.resolve({ status: 1 }));
-    expect(askedStatuses()).toEqual([1, 2, 2]);
+    expect(confirmedOrders()).toEqual([12, 12]);
   });
 
   it('"立即评价" opens the evaluation with the order\'s id', async () => {
@@ -244,14 +294,15 @@ describe('"预约下单"', () => {
     expect(navigate).toHaveBeenCalledWith('LaundryReservation');
   });
 
-  it('logged out: opens the login with the list\'s loader, which reloads the tab shown', async () => {
-    await show();
+  it('logged out: opens the login; logging in there reloads the tab shown', async () => {
+    const { queryClient } = await show();
     await chooseTab('已取消');
     await storage.removeItem(StorageKeys.userToken);
     await press('预约下单');
-    expect(navigate).toHaveBeenCalledWith('LoginPage', { callback: expect.any(Function) });
-    const { callback } = navigate.mock.calls.at(-1)![1] as { callback: () => Promise<void> };
-    await act(async () => callback());
-    expect(askedStatuses().at(-1)).toBe(0);
+    expect(navigate).toHaveBeenLastCalledWith('LoginPage');
+    // What a successful login does.
+    await act(async () => queryClient.invalidateQueries());
+    await settle();
+    expect(askedStatuses()).toEqual([1, 0, 0]);
   });
 });

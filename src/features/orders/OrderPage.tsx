@@ -1,23 +1,30 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useMemo, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import { storage } from '../../service/storage';
-import { StorageKeys } from '../../service/storageKeys';
-import { checkLoginStatus, isEmpty } from '../../lib/helpers';
-import { NavigationService } from '../../navigation/NavigationService';
-import { BlankView, HeaderBar } from '../../ui';
-import { Text } from '../../ui/Text';
-import { Colors, layoutWidth, px } from '../../ui/theme';
+import { useConfirmGoods, useOrderList, useReloadOrderLists } from './api';
 import { OrderCard, type OrderCardButton } from './OrderCard';
 import { ORDER_TABS, OrderStatus, statusOfTab, tabLabel, type OrderStatusCode } from './OrderStatus';
 import { OrderListTexts } from './texts';
-import { readOrderList, type OrderId, type OrderRecord } from './types';
+import type { OrderRecord } from './types';
+import { checkLoginStatus, isEmpty } from '../../lib/helpers';
+import { NavigationService } from '../../navigation/NavigationService';
+import { readMemberId } from '../../service/session';
+import { BlankView, Colors, HeaderBar, Text, layoutWidth, px } from '../../ui';
 
-type TabRoute = { key: string; title: string };
+type TabRoute = { key: string; title: string; status: OrderStatusCode };
 
-const TAB_ROUTES: TabRoute[] = ORDER_TABS.map((code) => ({ key: String(code), title: tabLabel(code) }));
+const TAB_ROUTES: TabRoute[] = ORDER_TABS.map((code) => ({ key: String(code), title: tabLabel(code), status: code }));
+
+/**
+ * On the web the pages beside the one shown are clipped rather than hidden as
+ * overflow: a box with hidden overflow can still be scrolled, and whatever
+ * brought an element of another page into view (a focus, a tap while the pages
+ * slide) left the list shifted to the left until a reload. The style type
+ * does not know "clip".
+ */
+const PAGER_CLIP = Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : undefined;
 
 /** The card button of each tab: receipt on "待送衣", evaluation on "待评价", none elsewhere. */
 function buttonOfTab(status: OrderStatusCode): OrderCardButton | undefined {
@@ -25,14 +32,6 @@ function buttonOfTab(status: OrderStatusCode): OrderCardButton | undefined {
   if (status === OrderStatus.WAITING_EVALUATION) return 2;
   return undefined;
 }
-
-/** The orders on show and the status they were loaded for. */
-type Loaded = { status: OrderStatusCode; orders: OrderRecord[] };
-
-/** The part of the screen's navigation prop the list uses: its focus event. */
-export type OrderPageProps = {
-  navigation: { addListener(type: 'focus', callback: () => void): () => void };
-};
 
 type TabBarProps = SceneRendererProps & {
   navigationState: NavigationState<TabRoute>;
@@ -65,106 +64,64 @@ function OrderTabBar({ navigationState, onSelect }: TabBarProps) {
 }
 
 /** The order list, base screen of the order stack: the customer's orders in one state at a time. */
-export function OrderPage({ navigation }: OrderPageProps) {
+export function OrderPage() {
   const [index, setIndex] = useState(0);
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-  // The tab shown and the newest request, for replies that arrive after the customer moved on.
-  const shownTab = useRef(0);
-  const latestRequest = useRef(0);
-  const confirming = useRef(new Set<OrderId>());
+  // Nothing is asked for until a member id is found on showing the list.
+  const [memberKnown, setMemberKnown] = useState(false);
+  const status = statusOfTab(index);
+  const list = useOrderList(status, { enabled: memberKnown });
+  const getFirstRequest = useReloadOrderLists();
+  const { mutate: sendConfirmGoods, isConfirming } = useConfirmGoods();
 
-  const getFirstRequest = useCallback(async (status: OrderStatusCode) => {
-    const request = ++latestRequest.current;
-    const memberId = await storage.getItem(StorageKeys.memberId);
-    let reply: unknown;
-    try {
-      reply = await ApiCatalogue.queryOrderList({ status, memberId });
-    } catch {
-      reply = undefined; // reported by the envelope; read like a reply without content
-    }
-    // Only the newest reply, and only for the tab still shown, fills the list.
-    if (request !== latestRequest.current || status !== statusOfTab(shownTab.current)) return;
-    const orders = readOrderList(reply);
-    setLoaded((current) => {
-      if (orders !== null) return { status, orders };
-      // No content: keep the orders of this tab; never show another tab's orders under it.
-      return current?.status === status ? current : { status, orders: [] };
-    });
-  }, []);
-
-  const reloadShownTab = useCallback(() => getFirstRequest(statusOfTab(shownTab.current)), [getFirstRequest]);
-
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        void (async () => {
-          const memberId = await storage.getItem(StorageKeys.memberId);
-          if (isEmpty(memberId)) {
-            NavigationService.navigate('LoginPage', { params: 'order' });
-            return;
-          }
-          await reloadShownTab();
-        })();
-      }),
-    [navigation, reloadShownTab],
+  // Each showing of the list: the login when nobody is logged in, else the tab shown loads again.
+  useFocusEffect(
+    useCallback(() => {
+      void readMemberId().then((memberId) => {
+        if (isEmpty(memberId)) {
+          setMemberKnown(false);
+          NavigationService.navigate('LoginPage', { params: 'order' });
+          return;
+        }
+        // On the first showing this marks the list to load; it loads once enabled.
+        void getFirstRequest();
+        setMemberKnown(true);
+      });
+    }, [getFirstRequest]),
   );
 
-  const selectTab = useCallback(
-    (next: number) => {
-      if (next === shownTab.current) return;
-      shownTab.current = next;
-      setIndex(next);
-      void getFirstRequest(statusOfTab(next));
-    },
-    [getFirstRequest],
-  );
-
+  // Without a login the login screen opens; logging in reloads what every screen shows.
   const goRouterWithCheckLogin = useCallback(async () => {
     const token = await checkLoginStatus();
     if (!isEmpty(token)) NavigationService.navigate('LaundryReservation');
-    else NavigationService.navigate('LoginPage', { callback: reloadShownTab });
-  }, [reloadShownTab]);
+    else NavigationService.navigate('LoginPage');
+  }, []);
 
   const confirmGoods = useCallback(
-    async (order: OrderRecord) => {
-      if (confirming.current.has(order.id)) return;
-      confirming.current.add(order.id);
-      try {
-        const memberId = await storage.getItem(StorageKeys.memberId);
-        await ApiCatalogue.confirmGoods({ memberId, orderId: order.id });
-      } catch {
-        // The envelope has shown why; the reload below shows the order as it now stands.
-      } finally {
-        confirming.current.delete(order.id);
-      }
-      await reloadShownTab();
+    (order: OrderRecord) => {
+      if (!isConfirming(order.id)) sendConfirmGoods(order.id);
     },
-    [reloadShownTab],
+    [isConfirming, sendConfirmGoods],
   );
+
+  const { data: orders, isError } = list;
 
   const renderScene = useCallback(
     ({ route }: { route: TabRoute }) => {
-      const status = statusOfTab(TAB_ROUTES.findIndex((tab) => tab.key === route.key));
-      // The one list belongs to the tab shown; the others stay empty until they are chosen.
-      if (route.key !== TAB_ROUTES[index]?.key || loaded === null || loaded.status !== status) {
-        return <View style={styles.page} />;
-      }
-      if (loaded.orders.length === 0) return <BlankView />;
+      // The list belongs to the tab shown; the others stay empty until they are chosen.
+      if (route.status !== status) return <View style={styles.page} />;
+      if (orders === undefined) return isError ? <BlankView /> : <View style={styles.page} />;
+      if (orders.length === 0) return <BlankView />;
       const isButton = buttonOfTab(status);
       return (
         <ScrollView style={styles.page}>
-          {loaded.orders.map((order, position) => (
+          {orders.map((order, position) => (
             <OrderCard
               key={`${String(order.id)}:${position}`}
               data={order}
               isButton={isButton}
-              goOrderDetail={() =>
-                NavigationService.navigate('OrderDetail', {
-                  params: { orderId: order.id, callback: () => getFirstRequest(status) },
-                })
-              }
+              goOrderDetail={() => NavigationService.navigate('OrderDetail', { params: { orderId: order.id } })}
               onPress={() => {
-                if (isButton === 1) void confirmGoods(order);
+                if (isButton === 1) confirmGoods(order);
                 else if (isButton === 2) NavigationService.navigate('Evaluation', { params: { orderId: order.id } });
               }}
             />
@@ -172,7 +129,7 @@ export function OrderPage({ navigation }: OrderPageProps) {
         </ScrollView>
       );
     },
-    [confirmGoods, getFirstRequest, index, loaded],
+    [confirmGoods, isError, orders, status],
   );
 
   const navigationState = useMemo(() => ({ index, routes: TAB_ROUTES }), [index]);
@@ -194,10 +151,11 @@ export function OrderPage({ navigation }: OrderPageProps) {
       />
       <TabView
         navigationState={navigationState}
-        onIndexChange={selectTab}
+        onIndexChange={setIndex}
         renderScene={renderScene}
-        renderTabBar={(props) => <OrderTabBar {...props} onSelect={selectTab} />}
+        renderTabBar={(props) => <OrderTabBar {...props} onSelect={setIndex} />}
         initialLayout={{ width: layoutWidth() }}
+        style={PAGER_CLIP}
       />
     </View>
   );

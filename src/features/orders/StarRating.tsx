@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, px } from '../../ui/theme';
 import { EvaluationTexts } from './texts';
+import { Colors, px } from '../../ui';
 
 const STAR_COUNT = 5;
 
@@ -31,7 +31,11 @@ export function StarRating({ rating, onChange, size = px(43) }: StarRatingProps)
             onPress={() => onChange(stars)}
             style={styles.star}
           >
-            <Ionicons name={filled ? 'star' : 'star-outline'} size={size} color={filled ? Colors.fontRed : Colors.fontDelete} />
+            <Ionicons
+              name={filled ? 'star' : 'star-outline'}
+              size={size}
+              color={filled ? Colors.fontRed : Colors.fontDelete}
+            />
           </Pressable>
         );
       })}

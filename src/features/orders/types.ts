@@ -1,6 +1,6 @@
+import { OrderCardTexts } from './texts';
 import { isEmpty } from '../../lib/helpers';
 import { asText } from '../../service/types';
-import { OrderCardTexts } from './texts';
 
 export {
   readOrderDetail,
