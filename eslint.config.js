@@ -13,7 +13,12 @@ const layerZones = [
   { target: './src/lib', from: './src/features', message: 'Helpers know no feature.' },
   { target: './src/lib', from: './src/ui', message: 'Helpers know nothing of the kit.' },
   { target: './src/device', from: './src/features', message: 'Device services know no feature.' },
-  { target: './src/navigation', from: './src/features', except: [], message: 'Only the route tables know the screens.' },
+  {
+    target: './src/navigation',
+    from: './src/features',
+    except: [],
+    message: 'Only the route tables know the screens.',
+  },
   { target: './server', from: './src', except: ['./contract'], message: 'The service shares only the contract.' },
 ];
 
@@ -54,7 +59,11 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            { name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use Text and TextInput from src/ui.' },
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use Text and TextInput from src/ui.',
+            },
             // The whole set would put every icon font into the web bundle.
             { name: '@expo/vector-icons', message: "Import the one icon set, e.g. '@expo/vector-icons/Ionicons'." },
           ],
@@ -75,7 +84,11 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            { name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use Text and TextInput from src/ui.' },
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use Text and TextInput from src/ui.',
+            },
             { name: '@expo/vector-icons', message: "Import the one icon set, e.g. '@expo/vector-icons/Ionicons'." },
           ],
           patterns: [{ regex: '(^|/)ui/.+', message: "Import the kit from 'ui' (its index), not from its files." }],
@@ -92,7 +105,10 @@ module.exports = defineConfig([
         'error',
         { selector: HEX_COLOUR, message: 'Name the colour in src/ui/theme.ts.' },
         { selector: 'Literal[value=/^rgba?\\(/]', message: 'Name the colour in src/ui/theme.ts.' },
-        { selector: `TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]`, message: 'Name the colour in src/ui/theme.ts.' },
+        {
+          selector: `TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]`,
+          message: 'Name the colour in src/ui/theme.ts.',
+        },
         {
           selector: "Property[key.name='fontSize'][value.type!='MemberExpression']",
           message: 'Use a size of the type scale (TypeScale in src/ui/theme.ts).',
@@ -102,7 +118,14 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/service/RequestBuilder.ts', 'src/service/upload.ts', 'src/device/**', '**/*.test.ts', '**/*.test.tsx', 'src/test-utils/**'],
+    ignores: [
+      'src/service/RequestBuilder.ts',
+      'src/service/upload.ts',
+      'src/device/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/test-utils/**',
+    ],
     rules: {
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Call the service through ApiCatalogue.' }],
     },

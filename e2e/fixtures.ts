@@ -50,7 +50,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
       const webRoot = process.env.LANVEY_E2E_WEB_ROOT;
-      if (!webRoot) throw new Error('LANVEY_E2E_WEB_ROOT is not set: run the browser tests through playwright.config.ts.');
+      if (!webRoot)
+        throw new Error('LANVEY_E2E_WEB_ROOT is not set: run the browser tests through playwright.config.ts.');
       const service = await startService(webRoot);
       try {
         await provide(service);
@@ -189,7 +190,11 @@ async function envelope(request: APIRequestContext, path: string, body: unknown)
  * Registers a member through the service (the SMS code read from the
  * development outbox) and logs in with the password.
  */
-export async function registerMember(request: APIRequestContext, phone: string, password = 'lanvey123'): Promise<Member> {
+export async function registerMember(
+  request: APIRequestContext,
+  phone: string,
+  password = 'lanvey123',
+): Promise<Member> {
   await envelope(request, '/rest/account/info/sendIdentifyingCode', { phone });
   const outbox = await request.get(`/__dev/sms?phone=${encodeURIComponent(phone)}`);
   expect(outbox.ok(), 'development SMS outbox').toBe(true);
@@ -208,7 +213,12 @@ export async function signIn(context: BrowserContext, member: Member): Promise<v
 }
 
 /** Calls a service operation as the member (the `token` header) and returns its `content`; fails unless the status is 1. */
-export async function callAsMember(request: APIRequestContext, member: Member, path: string, body: unknown): Promise<unknown> {
+export async function callAsMember(
+  request: APIRequestContext,
+  member: Member,
+  path: string,
+  body: unknown,
+): Promise<unknown> {
   const response = await request.post(path, { headers: { token: member.token }, data: body });
   expect(response.ok(), `${path} answered HTTP ${response.status()}`).toBe(true);
   const reply = (await response.json()) as { status?: unknown; message?: unknown; content?: unknown };

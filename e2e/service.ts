@@ -75,7 +75,8 @@ export function startService(webRoot: string, extraEnv: Env = {}): Promise<Runni
       cleanUp();
       resolve({ url: match[1]!, port: Number(match[2]), output: () => output, stop });
     };
-    const onExit = (code: number | null, signal: NodeJS.Signals | null) => fail(`it exited (${signal ?? `code ${code}`})`);
+    const onExit = (code: number | null, signal: NodeJS.Signals | null) =>
+      fail(`it exited (${signal ?? `code ${code}`})`);
     const onError = (error: Error) => fail(error.message);
     const timer = setTimeout(() => fail(`no address line within ${START_TIMEOUT_MS / 1000} s`), START_TIMEOUT_MS);
     function cleanUp() {

@@ -105,7 +105,12 @@ function welcomeOne() {
 /** A washing machine full of suds, a clean shirt beside it. */
 function welcomeTwo() {
   const bubbles = [
-    [270, 520, 26], [320, 470, 16], [470, 500, 22], [520, 450, 14], [400, 430, 12], [600, 560, 18],
+    [270, 520, 26],
+    [320, 470, 16],
+    [470, 500, 22],
+    [520, 450, 14],
+    [400, 430, 12],
+    [600, 560, 18],
   ]
     .map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#FFFFFF" stroke="${BRAND}" stroke-width="5"/>`)
     .join('');
@@ -175,7 +180,10 @@ function going() {
 /** An empty laundry basket. */
 function blank() {
   const weave = [0, 1, 2, 3]
-    .map((row) => `<path d="M${62 + row * 4} ${205 + row * 28} L${227 - row * 4} ${205 + row * 28}" stroke="${BRAND_LIGHT}" stroke-width="8" stroke-linecap="round"/>`)
+    .map(
+      (row) =>
+        `<path d="M${62 + row * 4} ${205 + row * 28} L${227 - row * 4} ${205 + row * 28}" stroke="${BRAND_LIGHT}" stroke-width="8" stroke-linecap="round"/>`,
+    )
     .join('');
   const bars = [0, 1, 2, 3, 4]
     .map((i) => {
@@ -351,7 +359,13 @@ function write(path, data) {
 async function main() {
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });

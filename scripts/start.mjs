@@ -1,10 +1,12 @@
 #!/usr/bin/env node
 // npm start: installs what is missing, builds the web client when it is out
 // of date, then runs the reference service in development mode and passes
-// its output through (it prints "Lanvey is running at http://127.0.0.1:PORT").
+// its output through (it prints "Lanvey is running at http://127.0.0.1:PORT
+// (development mode)").
 //
 // Settings: PORT (8080), LANVEY_DB (server/data/lanvey.db, or ':memory:'),
-// LANVEY_DEV ('0' turns development mode off; on by default here).
+// LANVEY_DEV (development mode is on only for exactly '1', which this script
+// sets unless the environment already names a value).
 
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';

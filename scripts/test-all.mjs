@@ -35,7 +35,9 @@ function bin(name) {
 function run(command, args, env = process.env) {
   const result = spawnSync(command, args, { cwd: ROOT, env, stdio: 'inherit' });
   if (result.error) {
-    console.error(`Could not run ${command}: ${result.error.message}${existsSync(bin('tsc')) ? '' : ' (run `npm ci` first)'}`);
+    console.error(
+      `Could not run ${command}: ${result.error.message}${existsSync(bin('tsc')) ? '' : ' (run `npm ci` first)'}`,
+    );
     return 1;
   }
   return result.status ?? 1;
@@ -122,7 +124,11 @@ function browserTests() {
   }
 
   const report = path.join(tmp, 'playwright.json');
-  const code = run(bin('playwright'), ['test'], { ...env, LANVEY_E2E_WEB_ROOT: E2E_WEB_ROOT, LANVEY_E2E_REPORT: report });
+  const code = run(bin('playwright'), ['test'], {
+    ...env,
+    LANVEY_E2E_WEB_ROOT: E2E_WEB_ROOT,
+    LANVEY_E2E_REPORT: report,
+  });
   const json = readJson(report);
   if (!json?.stats) {
     record('browser tests', 0, 1, 0, `no report (exit code ${code})`);

@@ -9,7 +9,7 @@ import { NavigationService } from './navigation/NavigationService';
 import { registerEnvelopePort } from './service/envelopePort';
 import { queryClient } from './service/queryClient';
 import { AppSwitch } from './startup/AppSwitch';
-import { OverlayHost, Toast, WEB_COLUMN_MAX_WIDTH } from './ui';
+import { Colors, OverlayHost, Toast, WEB_COLUMN_MAX_WIDTH } from './ui';
 
 // The splash screen stays up until the first-launch decision hides it.
 if (Platform.OS !== 'web') SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -41,7 +41,7 @@ export default function App() {
 
 const styles = StyleSheet.create({
   window: Platform.select({
-    web: { flex: 1, alignItems: 'center', backgroundColor: '#F5F5F5' },
+    web: { flex: 1, alignItems: 'center', backgroundColor: Colors.background },
     default: { flex: 1 },
   }),
   column: Platform.select({
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
       width: '100%',
       maxWidth: WEB_COLUMN_MAX_WIDTH,
       height: '100%',
-      backgroundColor: '#FFFFFF',
+      backgroundColor: Colors.white,
       overflow: 'hidden',
     },
     default: { flex: 1 },

@@ -11,4 +11,3 @@ export const EXPIRED_STATUSES = ['3', '1000', '1001', '1002', '1003', '1004', '1
 
 export type FailureStatus = (typeof FAILURE_STATUSES)[number];
 export type ExpiredStatus = (typeof EXPIRED_STATUSES)[number];
-

@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 
-import { AppConfig } from '../service/config';
 import { getLocation, POSITION_TIMEOUT_MS } from './location';
+import { AppConfig } from '../service/config';
 
 jest.mock('expo-location', () => ({ getCurrentPositionAsync: jest.fn() }));
 
@@ -29,7 +29,9 @@ afterAll(() => {
 
 describe('getLocation', () => {
   it('converts the position, reverse-geocodes it and reads city, province and address', async () => {
-    fetchMock.mockReturnValueOnce(json(convertReply)).mockReturnValueOnce(json(regeoReply({ city: '成都市', province: '四川省' })));
+    fetchMock
+      .mockReturnValueOnce(json(convertReply))
+      .mockReturnValueOnce(json(regeoReply({ city: '成都市', province: '四川省' })));
 
     await expect(getLocation('k123')).resolves.toEqual({
       city: '成都市',
@@ -54,7 +56,9 @@ describe('getLocation', () => {
   });
 
   it('names the province as the city of a municipality, where AMap gives an empty list', async () => {
-    fetchMock.mockReturnValueOnce(json(convertReply)).mockReturnValueOnce(json(regeoReply({ city: [], province: '北京市' })));
+    fetchMock
+      .mockReturnValueOnce(json(convertReply))
+      .mockReturnValueOnce(json(regeoReply({ city: [], province: '北京市' })));
     await expect(getLocation('k')).resolves.toMatchObject({ city: '北京市', province: '北京市' });
   });
 
@@ -62,7 +66,10 @@ describe('getLocation', () => {
     ['the position service is refused', () => position.mockRejectedValue(new Error('Location permission not granted'))],
     ['the conversion request fails', () => fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'))],
     ['the conversion answers HTTP 500', () => fetchMock.mockReturnValueOnce(json({}, 500))],
-    ['the conversion has no locations (bad key)', () => fetchMock.mockReturnValueOnce(json({ status: '0', info: 'INVALID_USER_KEY' }))],
+    [
+      'the conversion has no locations (bad key)',
+      () => fetchMock.mockReturnValueOnce(json({ status: '0', info: 'INVALID_USER_KEY' })),
+    ],
     ['the conversion gives one number', () => fetchMock.mockReturnValueOnce(json({ locations: '104.08' }))],
     [
       'the reverse geocoding has no regeocode',
@@ -70,18 +77,28 @@ describe('getLocation', () => {
     ],
     [
       'the reverse geocoding has no addressComponent',
-      () => fetchMock.mockReturnValueOnce(json(convertReply)).mockReturnValueOnce(json({ regeocode: { formatted_address: 'x' } })),
+      () =>
+        fetchMock
+          .mockReturnValueOnce(json(convertReply))
+          .mockReturnValueOnce(json({ regeocode: { formatted_address: 'x' } })),
     ],
     [
       'AMap names neither city nor province (outside China)',
-      () => fetchMock.mockReturnValueOnce(json(convertReply)).mockReturnValueOnce(json(regeoReply({ city: [], province: [] }, []))),
+      () =>
+        fetchMock
+          .mockReturnValueOnce(json(convertReply))
+          .mockReturnValueOnce(json(regeoReply({ city: [], province: [] }, []))),
     ],
     [
       'the reverse geocoding body is not JSON',
       () =>
         fetchMock
           .mockReturnValueOnce(json(convertReply))
-          .mockResolvedValueOnce({ ok: true, status: 200, json: () => Promise.reject(new SyntaxError('Unexpected token')) }),
+          .mockResolvedValueOnce({
+            ok: true,
+            status: 200,
+            json: () => Promise.reject(new SyntaxError('Unexpected token')),
+          }),
     ],
   ])('fails when %s', async (_label, arrange) => {
     arrange();

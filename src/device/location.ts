@@ -36,7 +36,9 @@ async function getJson(url: string, init?: RequestInit): Promise<unknown> {
 }
 
 function record(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
 }
 
 /** AMap gives [] instead of a text for a field it has no value for. */
@@ -55,7 +57,9 @@ export async function getLocation(key: string): Promise<LocationInfo> {
   const k = encodeURIComponent(key);
 
   const converted = record(
-    await getJson(`${base}/v3/assistant/coordinate/convert?locations=${longitude},${latitude}&coordsys=gps&output=json&key=${k}`),
+    await getJson(
+      `${base}/v3/assistant/coordinate/convert?locations=${longitude},${latitude}&coordsys=gps&output=json&key=${k}`,
+    ),
   );
   const [lng, lat, ...rest] = text(converted?.locations).split(',');
   if (!lng || !lat || rest.length > 0) throw new Error('AMap gave no converted location');

@@ -1,6 +1,6 @@
-import { PermissionsAndroid, Platform } from 'react-native';
 import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import { getCameraPermission, getLocationPermission } from './permissions';
 

@@ -29,14 +29,22 @@ describe('the picture form on phones', () => {
       { uri: 'file:///var/mobile/b2.png', mimeType: 'image/png' },
     ]);
     expect(appended).toEqual([
-      ['file', { uri: 'file:///data/user/0/com.lanvey.app/cache/ImagePicker/a1.jpg', name: 'a1.jpg', type: 'image/jpeg' }, undefined],
+      [
+        'file',
+        { uri: 'file:///data/user/0/com.lanvey.app/cache/ImagePicker/a1.jpg', name: 'a1.jpg', type: 'image/jpeg' },
+        undefined,
+      ],
       ['file', { uri: 'file:///var/mobile/b2.png', name: 'b2.png', type: 'image/png' }, undefined],
     ]);
   });
 
   it('takes the third segment of a three-segment location', async () => {
     await buildPhotoForm([{ uri: 'photos/2024/c3.heic', mimeType: 'image/heic' }]);
-    expect(appended[0]).toEqual(['file', { uri: 'photos/2024/c3.heic', name: 'c3.heic', type: 'image/heic' }, undefined]);
+    expect(appended[0]).toEqual([
+      'file',
+      { uri: 'photos/2024/c3.heic', name: 'c3.heic', type: 'image/heic' },
+      undefined,
+    ]);
   });
 });
 

@@ -1,10 +1,10 @@
-import React, { useEffect } from 'react';
-import { Pressable, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
+import React, { useEffect } from 'react';
+import { Pressable, View } from 'react-native';
 
-import { px } from '../ui/theme';
 import { usePhotoSourceSheet, type PictureHandler } from './photoSource';
+import { px } from '../ui/theme';
 
 jest.mock('expo-image-picker', () => ({ launchCameraAsync: jest.fn(), launchImageLibraryAsync: jest.fn() }));
 const camera = ImagePicker.launchCameraAsync as jest.Mock;
@@ -93,7 +93,9 @@ describe('the photo-source sheet', () => {
     await fireEvent.press(screen.getByRole('button', { name: '拍照' }));
     expect(camera).toHaveBeenCalledWith(expect.objectContaining({ allowsEditing: true, aspect: [3, 4] }));
     expect(onPicture).toHaveBeenCalledTimes(1);
-    expect(partsOf(onPicture)).toEqual([['file', { uri: 'file:///cache/Camera/p1.jpg', name: 'p1.jpg', type: 'image/jpeg' }]]);
+    expect(partsOf(onPicture)).toEqual([
+      ['file', { uri: 'file:///cache/Camera/p1.jpg', name: 'p1.jpg', type: 'image/jpeg' }],
+    ]);
     expect(seen.sheet!.showChooseImgWay).toBe(false);
   });
 
@@ -107,7 +109,12 @@ describe('the photo-source sheet', () => {
     await fireEvent.press(screen.getByRole('button', { name: '从手机相册选择' }));
     expect(album).toHaveBeenCalledWith(expect.objectContaining({ allowsMultipleSelection }));
     expect(partsOf(onPicture).map(([name, part]) => [name, (part as { name: string }).name])).toEqual(
-      allowsMultipleSelection ? [['file', '1.jpg'], ['file', '2.jpg']] : [['file', '1.jpg']],
+      allowsMultipleSelection
+        ? [
+            ['file', '1.jpg'],
+            ['file', '2.jpg'],
+          ]
+        : [['file', '1.jpg']],
     );
   });
 

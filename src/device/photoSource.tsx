@@ -1,8 +1,8 @@
+import * as ImagePicker from 'expo-image-picker';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
-import * as ImagePicker from 'expo-image-picker';
 
-import { Text, px } from '../ui';
+import { Colors, px, Text, TypeScale } from '../ui';
 import { buildPhotoForm } from './photoForm';
 
 export type PictureHandler = (form: FormData) => void;
@@ -47,7 +47,11 @@ export function usePhotoSourceSheet() {
 
   const chooseImgWay = useCallback(() => {
     setShowChooseImgWay(true);
-    Animated.timing(choosePicTipH, { toValue: px(SHEET_HEIGHT), duration: SHEET_OPEN_MS, useNativeDriver: false }).start();
+    Animated.timing(choosePicTipH, {
+      toValue: px(SHEET_HEIGHT),
+      duration: SHEET_OPEN_MS,
+      useNativeDriver: false,
+    }).start();
   }, [choosePicTipH]);
 
   const hideChooseImgWay = useCallback(() => {
@@ -87,7 +91,11 @@ export function usePhotoSourceSheet() {
         />
         <Animated.View testID="photo-sheet" style={[styles.sheet, { height: choosePicTipH }]}>
           <SheetRow label={PHOTO_SHEET_TEXTS.camera} onPress={() => void openCamera(handler)} style={styles.line} />
-          <SheetRow label={PHOTO_SHEET_TEXTS.album} onPress={() => void openAlbum(handler, multiple)} style={styles.gap} />
+          <SheetRow
+            label={PHOTO_SHEET_TEXTS.album}
+            onPress={() => void openAlbum(handler, multiple)}
+            style={styles.gap}
+          />
           <SheetRow label={PHOTO_SHEET_TEXTS.cancel} onPress={hideChooseImgWay} />
         </Animated.View>
       </>
@@ -105,18 +113,18 @@ function SheetRow({ label, onPress, style }: { label: string; onPress: () => voi
 }
 
 const styles = StyleSheet.create({
-  mask: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.5)', zIndex: 10 },
+  mask: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: Colors.scrim, zIndex: 10 },
   sheet: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     overflow: 'hidden',
-    backgroundColor: '#ececec',
+    backgroundColor: Colors.hairline,
     zIndex: 11,
   },
-  row: { height: px(100), backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  rowText: { fontSize: px(30) },
-  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#d8d8d8' },
+  row: { height: px(100), backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
+  rowText: { fontSize: TypeScale.control },
+  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.borderColor },
   gap: { marginBottom: px(20) },
 });

@@ -1,6 +1,6 @@
+import { checkLoginStatus, createAreaData, createYMD, isEmpty } from './helpers';
 import { storage } from '../service/storage';
 import { StorageKeys } from '../service/storageKeys';
-import { checkLoginStatus, createAreaData, createYMD, isEmpty } from './helpers';
 
 describe('isEmpty', () => {
   it.each<[string, unknown, boolean]>([
@@ -56,9 +56,20 @@ describe('createYMD', () => {
     expect(entry(data, 0)[0]).toBe('1970');
     expect(entry(data, data.length - 1)[0]).toBe('2101');
     const [, months] = entry(data, 30);
-    expect((months as Nested).map((_, i) => entry(months, i)[0])).toEqual(
-      ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12'],
-    );
+    expect((months as Nested).map((_, i) => entry(months, i)[0])).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+      '8',
+      '9',
+      '10',
+      '11',
+      '12',
+    ]);
   });
 
   it.each([
@@ -77,7 +88,17 @@ describe('createYMD', () => {
   });
 
   it.each([
-    [1, 31], [3, 31], [4, 30], [5, 31], [6, 30], [7, 31], [8, 31], [9, 30], [10, 31], [11, 30], [12, 31],
+    [1, 31],
+    [3, 31],
+    [4, 30],
+    [5, 31],
+    [6, 30],
+    [7, 31],
+    [8, 31],
+    [9, 30],
+    [10, 31],
+    [11, 30],
+    [12, 31],
   ])('month %i has %i days', (month, count) => {
     const [, months] = entry(data, 2001 - 1970);
     const [, days] = entry(months, month - 1);

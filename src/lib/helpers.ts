@@ -1,6 +1,6 @@
+import { areaTable } from './areaTable';
 import { storage } from '../service/storage';
 import { StorageKeys } from '../service/storageKeys';
-import { areaTable } from './areaTable';
 
 /** Option data of the option picker: plain values, or one-entry records mapping a value to the next level. */
 export type PickerOptions = (string | number | { [value: string]: PickerOptions })[];

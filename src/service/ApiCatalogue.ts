@@ -1,5 +1,5 @@
-import { Paths } from '../contract/paths';
 import type { CallResult } from './callResult';
+import { Paths } from '../contract/paths';
 import {
   readAccountInfo,
   readLoginReply,
@@ -95,10 +95,16 @@ export const ApiCatalogue = {
   }),
   shoppingcartQuery: operation<ServiceRecord>({ path: Paths.SHOPPINGCART_QUERY, redirectOnExpiry: false, read: asIs }),
   accountChange: operation<ChangePasswordRequest>({ path: Paths.ACCOUNT_CHANGE, read: asIs }),
-  accountQuery: operation<AccountQueryRequest, AccountInfoContent>({ path: Paths.ACCOUNT_QUERY, read: readAccountInfo }),
+  accountQuery: operation<AccountQueryRequest, AccountInfoContent>({
+    path: Paths.ACCOUNT_QUERY,
+    read: readAccountInfo,
+  }),
   accountUpdate: operation<AccountUpdateRequest>({ path: Paths.ACCOUNT_UPDATE, read: asIs }),
   shoppingcartNum: untyped(Paths.SHOPPINGCART_QUERYNUM),
-  managerAddress: operation<AddressListRequest, AddressRecord[]>({ path: Paths.MANAGER_ADDRESS, read: readAddressList }),
+  managerAddress: operation<AddressListRequest, AddressRecord[]>({
+    path: Paths.MANAGER_ADDRESS,
+    read: readAddressList,
+  }),
   managerUpdate: operation<AddressSaveRequest>({ path: Paths.MANAGER_UPDATEADR, read: asIs }),
   managerCollect: untyped(Paths.MANAGER_COLLECTGOODS),
   managerQueryCollect: untyped(Paths.MANAGER_QUERYCOLLECT),
@@ -122,7 +128,10 @@ export const ApiCatalogue = {
   queryServiceClassify: untyped(Paths.SUCCESS_QUERYSERVICECLASSIFY),
   queryRecommendTechnician: untyped(Paths.SUCCESS_QUERYRECOMMENDTECHBICIAN),
   createShOrder: operation<CreateShOrderRequest>({ path: Paths.SUCCESS_CREATESHORDER, read: asIs }),
-  queryOrderList: operation<QueryOrderListRequest, OrderRecord[]>({ path: Paths.SUCCESS_QUERYORDERLIST, read: readOrderList }),
+  queryOrderList: operation<QueryOrderListRequest, OrderRecord[]>({
+    path: Paths.SUCCESS_QUERYORDERLIST,
+    read: readOrderList,
+  }),
   queryOrderDetails: operation<QueryOrderDetailsRequest, OrderDetailRecord>({
     path: Paths.SUCCESS_QUERYORDERDETAILS,
     read: readOrderDetail,

@@ -1,4 +1,3 @@
-import { EXPIRED_STATUSES, FAILURE_STATUSES, SUCCESS_STATUS } from '../contract/status';
 import type { CallResult } from './callResult';
 import { AppConfig } from './config';
 import { envelopePort } from './envelopePort';
@@ -7,6 +6,7 @@ import { RequestBuilder, type BodyType } from './RequestBuilder';
 import { storage } from './storage';
 import { StorageKeys } from './storageKeys';
 import { isRecord, messageOf, statusOf, type ResponseEnvelope } from './types';
+import { EXPIRED_STATUSES, FAILURE_STATUSES, SUCCESS_STATUS } from '../contract/status';
 
 export { EXPIRED_STATUSES, FAILURE_STATUSES };
 
@@ -35,7 +35,11 @@ const inGroup = (group: readonly string[], status: string) => group.includes(sta
  * shows "您的登录已过期" and opens the login screen; offline shows the network
  * message and sends nothing. Every call ends, with the reply or a labelled problem.
  */
-export async function PostMethod(path: string, body: object = {}, options: CallOptions = {}): Promise<CallResult<unknown>> {
+export async function PostMethod(
+  path: string,
+  body: object = {},
+  options: CallOptions = {},
+): Promise<CallResult<unknown>> {
   const { method = 'POST', headers = {}, bodyType = 'json', redirectOnExpiry = true } = options;
   const port = envelopePort();
 

@@ -1,8 +1,8 @@
 import { AppConfig } from './config';
-import { fakeResponse, hangingFetch, lastCall, stubFetch } from '../test-utils/fakeFetch';
 import { RequestBuilder, RequestTimeoutError } from './RequestBuilder';
 import { storage } from './storage';
 import { StorageKeys } from './storageKeys';
+import { fakeResponse, hangingFetch, lastCall, stubFetch } from '../test-utils/fakeFetch';
 
 const URL = 'http://service.test/rest/op';
 
@@ -78,7 +78,11 @@ describe('composing the request', () => {
   });
 
   it('setBody merges records and sets single fields, empty by default', () => {
-    const req = new RequestBuilder().setBody({ a: 1, b: 2 }).setBody({ b: 3 }).setBody('c').setBody(null as never);
+    const req = new RequestBuilder()
+      .setBody({ a: 1, b: 2 })
+      .setBody({ b: 3 })
+      .setBody('c')
+      .setBody(null as never);
     expect(req.bodys).toEqual({ a: 1, b: 3, c: '' });
   });
 
@@ -106,10 +110,22 @@ describe('composing the request', () => {
 
   it.each([
     ['cors', (r: RequestBuilder) => r.setMode('cors'), { mode: 'cors', credentials: undefined }],
-    ['cors after setCookieOrigin', (r: RequestBuilder) => r.setMode('cors').setCookieOrigin(), { mode: 'cors', credentials: undefined }],
+    [
+      'cors after setCookieOrigin',
+      (r: RequestBuilder) => r.setMode('cors').setCookieOrigin(),
+      { mode: 'cors', credentials: undefined },
+    ],
     ['the default mode', (r: RequestBuilder) => r, { mode: undefined, credentials: 'include' }],
-    ['the default mode, same-origin cookies', (r: RequestBuilder) => r.setCookieOrigin(), { mode: undefined, credentials: 'same-origin' }],
-    ['the default mode, cookies back to include', (r: RequestBuilder) => r.setCookieOrigin().setCookieCors(), { mode: undefined, credentials: 'include' }],
+    [
+      'the default mode, same-origin cookies',
+      (r: RequestBuilder) => r.setCookieOrigin(),
+      { mode: undefined, credentials: 'same-origin' },
+    ],
+    [
+      'the default mode, cookies back to include',
+      (r: RequestBuilder) => r.setCookieOrigin().setCookieCors(),
+      { mode: undefined, credentials: 'include' },
+    ],
   ])('%s: mode and credentials on the wire', async (_case, setup, expected) => {
     const fetchMock = stubFetch();
     await setup(new RequestBuilder().setUrl(URL)).dofetch();

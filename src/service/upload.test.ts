@@ -1,9 +1,9 @@
 import { AppConfig } from './config';
-import { hangingFetch, lastCall, stubFetch, type FakeReply } from '../test-utils/fakeFetch';
-import { Paths } from '../contract/paths';
 import { storage } from './storage';
 import { StorageKeys } from './storageKeys';
 import { uploadAvatar } from './upload';
+import { Paths } from '../contract/paths';
+import { hangingFetch, lastCall, stubFetch, type FakeReply } from '../test-utils/fakeFetch';
 
 const realFetch = global.fetch;
 
@@ -48,8 +48,16 @@ describe('uploadAvatar request', () => {
 
 describe('uploadAvatar reply', () => {
   it.each<[string, FakeReply, string | null]>([
-    ['first element of content', { json: { status: 1, content: ['https://img.example/a.png', 'b'] } }, 'https://img.example/a.png'],
-    ['any status: the status is not looked at', { json: { status: 2, content: ['https://img.example/c.png'] } }, 'https://img.example/c.png'],
+    [
+      'first element of content',
+      { json: { status: 1, content: ['https://img.example/a.png', 'b'] } },
+      'https://img.example/a.png',
+    ],
+    [
+      'any status: the status is not looked at',
+      { json: { status: 2, content: ['https://img.example/c.png'] } },
+      'https://img.example/c.png',
+    ],
     ['empty list', { json: { status: 1, content: [] } }, null],
     ['blank first element', { json: { content: ['  '] } }, null],
     ['first element not text', { json: { content: [{ url: 'x' }] } }, null],

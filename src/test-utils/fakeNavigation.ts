@@ -1,5 +1,5 @@
 // A stand-in for the navigation facade:
-//   jest.mock('../../navigation/NavigationService', () => require('../../test-utils/fakeNavigation'));
+//   jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
 export const NavigationService = {
   setTopLevelNavigator: jest.fn(),
   navigate: jest.fn(),

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { NavigationService } from '../navigation/NavigationService';
-import { Text } from './Text';
 import { HeaderBar } from './HeaderBar';
+import { Text } from './Text';
+import { NavigationService } from '../navigation/NavigationService';
 
 jest.mock('../navigation/NavigationService', () => ({ NavigationService: { goBack: jest.fn() } }));
 

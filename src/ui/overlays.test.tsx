@@ -12,9 +12,7 @@ function shown(slot: Slot): string | null {
   return String(within(box).getByText(/[\s\S]*/, { normalizer: (text) => text }).props.children);
 }
 
-type Step =
-  | { at: number; run: () => void }
-  | { at: number; expect: Partial<Record<Slot, string | null>> };
+type Step = { at: number; run: () => void } | { at: number; expect: Partial<Record<Slot, string | null>> };
 
 async function play(steps: Step[]) {
   let now = 0;
@@ -71,7 +69,13 @@ describe('message boxes', () => {
         { at: 3000, expect: { toast: null } },
       ],
     ],
-    ['Toast: an empty text shows one space', [{ at: 0, run: () => Toast.show('') }, { at: 10, expect: { toast: ' ' } }]],
+    [
+      'Toast: an empty text shows one space',
+      [
+        { at: 0, run: () => Toast.show('') },
+        { at: 10, expect: { toast: ' ' } },
+      ],
+    ],
     [
       'tipMsg: without a duration the tip stays 2000 ms',
       [

@@ -34,7 +34,10 @@ describe('spacing builders', () => {
   it.each([
     [[6], { borderTopLeftRadius: 6, borderTopRightRadius: 6, borderBottomRightRadius: 6, borderBottomLeftRadius: 6 }],
     [[6, 3], { borderTopLeftRadius: 6, borderTopRightRadius: 3 }],
-    [[6, 3, 2, 1], { borderTopLeftRadius: 6, borderTopRightRadius: 3, borderBottomRightRadius: 2, borderBottomLeftRadius: 1 }],
+    [
+      [6, 3, 2, 1],
+      { borderTopLeftRadius: 6, borderTopRightRadius: 3, borderBottomRightRadius: 2, borderBottomLeftRadius: 1 },
+    ],
     [[6, 3, 2], {}],
     [[], {}],
   ])('radiusArg with %j', (lengths, expected) => {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AddressTexts } from './texts';
 import type { AddressRecord } from './types';
-import { Colors, Gstyle, px, Text } from '../../ui';
+import { Colors, Gstyle, px, Text, TypeScale } from '../../ui';
 
 export type AddressCardProps = {
   /** The address; `checked` 1 puts the chooser's round mark on it. */
@@ -163,9 +163,9 @@ const styles = StyleSheet.create({
   },
   main: { flex: 1 },
   firstLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', minHeight: px(44) },
-  name: { fontSize: px(30), lineHeight: px(44), fontWeight: '500' },
+  name: { fontSize: TypeScale.control, lineHeight: px(44), fontWeight: '500' },
   gender: { marginLeft: px(10) },
-  mobile: { marginLeft: px(24), fontSize: px(28), lineHeight: px(44), color: Colors.fontGray },
+  mobile: { marginLeft: px(24), fontSize: TypeScale.body, lineHeight: px(44), color: Colors.fontGray },
   tag: {
     marginLeft: px(16),
     paddingHorizontal: px(8),
@@ -173,12 +173,12 @@ const styles = StyleSheet.create({
     borderColor: Colors.fontRed,
     borderRadius: px(6),
   },
-  tagText: { fontSize: px(20), color: Colors.fontRed },
+  tagText: { fontSize: TypeScale.tiny, color: Colors.fontRed },
   defaultMark: { flexDirection: 'row', alignItems: 'center', marginLeft: px(16) },
-  defaultText: { marginLeft: px(4), fontSize: px(24), color: Colors.primaryColor },
-  place: { marginTop: px(14), fontSize: px(26), lineHeight: px(36) },
+  defaultText: { marginLeft: px(4), fontSize: TypeScale.caption, color: Colors.primaryColor },
+  place: { marginTop: px(14), fontSize: TypeScale.note, lineHeight: px(36) },
   actions: { ...Gstyle.frc, justifyContent: 'flex-end', paddingVertical: px(20) },
   action: { flexDirection: 'row', alignItems: 'center', marginLeft: px(40) },
-  actionText: { marginLeft: px(6), fontSize: px(24), color: Colors.fontGray },
+  actionText: { marginLeft: px(6), fontSize: TypeScale.caption, color: Colors.fontGray },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: px(100), backgroundColor: Colors.borderColor },
 });

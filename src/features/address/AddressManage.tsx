@@ -7,7 +7,7 @@ import { AddressTexts } from './texts';
 import { withoutMark, type ListedAddress } from './types';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { ScreenProps } from '../../navigation/routeParams';
-import { Colors, HeaderBar, LoadView, OutlineButton, px, tipMsg } from '../../ui';
+import { Colors, HeaderBar, LoadView, OutlineButton, px, tipMsg, TypeScale } from '../../ui';
 
 /** The round mark of the chooser: on the card at `index` of the list as loaded at `loadedAt`. */
 type Mark = { loadedAt: number; index: number };
@@ -81,5 +81,5 @@ const styles = StyleSheet.create({
   list: { paddingBottom: px(60) },
   footer: { alignItems: 'center', marginTop: px(60) },
   createFrame: { width: px(600), height: px(88), marginLeft: 0, backgroundColor: Colors.primaryColor },
-  createText: { fontSize: px(32), color: Colors.white },
+  createText: { fontSize: TypeScale.heading, color: Colors.white },
 });

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AccountTexts } from './texts';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { AppRouteName, ParamsArgument } from '../../navigation/routeParams';
-import { Colors, Text, px } from '../../ui';
+import { Colors, px, Text, TypeScale } from '../../ui';
 
 const texts = AccountTexts.common;
 
@@ -112,10 +112,10 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', paddingHorizontal: px(30), paddingVertical: px(20) },
   close: { padding: px(6) },
   body: { paddingHorizontal: px(50), paddingBottom: px(40) },
-  title: { fontSize: px(56), fontWeight: 'bold', marginTop: px(20), marginBottom: px(50) },
+  title: { fontSize: TypeScale.hero, fontWeight: 'bold', marginTop: px(20), marginBottom: px(50) },
   agreement: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: px(30) },
   centered: { justifyContent: 'center' },
   tick: { flexDirection: 'row', alignItems: 'center' },
-  agreementText: { fontSize: px(24), color: Colors.fontGray, marginLeft: px(8) },
+  agreementText: { fontSize: TypeScale.caption, color: Colors.fontGray, marginLeft: px(8) },
   link: { color: Colors.primaryColor, marginLeft: 0 },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { FormTextRow, type FormTextRowProps, type FormValues } from '../../ui';
 import { VerificationCodeButton } from './VerificationCodeButton';
+import { FormTextRow, type FormTextRowProps, type FormValues } from '../../ui';
 
 // The three kinds of field the login, registration and retrieval forms share.
 type FieldProps<V extends FormValues> = Pick<FormTextRowProps<V>, 'form' | 'name' | 'placeholder'>;

@@ -7,15 +7,15 @@ import { NavigationService } from '../../navigation/NavigationService';
 import type { ScreenProps } from '../../navigation/routeParams';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import type { CallResult } from '../../service/callResult';
-import { createTestQueryClient } from '../../test-utils/queryClient';
 import { storage } from '../../service/storage';
 import { failed, succeeded } from '../../test-utils/callResults';
 import { stubFetch } from '../../test-utils/fakeFetch';
+import { createTestQueryClient } from '../../test-utils/queryClient';
 import { forgetKeptValues } from '../../ui';
 import { tipMsg } from '../../ui/overlays';
 
 jest.mock('../../service/ApiCatalogue');
-jest.mock('../../navigation/NavigationService', () => require('../../test-utils/fakeNavigation'));
+jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
 jest.mock('../../ui/overlays', () => ({ ...jest.requireActual('../../ui/overlays'), tipMsg: jest.fn() }));
 
 const accountLogin = jest.mocked(ApiCatalogue.accountLogin);

@@ -12,17 +12,18 @@ import { LoginType, type LoginContent, type LoginRequest } from './types';
 import type { ScreenProps } from '../../navigation/routeParams';
 import {
   Colors,
+  type FormFields,
+  type FormHandle,
   FormSeparator,
   FormSubmit,
-  Text,
   layoutWidth,
   px,
   submitForm,
+  Text,
   tipMsg,
+  TypeScale,
   useFieldValue,
   useKeptForm,
-  type FormFields,
-  type FormHandle,
 } from '../../ui';
 
 const texts = AccountTexts.login;
@@ -174,11 +175,11 @@ const styles = StyleSheet.create({
   pager: { flex: 1 },
   tabBar: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: px(50), marginBottom: px(40) },
   tab: { marginRight: px(60), alignItems: 'center' },
-  tabLabel: { fontSize: px(30), color: Colors.fontGray, paddingVertical: px(10) },
-  tabLabelActive: { fontSize: px(44), fontWeight: 'bold', color: Colors.fontBlack },
+  tabLabel: { fontSize: TypeScale.control, color: Colors.fontGray, paddingVertical: px(10) },
+  tabLabelActive: { fontSize: TypeScale.display, fontWeight: 'bold', color: Colors.fontBlack },
   tabMark: { width: px(40), height: px(6), borderRadius: px(3), backgroundColor: 'transparent' },
   tabMarkActive: { backgroundColor: Colors.fontBlack },
   links: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: px(30) },
-  linkText: { fontSize: px(26), color: Colors.fontGray },
+  linkText: { fontSize: TypeScale.note, color: Colors.fontGray },
   submit: { marginTop: px(20) },
 });

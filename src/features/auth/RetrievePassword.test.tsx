@@ -7,13 +7,13 @@ import { NavigationService } from '../../navigation/NavigationService';
 import type { ScreenProps } from '../../navigation/routeParams';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import type { CallResult } from '../../service/callResult';
-import { createTestQueryClient } from '../../test-utils/queryClient';
 import { failed, succeeded } from '../../test-utils/callResults';
+import { createTestQueryClient } from '../../test-utils/queryClient';
 import { forgetKeptValues } from '../../ui';
 import { tipMsg } from '../../ui/overlays';
 
 jest.mock('../../service/ApiCatalogue');
-jest.mock('../../navigation/NavigationService', () => require('../../test-utils/fakeNavigation'));
+jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
 jest.mock('../../ui/overlays', () => ({ ...jest.requireActual('../../ui/overlays'), tipMsg: jest.fn() }));
 
 const accountChange = jest.mocked(ApiCatalogue.accountChange);

@@ -5,13 +5,13 @@ import React, { type ReactElement } from 'react';
 import { VerificationCodeButton } from './VerificationCodeButton';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import type { CallResult } from '../../service/callResult';
-import { createTestQueryClient } from '../../test-utils/queryClient';
 import { failed, succeeded } from '../../test-utils/callResults';
 import { deferred } from '../../test-utils/deferred';
+import { createTestQueryClient } from '../../test-utils/queryClient';
 import { tipMsg } from '../../ui/overlays';
 
 jest.mock('../../service/ApiCatalogue');
-jest.mock('../../navigation/NavigationService', () => require('../../test-utils/fakeNavigation'));
+jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
 jest.mock('../../ui/overlays', () => ({ ...jest.requireActual('../../ui/overlays'), tipMsg: jest.fn() }));
 
 const accountInfo = jest.mocked(ApiCatalogue.accountInfo);

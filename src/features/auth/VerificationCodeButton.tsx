@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { codeSent, useSendCode } from './api';
 import { AccountTexts } from './texts';
-import { Colors, Text, px, tipMsg } from '../../ui';
+import { Colors, px, Text, tipMsg, TypeScale } from '../../ui';
 
 const texts = AccountTexts.verificationCode;
 
@@ -87,7 +87,7 @@ export function VerificationCodeButton({ phone, timeLeft, afterEnd }: Verificati
 
 const styles = StyleSheet.create({
   button: { paddingHorizontal: px(16), paddingVertical: px(12) },
-  label: { fontSize: px(26) },
+  label: { fontSize: TypeScale.note },
   idle: { color: Colors.primaryColor },
   counting: { color: Colors.fontGray },
 });

@@ -7,15 +7,16 @@ import { BookingTexts } from './texts';
 import type { LaundryRowRecord } from './types';
 import {
   Colors,
+  type FormHandle,
+  type FormValues,
   Gstyle,
   ModalDialog,
   pickerInit,
   px,
   Text,
   TextInput,
+  TypeScale,
   useFieldValue,
-  type FormHandle,
-  type FormValues,
 } from '../../ui';
 
 // The web build colours a switch's thumb when on through its own prop; phones ignore it.
@@ -92,9 +93,9 @@ export function LaundryFormRow({ row }: { row: LaundryRowRecord }) {
             accessibilityLabel={name}
             value={value === true}
             onValueChange={() => callBack?.(key)}
-            trackColor={{ true: Colors.primaryColor, false: '#E5E5E5' }}
+            trackColor={{ true: Colors.primaryColor, false: Colors.fill }}
             thumbColor={Colors.white}
-            ios_backgroundColor="#E5E5E5"
+            ios_backgroundColor={Colors.fill}
             {...webSwitchColours}
           />
           {popup}
@@ -187,23 +188,23 @@ const styles = StyleSheet.create({
   },
   area: { paddingHorizontal: px(30), paddingTop: px(30), paddingBottom: px(20), backgroundColor: Colors.white },
   label: { flexDirection: 'row', alignItems: 'center' },
-  star: { color: Colors.fontRed, fontSize: px(28), marginRight: px(6) },
-  labelText: { fontSize: px(28) },
+  star: { color: Colors.fontRed, fontSize: TypeScale.body, marginRight: px(6) },
+  labelText: { fontSize: TypeScale.body },
   question: { marginLeft: px(10) },
   end: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: px(20) },
-  value: { fontSize: px(28), color: Colors.fontGray, marginRight: px(6) },
+  value: { fontSize: TypeScale.body, color: Colors.fontGray, marginRight: px(6) },
   error: { color: Colors.fontRed },
   areaInput: {
     minHeight: px(160),
     marginTop: px(20),
     padding: px(16),
-    fontSize: px(28),
+    fontSize: TypeScale.body,
     color: Colors.fontBlack,
     backgroundColor: Colors.background,
     borderRadius: px(8),
   },
-  lineInput: { flex: 1, marginLeft: px(30), padding: 0, fontSize: px(28), textAlign: 'right' },
+  lineInput: { flex: 1, marginLeft: px(30), padding: 0, fontSize: TypeScale.body, textAlign: 'right' },
   popup: { paddingVertical: px(20) },
-  popupTitle: { textAlign: 'center', fontSize: px(32), fontWeight: '500', marginBottom: px(20) },
-  popupMessage: { fontSize: px(28), lineHeight: px(44), color: Colors.fontBlack },
+  popupTitle: { textAlign: 'center', fontSize: TypeScale.heading, fontWeight: '500', marginBottom: px(20) },
+  popupMessage: { fontSize: TypeScale.body, lineHeight: px(44), color: Colors.fontBlack },
 });

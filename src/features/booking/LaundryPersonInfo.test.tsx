@@ -6,7 +6,7 @@ import { LaundryPersonInfo } from './LaundryPersonInfo';
 import { OverlayHost } from '../../ui';
 import { Colors } from '../../ui/theme';
 
-jest.mock('../../navigation/NavigationService', () => require('../../test-utils/fakeNavigation'));
+jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const colourOf = (element: { props: { style?: StyleProp<TextStyle> } }) =>

@@ -17,7 +17,7 @@ import type { AddressRecord } from '../address/types';
 jest.mock('../../service/ApiCatalogue', () => ({
   ApiCatalogue: { managerAddress: jest.fn(), createShOrder: jest.fn() },
 }));
-jest.mock('../../navigation/NavigationService', () => require('../../test-utils/fakeNavigation'));
+jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
 
 const managerAddress = jest.mocked(ApiCatalogue.managerAddress);
 const createShOrder = jest.mocked(ApiCatalogue.createShOrder);

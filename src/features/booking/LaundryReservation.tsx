@@ -14,6 +14,7 @@ import type { ScreenProps } from '../../navigation/routeParams';
 import {
   Colors,
   FooterButton,
+  type FormFields,
   Gstyle,
   HeaderBar,
   px,
@@ -21,8 +22,8 @@ import {
   submitForm,
   Text,
   tipMsg,
+  TypeScale,
   useKeptForm,
-  type FormFields,
 } from '../../ui';
 import type { AddressRecord } from '../address/types';
 
@@ -197,7 +198,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: px(30),
     backgroundColor: Colors.white,
   },
-  addText: { marginLeft: px(16), fontSize: px(30), color: Colors.primaryColor },
+  addText: { marginLeft: px(16), fontSize: TypeScale.control, color: Colors.primaryColor },
   block: {
     ...Gstyle.frc,
     minHeight: px(140),
@@ -207,8 +208,8 @@ const styles = StyleSheet.create({
   },
   blockBody: { flex: 1 },
   contactLine: { flexDirection: 'row', alignItems: 'center' },
-  contactName: { fontSize: px(30), fontWeight: '500', marginRight: px(10) },
-  contactMobile: { fontSize: px(28), marginLeft: px(16) },
+  contactName: { fontSize: TypeScale.control, fontWeight: '500', marginRight: px(10) },
+  contactMobile: { fontSize: TypeScale.body, marginLeft: px(16) },
   defaultTag: {
     marginLeft: px(16),
     paddingHorizontal: px(8),
@@ -216,9 +217,9 @@ const styles = StyleSheet.create({
     borderColor: Colors.primaryColor,
     borderRadius: px(6),
   },
-  defaultText: { fontSize: px(20), color: Colors.primaryColor },
+  defaultText: { fontSize: TypeScale.tiny, color: Colors.primaryColor },
   addressLine: { flexDirection: 'row', alignItems: 'center', marginTop: px(14) },
-  addressText: { flex: 1, marginLeft: px(8), fontSize: px(26), color: Colors.fontGray },
+  addressText: { flex: 1, marginLeft: px(8), fontSize: TypeScale.note, color: Colors.fontGray },
   line: { width: '100%', height: px(8) },
   rows: { marginTop: px(20) },
   footer: { backgroundColor: Colors.background },

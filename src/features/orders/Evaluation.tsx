@@ -6,7 +6,7 @@ import { StarRating } from './StarRating';
 import { EvaluationTexts as T } from './texts';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { ScreenProps } from '../../navigation/routeParams';
-import { Colors, FooterButton, HeaderBar, Text, TextInput, px, tipMsg } from '../../ui';
+import { Colors, FooterButton, HeaderBar, px, Text, TextInput, tipMsg, TypeScale } from '../../ui';
 
 /** Lengths count UTF-16 code units, so each Chinese character counts one. */
 const MIN_LENGTH = 10;
@@ -82,16 +82,22 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1 },
   rateLine: { flexDirection: 'row', alignItems: 'center', padding: px(30) },
-  picture: { width: px(100), height: px(100), backgroundColor: '#E5E5E5' },
-  rateWord: { marginHorizontal: px(20), fontSize: px(30), color: '#333' },
-  fine: { marginLeft: px(16), fontSize: px(30), color: '#999' },
+  picture: { width: px(100), height: px(100), backgroundColor: Colors.fill },
+  rateWord: { marginHorizontal: px(20), fontSize: TypeScale.control, color: Colors.textPrimary },
+  fine: { marginLeft: px(16), fontSize: TypeScale.control, color: Colors.textSecondary },
   comment: {
     minHeight: px(320),
     marginHorizontal: px(30),
     padding: px(20),
-    fontSize: px(28),
+    fontSize: TypeScale.body,
     color: Colors.fontBlack,
-    backgroundColor: '#f8f8f8',
+    backgroundColor: Colors.surfaceMuted,
   },
-  counter: { alignSelf: 'flex-end', marginTop: px(12), marginRight: px(30), fontSize: px(24), color: Colors.fontGray },
+  counter: {
+    alignSelf: 'flex-end',
+    marginTop: px(12),
+    marginRight: px(30),
+    fontSize: TypeScale.caption,
+    color: Colors.fontGray,
+  },
 });

@@ -41,7 +41,8 @@ describe('OrderCard', () => {
 
   it('a status outside 0 to 4 shows no label', async () => {
     await render(<OrderCard data={record({ status: 7 })} />);
-    for (const label of ['待取件', '待收件', '待评价', '已完成', '已取消']) expect(screen.queryByText(label)).toBeNull();
+    for (const label of ['待取件', '待收件', '待评价', '已完成', '已取消'])
+      expect(screen.queryByText(label)).toBeNull();
   });
 
   it.each<[1 | 2 | undefined, string | null]>([

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { cardLabel } from './OrderStatus';
 import { OrderCardTexts, OrderListTexts } from './texts';
 import { readCourier, type OrderRecord } from './types';
-import { Colors, DividerW, Gstyle, OutlineButton, Text, px } from '../../ui';
+import { Colors, DividerW, Gstyle, OutlineButton, px, Text, TypeScale } from '../../ui';
 
 const orderPicture = require('../../assets/images/order/order_picture.png');
 
@@ -73,11 +73,11 @@ export function OrderCard({ data, goOrderDetail, onPress, isButton }: OrderCardP
 const styles = StyleSheet.create({
   card: { backgroundColor: Colors.white, marginBottom: px(20) },
   top: { ...Gstyle.frc, paddingHorizontal: px(30), paddingVertical: px(24) },
-  number: { fontSize: px(24), color: Colors.fontGray },
-  label: { fontSize: px(30), color: Colors.primaryColor },
+  number: { fontSize: TypeScale.caption, color: Colors.fontGray },
+  label: { fontSize: TypeScale.control, color: Colors.primaryColor },
   body: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(30), paddingBottom: px(24) },
   picture: { width: px(125), height: px(125), borderRadius: px(8) },
   lines: { flex: 1, marginLeft: px(24), justifyContent: 'space-between', minHeight: px(125) },
-  line: { fontSize: px(24), color: '#333' },
+  line: { fontSize: TypeScale.caption, color: Colors.textPrimary },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingRight: px(30) },
 });

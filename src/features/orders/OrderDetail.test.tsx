@@ -9,12 +9,12 @@ import { NavigationService } from '../../navigation/NavigationService';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import type { CallFailure } from '../../service/callResult';
 import { registerEnvelopePort } from '../../service/envelopePort';
-import { createQueryClient } from '../../service/queryClient';
 import { storage } from '../../service/storage';
 import { StorageKeys } from '../../service/storageKeys';
 import { failed, succeeded } from '../../test-utils/callResults';
 import { fakeEnvelopePort } from '../../test-utils/fakeEnvelopePort';
 import { stubFetch } from '../../test-utils/fakeFetch';
+import { createTestQueryClient } from '../../test-utils/queryClient';
 import { renderScreen, type RenderedScreen } from '../../test-utils/renderScreen';
 import { OverlayHost, TipView } from '../../ui';
 
@@ -191,7 +191,7 @@ describe('cancellation', () => {
 
   /** A cache holding the order lists that the list screen has shown. */
   function cacheWithLists(): QueryClient {
-    const queryClient = createQueryClient();
+    const queryClient = createTestQueryClient();
     queryClient.setQueryData(orderKeys.list(1), []);
     queryClient.setQueryData(orderKeys.list(0), []);
     return queryClient;

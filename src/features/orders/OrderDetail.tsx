@@ -8,9 +8,9 @@ import { OrderDetailTexts as T } from './texts';
 import { readCourier, readOrderDetail } from './types';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { ScreenProps } from '../../navigation/routeParams';
-import { Colors, DividerW, HeaderBar, OutlineButton, Text, px, tipMsg } from '../../ui';
+import { Colors, DividerW, HeaderBar, OutlineButton, px, Text, tipMsg, TypeScale } from '../../ui';
 
-const GREY = '#999999';
+const GREY = Colors.textSecondary;
 
 /** The four progress steps; those reached in the brand colour, the current label dark. */
 function StepIndicator({ current, cancelled }: { current: number; cancelled: boolean }) {
@@ -36,7 +36,7 @@ function StepIndicator({ current, cancelled }: { current: number; cancelled: boo
               </View>
               <Text
                 aria-selected={index === current}
-                style={[styles.stepLabel, { color: index === current ? '#333333' : GREY }]}
+                style={[styles.stepLabel, { color: index === current ? Colors.textPrimary : GREY }]}
               >
                 {label}
               </Text>
@@ -186,8 +186,8 @@ const styles = StyleSheet.create({
   stepLine: { flex: 1, height: px(4), backgroundColor: 'transparent' },
   stepDot: { width: px(20), height: px(20), borderRadius: px(10) },
   stepDotCurrent: { width: px(28), height: px(28), borderRadius: px(14) },
-  stepLabel: { marginTop: px(12), fontSize: 13 },
-  cancelled: { marginTop: px(12), textAlign: 'center', fontSize: px(26), color: Colors.fontRed },
+  stepLabel: { marginTop: px(12), fontSize: TypeScale.note },
+  cancelled: { marginTop: px(12), textAlign: 'center', fontSize: TypeScale.note, color: Colors.fontRed },
   body: { flex: 1 },
   bodyContent: { paddingBottom: px(60) },
   section: { paddingHorizontal: px(30), paddingTop: px(30) },
@@ -199,10 +199,10 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primaryColor,
     marginRight: px(14),
   },
-  sectionTitle: { fontSize: px(32), fontWeight: 'bold' },
-  row: { fontSize: px(28), lineHeight: px(50), color: Colors.fontBlack },
+  sectionTitle: { fontSize: TypeScale.heading, fontWeight: 'bold' },
+  row: { fontSize: TypeScale.body, lineHeight: px(50), color: Colors.fontBlack },
   cancelLine: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: px(30), paddingVertical: px(30) },
-  cancelButton: { borderColor: '#DDDDDD', marginLeft: 0, marginBottom: 0 },
+  cancelButton: { borderColor: Colors.divider, marginLeft: 0, marginBottom: 0 },
   cancelText: { color: GREY },
   track: { paddingLeft: px(10), paddingBottom: px(20) },
   trackStep: { flexDirection: 'row', alignItems: 'flex-start' },
@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
   trackDotCurrent: { backgroundColor: Colors.primaryColor },
   trackLine: { width: px(2), height: px(40), marginLeft: px(9), backgroundColor: Colors.borderColor },
   trackText: { flex: 1, marginLeft: px(20) },
-  trackTitle: { fontSize: px(28), fontWeight: 'bold' },
+  trackTitle: { fontSize: TypeScale.body, fontWeight: 'bold' },
   trackTitleLater: { color: GREY },
-  trackNote: { marginTop: px(8), fontSize: px(24), color: GREY },
+  trackNote: { marginTop: px(8), fontSize: TypeScale.caption, color: GREY },
 });

@@ -11,7 +11,7 @@ import type { OrderRecord } from './types';
 import { checkLoginStatus, isEmpty } from '../../lib/helpers';
 import { NavigationService } from '../../navigation/NavigationService';
 import { readMemberId } from '../../service/session';
-import { BlankView, Colors, HeaderBar, Text, layoutWidth, px } from '../../ui';
+import { BlankView, Colors, HeaderBar, layoutWidth, px, Text, TypeScale } from '../../ui';
 
 type TabRoute = { key: string; title: string; status: OrderStatusCode };
 
@@ -164,12 +164,12 @@ export function OrderPage() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   action: { paddingHorizontal: px(20), minHeight: px(80), justifyContent: 'center' },
-  actionText: { fontSize: px(30), color: Colors.primaryColor },
+  actionText: { fontSize: TypeScale.control, color: Colors.primaryColor },
   tabBar: { flexDirection: 'row', backgroundColor: Colors.white },
   tab: { flex: 1, alignItems: 'center', paddingTop: px(24), paddingBottom: px(12) },
-  tabText: { fontSize: px(28), color: Colors.fontGray },
-  tabTextActive: { color: '#333333', fontWeight: '500' },
+  tabText: { fontSize: TypeScale.body, color: Colors.fontGray },
+  tabTextActive: { color: Colors.textPrimary, fontWeight: '500' },
   tabMark: { width: px(20), height: px(10), marginTop: px(10), borderRadius: px(5) },
-  tabMarkActive: { backgroundColor: '#333333' },
+  tabMarkActive: { backgroundColor: Colors.textPrimary },
   page: { flex: 1 },
 });

@@ -13,7 +13,7 @@ import { renderScreen } from '../../test-utils/renderScreen';
 jest.mock('../../service/ApiCatalogue', () => ({
   ApiCatalogue: { accountQuery: jest.fn(), accountUpdate: jest.fn() },
 }));
-jest.mock('../../navigation/NavigationService', () => require('../../test-utils/fakeNavigation'));
+jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
 
 const accountQuery = jest.mocked(ApiCatalogue.accountQuery);
 const accountUpdate = jest.mocked(ApiCatalogue.accountUpdate);

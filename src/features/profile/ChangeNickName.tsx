@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { profileSaved, useAccountRecord, useAccountRefresh, useAccountUpdate } from './api';
 import { NickNameTexts } from './texts';
 import { NavigationService } from '../../navigation/NavigationService';
-import { Colors, HeaderBar, Text, TextInput, px } from '../../ui';
+import { Colors, HeaderBar, px, Text, TextInput, TypeScale } from '../../ui';
 
 /** The nickname editor. The length is not checked here: "10字以内" is a hint only. */
 export function ChangeNickName() {
@@ -68,10 +68,10 @@ export function ChangeNickName() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   noTitle: { flex: 1 },
-  save: { fontSize: px(30), color: Colors.primaryColor },
+  save: { fontSize: TypeScale.control, color: Colors.primaryColor },
   body: { paddingHorizontal: px(32) },
-  title: { marginTop: px(40), fontSize: px(45), fontWeight: '600' },
-  input: { marginTop: px(40), paddingVertical: px(16), fontSize: px(32), color: Colors.fontBlack },
-  hint: { textAlign: 'right', fontSize: px(24), color: Colors.fontGray, paddingBottom: px(12) },
+  title: { marginTop: px(40), fontSize: TypeScale.display, fontWeight: '600' },
+  input: { marginTop: px(40), paddingVertical: px(16), fontSize: TypeScale.heading, color: Colors.fontBlack },
+  hint: { textAlign: 'right', fontSize: TypeScale.caption, color: Colors.fontGray, paddingBottom: px(12) },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.borderColor },
 });

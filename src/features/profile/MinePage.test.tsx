@@ -6,16 +6,16 @@ import { NavigationService } from '../../navigation/NavigationService';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import type { CallResult } from '../../service/callResult';
 import type { AccountInfoContent } from '../../service/operations/account';
-import { createTestQueryClient } from '../../test-utils/queryClient';
 import { storage } from '../../service/storage';
 import { StorageKeys } from '../../service/storageKeys';
 import { failed, succeeded } from '../../test-utils/callResults';
 import { deferred } from '../../test-utils/deferred';
 import { stubFetch } from '../../test-utils/fakeFetch';
+import { createTestQueryClient } from '../../test-utils/queryClient';
 import { renderScreen } from '../../test-utils/renderScreen';
 
 jest.mock('../../service/ApiCatalogue', () => ({ ApiCatalogue: { accountQuery: jest.fn() } }));
-jest.mock('../../navigation/NavigationService', () => require('../../test-utils/fakeNavigation'));
+jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
 
 const accountQuery = jest.mocked(ApiCatalogue.accountQuery);
 const navigate = jest.mocked(NavigationService.navigate);

@@ -11,7 +11,7 @@ import { checkLoginStatus } from '../../lib/helpers';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { AppRouteName, ParamsArgument } from '../../navigation/routeParams';
 import { useRefreshOnFocus } from '../../navigation/useRefreshOnFocus';
-import { Colors, Gstyle, Text, px } from '../../ui';
+import { Colors, Gstyle, px, Text, TypeScale } from '../../ui';
 
 const bookingButton = require('../../assets/images/mine/booking_button.png');
 const defaultAvatar = require('../../assets/images/mine/default_avatar.png');
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
   profile: { ...Gstyle.frc, paddingHorizontal: px(32), paddingVertical: px(30) },
   who: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   avatar: { width: px(60), height: px(60), borderRadius: px(30), backgroundColor: Colors.background },
-  name: { flexShrink: 1, marginLeft: px(20), fontSize: px(28), fontWeight: '500' },
+  name: { flexShrink: 1, marginLeft: px(20), fontSize: TypeScale.body, fontWeight: '500' },
   settings: { paddingLeft: px(20), paddingVertical: px(8) },
   card: {
     height: px(278),
@@ -176,22 +176,22 @@ const styles = StyleSheet.create({
     paddingTop: px(36),
     paddingBottom: px(28),
     borderRadius: px(20),
-    backgroundColor: '#0FC5EB',
+    backgroundColor: Colors.primaryColor,
     justifyContent: 'space-between',
   },
-  caption: { fontSize: px(26), color: Colors.white },
-  amount: { fontSize: px(56), fontWeight: 'bold', color: Colors.white },
+  caption: { fontSize: TypeScale.note, color: Colors.white },
+  amount: { fontSize: TypeScale.hero, fontWeight: 'bold', color: Colors.white },
   pill: {
     paddingHorizontal: px(26),
     paddingVertical: px(8),
     borderRadius: px(30),
     backgroundColor: Colors.white,
   },
-  pillText: { fontSize: px(24), color: Colors.primaryColor },
+  pillText: { fontSize: TypeScale.caption, color: Colors.primaryColor },
   figures: { flexDirection: 'row' },
   figure: { flex: 1, alignItems: 'center' },
-  figureValue: { fontSize: px(32), fontWeight: '500', color: Colors.white },
-  figureCaption: { marginTop: px(6), fontSize: px(24), color: Colors.white },
+  figureValue: { fontSize: TypeScale.heading, fontWeight: '500', color: Colors.white },
+  figureCaption: { marginTop: px(6), fontSize: TypeScale.caption, color: Colors.white },
   banner: { width: '100%', height: px(200), marginTop: px(30) },
   menu: { marginTop: px(10) },
   menuRow: {
@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
     paddingRight: px(32),
     ...Gstyle.borderArg('bottom'),
   },
-  menuName: { flex: 1, marginLeft: px(24), fontSize: px(28) },
+  menuName: { flex: 1, marginLeft: px(24), fontSize: TypeScale.body },
   booking: { position: 'absolute', right: px(32), bottom: px(40), width: px(88), height: px(88) },
   bookingPicture: { width: px(88), height: px(88) },
 });

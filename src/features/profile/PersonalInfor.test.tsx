@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import type { Pressable as NativePressable } from 'react-native';
 
 import { PersonalInfor } from './PersonalInfor';
 import { getCameraPermission } from '../../device/permissions';
@@ -16,15 +17,13 @@ import { renderScreen } from '../../test-utils/renderScreen';
 jest.mock('../../service/ApiCatalogue', () => ({
   ApiCatalogue: { accountQuery: jest.fn(), accountUpdate: jest.fn() },
 }));
-jest.mock('../../navigation/NavigationService', () => require('../../test-utils/fakeNavigation'));
+jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
 jest.mock('../../service/upload', () => ({ uploadAvatar: jest.fn() }));
 jest.mock('../../device/permissions', () => ({ getCameraPermission: jest.fn() }));
 // The sheet itself is the device services' own; here it hands over a picked picture at once.
 jest.mock('../../device/photoSource', () => {
-  /* eslint-disable @typescript-eslint/no-require-imports -- a mock factory may not use the file's imports */
-  const ReactLib = require('react') as typeof React;
-  const { Pressable } = require('react-native');
-  /* eslint-enable @typescript-eslint/no-require-imports */
+  const ReactLib = jest.requireActual<typeof React>('react');
+  const { Pressable } = jest.requireActual<{ Pressable: typeof NativePressable }>('react-native');
   return {
     usePhotoSourceSheet: () => {
       const [open, setOpen] = ReactLib.useState(false);

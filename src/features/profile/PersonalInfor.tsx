@@ -10,7 +10,7 @@ import { usePhotoSourceSheet } from '../../device/photoSource';
 import { NavigationService } from '../../navigation/NavigationService';
 import { storage } from '../../service/storage';
 import { StorageKeys } from '../../service/storageKeys';
-import { Colors, Gstyle, HeaderBar, ModalDialog, OutlineButton, Text, px } from '../../ui';
+import { Colors, Gstyle, HeaderBar, ModalDialog, OutlineButton, px, Text, TypeScale } from '../../ui';
 
 const defaultAvatar = require('../../assets/images/mine/default_avatar.png');
 
@@ -183,8 +183,8 @@ const styles = StyleSheet.create({
     ...Gstyle.borderArg('bottom'),
   },
   rowEnd: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  label: { fontSize: px(28) },
-  value: { fontSize: px(28), color: Colors.fontGray, marginRight: px(10), flexShrink: 1 },
+  label: { fontSize: TypeScale.body },
+  value: { fontSize: TypeScale.body, color: Colors.fontGray, marginRight: px(10), flexShrink: 1 },
   avatar: {
     width: px(90),
     height: px(90),
@@ -194,17 +194,17 @@ const styles = StyleSheet.create({
   },
   logout: { alignItems: 'center', marginTop: px(80) },
   logoutFrame: { width: px(600), height: px(88), marginLeft: 0, backgroundColor: Colors.primaryColor },
-  logoutText: { fontSize: px(32), color: Colors.white },
-  dialogBody: { fontSize: px(28), textAlign: 'center', paddingVertical: px(30) },
+  logoutText: { fontSize: TypeScale.heading, color: Colors.white },
+  dialogBody: { fontSize: TypeScale.body, textAlign: 'center', paddingVertical: px(30) },
   footer: {
     flexDirection: 'row',
     height: px(90),
     borderTopWidth: 1,
-    borderTopColor: '#ddd',
+    borderTopColor: Colors.divider,
     marginHorizontal: px(-20),
   },
   footerHalf: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  footerDivider: { borderRightWidth: 1, borderRightColor: '#ddd' },
-  footerText: { fontSize: px(30) },
+  footerDivider: { borderRightWidth: 1, borderRightColor: Colors.divider },
+  footerText: { fontSize: TypeScale.control },
   confirmText: { color: Colors.primaryColor },
 });

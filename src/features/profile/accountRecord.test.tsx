@@ -9,15 +9,15 @@ import { MinePage } from './MinePage';
 import { PersonalInfor } from './PersonalInfor';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
-import { createTestQueryClient } from '../../test-utils/queryClient';
 import { storage } from '../../service/storage';
 import { StorageKeys } from '../../service/storageKeys';
 import { succeeded } from '../../test-utils/callResults';
+import { createTestQueryClient } from '../../test-utils/queryClient';
 
 jest.mock('../../service/ApiCatalogue', () => ({
   ApiCatalogue: { accountQuery: jest.fn(), accountUpdate: jest.fn() },
 }));
-jest.mock('../../navigation/NavigationService', () => require('../../test-utils/fakeNavigation'));
+jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
 jest.mock('../../device/photoSource', () => ({
   usePhotoSourceSheet: () => ({ chooseImgWay: () => undefined, choosePicTip: () => null }),
 }));

@@ -20,7 +20,6 @@ export function readLoginReply(content: unknown): { token: string; memberId: str
   return { token: asText(reply.token), memberId: asText(reply.id) };
 }
 
-
 /** The member profile and counters: the content of a successful `accountQuery` reply. */
 export type AccountInfo = {
   nickName: string;
@@ -57,7 +56,6 @@ export function readAccountInfo(content: unknown): AccountInfoContent {
   for (const key of NUMBER_FIELDS) if (key in content) info[key] = asNumber(content[key]);
   return info as Partial<AccountInfo> & Record<string, unknown>;
 }
-
 
 export type SendCodeRequest = { phone: string };
 export type RegisterRequest = { phone: string; code: string; pwd: string; rePwd: string };

@@ -47,7 +47,6 @@ export function readAddressList(content: unknown): AddressRecord[] {
     .filter((record): record is AddressRecord => record !== null);
 }
 
-
 export type AddressListRequest = { userId: string | null };
 export type AddressSaveRequest = {
   memberId: string | null;

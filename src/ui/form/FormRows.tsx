@@ -14,7 +14,7 @@ import {
 
 import { Text } from '../Text';
 import { TextInput, type TextInputHandle, type TextInputProps } from '../TextInput';
-import { Colors, px } from '../theme';
+import { Colors, px, TypeScale } from '../theme';
 import { brokenRule, isEmptyValue, type FieldSpec, type FieldValue } from './rules';
 import { useFieldValue } from './useFieldValue';
 import { fieldPath, type FormHandle, type FormValues, type SwitchFieldName, type TextFieldName } from './useKeptForm';
@@ -346,20 +346,20 @@ const styles = StyleSheet.create({
   icon: { marginRight: px(20) },
   input: {
     flex: 1,
-    fontSize: px(30),
+    fontSize: TypeScale.control,
     color: Colors.fontBlack,
     paddingVertical: px(20),
   },
   clear: { paddingHorizontal: px(12) },
   message: {
     color: Colors.fontRed,
-    fontSize: px(24),
+    fontSize: TypeScale.caption,
     paddingHorizontal: px(10),
     paddingBottom: px(12),
   },
-  label: { fontSize: px(30), color: Colors.fontBlack, marginRight: px(20) },
+  label: { fontSize: TypeScale.control, color: Colors.fontBlack, marginRight: px(20) },
   grow: { flex: 1 },
-  value: { flex: 1, fontSize: px(28), color: Colors.fontBlack, textAlign: 'right', marginRight: px(10) },
+  value: { flex: 1, fontSize: TypeScale.body, color: Colors.fontBlack, textAlign: 'right', marginRight: px(10) },
   placeholder: { color: Colors.fontGray },
   choiceRow: {
     flexDirection: 'row',
@@ -383,8 +383,8 @@ const styles = StyleSheet.create({
   },
   toggleOn: { backgroundColor: Colors.primaryColor, borderColor: Colors.primaryColor },
   toggleOff: { backgroundColor: Colors.white, borderColor: Colors.fontGray },
-  toggleTextOn: { fontSize: px(26), color: Colors.white },
-  toggleTextOff: { fontSize: px(26), color: Colors.fontGray },
+  toggleTextOn: { fontSize: TypeScale.note, color: Colors.white },
+  toggleTextOff: { fontSize: TypeScale.note, color: Colors.fontGray },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.borderColor },
   submit: {
     height: px(90),
@@ -392,5 +392,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { color: Colors.white, fontSize: px(32) },
+  submitText: { color: Colors.white, fontSize: TypeScale.heading },
 });

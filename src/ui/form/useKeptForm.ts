@@ -12,7 +12,8 @@ export type FormFields<V extends FormValues> = { [K in keyof V]: FieldSpec<V[K]>
 /** Names of the fields that hold text. */
 export type TextFieldName<V extends FormValues> = { [K in keyof V]: V[K] extends string ? K : never }[keyof V] & string;
 /** Names of the fields that hold a truth value. */
-export type SwitchFieldName<V extends FormValues> = { [K in keyof V]: V[K] extends boolean ? K : never }[keyof V] & string;
+export type SwitchFieldName<V extends FormValues> = { [K in keyof V]: V[K] extends boolean ? K : never }[keyof V] &
+  string;
 
 type NonTextKeys<V> = { [K in keyof V]-?: V[K] extends string ? never : K }[keyof V];
 
@@ -94,7 +95,8 @@ export function useKeptForm<V extends FormValues>(options: KeptFormOptions<V>): 
           const { name, fields, keepValues = true, onValuesChange } = latest.current;
           const values = getValues();
           if (keepValues) {
-            const names = changed !== undefined && changed in fields ? [changed as keyof V & string] : fieldNames(fields);
+            const names =
+              changed !== undefined && changed in fields ? [changed as keyof V & string] : fieldNames(fields);
             for (const field of names) {
               if (fields[field].keep !== false) keepValue(name, field, values[field] ?? '');
             }
@@ -112,8 +114,7 @@ export function useKeptForm<V extends FormValues>(options: KeptFormOptions<V>): 
       fields,
       control,
       getValues: () => getValues(),
-      setValue: (field, value) =>
-        setValue(fieldPath<V>(field), value as PathValue<V, Path<V>>, { shouldDirty: true }),
+      setValue: (field, value) => setValue(fieldPath<V>(field), value as PathValue<V, Path<V>>, { shouldDirty: true }),
       validate: () => {
         const values = getValues();
         const errors: FormVerdict<V>['errors'] = {};

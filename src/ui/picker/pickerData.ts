@@ -46,7 +46,12 @@ export function selectedValues(columns: readonly PickerColumn[]): string[] {
 }
 
 /** The columns after choosing option `index` of column `column`; deeper columns keep their value when they still offer it. */
-export function choose(data: PickerOptions, columns: readonly PickerColumn[], column: number, index: number): PickerColumn[] {
+export function choose(
+  data: PickerOptions,
+  columns: readonly PickerColumn[],
+  column: number,
+  index: number,
+): PickerColumn[] {
   const wanted: unknown[] = selectedValues(columns);
   wanted[column] = columns[column]?.labels[index];
   return resolveColumns(data, wanted);

@@ -11,7 +11,10 @@ const areas: PickerOptions = [
   { 广东省: [{ 广州市: ['天河区', '越秀区'] }, { 深圳市: ['南山区', '福田区'] }] },
 ];
 
-const dates: PickerOptions = [{ 2023: [{ 1: [1, 2, 3] }, { 2: [1, 2] }] }, { 2024: [{ 1: [1, 2, 3] }, { 2: [1, 2, 3] }] }];
+const dates: PickerOptions = [
+  { 2023: [{ 1: [1, 2, 3] }, { 2: [1, 2] }] },
+  { 2024: [{ 1: [1, 2, 3] }, { 2: [1, 2, 3] }] },
+];
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const isSelected = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.selected === true;
@@ -51,7 +54,12 @@ describe('pickerInit', () => {
 
   it.each<[string, PickerOptions, unknown[], string[]]>([
     ['preselected nested values', areas, ['广东省', '深圳市', '福田区'], ['广东省', '深圳市', '福田区']],
-    ['a missing value falls back to the first option of its column', areas, ['四川省', '乐山市'], ['四川省', '成都市', '锦江区']],
+    [
+      'a missing value falls back to the first option of its column',
+      areas,
+      ['四川省', '乐山市'],
+      ['四川省', '成都市', '锦江区'],
+    ],
     ['nothing preselected', areas, [], ['四川省', '成都市', '锦江区']],
     ['numbers of a date, given as numbers', dates, [2024, 2, 3], ['2024', '2', '3']],
     ['a flat list', ['男', '女'], ['女'], ['女']],
