@@ -7,12 +7,14 @@ import {
 import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { linkingFor } from './linking';
 import { NavigationService } from './NavigationService';
 import { TabKeys } from './routeNames';
+import { screenTitle, showWindowTitle } from './routeTitles';
 import { HomeStack, MineStack, OrderStack, WebStack } from './stacks';
 import { configureTabs, EMPTY_SETUP, sameTabs, type TabDescription, type TabSetup } from './tabConfig';
 import { getLocation } from '../device/location';
@@ -22,7 +24,7 @@ import { AppConfig } from '../service/config';
 import { storage } from '../service/storage';
 import { StorageKeys } from '../service/storageKeys';
 import { processCity } from '../startup/startState';
-import { px } from '../ui';
+import { Colors, px } from '../ui';
 
 export const TAB_RETRY_MS = 3000;
 export const ANDROID_SPLASH_HIDE_MS = 1000;
@@ -131,11 +133,20 @@ const LABEL_ROOM = 24;
 
 function tabBarStyleFor(bottomInset: number) {
   return {
-    borderTopColor: '#ececec',
+    borderTopColor: Colors.hairline,
     borderTopWidth: px(1),
     height: Math.max(49, px(ICON_BOX) + LABEL_ROOM) + bottomInset,
   };
 }
+
+// In the browser every screen has an address: the back and forward buttons
+// walk the app's own history (a tab change is a step too), a reload reopens
+// the screen, and the window title names it.
+const IN_BROWSER = () => Platform.OS === 'web';
+// The window title is set on every change of the shown screen (the
+// container's own title keeping follows option changes only, and the stack
+// screens share their options).
+const NO_DOCUMENT_TITLE = { enabled: false };
 
 const screenOptions: BottomTabNavigationOptions = {
   headerShown: false,
@@ -204,8 +215,15 @@ export function MainTabContainer() {
     };
   }, [configure]);
 
-  const register = useCallback(() => NavigationService.setTopLevelNavigator(navigationRef), [navigationRef]);
+  const showTitle = useCallback(() => {
+    if (IN_BROWSER()) showWindowTitle(screenTitle(navigationRef.getCurrentOptions(), navigationRef.getCurrentRoute()));
+  }, [navigationRef]);
+  const register = useCallback(() => {
+    NavigationService.setTopLevelNavigator(navigationRef);
+    showTitle();
+  }, [navigationRef, showTitle]);
   const tabBarStyle = tabBarStyleFor(useSafeAreaInsets().bottom);
+  const linking = useMemo(() => linkingFor(setup.tabInfo, IN_BROWSER()), [setup.tabInfo]);
 
   if (setup.tabInfo.length === 0) return <View style={styles.empty} />;
 
@@ -213,10 +231,17 @@ export function MainTabContainer() {
     <View style={styles.container}>
       {/* Edge-to-edge: the status bar is translucent and transparent; only its content colour is set. */}
       <StatusBar style="dark" />
-      <NavigationContainer key={generation} ref={navigationRef} onReady={register} documentTitle={{ enabled: false }}>
+      <NavigationContainer
+        key={generation}
+        ref={navigationRef}
+        onReady={register}
+        linking={linking}
+        documentTitle={NO_DOCUMENT_TITLE}
+        onStateChange={showTitle}
+      >
         <Tab.Navigator
           initialRouteName={setup.initialTab}
-          backBehavior="none"
+          backBehavior={IN_BROWSER() ? 'fullHistory' : 'none'}
           tabBar={renderTabBar}
           screenOptions={{ ...screenOptions, tabBarStyle }}
         >
@@ -224,7 +249,13 @@ export function MainTabContainer() {
             <Tab.Screen
               key={tab.key}
               name={tab.key}
-              options={{ tabBarLabel: tab.label, tabBarAccessibilityLabel: tab.label, tabBarIcon: tabIcon(tab) }}
+              options={{
+                tabBarLabel: tab.label,
+                tabBarAccessibilityLabel: tab.label,
+                tabBarIcon: tabIcon(tab),
+                // A web-page tab is named by its label (a built-in tab by its screens).
+                title: tab.kind === 'web' ? tab.label : undefined,
+              }}
             >
               {() => <TabContent tab={tab} />}
             </Tab.Screen>

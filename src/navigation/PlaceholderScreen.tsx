@@ -1,8 +1,8 @@
+import { useRoute } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useRoute } from '@react-navigation/native';
 
-import { Colors, HeaderBar, Text, px } from '../ui';
+import { Colors, HeaderBar, Text, TypeScale } from '../ui';
 
 function Placeholder({ canBack }: { canBack: boolean }) {
   const { name } = useRoute();
@@ -29,5 +29,5 @@ export function BasePlaceholderScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: px(32) },
+  name: { fontSize: TypeScale.heading },
 });

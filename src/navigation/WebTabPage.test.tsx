@@ -1,11 +1,12 @@
-import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
+import React from 'react';
 
 import { WebTabPage } from './WebTabPage';
 import { isApkLink, type WebTabPageProps } from './WebTabPage.types';
+import type * as WebTwin from './WebTabPage.web';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
 const openURL = Linking.openURL as jest.Mock;
@@ -45,16 +46,19 @@ describe('isApkLink', () => {
 });
 
 describe('WebTabPage', () => {
-  it.each([1, '1'])('remarks %p shows the page with scripts on and mixed content in compatibility mode', async (remarks) => {
-    await show({ link: 'https://shop.example/', remarks });
-    const view = screen.getByTestId('web-tab-view');
-    expect(view.props).toMatchObject({
-      source: { uri: 'https://shop.example/' },
-      javaScriptEnabled: true,
-      mixedContentMode: 'compatibility',
-    });
-    expect(openURL).not.toHaveBeenCalled();
-  });
+  it.each([1, '1'])(
+    'remarks %p shows the page with scripts on and mixed content in compatibility mode',
+    async (remarks) => {
+      await show({ link: 'https://shop.example/', remarks });
+      const view = screen.getByTestId('web-tab-view');
+      expect(view.props).toMatchObject({
+        source: { uri: 'https://shop.example/' },
+        javaScriptEnabled: true,
+        mixedContentMode: 'compatibility',
+      });
+      expect(openURL).not.toHaveBeenCalled();
+    },
+  );
 
   it.each<[string, boolean]>([
     ['https://dl.example/lanvey.apk', true],
@@ -76,14 +80,17 @@ describe('WebTabPage', () => {
     expect(openURL).toHaveBeenCalledTimes(1);
   });
 
-  it.each([2, '2'])('remarks %p opens the link in the browser each time the tab shows, and stays empty', async (remarks) => {
-    await show({ link: 'https://promo.example/', remarks });
-    expect(openURL).toHaveBeenCalledWith('https://promo.example/');
-    expect(screen.queryByTestId('web-tab-view')).toBeNull();
-    await act(async () => ref.navigate('Other'));
-    await act(async () => ref.goBack());
-    expect(openURL).toHaveBeenCalledTimes(2);
-  });
+  it.each([2, '2'])(
+    'remarks %p opens the link in the browser each time the tab shows, and stays empty',
+    async (remarks) => {
+      await show({ link: 'https://promo.example/', remarks });
+      expect(openURL).toHaveBeenCalledWith('https://promo.example/');
+      expect(screen.queryByTestId('web-tab-view')).toBeNull();
+      await act(async () => ref.navigate('Other'));
+      await act(async () => ref.goBack());
+      expect(openURL).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it.each([0, 3, '', null, 'abc'])('remarks %p is an empty page', async (remarks) => {
     await show({ link: 'https://shop.example/', remarks });
@@ -94,12 +101,18 @@ describe('WebTabPage', () => {
 
 describe('in a browser, a window message', () => {
   // The web twin listens on the window; only its own frame's messages count.
-  const { apkFromFrameMessage } = jest.requireActual<typeof import('./WebTabPage.web')>('./WebTabPage.web');
+  const { apkFromFrameMessage } = jest.requireActual<typeof WebTwin>('./WebTabPage.web');
   const frameWindow = { name: 'frame' };
   const otherWindow = { name: 'other' };
 
   it.each<[string, unknown, unknown, unknown, string | null]>([
-    ['from the frame with an app package', frameWindow, 'https://dl.example/a.apk', frameWindow, 'https://dl.example/a.apk'],
+    [
+      'from the frame with an app package',
+      frameWindow,
+      'https://dl.example/a.apk',
+      frameWindow,
+      'https://dl.example/a.apk',
+    ],
     ['from the frame without one', frameWindow, 'https://dl.example/a.zip', frameWindow, null],
     ['from the frame with a script address', frameWindow, 'javascript:void(0)//.apk', frameWindow, null],
     ['from another window', otherWindow, 'https://dl.example/a.apk', frameWindow, null],

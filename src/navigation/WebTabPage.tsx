@@ -1,10 +1,11 @@
+import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { openUrl } from '../device/openUrl';
 import { isApkLink, webTabMode, type WebTabPageProps } from './WebTabPage.types';
+import { openUrl } from '../device/openUrl';
+import { Colors } from '../ui';
 
 /** The page of a web-page tab. */
 export function WebTabPage({ link, remarks }: WebTabPageProps) {
@@ -38,5 +39,5 @@ export function WebTabPage({ link, remarks }: WebTabPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
 });

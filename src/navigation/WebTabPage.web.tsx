@@ -1,9 +1,10 @@
+import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
 
-import { openUrl } from '../device/openUrl';
 import { isApkLink, webTabMode, type WebTabPageProps } from './WebTabPage.types';
+import { openUrl } from '../device/openUrl';
+import { Colors } from '../ui';
 
 /** The address to open for a window message: only an app package, only from the embedded page. */
 export function apkFromFrameMessage(event: { source: unknown; data: unknown }, frameWindow: unknown): string | null {
@@ -44,5 +45,5 @@ export function WebTabPage({ link, remarks, title }: WebTabPageProps) {
 const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1 } as const;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
 });

@@ -37,7 +37,14 @@ describe('planNavigate', () => {
       builtIn(['HomePage'], null, null),
       'CityList',
       { params: { from: 'home' } },
-      { kind: 'push', tab: 'HomeScreen', switchTab: false, stackKey: 'HomeScreen-stack', name: 'CityList', params: { params: { from: 'home' } } },
+      {
+        kind: 'push',
+        tab: 'HomeScreen',
+        switchTab: false,
+        stackKey: 'HomeScreen-stack',
+        name: 'CityList',
+        params: { params: { from: 'home' } },
+      },
     ],
     [
       'a route open below the top is returned to (the topmost instance)',
@@ -130,13 +137,7 @@ describe('planNavigate', () => {
       { params: { orderId: 1 } },
       { kind: 'none' },
     ],
-    [
-      'an unknown route does nothing',
-      builtIn(['HomePage'], null, null),
-      'Nowhere',
-      undefined,
-      { kind: 'none' },
-    ],
+    ['an unknown route does nothing', builtIn(['HomePage'], null, null), 'Nowhere', undefined, { kind: 'none' }],
     [
       'a web-page tab holds only WebPage',
       snap(0, ['WebShop', ['WebPage']], ['HomeScreen', null]),
@@ -164,7 +165,12 @@ describe('planNavigate', () => {
 
 describe('planPush', () => {
   it.each<[string, NavigationSnapshot, string, object]>([
-    ['adds a second screen of an open route', builtIn(['HomePage', 'CityList'], null, null), 'CityList', { kind: 'push', tab: 'HomeScreen', name: 'CityList' }],
+    [
+      'adds a second screen of an open route',
+      builtIn(['HomePage', 'CityList'], null, null),
+      'CityList',
+      { kind: 'push', tab: 'HomeScreen', name: 'CityList' },
+    ],
     ['adds the base screen again', builtIn(['HomePage'], null, null), 'HomePage', { kind: 'push', name: 'HomePage' }],
     ['never switches tab', builtIn(['HomePage'], null, ['MinePage']), 'LaundryReservation', { kind: 'none' }],
   ])('%s', (_label, snapshot, name, expected) => {

@@ -24,7 +24,15 @@ export type NavigationSnapshot = {
 export type NavigationPlan =
   | { kind: 'none' }
   /** Close the screens above `routeKey` and merge `params` into its parameters. */
-  | { kind: 'return'; tab: string; switchTab: boolean; stackKey: string; routeKey: string; name: string; params?: RouteParams }
+  | {
+      kind: 'return';
+      tab: string;
+      switchTab: boolean;
+      stackKey: string;
+      routeKey: string;
+      name: string;
+      params?: RouteParams;
+    }
   /** Open a new screen on top of the stack. */
   | { kind: 'push'; tab: string; switchTab: boolean; stackKey: string; name: string; params?: RouteParams }
   /** The tab has no stack yet: select it and open the route there (`initial`: it is the base screen). */

@@ -4,6 +4,7 @@ import React, { type ComponentType } from 'react';
 
 import { HomeStackRoutes, MineStackRoutes, OrderStackRoutes, WEB_PAGE_ROUTE } from './routeNames';
 import { homeStack, mineStack, orderStack, type StackScreens } from './routes';
+import { framedScreen } from './ScreenFrame';
 import { WebTabPage } from './WebTabPage';
 import type { WebTabPageProps } from './WebTabPage.types';
 
@@ -27,7 +28,7 @@ function makeStack<Params extends ParamListBase>(
   const Stack = createNativeStackNavigator<Params>();
   function TabStack() {
     return (
-      <Stack.Navigator initialRouteName={names[0]} screenOptions={stackOptions}>
+      <Stack.Navigator initialRouteName={names[0]} screenOptions={stackOptions} screenLayout={framedScreen}>
         {names.map((name) => (
           <Stack.Screen key={name} name={name} component={screenOf(table, name)} />
         ))}
@@ -46,8 +47,11 @@ const WebStackNavigator = createNativeStackNavigator();
 /** A web-page tab: a stack that only ever holds its web page. */
 export function WebStack(props: WebTabPageProps) {
   return (
-    <WebStackNavigator.Navigator screenOptions={stackOptions}>
-      <WebStackNavigator.Screen name={WEB_PAGE_ROUTE}>{() => <WebTabPage {...props} />}</WebStackNavigator.Screen>
+    <WebStackNavigator.Navigator screenOptions={stackOptions} screenLayout={framedScreen}>
+      {/* The tab's label names the page in the window title. */}
+      <WebStackNavigator.Screen name={WEB_PAGE_ROUTE} options={{ title: props.title }}>
+        {() => <WebTabPage {...props} />}
+      </WebStackNavigator.Screen>
     </WebStackNavigator.Navigator>
   );
 }

@@ -1,9 +1,10 @@
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 
 import { JudgmentPage } from './JudgmentPage';
-import { MainTabContainer } from '../navigation/MainTabContainer';
 import type { SwitchNavigation, SwitchRoute } from './switchTypes';
 import { WelcomePage } from './WelcomePage';
+import { MainTabContainer } from '../navigation/MainTabContainer';
+import { showWindowTitle, startTitles, windowTitle } from '../navigation/routeTitles';
 
 const ORDER: SwitchRoute[] = ['JudgmentPage', 'WelcomePage', 'Root'];
 
@@ -20,6 +21,11 @@ export function AppSwitch() {
     }),
     [],
   );
+
+  // The tab container names its screens itself; until it shows, the window title names the start screen.
+  useEffect(() => {
+    if (route !== 'Root') showWindowTitle(windowTitle(startTitles[route]));
+  }, [route]);
 
   switch (route) {
     case 'JudgmentPage':

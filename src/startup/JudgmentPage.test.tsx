@@ -1,11 +1,11 @@
-import React from 'react';
-import { render, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
+import React from 'react';
 
+import { JudgmentPage } from './JudgmentPage';
 import { storage } from '../service/storage';
 import { StorageKeys } from '../service/storageKeys';
-import { JudgmentPage } from './JudgmentPage';
 
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(() => Promise.resolve()) }));
 

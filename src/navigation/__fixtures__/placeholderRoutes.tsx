@@ -6,7 +6,9 @@ import { HomeStackRoutes, MineStackRoutes, OrderStackRoutes } from '../routeName
 const BASE_SCREENS = new Set<string>(['HomePage', 'OrderPage', 'MinePage']);
 
 function table(names: readonly string[]) {
-  return Object.fromEntries(names.map((name) => [name, BASE_SCREENS.has(name) ? BasePlaceholderScreen : PlaceholderScreen]));
+  return Object.fromEntries(
+    names.map((name) => [name, BASE_SCREENS.has(name) ? BasePlaceholderScreen : PlaceholderScreen]),
+  );
 }
 
 export const placeholderRoutes = {

@@ -1,0 +1,394 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+
+import {
+  callAsMember,
+  expect,
+  registerMember,
+  seedAddress,
+  seedStorage,
+  signIn,
+  test,
+  uniquePhone,
+  type Member,
+} from './fixtures';
+import { Paths } from '../src/contract/paths';
+
+// The web build as a web app: every screen has an address, so the browser's
+// back and forward buttons walk the app's own history, a reload or a shared
+// link reopens the screen, and the window title names it; screens not shown
+// take no keyboard focus; the welcome carousel turns one page per swipe.
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const ADVANCE_MS = 3000;
+const START_TIME = new Date('2026-05-04T10:00:00+08:00').getTime();
+
+/** Saves a picture of the page with the test's report; also into LANVEY_E2E_SHOTS when that names a folder. */
+async function snapshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const body = await page.screenshot();
+  await testInfo.attach(name, { body, contentType: 'image/png' });
+  const folder = process.env.LANVEY_E2E_SHOTS;
+  if (folder) {
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(path.join(folder, `web-app-${name}.png`), body);
+  }
+}
+
+const tabBar = (page: Page) => page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '首页' }) });
+const selectedTab = (page: Page) => tabBar(page).getByRole('tab', { selected: true });
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+/** The path and query the address bar shows. */
+function addressOf(page: Page): string {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+}
+
+/** The app shows this screen, under this address and window title. */
+async function expectScreen(page: Page, address: string, title: string): Promise<void> {
+  await expect.poll(() => addressOf(page), { message: 'address bar' }).toBe(address);
+  await expect(page).toHaveTitle(title);
+}
+
+/** A day ahead as "MM-DD", in the page's time zone. */
+function monthDayAhead(days: number): string {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: 'Asia/Shanghai',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(new Date(Date.now() + days * DAY_MS));
+  const part = (type: string) => parts.find((entry) => entry.type === type)?.value ?? '';
+  return `${part('month')}-${part('day')}`;
+}
+
+/** A member with one address and one booked pick-up, booked through the service. */
+async function memberWithOrder(request: APIRequestContext, workerIndex: number) {
+  const member = await registerMember(request, uniquePhone(workerIndex));
+  const home = {
+    name: '王小明',
+    mobile: '13912345678',
+    sex: 1,
+    city: '四川省成都市武侯区',
+    address: '天府大道北段1700号',
+    remarks: 1,
+  } as const;
+  await seedAddress(request, member, home);
+  const time = `${monthDayAhead(1)} 14:00-15:00`;
+  const order = (await callAsMember(request, member, Paths.SUCCESS_CREATESHORDER, {
+    memberId: member.memberId,
+    receiveName: home.name,
+    receivePhone: home.mobile,
+    receiveSex: home.sex,
+    receiveAddress: home.address,
+    orderRemark: '',
+    appointmentTime: time,
+    specialFieldJson: JSON.stringify({ time, big: false, insured: false, repair: true, qs: '8元', remark: '' }),
+  })) as { id: number; orderNumber: string };
+  return { member, order };
+}
+
+const orderCard = (page: Page, orderNumber: string) => page.getByRole('button', { name: `订单号:  ${orderNumber}` });
+
+test.describe('browser history and addresses', () => {
+  let member: Member;
+
+  test.beforeEach(async ({ context, request }, testInfo) => {
+    member = await registerMember(request, uniquePhone(testInfo.workerIndex));
+    await signIn(context, member);
+  });
+
+  test('back and forward walk 我的 → 设置 → 地址管理 and back, inside the app', async ({ page }, testInfo) => {
+    const nickName = page.getByRole('button', { name: `用户${member.phone.slice(-4)}` });
+    await page.goto('/');
+    await expectScreen(page, '/home', '首页 - Lanvey');
+
+    await tabBar(page).getByRole('tab', { name: '我的' }).tap();
+    await expect(nickName).toBeVisible();
+    await expectScreen(page, '/mine', '我的 - Lanvey');
+    await page.getByRole('button', { name: '设置' }).tap();
+    await expect(heading(page, '设置')).toBeVisible();
+    await expectScreen(page, '/mine/PersonalInfor', '设置 - Lanvey');
+    await page.getByRole('button', { name: '地址管理' }).tap();
+    await expect(heading(page, '我的地址')).toBeVisible();
+    await expectScreen(page, '/mine/AddressManage', '我的地址 - Lanvey');
+    await snapshot(page, testInfo, 'address-book-by-address');
+
+    await page.goBack();
+    await expect(heading(page, '设置')).toBeVisible();
+    await expect(heading(page, '我的地址')).toHaveCount(0);
+    await expectScreen(page, '/mine/PersonalInfor', '设置 - Lanvey');
+    await page.goBack();
+    await expect(nickName).toBeVisible();
+    await expect(selectedTab(page)).toHaveAccessibleName('我的');
+    await expectScreen(page, '/mine', '我的 - Lanvey');
+    // The tab change was a step too.
+    await page.goBack();
+    await expect(selectedTab(page)).toHaveAccessibleName('首页');
+    await expectScreen(page, '/home', '首页 - Lanvey');
+
+    await page.goForward();
+    await expect(nickName).toBeVisible();
+    await page.goForward();
+    await expect(heading(page, '设置')).toBeVisible();
+    await expectScreen(page, '/mine/PersonalInfor', '设置 - Lanvey');
+    await page.goForward();
+    await expect(heading(page, '我的地址')).toBeVisible();
+    await expectScreen(page, '/mine/AddressManage', '我的地址 - Lanvey');
+
+    // The app's own back arrow and the browser agree.
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect(heading(page, '设置')).toBeVisible();
+    await expectScreen(page, '/mine/PersonalInfor', '设置 - Lanvey');
+  });
+
+  test('a reload reopens the screen, above its stack’s base screen', async ({ page }) => {
+    await page.goto('/');
+    await tabBar(page).getByRole('tab', { name: '我的' }).tap();
+    await page.getByRole('button', { name: '设置' }).tap();
+    await page.getByRole('button', { name: '地址管理' }).tap();
+    await expect(heading(page, '我的地址')).toBeVisible();
+
+    await page.reload();
+    await expect(heading(page, '我的地址')).toBeVisible();
+    await expectScreen(page, '/mine/AddressManage', '我的地址 - Lanvey');
+    await expect(tabBar(page)).toBeHidden();
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect(page.getByRole('button', { name: `用户${member.phone.slice(-4)}` })).toBeVisible();
+    await expect(selectedTab(page)).toHaveAccessibleName('我的');
+    await expectScreen(page, '/mine', '我的 - Lanvey');
+  });
+
+  test.describe('links with parameters that cannot open their screen open its stack’s base screen', () => {
+    for (const address of [
+      '/order/OrderDetail',
+      '/order/OrderDetail?orderId=%3Cscript%3E',
+      '/order/Evaluation?orderId=1&orderId=2',
+    ]) {
+      test(address, async ({ page }) => {
+        await page.goto(address);
+        await expect(heading(page, '订单')).toBeVisible();
+        await expect(selectedTab(page)).toHaveAccessibleName('订单');
+        await expectScreen(page, '/order', '订单 - Lanvey');
+      });
+    }
+
+    test('a link to no screen opens the app on its first tab', async ({ page }) => {
+      await page.goto('/nowhere/AtAll?x=1');
+      await expect(selectedTab(page)).toHaveAccessibleName('首页');
+      await expectScreen(page, '/home', '首页 - Lanvey');
+    });
+  });
+});
+
+test.describe('the order detail by its address', () => {
+  test('a reload on the order detail reopens the order detail', async ({ context, page, request }, testInfo) => {
+    const { member, order } = await memberWithOrder(request, testInfo.workerIndex);
+    await signIn(context, member);
+    await page.goto('/');
+    await tabBar(page).getByRole('tab', { name: '订单' }).tap();
+    await orderCard(page, order.orderNumber).tap();
+    await expect(heading(page, '订单详情')).toBeVisible();
+    await expectScreen(page, `/order/OrderDetail?orderId=${order.id}`, '订单详情 - Lanvey');
+
+    const detailRead = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === Paths.SUCCESS_QUERYORDERDETAILS,
+    );
+    await page.reload();
+    expect((await detailRead).request().postDataJSON()).toEqual(expect.objectContaining({ orderId: order.id }));
+    await expect(heading(page, '订单详情')).toBeVisible();
+    await expect(page.getByText(order.orderNumber)).toBeVisible();
+    await expectScreen(page, `/order/OrderDetail?orderId=${order.id}`, '订单详情 - Lanvey');
+    await snapshot(page, testInfo, 'order-detail-after-reload');
+
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect(orderCard(page, order.orderNumber)).toBeVisible();
+    await expectScreen(page, '/order', '订单 - Lanvey');
+  });
+
+  test('a shared link to an order survives the first visit’s welcome carousel', async ({
+    context,
+    page,
+    request,
+  }, testInfo) => {
+    const { member, order } = await memberWithOrder(request, testInfo.workerIndex);
+    // Logged in on this browser, but the carousel has not been shown yet.
+    await seedStorage(context, { userToken: member.token, memberId: member.memberId });
+    await page.clock.install({ time: START_TIME });
+    await page.goto(`/order/OrderDetail?orderId=${order.id}`);
+    await expect(page.getByTestId('welcome-carousel')).toBeVisible();
+    await expect(page).toHaveTitle('欢迎使用 - Lanvey');
+
+    await page.clock.runFor(2 * ADVANCE_MS);
+    await page.getByRole('button', { name: '立即体验' }).tap();
+    await expect(heading(page, '订单详情')).toBeVisible();
+    await expect(page.getByText(order.orderNumber)).toBeVisible();
+    await expectScreen(page, `/order/OrderDetail?orderId=${order.id}`, '订单详情 - Lanvey');
+  });
+});
+
+test('the page is in Chinese and the window title names the screen', async ({ context, page }) => {
+  await seedStorage(context, { welcomePage: 'true' });
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
+  await expect(page).toHaveTitle('首页 - Lanvey');
+  await tabBar(page).getByRole('tab', { name: '我的' }).tap();
+  await expect(page).toHaveTitle('我的 - Lanvey');
+  // Logged out, the customer-service row asks for a login.
+  await page.getByRole('button', { name: '客服中心' }).tap();
+  await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+  await expect(page).toHaveTitle('登录 - Lanvey');
+});
+
+test.describe('the keyboard in a desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
+
+  /** Where the keyboard focus is: its name, whether it can be seen, whether it lies in a hidden part of the page. */
+  function focused(page: Page) {
+    return page.evaluate(() => {
+      const element = document.activeElement as HTMLElement | null;
+      if (!element || element === document.body) return { name: '', visible: false, hidden: false, onPage: false };
+      const box = element.getBoundingClientRect();
+      return {
+        name: element.getAttribute('aria-label') ?? element.textContent ?? '',
+        visible:
+          element.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+          box.width > 0 &&
+          box.height > 0,
+        hidden: element.closest('[aria-hidden="true"], [inert]') !== null,
+        onPage: box.bottom > 0 && box.right > 0 && box.top < window.innerHeight && box.left < window.innerWidth,
+      };
+    });
+  }
+
+  test('Tab reaches the visible controls only, the screen on top first', async ({
+    context,
+    page,
+    request,
+  }, testInfo) => {
+    const member = await registerMember(request, uniquePhone(testInfo.workerIndex));
+    await signIn(context, member);
+    await page.goto('/');
+    // The order list is drawn, then left for another tab: it stays in the page, hidden.
+    await tabBar(page).getByRole('tab', { name: '订单' }).click();
+    await expect(page.getByRole('button', { name: '预约下单' })).toBeVisible();
+    await tabBar(page).getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '设置' }).click();
+    await expect(heading(page, '设置')).toBeVisible();
+    // A click on the empty side of the window: the next Tab starts from the top of the page.
+    await page.mouse.click(5, 5);
+    expect((await focused(page)).name).toBe('');
+
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toEqual({ name: '返回', visible: true, hidden: false, onPage: true });
+    const stops: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press('Tab');
+      const stop = await focused(page);
+      expect(stop, `Tab stop ${i + 2} (${stop.name})`).toEqual(
+        expect.objectContaining({ visible: true, hidden: false, onPage: true }),
+      );
+      stops.push(stop.name);
+    }
+    expect(stops).toEqual(expect.arrayContaining(['昵称', '地址管理', '修改密码']));
+    expect(stops).not.toContain('预约下单');
+  });
+});
+
+/** The carousel's scroll position (in pages) and the index of the marked dot. */
+function carouselState(page: Page): Promise<{ at: number; dot: number }> {
+  return page.evaluate(() => {
+    const box = document.querySelector<HTMLElement>('[data-testid="welcome-carousel"]')!;
+    const dots = [...document.querySelectorAll('[data-testid^="welcome-dot"]')];
+    return {
+      at: box.clientWidth > 0 ? box.scrollLeft / box.clientWidth : -1,
+      dot: dots.findIndex((dot) => dot.getAttribute('data-testid') === 'welcome-dot-current'),
+    };
+  });
+}
+
+/** The carousel has come to rest on page index (0-based), with that page's dot marked. */
+async function expectAtRest(page: Page, index: number): Promise<void> {
+  await expect
+    .poll(async () => (await carouselState(page)).at, { message: 'carousel at rest on the page' })
+    .toBe(index);
+  await expect.poll(async () => (await carouselState(page)).dot, { message: 'the marked dot' }).toBe(index);
+  await expect(page.getByTestId(`welcome-page-${index + 1}`)).toBeInViewport({ ratio: 0.99 });
+}
+
+/** A quick long flick to the left: the finger crosses most of the carousel in one move. */
+async function flickLeft(page: Page): Promise<void> {
+  const box = (await page.getByTestId('welcome-carousel').boundingBox())!;
+  const y = Math.round(box.y + box.height / 2);
+  const session = await page.context().newCDPSession(page);
+  await session.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: Math.round(box.x + box.width * 0.9), y }],
+  });
+  await session.send('Input.dispatchTouchEvent', {
+    type: 'touchMove',
+    touchPoints: [{ x: Math.round(box.x + box.width * 0.1), y }],
+  });
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+/** Records, at every change of the marked dot, which dot it is and how far the carousel has scrolled. */
+async function recordDotChanges(page: Page): Promise<() => Promise<{ dot: number; at: number }[]>> {
+  await page.evaluate(() => {
+    const box = document.querySelector<HTMLElement>('[data-testid="welcome-carousel"]')!;
+    const row = document.querySelector('[data-testid="welcome-dot-current"]')!.parentElement!;
+    const changes: { dot: number; at: number }[] = [];
+    (window as unknown as { dotChanges: typeof changes }).dotChanges = changes;
+    new MutationObserver(() => {
+      const dot = [...row.children].findIndex((child) => child.getAttribute('data-testid') === 'welcome-dot-current');
+      if (changes[changes.length - 1]?.dot !== dot) changes.push({ dot, at: box.scrollLeft / box.clientWidth });
+    }).observe(row, { attributes: true, subtree: true, attributeFilter: ['data-testid'] });
+  });
+  return () => page.evaluate(() => (window as unknown as { dotChanges: { dot: number; at: number }[] }).dotChanges);
+}
+
+for (const [name, window] of [
+  ['on a phone', { viewport: { width: 390, height: 844 }, isMobile: true }],
+  ['in a wide window with a touch screen', { viewport: { width: 1280, height: 800 }, isMobile: false }],
+] as const) {
+  test.describe(`the welcome carousel ${name}`, () => {
+    test.use({ ...window, hasTouch: true });
+
+    test.beforeEach(async ({ page }) => {
+      // The clock stands still: only swipes, or the clock when a test moves it, turn the pages.
+      await page.clock.install({ time: START_TIME });
+      await page.clock.pauseAt(START_TIME + 1000);
+      await page.goto('/');
+      await expectAtRest(page, 0);
+    });
+
+    test('a quick long flick turns one page', async ({ page }, testInfo) => {
+      await flickLeft(page);
+      await expectAtRest(page, 1);
+      await snapshot(page, testInfo, `welcome-after-flick-${window.viewport.width}`);
+      await flickLeft(page);
+      await expectAtRest(page, 2);
+      await expect(page.getByRole('button', { name: '立即体验' })).toBeInViewport();
+    });
+
+    test('moving on by itself, the dot marks the page mostly in view', async ({ page }) => {
+      const dotChanges = await recordDotChanges(page);
+      expect((await carouselState(page)).dot).toBe(0);
+      await page.clock.runFor(ADVANCE_MS);
+      await expectAtRest(page, 1);
+      await page.clock.runFor(ADVANCE_MS);
+      await expectAtRest(page, 2);
+
+      const changes = await dotChanges();
+      expect(changes.map((change) => change.dot)).toEqual([1, 2]);
+      for (const change of changes) {
+        expect(
+          Math.abs(change.at - change.dot),
+          `scrolled ${change.at.toFixed(2)} pages when dot ${change.dot} was marked`,
+        ).toBeLessThanOrEqual(0.55);
+      }
+    });
+  });
+}

@@ -1,0 +1,153 @@
+// Every screen's address in the browser: the tab, then the stack's route, then
+// the parameters in the query: `/mine/PersonalInfor`, `/order/OrderDetail?orderId=12`.
+// A stack's base screen is the tab's own address (`/mine`); a web-page tab is
+// `/web/<its tab key>`. Built from the configured tabs, so a link names only
+// tabs the service has given.
+import {
+  getPathFromState as pathFromState,
+  getStateFromPath as stateFromPath,
+  type LinkingOptions,
+  type ParamListBase,
+  type PathConfigMap,
+} from '@react-navigation/native';
+
+import { NOT_IN_LINK, readRouteQuery, writeRouteQuery } from './routeLinks';
+import { stackRoutesOfTab, TabKeys, WEB_PAGE_ROUTE } from './routeNames';
+import type { TabDescription } from './tabConfig';
+
+/** The first segment of a built-in tab's address. */
+export const TAB_PATHS: Record<string, string> = {
+  [TabKeys.home]: 'home',
+  [TabKeys.order]: 'order',
+  [TabKeys.mine]: 'mine',
+};
+
+export const WEB_TAB_PATH = 'web';
+
+type LinkConfig = NonNullable<LinkingOptions<ParamListBase>['config']>;
+type Options = Parameters<typeof stateFromPath>[1];
+type State = NonNullable<ReturnType<typeof stateFromPath>>;
+type AnyRoute = { name: string; params?: object; state?: unknown; key?: string };
+type AnyState = { routes: AnyRoute[]; index?: number };
+
+/**
+ * The address segment of a web-page tab's key: letters, digits and `-_.~`
+ * as they are, anything else (which would break the address pattern) as "-".
+ */
+export function webTabSegment(tabKey: string): string {
+  return tabKey.replace(/[^\p{L}\p{N}_.~-]/gu, '-') || 'tab';
+}
+
+/** The address pattern of every tab: a built-in tab's fixed segment, or `web/<key>`, each distinct. */
+export function tabPaths(tabs: readonly TabDescription[]): Map<string, string> {
+  const paths = new Map<string, string>();
+  const taken = new Set<string>();
+  for (const tab of tabs) {
+    if (tab.kind === 'builtIn') {
+      paths.set(tab.key, TAB_PATHS[tab.key]!);
+      continue;
+    }
+    const segment = webTabSegment(tab.key);
+    let path = `${WEB_TAB_PATH}/${segment}`;
+    for (let n = 2; taken.has(path); n++) path = `${WEB_TAB_PATH}/${segment}-${n}`;
+    taken.add(path);
+    paths.set(tab.key, path);
+  }
+  return paths;
+}
+
+/** The linking configuration of these tabs: one address per tab and per route of its stack. */
+export function linkingConfig(tabs: readonly TabDescription[]): LinkConfig {
+  const screens: Record<string, { path: string; initialRouteName: string; screens: Record<string, string> }> = {};
+  const paths = tabPaths(tabs);
+  for (const tab of tabs) {
+    const routes = tab.kind === 'builtIn' ? stackRoutesOfTab(tab.key) : [WEB_PAGE_ROUTE];
+    const base = routes[0]!;
+    screens[tab.key] = {
+      path: paths.get(tab.key)!,
+      // A link to an inner screen opens above the base screen, so there is a way back.
+      initialRouteName: base,
+      screens: Object.fromEntries(routes.map((name) => [name, name === base ? '' : name])),
+    };
+  }
+  return { screens: screens as PathConfigMap<ParamListBase> };
+}
+
+const isState = (value: unknown): value is AnyState =>
+  typeof value === 'object' && value !== null && Array.isArray((value as AnyState).routes);
+
+/** Gives every screen of a stack its parameters from the link, or falls back to the base screen. */
+function readStack(tabName: string, stack: AnyState): AnyState {
+  const routes: AnyRoute[] = [];
+  for (const route of stack.routes) {
+    const params = readRouteQuery(route.name, route.params);
+    if (params === NOT_IN_LINK) return { routes: [{ name: stackRoutesOfTab(tabName)[0]! }] };
+    const { params: _query, ...rest } = route;
+    routes.push(params === undefined ? rest : { ...rest, params: params as object });
+  }
+  return { ...stack, routes };
+}
+
+/**
+ * The screens a link names. A link that names no screen (or cannot be read
+ * at all) gives undefined: the app then opens as usual, on its first tab.
+ */
+export function getStateFromLink(path: string, options?: Options): State | undefined {
+  let state: State | undefined;
+  try {
+    state = stateFromPath(path, options);
+  } catch {
+    // A malformed address (bad percent escapes and the like).
+    return undefined;
+  }
+  if (!state) return undefined;
+  const root = state as unknown as AnyState;
+  const routes = root.routes.map((tab) =>
+    isState(tab.state) ? { ...tab, state: readStack(tab.name, tab.state) } : tab,
+  );
+  return { ...root, routes } as unknown as State;
+}
+
+/** A stack's screens with their parameters as query fields. */
+function writeStack(stack: AnyState): AnyState {
+  return {
+    ...stack,
+    routes: stack.routes.map((route) => ({ ...route, params: writeRouteQuery(route.name, route.params) })),
+  };
+}
+
+/** A tab route: its stack, or the screen it is about to open (`{ screen, params }`) before the stack exists. */
+function writeTab(tab: AnyRoute): AnyRoute {
+  const written: AnyRoute = { ...tab };
+  if (isState(tab.state)) written.state = writeStack(tab.state);
+  const pending = tab.params as { screen?: unknown; params?: unknown } | undefined;
+  if (pending && typeof pending.screen === 'string') {
+    written.params = { ...pending, params: writeRouteQuery(pending.screen, pending.params) };
+  } else if (pending) {
+    delete written.params;
+  }
+  return written;
+}
+
+/** The address of the screen on top. */
+export function getLinkFromState(state: Parameters<typeof pathFromState>[0], options?: Options): string {
+  const root = state as unknown as AnyState;
+  const written = { ...root, routes: root.routes.map(writeTab) };
+  try {
+    return pathFromState(written as unknown as Parameters<typeof pathFromState>[0], options);
+  } catch {
+    return '/';
+  }
+}
+
+/** The linking options of the tab container for these tabs. */
+export function linkingFor(tabs: readonly TabDescription[], enabled: boolean): LinkingOptions<ParamListBase> {
+  return {
+    enabled,
+    // The browser's own address is read; app links (lanvey://) are not handled.
+    prefixes: [],
+    config: linkingConfig(tabs),
+    getStateFromPath: getStateFromLink,
+    getPathFromState: getLinkFromState,
+  };
+}
