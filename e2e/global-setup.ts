@@ -7,7 +7,9 @@ import { DEFAULT_E2E_WEB_ROOT, REPO_ROOT, type Env } from './service';
 
 /** The build's environment without EXPO_PUBLIC_* settings: the tests run against the local defaults. */
 export function localDefaultsEnv(env: Env = process.env): NodeJS.ProcessEnv {
-  return Object.fromEntries(Object.entries(env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_'))) as NodeJS.ProcessEnv;
+  return Object.fromEntries(
+    Object.entries(env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
+  ) as NodeJS.ProcessEnv;
 }
 
 /**
@@ -18,7 +20,9 @@ export function localDefaultsEnv(env: Env = process.env): NodeJS.ProcessEnv {
 export default function globalSetup(): void {
   const chromium = findChromium();
   if (!chromium || !existsSync(chromium)) {
-    throw new Error(chromium ? `CHROMIUM_PATH=${chromium} does not exist. ${CHROMIUM_INSTALL_HINT}` : CHROMIUM_INSTALL_HINT);
+    throw new Error(
+      chromium ? `CHROMIUM_PATH=${chromium} does not exist. ${CHROMIUM_INSTALL_HINT}` : CHROMIUM_INSTALL_HINT,
+    );
   }
 
   const given = process.env.LANVEY_E2E_WEB_ROOT?.trim();
