@@ -1,8 +1,10 @@
+import http from 'node:http';
+import net from 'node:net';
 import { Writable } from 'node:stream';
 
-import { Paths } from '../src/contract/paths';
 import { refuse, Status } from './envelope';
 import { startTestServer, type TestServer } from './testing';
+import { Paths } from '../src/contract/paths';
 
 describe('reply envelope', () => {
   let server: TestServer;
@@ -52,7 +54,11 @@ describe('reply envelope', () => {
   });
 
   it('answers an unexpected failure with HTTP 500 and no inside detail', async () => {
-    const response = await fetch(server.url('/rest/test/crash'), { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } });
+    const response = await fetch(server.url('/rest/test/crash'), {
+      method: 'POST',
+      body: '{}',
+      headers: { 'Content-Type': 'application/json' },
+    });
     const text = await response.text();
     expect(response.status).toBe(500);
     expect(JSON.parse(text)).toEqual({ status: 2, message: '服务器异常', content: null });
@@ -70,6 +76,123 @@ describe('reply envelope', () => {
   });
 });
 
+describe('envelope everywhere', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  const port = () => Number(new URL(server.url('/')).port);
+  const envelope = (status: number, message: string) => ({ status, message, content: null });
+
+  /** Writes raw bytes and reads what the service answers before it closes the connection. */
+  const raw = (written: string) =>
+    new Promise<{ statusLine: string; body: unknown }>((resolve, reject) => {
+      const socket = net.connect(port(), '127.0.0.1', () => socket.end(written));
+      let text = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => (text += chunk));
+      socket.on('error', reject);
+      socket.on('close', () =>
+        resolve({
+          statusLine: text.slice(0, text.indexOf('\r\n')),
+          body: JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4)),
+        }),
+      );
+    });
+
+  it.each([
+    [
+      'an operation of the client this service does not serve yet',
+      'POST',
+      Paths.ACCOUNT_RECHARGE,
+      404,
+      envelope(4, '该功能暂未开放'),
+    ],
+    ['an operation nobody has', 'POST', '/rest/no/such/operation', 404, envelope(4, '接口不存在')],
+    ['a served operation asked with GET', 'GET', Paths.QUERY_TAB, 404, envelope(4, '接口不存在')],
+    ['a URL that does not decode', 'GET', '/rest/%', 400, envelope(2, '请求地址有误')],
+    ['a URL with a broken character', 'POST', '/rest/%E0%A4%A', 400, envelope(2, '请求地址有误')],
+  ])('answers %s with an envelope', async (_case, method, path, http, expected) => {
+    const response = await fetch(server.url(path), { method });
+    expect(response.status).toBe(http);
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await response.json()).toEqual(expected);
+  });
+
+  it.each([
+    ['a request line that is not HTTP', 'HELLO THERE\r\n\r\n', 'HTTP/1.1 400 Bad Request', envelope(2, '请求有误')],
+    [
+      'headers larger than the service reads',
+      `GET /rest/health HTTP/1.1\r\nHost: lanvey\r\nX-Filler: ${'a'.repeat(20 * 1024)}\r\n\r\n`,
+      'HTTP/1.1 431 Request Header Fields Too Large',
+      envelope(2, '请求头过大'),
+    ],
+  ])('answers %s, which never reaches an operation, with an envelope', async (_case, written, statusLine, body) => {
+    expect(await raw(written)).toEqual({ statusLine, body });
+  });
+
+  it('reads a body over the limit to its end, so the client gets the refusal and keeps its connection', async () => {
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    const slowBody = (size: number) =>
+      new Promise<{ status: number; keptOpen: boolean; body: unknown }>((resolve, reject) => {
+        const request = http.request(
+          {
+            port: port(),
+            method: 'POST',
+            path: Paths.QUERY_TAB,
+            agent,
+            headers: { 'Content-Type': 'application/json' },
+          },
+          (response) => {
+            let text = '';
+            response.setEncoding('utf8');
+            response.on('data', (chunk: string) => (text += chunk));
+            response.on('end', () =>
+              resolve({
+                status: response.statusCode ?? 0,
+                keptOpen: response.headers.connection !== 'close',
+                body: JSON.parse(text),
+              }),
+            );
+          },
+        );
+        request.on('error', reject);
+        // Sent in pieces without a length, as a client streaming an upload does.
+        const piece = Buffer.alloc(64 * 1024, 0x20);
+        let sent = 0;
+        const pump = () => {
+          while (sent < size) {
+            sent += piece.length;
+            if (!request.write(piece)) return void request.once('drain', pump);
+          }
+          request.end();
+        };
+        pump();
+      });
+    try {
+      expect(await slowBody(4 * 1024 * 1024)).toEqual({
+        status: 200,
+        keptOpen: true,
+        body: envelope(2, '请求内容过大'),
+      });
+      // The same connection carries the next request.
+      const next = await new Promise<number>((resolve, reject) => {
+        const request = http.request({ port: port(), path: '/rest/health', agent }, (response) => {
+          response.resume();
+          resolve(response.statusCode ?? 0);
+        });
+        request.on('error', reject);
+        request.end();
+      });
+      expect(next).toBe(204);
+    } finally {
+      agent.destroy();
+    }
+  });
+});
+
 describe('health check', () => {
   let server: TestServer;
   beforeAll(async () => {
@@ -77,11 +200,14 @@ describe('health check', () => {
   });
   afterAll(() => server.close());
 
-  it.each(['GET', 'HEAD'])('%s /rest/health answers 204 with no body, also outside development mode', async (method) => {
-    const response = await fetch(server.url('/rest/health'), { method });
-    expect(response.status).toBe(204);
-    expect(await response.text()).toBe('');
-  });
+  it.each(['GET', 'HEAD'])(
+    '%s /rest/health answers 204 with no body, also outside development mode',
+    async (method) => {
+      const response = await fetch(server.url('/rest/health'), { method });
+      expect(response.status).toBe(204);
+      expect(await response.text()).toBe('');
+    },
+  );
 });
 
 describe('log', () => {
@@ -100,7 +226,11 @@ describe('log', () => {
       });
     });
     try {
-      await server.post('/rest/test/log', { phone: '13800000000', password: 'Hunter2-secret' }, { token: 'tok-abcdef-123456' });
+      await server.post(
+        '/rest/test/log',
+        { phone: '13800000000', password: 'Hunter2-secret' },
+        { token: 'tok-abcdef-123456' },
+      );
     } finally {
       await server.close();
     }

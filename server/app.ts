@@ -8,12 +8,17 @@ import { constants as zlibConstants } from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
-import { serverSettings } from './config';
+import { defaultProtection, type Protection, serverSettings } from './config';
 import { openDatabase } from './db';
 import { envelopeErrorHandler } from './envelope';
+import { registerSecurityHeaders } from './headers';
+import { registerLimits } from './limits';
+import { PasswordHasher } from './passwords';
+import { guardConnections, registerLoadShedding, serverOptionsFor } from './protection';
 import { amapRoutes } from './routes/amap';
 import { devRoutes } from './routes/dev';
 import { apiRoutes } from './routes/index';
+import { unservedRoutes } from './routes/unserved';
 import { SmsOutbox } from './smsCodes';
 import { registerWebClient } from './web';
 
@@ -34,6 +39,54 @@ export interface ServerOptions {
   clock?: () => number;
   /** Folder of uploaded pictures: LANVEY_UPLOADS for a database file, a temporary folder (removed on close) for ':memory:'. */
   uploadsDir?: string;
+  /**
+   * The origin the service hands out in URLs (LANVEY_PUBLIC_URL), e.g.
+   * "https://lanvey.example"; by default the address it listens on.
+   */
+  publicBaseUrl?: string;
+  /**
+   * Which forwarded client addresses to believe (Fastify's trustProxy: a hop
+   * count or the proxies' addresses; LANVEY_TRUST_PROXY). None by default:
+   * the limits per address then count the connecting address.
+   */
+  trustProxy?: boolean | number | string;
+  /** Time-outs, caps and limits that differ from the defaults (tests make them small). */
+  protection?: Partial<Protection>;
+}
+
+/** A public base URL as an origin ("https://host[:port]"), or an error that says what is wrong. */
+export function publicOriginOf(value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`LANVEY_PUBLIC_URL must be an http(s) address, not "${value}"`);
+  }
+  if (
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.pathname !== '/' ||
+    url.search !== '' ||
+    url.hash !== ''
+  ) {
+    throw new Error(`LANVEY_PUBLIC_URL must be an http(s) origin without a path, not "${value}"`);
+  }
+  return url.origin;
+}
+
+/** Believes the last `hops` forwarded addresses (the proxies in front of the service). */
+function hopsTrusted(hops: number): (address: string, hop: number) => boolean {
+  return (_address, hop) => hop < hops;
+}
+
+/** The configured origin, else the address the server listens on. */
+function publicBaseUrlOf(app: FastifyInstance, configured: string | null): () => string {
+  return () => {
+    if (configured !== null) return configured;
+    const address = app.server.address();
+    if (address === null || typeof address === 'string') throw new Error('the service is not listening yet');
+    const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+    return `http://${host}:${address.port}`;
+  };
 }
 
 function uploadsFolder(opts: ServerOptions): { dir: string; temporary: boolean } {
@@ -75,9 +128,19 @@ function loggerOptions(opts: ServerOptions): FastifyServerOptions['logger'] {
  * returned unstarted; call listen() on it.
  */
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: loggerOptions(opts), bodyLimit: serverSettings.bodyLimit });
+  const protection: Protection = { ...defaultProtection, ...opts.protection };
+  const publicOrigin = opts.publicBaseUrl === undefined ? null : publicOriginOf(opts.publicBaseUrl);
+  const app = Fastify({
+    logger: loggerOptions(opts),
+    bodyLimit: serverSettings.bodyLimit,
+    trustProxy: typeof opts.trustProxy === 'number' ? hopsTrusted(opts.trustProxy) : (opts.trustProxy ?? false),
+    ...serverOptionsFor(protection),
+  });
+  guardConnections(app.server, protection);
   const db = openDatabase(opts.dbPath);
+  const passwords = new PasswordHasher(protection.hashThreads, protection.hashQueue);
   app.addHook('onClose', async () => {
+    await passwords.close();
     db.close();
   });
   const uploads = uploadsFolder(opts);
@@ -91,8 +154,16 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     app.decorate('clock', opts.clock ?? Date.now);
     app.decorate('uploadsDir', uploads.dir);
     app.decorate('smsOutbox', opts.dev ? new SmsOutbox() : null);
+    app.decorate('protection', protection);
+    app.decorate('passwords', passwords);
+    app.decorate('publicBaseUrl', publicBaseUrlOf(app, publicOrigin));
     app.decorateRequest('member', null);
     app.setErrorHandler(envelopeErrorHandler);
+
+    // First: a saturated service answers at once, before doing any work.
+    await registerLoadShedding(app, protection);
+    registerSecurityHeaders(app, publicOrigin?.startsWith('https:') === true);
+    await registerLimits(app);
 
     await app.register(fastifyCompress, {
       global: true,
@@ -102,6 +173,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     });
 
     for (const routes of apiRoutes) await app.register(routes);
+    await app.register(unservedRoutes);
     if (opts.dev) {
       await app.register(amapRoutes, { amapKey: opts.amapKey ?? serverSettings.developmentAmapKey });
       await app.register(devRoutes);

@@ -1,6 +1,7 @@
 // Settings of the reference service that are not per-instance options of
 // buildServer. Read from the environment once, with defaults for a local run.
 
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 /** The AMap key that the development stand-ins accept; the client's local default. */
@@ -10,6 +11,15 @@ export const DEFAULT_NEW_MEMBER_LOGIN_CODE = '680419';
 
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/**
+ * Development mode (SMS outbox, stand-ins, /__dev routes) only when asked for
+ * with exactly "1": unset, "0", "true", "off" and anything else mean off, so a
+ * service started without thinking about it is never open.
+ */
+export function isDevelopmentMode(value: string | undefined): boolean {
+  return value === '1';
 }
 
 export const serverSettings = {
@@ -23,3 +33,122 @@ export const serverSettings = {
   /** Where uploaded pictures are kept, for a database file (an in-memory database gets a temporary folder). */
   uploadsDir: path.resolve(setting(process.env.LANVEY_UPLOADS, path.join(__dirname, 'data', 'uploads'))),
 } as const;
+
+/**
+ * How the service protects itself. Every number here is a default that a
+ * test (or an operator, through buildServer) may change; they are documented
+ * in the README.
+ */
+export interface Protection {
+  /** Time for a client to send the request line and headers. */
+  headersTimeoutMs: number;
+  /** Time for a client to send the whole request, body included (an avatar over a slow phone link fits). */
+  requestTimeoutMs: number;
+  /** How long an idle keep-alive connection stays open between requests. */
+  keepAliveTimeoutMs: number;
+  /** A socket with no traffic at all for this long is closed. */
+  idleTimeoutMs: number;
+  /** Open connections in all; beyond it new ones are closed at once. Kept under the open-file limit. */
+  maxConnections: number;
+  /** Open connections from one address. */
+  maxConnectionsPerAddress: number;
+  /** Mean event-loop delay over one sample above which API calls get a 503 envelope (0: never shed). */
+  maxEventLoopDelayMs: number;
+  /** How often the event-loop delay is sampled. */
+  pressureSampleMs: number;
+  /** Body bytes read and thrown away after a refused request, so the client can read the refusal. */
+  drainLimitBytes: number;
+  /** Threads that hash passwords, apart from the threads that read files. */
+  hashThreads: number;
+  /** Password hashes waiting for a thread; beyond it a login is answered "busy". */
+  hashQueue: number;
+  /** Wrong passwords for one number per window, and from one address (over all numbers). */
+  passwordFailuresPerNumber: number;
+  passwordFailuresPerAddress: number;
+  passwordWindowMs: number;
+  /** SMS codes asked for from one address, per window. */
+  smsPerAddress: number;
+  smsWindowMs: number;
+  /** Wrong guesses of one code from one address, and from everyone together. */
+  codeGuessesPerAddress: number;
+  codeGuessesInAll: number;
+  /** Wrong SMS codes from one address over all numbers, per window. */
+  codeFailuresPerAddress: number;
+  codeWindowMs: number;
+  /** Registrations from one address, per window. */
+  registrationsPerAddress: number;
+  registrationWindowMs: number;
+  /** Live sessions per member; a new login beyond it ends the oldest. */
+  sessionsPerMember: number;
+  /** Orders one list reply holds at most (newest first). */
+  orderListMax: number;
+  /** Orders waiting for pick-up or delivery a member may have at once. */
+  openOrdersPerMember: number;
+  /** How long a booking's idempotency key is remembered. */
+  idempotencyKeyLifetimeMs: number;
+  /** Pictures, and bytes, a member keeps on the service. */
+  uploadFilesPerMember: number;
+  uploadBytesPerMember: number;
+  /** Uploads of one member per window. */
+  uploadsPerMember: number;
+  uploadWindowMs: number;
+}
+
+const MINUTE = 60 * 1000;
+
+/**
+ * The open-file limit of this process (Linux), so the connection cap stays
+ * below it and the database, the uploads and the web files can still be opened.
+ */
+function openFileLimit(): number | undefined {
+  try {
+    const limits = readFileSync('/proc/self/limits', 'utf8');
+    const match = /^Max open files\s+(\d+)/m.exec(limits);
+    return match?.[1] === undefined ? undefined : Number(match[1]);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Files the service keeps open besides its connections (database, WAL, uploads, web files, threads). */
+const FILES_KEPT_FREE = 256;
+
+function connectionCap(wanted: number): number {
+  const limit = openFileLimit();
+  if (limit === undefined) return wanted;
+  return Math.max(64, Math.min(wanted, limit - FILES_KEPT_FREE));
+}
+
+export const defaultProtection: Protection = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 60_000,
+  keepAliveTimeoutMs: 5_000,
+  idleTimeoutMs: 30_000,
+  maxConnections: connectionCap(4096),
+  maxConnectionsPerAddress: 256,
+  maxEventLoopDelayMs: 1000,
+  pressureSampleMs: 1000,
+  drainLimitBytes: 16 * 1024 * 1024,
+  hashThreads: 2,
+  hashQueue: 64,
+  passwordFailuresPerNumber: 5,
+  passwordFailuresPerAddress: 20,
+  passwordWindowMs: 15 * MINUTE,
+  // Generous enough for a busy office or a whole browser-test run behind one address.
+  smsPerAddress: 60,
+  smsWindowMs: 10 * MINUTE,
+  codeGuessesPerAddress: 5,
+  codeGuessesInAll: 50,
+  codeFailuresPerAddress: 30,
+  codeWindowMs: 15 * MINUTE,
+  registrationsPerAddress: 60,
+  registrationWindowMs: 60 * MINUTE,
+  sessionsPerMember: 5,
+  orderListMax: 100,
+  openOrdersPerMember: 10,
+  idempotencyKeyLifetimeMs: 24 * 60 * MINUTE,
+  uploadFilesPerMember: 10,
+  uploadBytesPerMember: 20 * 1024 * 1024,
+  uploadsPerMember: 30,
+  uploadWindowMs: 60 * MINUTE,
+};

@@ -18,7 +18,9 @@ describe('database', () => {
       expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
       expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
       expect(() =>
-        db.prepare('INSERT INTO sessions (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run('x', 999, 0, 1),
+        db
+          .prepare('INSERT INTO sessions (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
+          .run('x', 999, 0, 1),
       ).toThrow(/FOREIGN KEY/);
     } finally {
       db.close();

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+
 import { type ExpiredStatus, type FailureStatus, type SUCCESS_STATUS } from '../src/contract/status';
 
 /**
@@ -48,6 +49,11 @@ export const Messages = {
   tooLarge: '请求内容过大',
   badRequest: '请求有误',
   unknownPath: '接口不存在',
+  notServed: '该功能暂未开放',
+  badUrl: '请求地址有误',
+  timeout: '请求超时，请重试',
+  headersTooLarge: '请求头过大',
+  busy: '服务繁忙，请稍后再试',
   serverError: '服务器异常',
   missingField: (name: string) => `缺少参数：${name}`,
   invalidField: (name: string) => `参数格式有误：${name}`,
@@ -99,17 +105,76 @@ export function isRequestError(error: unknown): error is FastifyError {
   return typeof statusCode === 'number' && statusCode >= 400 && statusCode < 500;
 }
 
-/** Every failure leaves as an envelope; nothing of the inside (stack, SQL) reaches the caller. */
-export function envelopeErrorHandler(error: unknown, request: FastifyRequest, reply: FastifyReply): FastifyReply {
-  if (error instanceof Refusal) {
-    return reply.code(200).send(error.toEnvelope());
+/** An envelope as JSON text, for the few replies written outside Fastify's reply (a broken request line). */
+export function envelopeText(status: number, message: string): string {
+  return JSON.stringify({ status, message, content: null });
+}
+
+/**
+ * Reads and throws away what is left of a refused request's body before the
+ * reply goes out: a client still sending (a body over the limit, an upload
+ * refused before its file was read) would otherwise see the connection close
+ * before it could read the refusal. A body beyond `limit` is not waited for;
+ * that connection is closed after the reply. Resolves to whether the whole
+ * request has been read (the connection may then stay open).
+ */
+export function drainBody(request: FastifyRequest, reply: FastifyReply, limit: number): Promise<boolean> {
+  const raw = request.raw;
+  if (raw.complete) return Promise.resolve(true);
+  if (raw.destroyed || raw.readableEnded) return Promise.resolve(false);
+  const declared = Number(raw.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) {
+    reply.header('Connection', 'close');
+    return Promise.resolve(false);
   }
+  return new Promise((resolve) => {
+    let seen = 0;
+    const finish = () => {
+      raw.off('data', onData);
+      raw.off('end', finish);
+      raw.off('error', finish);
+      raw.off('close', finish);
+      resolve(raw.complete);
+    };
+    const onData = (chunk: Buffer) => {
+      seen += chunk.length;
+      if (seen > limit) {
+        reply.header('Connection', 'close');
+        finish();
+      }
+    };
+    raw.unpipe();
+    raw.on('data', onData);
+    raw.once('end', finish);
+    raw.once('error', finish);
+    raw.once('close', finish);
+    raw.resume();
+  });
+}
+
+/** The envelope and HTTP status an error is answered with. */
+function replyFor(error: unknown, request: FastifyRequest): { http: number; envelope: Envelope } {
+  if (error instanceof Refusal) return { http: 200, envelope: error.toEnvelope() };
   if (isRequestError(error)) {
     const message = requestErrorMessages[error.code] ?? Messages.badRequest;
-    return reply.code(200).send(new Refusal(Status.REFUSED, message).toEnvelope());
+    return { http: 200, envelope: new Refusal(Status.REFUSED, message).toEnvelope() };
   }
   request.log.error({ err: error }, 'operation failed');
-  return reply.code(500).send({ status: Status.REFUSED, message: Messages.serverError, content: null });
+  return { http: 500, envelope: { status: Status.REFUSED, message: Messages.serverError, content: null } };
+}
+
+/** Every failure leaves as an envelope; nothing of the inside (stack, SQL) reaches the caller. */
+export async function envelopeErrorHandler(
+  error: unknown,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<Envelope> {
+  const { http, envelope } = replyFor(error, request);
+  // Fastify closes the connection after a body it refused; once that body has
+  // been read to its end, the connection is as good as any other.
+  if (await drainBody(request, reply, request.server.protection.drainLimitBytes)) reply.removeHeader('connection');
+  reply.code(http);
+  return envelope;
 }
 
 /** The reply for a path the service does not have. */

@@ -1,7 +1,9 @@
 // What the service adds to Fastify's instance and request objects.
 import 'fastify';
 
+import type { Protection } from './config';
 import type { Db } from './db';
+import type { PasswordHasher } from './passwords';
 import type { Member } from './session';
 import type { SmsOutbox } from './smsCodes';
 
@@ -17,6 +19,16 @@ declare module 'fastify' {
     uploadsDir: string;
     /** Development mode only: the SMS codes sent, since no SMS gateway is connected. */
     smsOutbox: SmsOutbox | null;
+    /** Time-outs, caps and attempt limits in force. */
+    protection: Protection;
+    /** Password hashing, on threads of its own. */
+    passwords: PasswordHasher;
+    /**
+     * The origin the service hands out in URLs (uploads), without a trailing
+     * slash: the configured public base URL, else the address it listens on.
+     * Never taken from the request's Host header.
+     */
+    publicBaseUrl: () => string;
   }
   interface FastifyRequest {
     /** The logged-in member, set by the requireMember pre-handler. */

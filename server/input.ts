@@ -1,6 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 
 import { Messages, refuse } from './envelope';
+import { MOBILE_PATTERN } from '../src/contract/mobile';
+
+// The one reading of request fields for every operation: what counts as
+// absent, as text, as a number, and which characters a text may hold.
 
 export type Body = Record<string, unknown>;
 
@@ -19,39 +23,171 @@ export function bodyOf(request: FastifyRequest): Body {
   return source;
 }
 
-function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
+export const InputMessages = {
+  badCharacters: (name: string) => `内容含有无效字符：${name}`,
+} as const;
+
+// Characters no field may hold: lone halves of a surrogate pair (stored, they
+// come back as garbage) and the controls that reorder a line behind the
+// reader's back. Control characters (NUL, escape …) are refused too, line
+// breaks and tabs only where a field has several lines.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/;
+const CONTROLS = /[\p{Cc}\u2028\u2029]/u;
+const LINE_CHARACTERS = /[\n\r\t]/g;
+// What leaves nothing to read: spaces, format characters (zero-width space,
+// joiners), marks with nothing to sit on, and the "filler" letters that draw as blank.
+const INVISIBLE = /[\p{White_Space}\p{Cf}\p{M}\u115F\u1160\u3164\uFFA0\u2800]/gu;
+
+/** Whether the text shows at least one character. */
+export function hasVisibleText(text: string): boolean {
+  return text.replace(INVISIBLE, '') !== '';
 }
 
-/** A field that must be present: not absent, null or blank text. */
-export function requireField(body: Body, name: string): unknown {
+/** Whether the text holds only characters a field may store. */
+export function hasOnlyStorableCharacters(text: string, multiline = false): boolean {
+  if (LONE_SURROGATE.test(text) || BIDI_CONTROLS.test(text)) return false;
+  return !CONTROLS.test(multiline ? text.replace(LINE_CHARACTERS, '') : text);
+}
+
+/** Absent, null, or text with nothing visible in it. */
+export function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || (typeof value === 'string' && !hasVisibleText(value));
+}
+
+export interface TextRule {
+  /** Refusal when the field is absent or blank; without it a blank field reads as ''. */
+  missing?: string;
+  /** Refusal for a wrong length (the generic "参数格式有误" by default); a value that is not text always gets the generic one. */
+  invalid?: string;
+  /** Refusal for characters a field may not hold ("内容含有无效字符" by default). */
+  characters?: string;
+  /** Lengths in UTF-16 units, as the client's inputs count them; min counts only when there is text. */
+  min?: number;
+  max?: number;
+  /** Line breaks and tabs are allowed (remarks, comments). */
+  multiline?: boolean;
+  /** Kept exactly as typed (passwords); otherwise trimmed. */
+  untrimmed?: boolean;
+  /** A JSON number is read as its text (a phone number sent as a number). */
+  numbers?: boolean;
+}
+
+function textOf(body: Body, name: string, rule: TextRule): string | undefined {
   const value = body[name];
-  if (isBlank(value)) refuse(Messages.missingField(name));
-  return value;
-}
-
-/** A required text field, trimmed; numbers are accepted as their text. */
-export function requireText(body: Body, name: string): string {
-  const value = requireField(body, name);
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'number' && rule.numbers === true && Number.isFinite(value)) return String(value);
   if (typeof value !== 'string') refuse(Messages.invalidField(name));
-  return value.trim();
+  return rule.untrimmed === true ? value : value.trim();
 }
 
-/** An optional text field: undefined when absent or blank. */
-export function optionalText(body: Body, name: string): string | undefined {
-  return isBlank(body[name]) ? undefined : requireText(body, name);
+function checked(name: string, text: string, rule: TextRule): string {
+  const invalid = rule.invalid ?? Messages.invalidField(name);
+  if (!hasOnlyStorableCharacters(text, rule.multiline)) refuse(rule.characters ?? InputMessages.badCharacters(name));
+  if (text.length > (rule.max ?? Infinity)) refuse(invalid);
+  if (text !== '' && text.length < (rule.min ?? 0)) refuse(invalid);
+  return text;
 }
 
-/** A required whole number; its text form ("7") is accepted too. */
-export function requireInteger(body: Body, name: string): number {
-  const value = requireField(body, name);
-  const parsed = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN;
-  if (!Number.isSafeInteger(parsed)) refuse(Messages.invalidField(name));
+/** A text field that must be there: absent or blank text is refused with `rule.missing`. */
+export function requiredText(body: Body, name: string, rule: TextRule = {}): string {
+  const text = textOf(body, name, rule);
+  if (text === undefined || !hasVisibleText(text)) refuse(rule.missing ?? Messages.missingField(name));
+  return checked(name, text, rule);
+}
+
+/**
+ * A text field that may be left out: undefined when absent or null, '' when
+ * blank (so an update can tell "leave it" from "clear it").
+ */
+export function optionalText(body: Body, name: string, rule: TextRule = {}): string | undefined {
+  const text = textOf(body, name, rule);
+  if (text === undefined) return undefined;
+  if (!hasVisibleText(text)) return '';
+  return checked(name, text, rule);
+}
+
+// Numbers are written the plain decimal way: no hexadecimal ("0x10"), no
+// exponent ("1e3"), no sign on zero ("-0"), no leading "+" or zeros.
+const WHOLE_TEXT = /^-?(0|[1-9]\d*)$/;
+const DECIMAL_TEXT = /^-?(0|[1-9]\d*)(\.\d+)?$/;
+
+function numberOf(value: unknown, pattern: RegExp): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) && !Object.is(value, -0) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  if (!pattern.test(text)) return undefined;
+  const parsed = Number(text);
+  return Object.is(parsed, -0) ? undefined : parsed;
+}
+
+/** A value read as a whole number written the plain way, or undefined. */
+export function wholeNumberOf(value: unknown): number | undefined {
+  const parsed = numberOf(value, WHOLE_TEXT);
+  return parsed !== undefined && Number.isSafeInteger(parsed) ? parsed : undefined;
+}
+
+export interface NumberRule {
+  /** Refusal when absent or blank; without it such a field reads as undefined. */
+  missing?: string;
+  /** Refusal for anything else that is not a number in range (the generic one by default). */
+  invalid?: string;
+  min?: number;
+  max?: number;
+  /** Digits allowed after the point (amounts of money: 2). */
+  places?: number;
+}
+
+const placesPattern = (places: number) => new RegExp(`^-?\\d+(\\.\\d{1,${places}})?$`);
+
+function numberField(body: Body, name: string, rule: NumberRule, whole: boolean): number | undefined {
+  const value = body[name];
+  if (isBlank(value)) {
+    if (rule.missing !== undefined) refuse(rule.missing);
+    return undefined;
+  }
+  const invalid = rule.invalid ?? Messages.invalidField(name);
+  const parsed = numberOf(value, whole ? WHOLE_TEXT : DECIMAL_TEXT);
+  if (parsed === undefined) refuse(invalid);
+  if (whole && !Number.isSafeInteger(parsed)) refuse(invalid);
+  if (parsed < (rule.min ?? -Infinity) || parsed > (rule.max ?? Infinity)) refuse(invalid);
+  // Counted on the number's shortest decimal form, which floating point cannot blur.
+  if (rule.places !== undefined && !placesPattern(rule.places).test(String(parsed))) refuse(invalid);
   return parsed;
 }
 
-/** An optional whole number: undefined when absent or blank. */
-export function optionalInteger(body: Body, name: string): number | undefined {
-  return isBlank(body[name]) ? undefined : requireInteger(body, name);
+/** A whole number (as a JSON number or its plain decimal text). */
+export function wholeNumber(body: Body, name: string, rule: NumberRule & { missing: string }): number;
+export function wholeNumber(body: Body, name: string, rule?: NumberRule): number | undefined;
+export function wholeNumber(body: Body, name: string, rule: NumberRule = {}): number | undefined {
+  return numberField(body, name, rule, true);
+}
+
+/** A number with an optional fraction (as a JSON number or its plain decimal text). */
+export function decimalNumber(body: Body, name: string, rule: NumberRule & { missing: string }): number;
+export function decimalNumber(body: Body, name: string, rule?: NumberRule): number | undefined;
+export function decimalNumber(body: Body, name: string, rule: NumberRule = {}): number | undefined {
+  return numberField(body, name, rule, false);
+}
+
+/** One of a few whole numbers (a sex, a flag). */
+export function choice<T extends number>(body: Body, name: string, allowed: readonly T[], message: string): T {
+  const parsed = numberOf(body[name], WHOLE_TEXT);
+  const found = allowed.find((candidate) => candidate === parsed);
+  if (found === undefined) refuse(message);
+  return found;
+}
+
+/** A mobile number: 11 digits starting 13–19, as text or as a JSON number. */
+export function mobileNumber(body: Body, name: string, messages: { missing: string; invalid: string }): string {
+  const value = body[name];
+  if (isBlank(value)) refuse(messages.missing);
+  const text =
+    typeof value === 'number' && Number.isSafeInteger(value)
+      ? String(value)
+      : typeof value === 'string'
+        ? value.trim()
+        : '';
+  if (!MOBILE_PATTERN.test(text)) refuse(messages.invalid);
+  return text;
 }

@@ -2,11 +2,14 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildServer } from './app';
+import { isDevelopmentMode } from './config';
 
 // Starts the reference service on 127.0.0.1 from environment settings:
 // PORT (8080), LANVEY_DB (server/data/lanvey.db; ':memory:' allowed),
-// LANVEY_DEV ('0' = production mode, anything else = development mode),
-// LANVEY_WEB_ROOT (dist).
+// LANVEY_DEV (exactly '1' = development mode; anything else or unset = off),
+// LANVEY_WEB_ROOT (dist), LANVEY_PUBLIC_URL (the origin put in the URLs it
+// hands out; the address it listens on by default), LANVEY_TRUST_PROXY
+// (forwarded client addresses to believe: a hop count or proxy addresses).
 
 function portFrom(value: string | undefined): number {
   if (value === undefined || value.trim() === '') return 8080;
@@ -17,6 +20,13 @@ function portFrom(value: string | undefined): number {
   return port;
 }
 
+/** LANVEY_TRUST_PROXY: a hop count, or addresses/subnets of the proxies (comma-separated); none by default. */
+function trustProxyFrom(value: string | undefined): number | string | undefined {
+  const text = value?.trim();
+  if (text === undefined || text === '') return undefined;
+  return /^\d+$/.test(text) ? Number(text) : text;
+}
+
 async function main(): Promise<void> {
   const env = process.env;
   const port = portFrom(env.PORT);
@@ -24,11 +34,21 @@ async function main(): Promise<void> {
   if (dbPath !== ':memory:') mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
   const webRoot = path.resolve(env.LANVEY_WEB_ROOT?.trim() || path.resolve(__dirname, '..', 'dist'));
 
-  const app = await buildServer({ dbPath, dev: env.LANVEY_DEV !== '0', webRoot, logger: true });
+  const dev = isDevelopmentMode(env.LANVEY_DEV);
+  const publicBaseUrl = env.LANVEY_PUBLIC_URL?.trim() || undefined;
+  const app = await buildServer({
+    dbPath,
+    dev,
+    webRoot,
+    logger: true,
+    publicBaseUrl,
+    trustProxy: trustProxyFrom(env.LANVEY_TRUST_PROXY),
+  });
   await app.listen({ host: '127.0.0.1', port });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address !== null ? address.port : port;
-  console.log(`Lanvey is running at http://127.0.0.1:${actualPort}`);
+  // The mode is part of the line, so nobody runs an open development service by mistake.
+  console.log(`Lanvey is running at http://127.0.0.1:${actualPort} (${dev ? 'development mode' : 'production mode'})`);
 
   const stop = () => {
     app.close().then(

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import { ok } from './envelope';
 import { bodyOf } from './input';
-import { hashPassword, verifyPassword } from './passwords';
+import { PasswordHasher } from './passwords';
 import { assertOwnMember, createSession, currentMember, requireMember } from './session';
 import { insertMember, startTestServer, type TestServer } from './testing';
 
@@ -61,7 +61,8 @@ describe('sessions', () => {
   });
 
   it('answers a token past its lifetime as an expired login, and forgets it', async () => {
-    const token = createSession(server.db, memberId, Date.now() - 31 * 24 * 60 * 60 * 1000);
+    const loner = insertMember(server.db, '13800000003');
+    const token = createSession(server.db, loner, Date.now() - 31 * 24 * 60 * 60 * 1000);
     const before = server.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number };
     expect((await server.post(ME, {}, { token })).json).toEqual(expired);
     const after = server.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number };
@@ -107,6 +108,11 @@ describe('sessions', () => {
 });
 
 describe('passwords', () => {
+  const hasher = new PasswordHasher(2, 16);
+  afterAll(() => hasher.close());
+  const hashPassword = (password: string) => hasher.hash(password);
+  const verifyPassword = (password: string, stored: string) => hasher.verify(password, stored);
+
   it('verifies the password it hashed and nothing else', async () => {
     const stored = await hashPassword('lanvey-123');
     expect(stored).not.toContain('lanvey-123');

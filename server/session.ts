@@ -2,8 +2,8 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { FastifyRequest } from 'fastify';
 
-import { serverSettings } from './config';
-import type { Db } from './db';
+import { defaultProtection, serverSettings } from './config';
+import { cached, type Db } from './db';
 import { Messages, refuse, Status } from './envelope';
 import type { Body } from './input';
 
@@ -18,15 +18,31 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
-/** Starts a session for the member and returns its token, which the client sends in the `token` header. */
-export function createSession(db: Db, memberId: number, now: number = Date.now()): string {
+/**
+ * Starts a session for the member and returns its token, which the client
+ * sends in the `token` header. A member keeps at most `keep` sessions: a new
+ * login beyond that ends the oldest, and ended or expired ones are forgotten.
+ */
+export function createSession(
+  db: Db,
+  memberId: number,
+  now: number = Date.now(),
+  keep: number = defaultProtection.sessionsPerMember,
+): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO sessions (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    hashToken(token),
-    memberId,
-    now,
-    now + serverSettings.sessionLifetimeMs,
-  );
+  db.transaction(() => {
+    db.prepare('INSERT INTO sessions (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+      hashToken(token),
+      memberId,
+      now,
+      now + serverSettings.sessionLifetimeMs,
+    );
+    db.prepare('DELETE FROM sessions WHERE member_id = ? AND expires_at <= ?').run(memberId, now);
+    db.prepare(
+      `DELETE FROM sessions WHERE member_id = ? AND token_hash NOT IN (
+         SELECT token_hash FROM sessions WHERE member_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+    ).run(memberId, memberId, Math.max(1, keep));
+  })();
   return token;
 }
 
@@ -35,12 +51,13 @@ export function endSessions(db: Db, memberId: number): number {
   return db.prepare('DELETE FROM sessions WHERE member_id = ?').run(memberId).changes;
 }
 
-/** Ends the one session behind a token. */
-export function endSession(db: Db, token: string): void {
-  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+/** Ends the one session behind a token; true when there was one. */
+export function endSession(db: Db, token: string): boolean {
+  return db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token)).changes === 1;
 }
 
-function tokenOf(request: FastifyRequest): string | null {
+/** The request's `token` header, or null when there is none. */
+export function tokenOf(request: FastifyRequest): string | null {
   const header = request.headers.token;
   const token = Array.isArray(header) ? header[0] : header;
   return token !== undefined && token.trim() !== '' ? token.trim() : null;
@@ -52,13 +69,12 @@ export function memberFromRequest(request: FastifyRequest, now: number = Date.no
   if (token === null) return null;
   const db = request.server.db;
   const hash = hashToken(token);
-  const row = db
-    .prepare(
-      `SELECT s.expires_at AS expiresAt, m.id AS id, m.phone AS phone
-         FROM sessions s JOIN members m ON m.id = s.member_id
-        WHERE s.token_hash = ?`,
-    )
-    .get(hash) as { expiresAt: number; id: number; phone: string } | undefined;
+  const row = cached(
+    db,
+    `SELECT s.expires_at AS expiresAt, m.id AS id, m.phone AS phone
+       FROM sessions s JOIN members m ON m.id = s.member_id
+      WHERE s.token_hash = ?`,
+  ).get(hash) as { expiresAt: number; id: number; phone: string } | undefined;
   if (row === undefined) return null;
   if (row.expiresAt <= now) {
     db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);

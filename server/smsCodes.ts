@@ -6,8 +6,16 @@ import type { Db } from './db';
 export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000;
 /** A number gets at most one code in this interval. */
 export const SMS_RESEND_INTERVAL_MS = 60 * 1000;
-/** Wrong guesses after which a code stops working, so six digits cannot be tried through. */
-export const SMS_MAX_FAILED_ATTEMPTS = 5;
+/**
+ * Wrong guesses of one code: from one address, after which that address may
+ * not try it again (the owner, elsewhere, still can), and from everyone
+ * together, after which the code stops working, so six digits cannot be tried
+ * through from many addresses either.
+ */
+export interface GuessLimits {
+  perAddress: number;
+  inAll: number;
+}
 
 /**
  * Development mode only: the latest code sent to each number, for tests and
@@ -45,9 +53,13 @@ export function issueCode(db: Db, phone: string, now: number): IssueResult {
   db.transaction(() => {
     // Expired codes are of no use to anyone; the resend rule only looks at the last minute.
     db.prepare('DELETE FROM sms_codes WHERE expires_at <= ?').run(now);
-    db.prepare(
-      'INSERT INTO sms_codes (phone, code_hash, salt, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(phone, digest(code, salt).toString('hex'), salt, now, now + SMS_CODE_LIFETIME_MS);
+    db.prepare('INSERT INTO sms_codes (phone, code_hash, salt, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
+      phone,
+      digest(code, salt).toString('hex'),
+      salt,
+      now,
+      now + SMS_CODE_LIFETIME_MS,
+    );
   })();
   return { sent: true, code };
 }
@@ -56,10 +68,18 @@ export function issueCode(db: Db, phone: string, now: number): IssueResult {
 export type CodeCheck = 'ok' | 'wrong' | 'none' | 'spent' | 'locked';
 
 /**
- * Checks a code against the latest one sent to the number and uses it up
- * when it matches. Only the latest code counts, and only once.
+ * Checks a code, guessed from `address`, against the latest one sent to the
+ * number and uses it up when it matches. Only the latest code counts, and
+ * only once.
  */
-export function consumeCode(db: Db, phone: string, code: string, now: number): CodeCheck {
+export function consumeCode(
+  db: Db,
+  phone: string,
+  code: string,
+  now: number,
+  address: string,
+  limits: GuessLimits,
+): CodeCheck {
   const row = db
     .prepare(
       `SELECT id, code_hash AS codeHash, salt, expires_at AS expiresAt, used_at AS usedAt, failed_attempts AS failedAttempts
@@ -70,10 +90,20 @@ export function consumeCode(db: Db, phone: string, code: string, now: number): C
     | undefined;
   if (row === undefined) return 'none';
   if (row.usedAt !== null || row.expiresAt <= now) return 'spent';
-  if (row.failedAttempts >= SMS_MAX_FAILED_ATTEMPTS) return 'locked';
+  if (row.failedAttempts >= limits.inAll) return 'locked';
+  const guesses = db
+    .prepare('SELECT failed FROM sms_code_guesses WHERE code_id = ? AND address = ?')
+    .get(row.id, address) as { failed: number } | undefined;
+  if ((guesses?.failed ?? 0) >= limits.perAddress) return 'locked';
   const matches = /^\d{6}$/.test(code) && timingSafeEqual(digest(code, row.salt), Buffer.from(row.codeHash, 'hex'));
   if (!matches) {
-    db.prepare('UPDATE sms_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(row.id);
+    db.transaction(() => {
+      db.prepare('UPDATE sms_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(row.id);
+      db.prepare(
+        `INSERT INTO sms_code_guesses (code_id, address, failed) VALUES (?, ?, 1)
+         ON CONFLICT (code_id, address) DO UPDATE SET failed = failed + 1`,
+      ).run(row.id, address);
+    })();
     return 'wrong';
   }
   // The guard on used_at keeps two simultaneous uses from both succeeding.

@@ -2,8 +2,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { Paths } from '../src/contract/paths';
 import { startTestServer, type TestServer } from './testing';
+import { Paths } from '../src/contract/paths';
 
 // A small stand-in for an exported web build: a page, a hashed bundle, a plain asset.
 const INDEX = '<!DOCTYPE html><html><head><title>Lanvey</title></head><body><div id="root"></div></body></html>';

@@ -16,15 +16,18 @@ export const REVALIDATE_CACHE = 'no-cache';
 
 export const WEB_NOT_BUILT_MESSAGE = 'The Lanvey web client is not built yet. Run `npm run build:web`, then reload.';
 
-const API_PREFIXES = ['/rest/', '/v3/', '/__dev/'];
+const API_PREFIXES = ['/rest/', '/v3/', '/__dev/', '/uploads/'];
 
-function isApiPath(url: string): boolean {
+/** Paths of operations (and stand-ins, development routes, pictures), which always answer as the service, never with the page. */
+export function isApiPath(url: string): boolean {
   return API_PREFIXES.some((prefix) => url.startsWith(prefix));
 }
 
 function wantsPage(request: FastifyRequest): boolean {
   const accept = request.headers.accept ?? '';
-  return (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(request.url) && accept.includes('text/html');
+  return (
+    (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(request.url) && accept.includes('text/html')
+  );
 }
 
 /**

@@ -93,4 +93,21 @@ export const accountMigrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    id: 15,
+    name: 'new-member proof and code guesses per address',
+    up(db) {
+      // The proof is the digest of what the registration handed to its own
+      // client; wrong guesses of a code are counted per address as well as in all.
+      db.exec(`
+        ALTER TABLE members ADD COLUMN new_member_proof_hash TEXT;
+        CREATE TABLE sms_code_guesses (
+          code_id INTEGER NOT NULL REFERENCES sms_codes(id) ON DELETE CASCADE,
+          address TEXT NOT NULL,
+          failed INTEGER NOT NULL DEFAULT 0,
+          PRIMARY KEY (code_id, address)
+        ) WITHOUT ROWID;
+      `);
+    },
+  },
 ];

@@ -22,7 +22,8 @@ export const PASSWORD = 'lanvey-pass';
 export async function startAccountServer(options: Partial<ServerOptions> = {}): Promise<AccountServer> {
   let now = Date.now();
   const server = await startTestServer({ clock: () => now, ...options });
-  const call: AccountServer['call'] = (path, body = {}, token) => server.post(path, body, token === undefined ? {} : { token });
+  const call: AccountServer['call'] = (path, body = {}, token) =>
+    server.post(path, body, token === undefined ? {} : { token });
   const outbox: AccountServer['outbox'] = async (phone) => {
     const response = await fetch(server.url(`/__dev/sms?phone=${encodeURIComponent(phone)}`));
     return { http: response.status, json: await response.json() };

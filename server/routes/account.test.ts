@@ -74,7 +74,11 @@ describe('account operations', () => {
       ['type 1 as text', '1'],
     ])('logs in with the password (%s), answering a token and the id as a number', async (_case, type) => {
       const reply = await server.call(Paths.ACCOUNT_LOGIN, { phone, code: PASSWORD, type });
-      expect(reply.json).toEqual({ status: 1, message: '登录成功', content: { token: expect.any(String), id: memberId } });
+      expect(reply.json).toEqual({
+        status: 1,
+        message: '登录成功',
+        content: { token: expect.any(String), id: memberId },
+      });
       const token = reply.json.content.token;
       expect((await server.call(Paths.ACCOUNT_QUERY, { id: memberId }, token)).json.content.mobile).toBe(phone);
     });
@@ -100,9 +104,17 @@ describe('account operations', () => {
 
     it.each([
       ['a wrong password', { phone, code: 'wrong-pass', type: 1 }, refusal(1008, '手机号或密码错误')],
-      ['an unregistered number with a password', { phone: '13700000009', code: PASSWORD, type: 1 }, refusal(1008, '手机号或密码错误')],
+      [
+        'an unregistered number with a password',
+        { phone: '13700000009', code: PASSWORD, type: 1 },
+        refusal(1008, '手机号或密码错误'),
+      ],
       ['the password with the SMS type', { phone, code: PASSWORD, type: 2 }, refusal(1008, '验证码已失效，请重新获取')],
-      ['an SMS login of an unregistered number', { phone: '13700000009', code: '123456', type: 2 }, refusal(4, '该手机号未注册')],
+      [
+        'an SMS login of an unregistered number',
+        { phone: '13700000009', code: '123456', type: 2 },
+        refusal(4, '该手机号未注册'),
+      ],
       ['no password', { phone, code: '', type: 1 }, refusal(2, '请输入密码')],
       ['no SMS code', { phone, type: 2 }, refusal(2, '请输入验证码')],
       ['type 3', { phone, code: PASSWORD, type: 3 }, refusal(2, '登录方式有误')],
@@ -151,7 +163,9 @@ describe('account operations', () => {
       const code = await server.codeFor(phone);
       const wrong = code === '000000' ? '000001' : '000000';
       for (let guess = 0; guess < 5; guess += 1) {
-        expect((await server.call(Paths.ACCOUNT_LOGIN, { phone, code: wrong, type: 2 })).json).toEqual(refusal(1008, '验证码错误'));
+        expect((await server.call(Paths.ACCOUNT_LOGIN, { phone, code: wrong, type: 2 })).json).toEqual(
+          refusal(1008, '验证码错误'),
+        );
       }
       expect((await server.call(Paths.ACCOUNT_LOGIN, { phone, code, type: 2 })).json).toEqual(
         refusal(1008, '验证码错误次数过多，请重新获取'),
@@ -161,42 +175,84 @@ describe('account operations', () => {
 
   describe('the new-member login code', () => {
     const phone = '13600000001';
-    const newMemberLogin = () => server.call(Paths.ACCOUNT_LOGIN, { phone, code: '680419', type: 2 });
-    const registerOnly = async () => {
-      const code = await server.codeFor(phone);
-      const reply = await server.call(Paths.ACCOUNT_REGISTER, { phone, code, pwd: PASSWORD, rePwd: PASSWORD });
+    const login = (headers: Record<string, string> = {}, type = 2) =>
+      server.send(Paths.ACCOUNT_LOGIN, { phone, code: '680419', type }, headers);
+    /** Registers the number as the registration screen does and returns the cookie its reply set. */
+    const registerOnly = async (number = phone): Promise<string> => {
+      const code = await server.codeFor(number);
+      const reply = await server.send(Paths.ACCOUNT_REGISTER, { phone: number, code, pwd: PASSWORD, rePwd: PASSWORD });
       expect(reply.json).toEqual({ status: 1, message: '注册成功', content: null });
+      return reply.headers.get('set-cookie') ?? '';
     };
+    const cookieHeader = (setCookie: string) => ({ Cookie: setCookie.split(';')[0] ?? '' });
+
+    it('is handed to the registering client in a cookie only the login path gets, for ten minutes, out of reach of scripts', async () => {
+      const setCookie = await registerOnly();
+      expect(setCookie).toMatch(/^lanvey_new_member=[A-Za-z0-9_-]{43}; /);
+      expect(setCookie.split('; ').slice(1).sort()).toEqual([
+        'HttpOnly',
+        'Max-Age=600',
+        'Path=/rest/account/info/login',
+        'SameSite=Strict',
+      ]);
+    });
 
     it.each([
       ['right after registering', 0],
       ['at ten minutes', 10 * MINUTE],
-    ])('logs the new member in %s, and only once', async (_case, wait) => {
-      await registerOnly();
+    ])('logs the registering client in %s, once, and clears its cookie', async (_case, wait) => {
+      const cookie = cookieHeader(await registerOnly());
       server.advance(wait);
-      const first = await newMemberLogin();
+      const first = await login(cookie);
       expect(first.json).toMatchObject({ status: 1, content: { token: expect.any(String), id: expect.any(Number) } });
-      expect((await newMemberLogin()).json.status).toBe(1008);
+      expect(first.headers.get('set-cookie')).toMatch(/^lanvey_new_member=; .*Max-Age=0/);
+      expect((await login(cookie)).json.status).toBe(1008);
     });
 
-    it('stops working once ten minutes have passed', async () => {
-      await registerOnly();
+    it.each([
+      ['a stranger without the cookie', () => ({})],
+      ['a stranger with a made-up cookie', () => ({ Cookie: `lanvey_new_member=${'A'.repeat(43)}` })],
+      ['a stranger with the cookie of another registration', (other: string) => cookieHeader(other)],
+      ['the cookie with the password type', 'PASSWORD'],
+    ] as const)('refuses %s, and the owner still logs in afterwards', async (_case, headers) => {
+      const own = await registerOnly();
+      const other = await registerOnly('13600000009');
+      const attempt = headers === 'PASSWORD' ? await login(cookieHeader(own), 1) : await login(headers(other));
+      expect(attempt.json.status).toBe(1008);
+      expect((await login(cookieHeader(own))).json.status).toBe(1);
+    });
+
+    it('takes the proof in its header from a client that keeps no cookies, once', async () => {
+      const code = await server.codeFor(phone);
+      const registered = await server.send(Paths.ACCOUNT_REGISTER, { phone, code, pwd: PASSWORD, rePwd: PASSWORD });
+      const proof = registered.headers.get('x-lanvey-new-member') ?? '';
+      expect(registered.headers.get('set-cookie')).toContain(`lanvey_new_member=${proof};`);
+      expect((await login({ 'X-Lanvey-New-Member': proof })).json.status).toBe(1);
+      expect((await login({ 'X-Lanvey-New-Member': proof })).json.status).toBe(1008);
+    });
+
+    it('stops working once ten minutes have passed, cookie or not', async () => {
+      const cookie = cookieHeader(await registerOnly());
       server.advance(10 * MINUTE + 1);
-      expect((await newMemberLogin()).json.status).toBe(1008);
+      expect((await login(cookie)).json.status).toBe(1008);
     });
 
-    it('is no password, and no code for members that did not register here', async () => {
-      await registerOnly();
-      expect((await server.call(Paths.ACCOUNT_LOGIN, { phone, code: '680419', type: 1 })).json.status).toBe(1008);
+    it('is no code for members that did not register here', async () => {
       insertMember(server.db, '13600000002');
-      expect((await server.call(Paths.ACCOUNT_LOGIN, { phone: '13600000002', code: '680419', type: 2 })).json.status).toBe(1008);
-      expect((await newMemberLogin()).json.status).toBe(1);
+      const reply = await server.call(Paths.ACCOUNT_LOGIN, { phone: '13600000002', code: '680419', type: 2 });
+      expect(reply.json.status).toBe(1008);
     });
   });
 
   describe('register', () => {
     const phone = '13500000001';
-    const body = (code: string, overrides: Record<string, unknown> = {}) => ({ phone, code, pwd: PASSWORD, rePwd: PASSWORD, ...overrides });
+    const body = (code: string, overrides: Record<string, unknown> = {}) => ({
+      phone,
+      code,
+      pwd: PASSWORD,
+      rePwd: PASSWORD,
+      ...overrides,
+    });
 
     it('creates the member with the default profile and the sign-up coupon', async () => {
       const { id, token } = await server.register(phone);
@@ -224,7 +280,9 @@ describe('account operations', () => {
       ['twenty', 'a'.repeat(20)],
     ])('takes a password of %s characters', async (_case, password) => {
       const code = await server.codeFor(phone);
-      expect((await server.call(Paths.ACCOUNT_REGISTER, body(code, { pwd: password, rePwd: password }))).json.status).toBe(1);
+      expect(
+        (await server.call(Paths.ACCOUNT_REGISTER, body(code, { pwd: password, rePwd: password }))).json.status,
+      ).toBe(1);
       expect((await server.call(Paths.ACCOUNT_LOGIN, { phone, code: password, type: 1 })).json.status).toBe(1);
     });
 
@@ -256,16 +314,17 @@ describe('account operations', () => {
       await server.register(phone);
       server.advance(MINUTE);
       const code = await server.codeFor(phone);
-      expect((await server.call(Paths.ACCOUNT_REGISTER, body(code, { pwd: 'other-pass', rePwd: 'other-pass' }))).json).toEqual(
-        refusal(5, '该手机号已注册'),
-      );
+      expect(
+        (await server.call(Paths.ACCOUNT_REGISTER, body(code, { pwd: 'other-pass', rePwd: 'other-pass' }))).json,
+      ).toEqual(refusal(5, '该手机号已注册'));
       expect((await server.call(Paths.ACCOUNT_LOGIN, { phone, code: PASSWORD, type: 1 })).json.status).toBe(1);
     });
   });
 
   describe('modifyPwd', () => {
     const phone = '13400000001';
-    const change = (code: string, pwd: string, rePwd = pwd) => server.call(Paths.ACCOUNT_CHANGE, { phone, code, pwd, rePwd });
+    const change = (code: string, pwd: string, rePwd = pwd) =>
+      server.call(Paths.ACCOUNT_CHANGE, { phone, code, pwd, rePwd });
 
     it('sets the new password and ends every session of the member', async () => {
       const { token } = await server.register(phone);
@@ -294,7 +353,9 @@ describe('account operations', () => {
       await server.register(phone);
       server.advance(MINUTE);
       const code = await server.codeFor(phone);
-      expect((await change(code === '000000' ? '000001' : '000000', 'new-password')).json).toEqual(refusal(1008, '验证码错误'));
+      expect((await change(code === '000000' ? '000001' : '000000', 'new-password')).json).toEqual(
+        refusal(1008, '验证码错误'),
+      );
     });
   });
 
@@ -311,7 +372,10 @@ describe('account operations', () => {
       ['a null id', () => ({ id: null })],
       ['no id', () => ({})],
     ])('answers the token holder for %s', async (_case, body) => {
-      expect((await server.call(Paths.ACCOUNT_QUERY, body(), me.token)).json.content).toMatchObject({ id: me.id, mobile: '13300000001' });
+      expect((await server.call(Paths.ACCOUNT_QUERY, body(), me.token)).json.content).toMatchObject({
+        id: me.id,
+        mobile: '13300000001',
+      });
     });
 
     it.each([
@@ -329,12 +393,20 @@ describe('account operations', () => {
         { id: me.id, nickName: ' 洗衣达人 ', headSculpture: '', sex: '女', individualResume: '喜欢干净' },
         me.token,
       );
-      expect(reply.json).toMatchObject({ status: 1, message: '保存成功', content: { nickName: '洗衣达人', sex: '女', individualResume: '喜欢干净' } });
+      expect(reply.json).toMatchObject({
+        status: 1,
+        message: '保存成功',
+        content: { nickName: '洗衣达人', sex: '女', individualResume: '喜欢干净' },
+      });
       expect(await profile()).toEqual(reply.json.content);
     });
 
     it('keeps the fields a request leaves out', async () => {
-      await server.call(Paths.ACCOUNT_UPDATE, { id: me.id, nickName: '甲', sex: '男', individualResume: '简介' }, me.token);
+      await server.call(
+        Paths.ACCOUNT_UPDATE,
+        { id: me.id, nickName: '甲', sex: '男', individualResume: '简介' },
+        me.token,
+      );
       await server.call(Paths.ACCOUNT_UPDATE, { id: me.id, nickName: '乙' }, me.token);
       expect(await profile()).toMatchObject({ nickName: '乙', sex: '男', individualResume: '简介' });
     });
@@ -346,8 +418,16 @@ describe('account operations', () => {
       ['an unknown sex', { sex: '未知' }, '性别只能是男或女'],
       ['a self-description of 101 characters', { individualResume: 'a'.repeat(101) }, '个人简介不能超过100个字符'],
       ['a javascript: avatar', { headSculpture: 'javascript:alert(1)' }, '头像地址无效，请重新上传'],
-      ['an avatar on another site', { headSculpture: 'https://example.com/uploads/0123456789abcdef0123456789abcdef.png' }, '头像地址无效，请重新上传'],
-      ['an avatar this service never handed out', { headSculpture: 'SELF/uploads/0123456789abcdef0123456789abcdef.png' }, '头像地址无效，请重新上传'],
+      [
+        'an avatar on another site',
+        { headSculpture: 'https://example.com/uploads/0123456789abcdef0123456789abcdef.png' },
+        '头像地址无效，请重新上传',
+      ],
+      [
+        'an avatar this service never handed out',
+        { headSculpture: 'SELF/uploads/0123456789abcdef0123456789abcdef.png' },
+        '头像地址无效，请重新上传',
+      ],
       ['a nickname that is not text', { nickName: 7 }, '参数格式有误：nickName'],
     ])('refuses %s and changes nothing', async (_case, fields, message) => {
       const before = await profile();
@@ -358,7 +438,9 @@ describe('account operations', () => {
     });
 
     it('takes a nickname of 20 characters', async () => {
-      expect((await server.call(Paths.ACCOUNT_UPDATE, { id: me.id, nickName: '洗'.repeat(20) }, me.token)).json.status).toBe(1);
+      expect(
+        (await server.call(Paths.ACCOUNT_UPDATE, { id: me.id, nickName: '洗'.repeat(20) }, me.token)).json.status,
+      ).toBe(1);
     });
   });
 });
@@ -395,7 +477,10 @@ describe('SMS codes in the log', () => {
       expect((await fetch(server.url(`/__dev/sms?phone=${phone}`))).status).toBe(404);
 
       // The code is found from its stored digest, as only the member's phone would know it.
-      const row = server.db.prepare('SELECT code_hash AS codeHash, salt FROM sms_codes WHERE phone = ?').get(phone) as { codeHash: string; salt: string };
+      const row = server.db.prepare('SELECT code_hash AS codeHash, salt FROM sms_codes WHERE phone = ?').get(phone) as {
+        codeHash: string;
+        salt: string;
+      };
       let code = '';
       for (let n = 0; n < 1_000_000 && code === ''; n += 1) {
         const candidate = String(n).padStart(6, '0');

@@ -1,21 +1,56 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import { Paths } from '../../src/contract/paths';
-import { MOBILE_PATTERN } from '../../src/contract/mobile';
 import { serverSettings } from '../config';
 import type { Db } from '../db';
 import { Messages, ok, refuse, Status } from '../envelope';
-import { bodyOf, type Body } from '../input';
-import { hashPassword, verifyPassword } from '../passwords';
-import { assertOwnMember, createSession, currentMember, endSessions, requireMember } from '../session';
+import {
+  bodyOf,
+  hasOnlyStorableCharacters,
+  hasVisibleText,
+  mobileNumber,
+  optionalText,
+  requiredText,
+  type Body,
+} from '../input';
+import { addressOf, failureLimit, requestLimit } from '../limits';
+import {
+  assertOwnMember,
+  createSession,
+  currentMember,
+  endSession,
+  endSessions,
+  requireMember,
+  tokenOf,
+} from '../session';
 import { consumeCode, issueCode, type CodeCheck } from '../smsCodes';
 import { grantWelcomeCoupon, usableCouponCount } from './coupon';
-import { isOwnUploadUrl } from './upload';
+import { isOwnUploadUrl, removeUpload, uploadNameOf } from './upload';
 
 /** How long after registering a number the new-member login code works (once). */
 export const NEW_MEMBER_CODE_WINDOW_MS = 10 * 60 * 1000;
 
+/**
+ * The session-ending operation the client's logout calls. Not yet in the
+ * shared path table: it joins it together with the client's catalogue entry.
+ */
+export const LOGOUT_PATH = '/rest/account/info/logout';
 
+/**
+ * The cookie that ties the new-member login code to the registration: the
+ * registration's reply sets it, and only the login that carries it back (the
+ * same browser or app; its platform keeps cookies by itself) may use the code.
+ */
+export const NEW_MEMBER_COOKIE = 'lanvey_new_member';
+
+/**
+ * The same proof as a plain header, for a client whose HTTP stack keeps no
+ * cookies: the registration's reply carries it, and the login may send it
+ * back in the same header instead of the cookie.
+ */
+export const NEW_MEMBER_HEADER = 'x-lanvey-new-member';
 
 export const AccountMessages = {
   phoneMissing: '请输入手机号',
@@ -27,12 +62,20 @@ export const AccountMessages = {
   codeSpent: '验证码已失效，请重新获取',
   codeNone: '请先获取验证码',
   codeLocked: '验证码错误次数过多，请重新获取',
+  codeGuessesFromAddress: '验证码错误次数过多，请稍后再试',
   passwordMissing: '请输入密码',
   passwordLength: '请输入6-20位密码',
+  passwordBlank: '密码不能全为空格',
+  passwordCharacters: '密码含有无效字符',
   passwordsDiffer: '两次输入的密码不一致',
   badLogin: '手机号或密码错误',
   badLoginType: '登录方式有误',
+  numberLocked: '密码错误次数过多，请15分钟后再试或使用验证码登录',
+  addressLocked: '登录尝试过于频繁，请稍后再试',
+  smsFromAddress: '获取验证码过于频繁，请稍后再试',
+  registrationsFromAddress: '注册过于频繁，请稍后再试',
   loggedIn: '登录成功',
+  loggedOut: '已退出登录',
   notRegistered: '该手机号未注册',
   alreadyRegistered: '该手机号已注册',
   registered: '注册成功',
@@ -49,8 +92,6 @@ const PASSWORD_MAX = 20;
 const NICKNAME_MAX = 20;
 const RESUME_MAX = 100;
 const SEXES = ['', '男', '女'];
-// Control characters would break the client's one-line name display.
-const CONTROL_CHARACTERS = /\p{Cc}/u;
 
 /** The member profile and counters the client reads (balance in yuan). */
 export interface AccountInfo {
@@ -65,43 +106,42 @@ export interface AccountInfo {
   balance: number;
 }
 
-function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
 /** The mobile number field: 11 digits starting 13–19. */
 export function requireMobile(body: Body, name: string): string {
-  const value = body[name];
-  if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {
-    refuse(AccountMessages.phoneMissing);
-  }
-  const text = textOf(value)?.trim();
-  if (text === undefined || !MOBILE_PATTERN.test(text)) refuse(AccountMessages.phoneInvalid);
-  return text;
+  return mobileNumber(body, name, { missing: AccountMessages.phoneMissing, invalid: AccountMessages.phoneInvalid });
 }
 
-/** A password as typed (not trimmed), 6 to 20 characters. */
+/** A password as typed (not trimmed), 6 to 20 characters, not only spaces, no control characters. */
 function requirePassword(body: Body, name: string): string {
-  const text = textOf(body[name]);
-  if (text === undefined || text === '') refuse(AccountMessages.passwordMissing);
+  const value = body[name];
+  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
+  if (text === undefined || text === null || text === '') refuse(AccountMessages.passwordMissing);
+  if (typeof text !== 'string') refuse(Messages.invalidField(name));
   if (text.length < PASSWORD_MIN || text.length > PASSWORD_MAX) refuse(AccountMessages.passwordLength);
+  if (!hasVisibleText(text)) refuse(AccountMessages.passwordBlank);
+  if (!hasOnlyStorableCharacters(text)) refuse(AccountMessages.passwordCharacters);
   return text;
 }
 
 function requireNewPassword(body: Body): string {
   const pwd = requirePassword(body, 'pwd');
-  const rePwd = textOf(body.rePwd);
-  if (rePwd === undefined || rePwd === '') refuse(AccountMessages.passwordMissing);
+  const rePwd = typeof body.rePwd === 'number' ? String(body.rePwd) : body.rePwd;
+  if (rePwd === undefined || rePwd === null || rePwd === '') refuse(AccountMessages.passwordMissing);
   if (rePwd !== pwd) refuse(AccountMessages.passwordsDiffer);
   return pwd;
 }
 
 function requireCode(body: Body): string {
-  const code = textOf(body.code)?.trim();
-  if (code === undefined || code === '') refuse(AccountMessages.codeMissing);
-  return code;
+  return requiredText(body, 'code', { missing: AccountMessages.codeMissing, numbers: true, max: 64 });
+}
+
+/** The password typed at login: any text (it is only compared), never empty. */
+function loginPassword(body: Body): string {
+  const value = body.code;
+  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
+  if (text === undefined || text === null || text === '') refuse(AccountMessages.passwordMissing);
+  if (typeof text !== 'string' || text.length > 256) refuse(AccountMessages.badLogin, Status.BAD_CREDENTIALS);
+  return text;
 }
 
 const codeMessages: Record<Exclude<CodeCheck, 'ok'>, string> = {
@@ -111,31 +151,60 @@ const codeMessages: Record<Exclude<CodeCheck, 'ok'>, string> = {
   locked: AccountMessages.codeLocked,
 };
 
-function requireValidCode(db: Db, phone: string, code: string, now: number): void {
-  const check = consumeCode(db, phone, code, now);
-  if (check !== 'ok') refuse(codeMessages[check], Status.BAD_CREDENTIALS);
-}
-
 function memberByPhone(db: Db, phone: string): { id: number; passwordHash: string } | undefined {
   return db.prepare('SELECT id, password_hash AS passwordHash FROM members WHERE phone = ?').get(phone) as
-    | { id: number; passwordHash: string }
-    | undefined;
+    { id: number; passwordHash: string } | undefined;
 }
 
-/** The new-member login code, used up by this call when the number was registered less than ten minutes ago. */
-function takeNewMemberCode(db: Db, memberId: number, code: string, now: number): boolean {
-  if (code !== serverSettings.newMemberLoginCode) return false;
-  const taken = db
+const digestOf = (text: string) => createHash('sha256').update(text, 'utf8').digest();
+
+/** The registration's proof the login carries: its cookie, or else its header. */
+function newMemberProofOf(request: FastifyRequest): string | null {
+  const header = request.headers[NEW_MEMBER_HEADER];
+  return (
+    cookieOf(request, NEW_MEMBER_COOKIE) ?? (typeof header === 'string' && header.trim() !== '' ? header.trim() : null)
+  );
+}
+
+/** The value of one cookie of the request, or null. */
+function cookieOf(request: FastifyRequest, name: string): string | null {
+  for (const pair of (request.headers.cookie ?? '').split(';')) {
+    const at = pair.indexOf('=');
+    if (at > 0 && pair.slice(0, at).trim() === name) return pair.slice(at + 1).trim();
+  }
+  return null;
+}
+
+function newMemberCookie(app: FastifyInstance, value: string, maxAgeSeconds: number): string {
+  const secure = app.publicBaseUrl().startsWith('https:') ? '; Secure' : '';
+  return `${NEW_MEMBER_COOKIE}=${value}; Path=${Paths.ACCOUNT_LOGIN}; Max-Age=${maxAgeSeconds}; HttpOnly; SameSite=Strict${secure}`;
+}
+
+/**
+ * The new-member login code, used up by this call: only within ten minutes of
+ * the registration, only once, and only by the client holding that
+ * registration's proof.
+ */
+function takeNewMemberCode(db: Db, memberId: number, code: string, proof: string | null, now: number): boolean {
+  if (code !== serverSettings.newMemberLoginCode || proof === null) return false;
+  const row = db
     .prepare(
-      `UPDATE members SET new_member_code_used_at = ?
+      `SELECT new_member_proof_hash AS proofHash FROM members
         WHERE id = ? AND new_member_code_used_at IS NULL AND registered_at IS NOT NULL AND ? - registered_at <= ?`,
     )
-    .run(now, memberId, now, NEW_MEMBER_CODE_WINDOW_MS);
+    .get(memberId, now, NEW_MEMBER_CODE_WINDOW_MS) as { proofHash: string | null } | undefined;
+  if (row?.proofHash == null) return false;
+  const expected = Buffer.from(row.proofHash, 'hex');
+  const given = digestOf(proof);
+  if (expected.length !== given.length || !timingSafeEqual(expected, given)) return false;
+  const taken = db
+    .prepare(
+      `UPDATE members SET new_member_code_used_at = ?, new_member_proof_hash = NULL
+        WHERE id = ? AND new_member_code_used_at IS NULL`,
+    )
+    .run(now, memberId);
   return taken.changes === 1;
 }
-
-// Compared against when the number is unknown, so the reply takes as long as for a wrong password.
-let decoyHash: Promise<string> | undefined;
 
 export function accountInfoOf(db: Db, memberId: number, now: number): AccountInfo {
   const row = db
@@ -150,101 +219,176 @@ export function accountInfoOf(db: Db, memberId: number, now: number): AccountInf
   return { ...profile, couponNum: usableCouponCount(db, memberId, now), balance: balanceCents / 100 };
 }
 
-/** A profile text field: undefined when absent or null (the stored value stays). */
-function optionalProfileText(body: Body, name: string): string | undefined {
-  const value = body[name];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') refuse(Messages.invalidField(name));
-  return value.trim();
+interface ProfileChanges {
+  nickName?: string;
+  headSculpture?: string;
+  sex?: string;
+  individualResume?: string;
 }
 
-function readNickName(body: Body): string | undefined {
-  const nickName = optionalProfileText(body, 'nickName');
-  if (nickName === undefined) return undefined;
-  if (nickName.length < 1 || nickName.length > NICKNAME_MAX || CONTROL_CHARACTERS.test(nickName)) {
-    refuse(AccountMessages.nickNameLength);
+/** The profile fields of an update; a field left out (or null) keeps its stored value. */
+function profileChanges(app: FastifyInstance, body: Body, memberId: number, current: AccountInfo): ProfileChanges {
+  const nickName = optionalText(body, 'nickName', {
+    invalid: AccountMessages.nickNameLength,
+    characters: AccountMessages.nickNameLength,
+    max: NICKNAME_MAX,
+  });
+  if (nickName === '') refuse(AccountMessages.nickNameLength);
+  const headSculpture = optionalText(body, 'headSculpture', { max: 500, invalid: AccountMessages.avatarInvalid });
+  if (headSculpture !== undefined && headSculpture !== '' && headSculpture !== current.headSculpture) {
+    if (!isOwnUploadUrl(app, headSculpture, memberId)) refuse(AccountMessages.avatarInvalid);
   }
-  return nickName;
+  const sex = optionalText(body, 'sex', { invalid: AccountMessages.sexInvalid });
+  if (sex !== undefined && !SEXES.includes(sex)) refuse(AccountMessages.sexInvalid);
+  const individualResume = optionalText(body, 'individualResume', {
+    invalid: AccountMessages.resumeLength,
+    max: RESUME_MAX,
+    multiline: true,
+  });
+  return { nickName, headSculpture, sex, individualResume };
 }
 
-function readAvatar(request: FastifyRequest, body: Body, memberId: number, current: string): string | undefined {
-  const url = optionalProfileText(body, 'headSculpture');
-  if (url === undefined || url === '' || url === current) return url;
-  if (!isOwnUploadUrl(request, url, memberId)) refuse(AccountMessages.avatarInvalid);
-  return url;
+/** The phone field as a limit's key, or null when the request names none that could be a member's. */
+function phoneKey(request: FastifyRequest): string | null {
+  const phone = (request.body as Body | undefined)?.phone;
+  const text = typeof phone === 'number' ? String(phone) : typeof phone === 'string' ? phone.trim() : '';
+  return text === '' ? null : `phone:${text}`;
 }
 
-/** Registration, login, password retrieval and the member's own profile. */
+/** Registration, login and logout, password retrieval and the member's own profile. */
 export const accountRoutes: FastifyPluginAsync = async (app) => {
   const db = app.db;
+  const p = app.protection;
+  const guessLimits = { perAddress: p.codeGuessesPerAddress, inAll: p.codeGuessesInAll };
 
-  app.post(Paths.ACCOUNT_SENDCODE, async (request) => {
-    const phone = requireMobile(bodyOf(request), 'phone');
-    const result = issueCode(db, phone, app.clock());
-    if (!result.sent) refuse(AccountMessages.codeTooSoon, Status.TOO_SOON);
-    // No SMS gateway is connected: in development the code is shown to the developer; in production it is never written out.
-    if (app.devMode && app.smsOutbox !== null) {
-      app.smsOutbox.record(phone, result.code);
-      request.log.info({ phone, smsCode: result.code }, 'SMS code (development)');
+  // Wrong passwords per number and per address; wrong SMS codes per address (over all numbers).
+  const passwordsPerNumber = failureLimit(app, p.passwordFailuresPerNumber, p.passwordWindowMs, phoneKey);
+  const passwordsPerAddress = failureLimit(app, p.passwordFailuresPerAddress, p.passwordWindowMs, addressOf);
+  const codesPerAddress = failureLimit(app, p.codeFailuresPerAddress, p.codeWindowMs, addressOf);
+
+  // Compared against when the number is unknown, so the reply takes as long as for a wrong password.
+  let decoyHash: Promise<string> | undefined;
+  const decoy = (): Promise<string> =>
+    (decoyHash ??= app.passwords.hash('decoy password').catch((error: unknown) => {
+      // A busy or closing service tries again next time.
+      decoyHash = undefined;
+      throw error;
+    }));
+
+  async function requireValidCode(request: FastifyRequest, phone: string, code: string, now: number): Promise<void> {
+    if (await codesPerAddress.reached(request)) refuse(AccountMessages.codeGuessesFromAddress, Status.TOO_SOON);
+    const check = consumeCode(db, phone, code, now, addressOf(request), guessLimits);
+    if (check === 'wrong') await codesPerAddress.count(request);
+    if (check !== 'ok') refuse(codeMessages[check], Status.BAD_CREDENTIALS);
+  }
+
+  async function passwordLogin(request: FastifyRequest, phone: string, password: string, now: number) {
+    if (await passwordsPerNumber.reached(request)) refuse(AccountMessages.numberLocked, Status.TOO_SOON);
+    if (await passwordsPerAddress.reached(request)) refuse(AccountMessages.addressLocked, Status.TOO_SOON);
+    const member = memberByPhone(db, phone);
+    const stored = member?.passwordHash || (await decoy());
+    const matches = await app.passwords.verify(password, stored);
+    if (member === undefined || !matches) {
+      await passwordsPerNumber.count(request);
+      await passwordsPerAddress.count(request);
+      refuse(AccountMessages.badLogin, Status.BAD_CREDENTIALS);
     }
-    return ok(null, AccountMessages.codeSent);
-  });
+    return ok(
+      { token: createSession(db, member.id, now, p.sessionsPerMember), id: member.id },
+      AccountMessages.loggedIn,
+    );
+  }
 
-  app.post(Paths.ACCOUNT_LOGIN, async (request) => {
+  async function codeLogin(request: FastifyRequest, reply: FastifyReply, phone: string, code: string, now: number) {
+    const member = memberByPhone(db, phone);
+    if (member === undefined) refuse(AccountMessages.notRegistered, Status.NOT_FOUND);
+    if (takeNewMemberCode(db, member.id, code, newMemberProofOf(request), now)) {
+      void reply.header('Set-Cookie', newMemberCookie(app, '', 0));
+    } else {
+      await requireValidCode(request, phone, code, now);
+    }
+    return ok(
+      { token: createSession(db, member.id, now, p.sessionsPerMember), id: member.id },
+      AccountMessages.loggedIn,
+    );
+  }
+
+  app.post(
+    Paths.ACCOUNT_SENDCODE,
+    { config: requestLimit(p.smsPerAddress, p.smsWindowMs, AccountMessages.smsFromAddress) },
+    async (request) => {
+      const phone = requireMobile(bodyOf(request), 'phone');
+      const result = issueCode(db, phone, app.clock());
+      if (!result.sent) refuse(AccountMessages.codeTooSoon, Status.TOO_SOON);
+      // No SMS gateway is connected: in development the code is shown to the developer; in production it is never written out.
+      if (app.devMode && app.smsOutbox !== null) {
+        app.smsOutbox.record(phone, result.code);
+        request.log.info({ phone, smsCode: result.code }, 'SMS code (development)');
+      }
+      return ok(null, AccountMessages.codeSent);
+    },
+  );
+
+  app.post(Paths.ACCOUNT_LOGIN, async (request, reply) => {
     const body = bodyOf(request);
-    const type = textOf(body.type)?.trim();
+    const type =
+      typeof body.type === 'number' ? String(body.type) : typeof body.type === 'string' ? body.type.trim() : '';
     if (type !== '1' && type !== '2') refuse(AccountMessages.badLoginType);
     const phone = requireMobile(body, 'phone');
     const now = app.clock();
-
-    if (type === '1') {
-      const password = textOf(body.code);
-      if (password === undefined || password === '') refuse(AccountMessages.passwordMissing);
-      const member = memberByPhone(db, phone);
-      decoyHash ??= hashPassword('decoy password');
-      const matches = await verifyPassword(password, member?.passwordHash || (await decoyHash));
-      if (member === undefined || !matches) refuse(AccountMessages.badLogin, Status.BAD_CREDENTIALS);
-      return ok({ token: createSession(db, member.id, now), id: member.id }, AccountMessages.loggedIn);
-    }
-
-    const code = requireCode(body);
-    const member = memberByPhone(db, phone);
-    if (member === undefined) refuse(AccountMessages.notRegistered, Status.NOT_FOUND);
-    if (!takeNewMemberCode(db, member.id, code, now)) requireValidCode(db, phone, code, now);
-    return ok({ token: createSession(db, member.id, now), id: member.id }, AccountMessages.loggedIn);
+    if (type === '1') return passwordLogin(request, phone, loginPassword(body), now);
+    return codeLogin(request, reply, phone, requireCode(body), now);
   });
 
-  app.post(Paths.ACCOUNT_REGISTER, async (request) => {
-    const body = bodyOf(request);
-    const phone = requireMobile(body, 'phone');
-    const password = requireNewPassword(body);
-    const code = requireCode(body);
-    if (memberByPhone(db, phone) !== undefined) refuse(AccountMessages.alreadyRegistered, Status.CONFLICT);
-    requireValidCode(db, phone, code, app.clock());
+  app.post(LOGOUT_PATH, async (request) => {
+    // Best effort and always "done": the client forgets its session whatever the reply.
+    const token = tokenOf(request);
+    if (token !== null) endSession(db, token);
+    return ok(null, AccountMessages.loggedOut);
+  });
 
-    const passwordHash = await hashPassword(password);
-    const now = app.clock();
-    try {
-      db.transaction(() => {
-        const id = Number(
-          db
-            .prepare(
-              `INSERT INTO members (phone, created_at, registered_at, password_hash, nick_name)
-               VALUES (?, ?, ?, ?, ?)`,
-            )
-            .run(phone, now, now, passwordHash, `用户${phone.slice(-4)}`).lastInsertRowid,
-        );
-        grantWelcomeCoupon(db, id, now);
-      })();
-    } catch (error) {
-      // Another registration of the same number finished while the password was being hashed.
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
-        refuse(AccountMessages.alreadyRegistered, Status.CONFLICT);
+  app.post(
+    Paths.ACCOUNT_REGISTER,
+    {
+      config: requestLimit(p.registrationsPerAddress, p.registrationWindowMs, AccountMessages.registrationsFromAddress),
+    },
+    async (request, reply) => {
+      const body = bodyOf(request);
+      const phone = requireMobile(body, 'phone');
+      const password = requireNewPassword(body);
+      const code = requireCode(body);
+      if (memberByPhone(db, phone) !== undefined) refuse(AccountMessages.alreadyRegistered, Status.CONFLICT);
+      await requireValidCode(request, phone, code, app.clock());
+
+      const passwordHash = await app.passwords.hash(password);
+      const now = app.clock();
+      const proof = randomBytes(32).toString('base64url');
+      try {
+        db.transaction(() => {
+          const id = Number(
+            db
+              .prepare(
+                `INSERT INTO members (phone, created_at, registered_at, password_hash, nick_name, new_member_proof_hash)
+                 VALUES (?, ?, ?, ?, ?, ?)`,
+              )
+              .run(phone, now, now, passwordHash, `用户${phone.slice(-4)}`, digestOf(proof).toString('hex'))
+              .lastInsertRowid,
+          );
+          grantWelcomeCoupon(db, id, now);
+        })();
+      } catch (error) {
+        // Another registration of the same number finished while the password was being hashed.
+        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+          refuse(AccountMessages.alreadyRegistered, Status.CONFLICT);
+        }
+        throw error;
       }
-      throw error;
-    }
-    return ok(null, AccountMessages.registered);
-  });
+      void reply
+        .header('Set-Cookie', newMemberCookie(app, proof, NEW_MEMBER_CODE_WINDOW_MS / 1000))
+        .header(NEW_MEMBER_HEADER, proof);
+      return ok(null, AccountMessages.registered);
+    },
+  );
 
   app.post(Paths.ACCOUNT_CHANGE, async (request) => {
     const body = bodyOf(request);
@@ -253,9 +397,9 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     const code = requireCode(body);
     const member = memberByPhone(db, phone);
     if (member === undefined) refuse(AccountMessages.notRegistered, Status.NOT_FOUND);
-    requireValidCode(db, phone, code, app.clock());
+    await requireValidCode(request, phone, code, app.clock());
 
-    const passwordHash = await hashPassword(password);
+    const passwordHash = await app.passwords.hash(password);
     db.transaction(() => {
       db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, member.id);
       // Whoever knew the old password is logged out everywhere.
@@ -280,23 +424,20 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     const body = bodyOf(request);
     assertOwnMember(body, member, ['id', 'memberId', 'userId']);
     const current = accountInfoOf(db, member.id, app.clock());
+    const changes = profileChanges(app, body, member.id, current);
 
-    const nickName = readNickName(body);
-    const headSculpture = readAvatar(request, body, member.id, current.headSculpture);
-    const sex = optionalProfileText(body, 'sex');
-    if (sex !== undefined && !SEXES.includes(sex)) refuse(AccountMessages.sexInvalid);
-    const individualResume = optionalProfileText(body, 'individualResume');
-    if (individualResume !== undefined && individualResume.length > RESUME_MAX) refuse(AccountMessages.resumeLength);
-
-    db.prepare(
-      `UPDATE members SET nick_name = ?, head_sculpture = ?, sex = ?, individual_resume = ? WHERE id = ?`,
-    ).run(
-      nickName ?? current.nickName,
-      headSculpture ?? current.headSculpture,
-      sex ?? current.sex,
-      individualResume ?? current.individualResume,
+    db.prepare(`UPDATE members SET nick_name = ?, head_sculpture = ?, sex = ?, individual_resume = ? WHERE id = ?`).run(
+      changes.nickName ?? current.nickName,
+      changes.headSculpture ?? current.headSculpture,
+      changes.sex ?? current.sex,
+      changes.individualResume ?? current.individualResume,
       member.id,
     );
+    // A replaced avatar's picture is of no use to anyone any more.
+    if (changes.headSculpture !== undefined && changes.headSculpture !== current.headSculpture) {
+      const replaced = uploadNameOf(app, current.headSculpture);
+      if (replaced !== null) await removeUpload(app, replaced, member.id);
+    }
     return ok(accountInfoOf(db, member.id, app.clock()), AccountMessages.saved);
   });
 };

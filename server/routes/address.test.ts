@@ -1,7 +1,14 @@
-import { Paths } from '../../src/contract/paths';
 import { startAccountServer, type AccountServer } from './account.fixtures';
+import { Paths } from '../../src/contract/paths';
 
-const home = { city: '四川省成都市武侯区', address: '天府大道100号', name: '张三', mobile: '13800000001', sex: 1, remarks: 0 };
+const home = {
+  city: '四川省成都市武侯区',
+  address: '天府大道100号',
+  name: '张三',
+  mobile: '13800000001',
+  sex: 1,
+  remarks: 0,
+};
 
 describe('address book', () => {
   let server: AccountServer;
@@ -53,7 +60,8 @@ describe('address book', () => {
 
   it('keeps one default: a new default clears the old one, in either direction', async () => {
     const [first, second] = await saveAll({ name: '一', remarks: 1 }, { name: '二', remarks: 1 });
-    const defaults = async () => (await list()).filter((record) => record.remarks === 1).map((record) => record.addressId);
+    const defaults = async () =>
+      (await list()).filter((record) => record.remarks === 1).map((record) => record.addressId);
     expect(await defaults()).toEqual([second]);
     await save({ addressId: first, name: '一', remarks: 1 });
     expect(await defaults()).toEqual([first]);

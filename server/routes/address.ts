@@ -3,9 +3,18 @@ import type { FastifyPluginAsync } from 'fastify';
 import { Paths } from '../../src/contract/paths';
 import type { Db } from '../db';
 import { Messages, ok, refuse, Status } from '../envelope';
-import { bodyOf, type Body } from '../input';
+import {
+  bodyOf,
+  choice,
+  isBlank,
+  mobileNumber,
+  optionalText,
+  requiredText,
+  wholeNumberOf,
+  type Body,
+  type TextRule,
+} from '../input';
 import { assertOwnMember, currentMember, requireMember } from '../session';
-import { MOBILE_PATTERN } from '../../src/contract/mobile';
 
 /** One address of the member's address book, as the client reads it. */
 export interface AddressRecord {
@@ -34,41 +43,22 @@ export const AddressMessages = {
   deleted: '删除成功',
 } as const;
 
-const CONTROL_CHARACTERS = /\p{Cc}/u;
-
-/** Address text: trimmed, '' when absent; lengths count UTF-16 units as the client does. */
+/** An address text field, trimmed, '' when absent; lengths count UTF-16 units as the client does. */
 function textWithin(body: Body, name: string, min: number, max: number, message: string): string {
-  const value = body[name];
-  const text =
-    value === undefined || value === null
-      ? ''
-      : typeof value === 'string'
-        ? value.trim()
-        : typeof value === 'number' && Number.isFinite(value)
-          ? String(value)
-          : undefined;
-  if (text === undefined) refuse(Messages.invalidField(name));
-  if (text.length < min || text.length > max || CONTROL_CHARACTERS.test(text)) refuse(message);
-  return text;
-}
-
-function choiceOf(body: Body, name: string, allowed: readonly number[], message: string): number {
-  const value = body[name];
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  if (!allowed.includes(number)) refuse(message);
-  return number;
+  const rule: TextRule = { min, max, invalid: message, characters: message, numbers: true };
+  if (min > 0) return requiredText(body, name, { ...rule, missing: message });
+  return optionalText(body, name, rule) ?? '';
 }
 
 /** The addressId of a save: null for a new address (empty text, absent or null), else a whole number. */
 function addressIdOf(body: Body, required: boolean): number | null {
   const value = body.addressId;
-  const blank = value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
-  if (blank) {
+  if (isBlank(value)) {
     if (required) refuse(Messages.missingField('addressId'));
     return null;
   }
-  const id = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN;
-  if (!Number.isSafeInteger(id) || id <= 0) refuse(AddressMessages.notFound, Status.NOT_FOUND);
+  const id = wholeNumberOf(value);
+  if (id === undefined || id <= 0) refuse(AddressMessages.notFound, Status.NOT_FOUND);
   return id;
 }
 
@@ -100,13 +90,12 @@ export const addressRoutes: FastifyPluginAsync = async (app) => {
     const addressId = addressIdOf(body, false);
     const record = {
       name: textWithin(body, 'name', 1, 16, AddressMessages.name),
-      mobile: textWithin(body, 'mobile', 0, 11, AddressMessages.mobile),
-      sex: choiceOf(body, 'sex', [1, 2], AddressMessages.sex),
+      mobile: mobileNumber(body, 'mobile', { missing: AddressMessages.mobile, invalid: AddressMessages.mobile }),
+      sex: choice(body, 'sex', [1, 2], AddressMessages.sex),
       city: textWithin(body, 'city', 0, 16, AddressMessages.city),
       address: textWithin(body, 'address', 2, 16, AddressMessages.address),
-      remarks: choiceOf(body, 'remarks', [0, 1], AddressMessages.remarks),
+      remarks: choice(body, 'remarks', [0, 1], AddressMessages.remarks),
     };
-    if (!MOBILE_PATTERN.test(record.mobile)) refuse(AddressMessages.mobile);
     if (addressId !== null && ownsAddress.get(addressId, member.id) === undefined) {
       refuse(AddressMessages.notFound, Status.NOT_FOUND);
     }
@@ -114,7 +103,9 @@ export const addressRoutes: FastifyPluginAsync = async (app) => {
     const now = app.clock();
     db.transaction(() => {
       if (addressId === null) {
-        const count = db.prepare('SELECT COUNT(*) AS n FROM addresses WHERE member_id = ?').get(member.id) as { n: number };
+        const count = db.prepare('SELECT COUNT(*) AS n FROM addresses WHERE member_id = ?').get(member.id) as {
+          n: number;
+        };
         if (count.n >= ADDRESS_LIMIT) refuse(AddressMessages.tooMany, Status.CONFLICT);
       }
       // The member has at most one default: a new default replaces the old one.

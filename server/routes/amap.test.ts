@@ -42,10 +42,13 @@ describe('AMap stand-ins in development mode', () => {
     expect(reply.locations).toBe('2.352222,48.856613');
   });
 
-  it.each(['', '104.06', 'east,north', '104.06,30.67,1', '200,30'])('answers AMap\'s parameter error for locations %j', async (locations) => {
-    const reply = await (await fetch(server.url(convertUrl(locations)))).json();
-    expect(reply).toEqual({ status: '0', info: 'INVALID_PARAMS', infocode: '20000' });
-  });
+  it.each(['', '104.06', 'east,north', '104.06,30.67,1', '200,30'])(
+    "answers AMap's parameter error for locations %j",
+    async (locations) => {
+      const reply = await (await fetch(server.url(convertUrl(locations)))).json();
+      expect(reply).toEqual({ status: '0', info: 'INVALID_PARAMS', infocode: '20000' });
+    },
+  );
 
   it('resolves any position to the Chengdu address, with the fields the client reads', async () => {
     const reply = await regeo(server, regeoUrl('104.068208,30.656908'));
@@ -63,7 +66,7 @@ describe('AMap stand-ins in development mode', () => {
   it.each([
     ['a wrong key', 'ffffffffffffffffffffffffffffffff'],
     ['an empty key', ''],
-  ])('answers both calls with AMap\'s invalid-key reply for %s', async (_case, key) => {
+  ])("answers both calls with AMap's invalid-key reply for %s", async (_case, key) => {
     const convert = await (await fetch(server.url(convertUrl('104.06,30.67', key)))).json();
     const address = await regeo(server, regeoUrl('104.06,30.67', key));
     expect(convert).toEqual(INVALID_KEY);

@@ -36,7 +36,14 @@ describe('queryTab', () => {
   });
 
   it('answers from the tab table, keeping order and the type of remarks', async () => {
-    const web = { navName: '活动', tabKey: 'Campaign', link: 'https://example.com/a', remarks: 1, activatedPic: 'https://example.com/on.png', defaultPic: 'https://example.com/off.png' };
+    const web = {
+      navName: '活动',
+      tabKey: 'Campaign',
+      link: 'https://example.com/a',
+      remarks: 1,
+      activatedPic: 'https://example.com/on.png',
+      defaultPic: 'https://example.com/off.png',
+    };
     const browser = { ...web, navName: '下载', tabKey: 'Download', remarks: '2' };
     const replaced = await server.post('/__dev/tabs', { tabs: [{ navName: '我的' }, web, browser] });
     expect(replaced.json).toEqual({ tabs: 3 });

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { Paths } from '../../src/contract/paths';
-import { ok } from '../envelope';
-import { bodyOf, requireField } from '../input';
+import { Messages, ok, refuse } from '../envelope';
+import { bodyOf, isBlank } from '../input';
 
 /** One entry of the bottom tab list, as the client reads it. */
 export interface TabEntry {
@@ -25,7 +25,7 @@ export const bannerRoutes: FastifyPluginAsync = async (app) => {
   // The service runs in Chengdu only, so every city gets the same tabs.
   app.post(Paths.QUERY_TAB, async (request) => {
     const body = bodyOf(request);
-    requireField(body, 'channelId');
+    if (isBlank(body.channelId)) refuse(Messages.missingField('channelId'));
     const tabs = (listTabs.all() as TabEntry[]).map((tab) => ({ ...tab, remarks: tab.remarks ?? '' }));
     return ok(tabs);
   });

@@ -47,7 +47,9 @@ export function couponOf(db: Db, memberId: number, now: number): CouponRecord {
     .get(memberId, now) as { amountCents: number } | undefined;
   if (usable !== undefined) return { yhq: usable.amountCents / 100, canUse: true };
   const latest = db
-    .prepare('SELECT amount_cents AS amountCents FROM coupons WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT 1')
+    .prepare(
+      'SELECT amount_cents AS amountCents FROM coupons WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT 1',
+    )
     .get(memberId) as { amountCents: number } | undefined;
   return { yhq: latest === undefined ? null : latest.amountCents / 100, canUse: false };
 }

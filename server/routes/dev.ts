@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { envelopeErrorHandler, isRequestError, Messages, Refusal, refuse } from '../envelope';
-import { bodyOf, requireText } from '../input';
+import { bodyOf, requiredText } from '../input';
 import { endSessions } from '../session';
 import type { TabEntry } from './banner';
 import { orderDevRoutes } from './orders-dev';
@@ -25,7 +25,7 @@ function readTab(value: unknown): TabEntry {
   const remarks = entry.remarks ?? '';
   if (typeof remarks !== 'string' && typeof remarks !== 'number') refuse(Messages.invalidField('remarks'));
   return {
-    navName: requireText(entry, 'navName'),
+    navName: requiredText(entry, 'navName'),
     tabKey: text('tabKey'),
     link: text('link'),
     remarks,
@@ -35,7 +35,7 @@ function readTab(value: unknown): TabEntry {
 }
 
 export const devRoutes: FastifyPluginAsync = async (app) => {
-  app.setErrorHandler((error, request, reply) => {
+  app.setErrorHandler(async (error, request, reply) => {
     if (error instanceof Refusal) return reply.code(400).send({ error: error.message });
     if (isRequestError(error)) {
       return reply.code(400).send({ error: Messages.badRequest });
@@ -45,14 +45,14 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
 
   /** Ends every session of the member with this phone number: their next call meets an expired login. */
   app.post('/__dev/expire', async (request) => {
-    const phone = requireText(bodyOf(request), 'phone');
+    const phone = requiredText(bodyOf(request), 'phone', { numbers: true });
     const member = app.db.prepare('SELECT id FROM members WHERE phone = ?').get(phone) as { id: number } | undefined;
     return { ended: member === undefined ? 0 : endSessions(app.db, member.id) };
   });
 
   /** The SMS outbox: the latest code sent to the number, or 404 {} when none was. */
   app.get('/__dev/sms', async (request, reply) => {
-    const phone = requireText(bodyOf(request), 'phone');
+    const phone = requiredText(bodyOf(request), 'phone', { numbers: true });
     const code = app.smsOutbox?.latestCode(phone);
     return code === undefined ? reply.code(404).send({}) : { code };
   });

@@ -23,4 +23,12 @@ import { uploadRoutes } from './upload';
  *
  * Development-only routes go in dev.ts instead.
  */
-export const apiRoutes: readonly FastifyPluginAsync[] = [healthRoutes, bannerRoutes, orderRoutes, accountRoutes, addressRoutes, couponRoutes, uploadRoutes];
+export const apiRoutes: readonly FastifyPluginAsync[] = [
+  healthRoutes,
+  bannerRoutes,
+  orderRoutes,
+  accountRoutes,
+  addressRoutes,
+  couponRoutes,
+  uploadRoutes,
+];

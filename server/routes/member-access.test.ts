@@ -1,5 +1,5 @@
-import { Paths } from '../../src/contract/paths';
 import { startAccountServer, type AccountServer } from './account.fixtures';
+import { Paths } from '../../src/contract/paths';
 
 // Every operation on a member's own data acts for the token's member only.
 
@@ -19,8 +19,16 @@ describe('member-scoped operations', () => {
     await server.call(Paths.MANAGER_UPDATEADR, { memberId: b.id, addressId: '', ...address }, b.token);
     bAddressId = (await server.call(Paths.MANAGER_ADDRESS, { userId: b.id }, b.token)).json.content[0].addressId;
     const form = new FormData();
-    form.append('file', new Blob([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])], { type: 'image/png' }), 'b.png');
-    const uploaded = await fetch(server.url(Paths.UPLOAD_IMG), { method: 'POST', headers: { token: b.token }, body: form });
+    form.append(
+      'file',
+      new Blob([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])], { type: 'image/png' }),
+      'b.png',
+    );
+    const uploaded = await fetch(server.url(Paths.UPLOAD_IMG), {
+      method: 'POST',
+      headers: { token: b.token },
+      body: form,
+    });
     bAvatar = (await uploaded.json()).content[0];
   });
   afterAll(() => server.close());
@@ -39,15 +47,50 @@ describe('member-scoped operations', () => {
     ['read B’s profile', Paths.ACCOUNT_QUERY, () => ({ id: b.id }), forbidden],
     ['read B’s profile by id as text', Paths.ACCOUNT_QUERY, () => ({ id: String(b.id) }), forbidden],
     ['change B’s profile', Paths.ACCOUNT_UPDATE, () => ({ id: b.id, nickName: '被改了' }), forbidden],
-    ['change its own profile while naming B', Paths.ACCOUNT_UPDATE, () => ({ id: a.id, memberId: b.id, nickName: '被改了' }), forbidden],
+    [
+      'change its own profile while naming B',
+      Paths.ACCOUNT_UPDATE,
+      () => ({ id: a.id, memberId: b.id, nickName: '被改了' }),
+      forbidden,
+    ],
     ['list B’s addresses', Paths.MANAGER_ADDRESS, () => ({ userId: b.id }), forbidden],
-    ['add an address to B’s book', Paths.MANAGER_UPDATEADR, () => ({ memberId: b.id, addressId: '', ...address }), forbidden],
-    ['edit B’s address in B’s name', Paths.MANAGER_UPDATEADR, () => ({ memberId: b.id, addressId: bAddressId, ...address, name: '甲' }), forbidden],
-    ['edit B’s address in its own name', Paths.MANAGER_UPDATEADR, () => ({ memberId: a.id, addressId: bAddressId, ...address, name: '甲' }), notFound],
-    ['delete B’s address in B’s name', Paths.MANAGER_MYMANAGER, () => ({ userId: b.id, addressId: bAddressId }), forbidden],
-    ['delete B’s address in its own name', Paths.MANAGER_MYMANAGER, () => ({ userId: a.id, addressId: bAddressId }), notFound],
+    [
+      'add an address to B’s book',
+      Paths.MANAGER_UPDATEADR,
+      () => ({ memberId: b.id, addressId: '', ...address }),
+      forbidden,
+    ],
+    [
+      'edit B’s address in B’s name',
+      Paths.MANAGER_UPDATEADR,
+      () => ({ memberId: b.id, addressId: bAddressId, ...address, name: '甲' }),
+      forbidden,
+    ],
+    [
+      'edit B’s address in its own name',
+      Paths.MANAGER_UPDATEADR,
+      () => ({ memberId: a.id, addressId: bAddressId, ...address, name: '甲' }),
+      notFound,
+    ],
+    [
+      'delete B’s address in B’s name',
+      Paths.MANAGER_MYMANAGER,
+      () => ({ userId: b.id, addressId: bAddressId }),
+      forbidden,
+    ],
+    [
+      'delete B’s address in its own name',
+      Paths.MANAGER_MYMANAGER,
+      () => ({ userId: a.id, addressId: bAddressId }),
+      notFound,
+    ],
     ['read B’s coupon', Paths.ACCOUNT_COUPON, () => ({ userId: b.id }), forbidden],
-    ['take B’s uploaded picture as its avatar', Paths.ACCOUNT_UPDATE, () => ({ id: a.id, nickName: '甲', headSculpture: bAvatar }), { status: 2, message: '头像地址无效，请重新上传', content: null }],
+    [
+      'take B’s uploaded picture as its avatar',
+      Paths.ACCOUNT_UPDATE,
+      () => ({ id: a.id, nickName: '甲', headSculpture: bAvatar }),
+      { status: 2, message: '头像地址无效，请重新上传', content: null },
+    ],
   ])('A cannot %s', async (_case, path, body, expected) => {
     const before = await bState();
     expect((await server.call(path, body(), a.token)).json).toEqual(expected);
@@ -71,10 +114,12 @@ describe('member-scoped operations', () => {
   ];
 
   // A visitor's profile query (no token, no member named) has its own answer.
-  it.each(memberOperations.flatMap((path): [string, string, string | null][] => [
-    ...(path === Paths.ACCOUNT_QUERY ? [] : [[path, 'no token', null] as [string, string, null]]),
-    [path, 'an unknown token', 'not-a-token'],
-  ]))('%s answers %s as an expired login', async (path, _case, token) => {
+  it.each(
+    memberOperations.flatMap((path): [string, string, string | null][] => [
+      ...(path === Paths.ACCOUNT_QUERY ? [] : [[path, 'no token', null] as [string, string, null]]),
+      [path, 'an unknown token', 'not-a-token'],
+    ]),
+  )('%s answers %s as an expired login', async (path, _case, token) => {
     const reply = await server.call(path, {}, token ?? undefined);
     expect(reply.json).toEqual({ status: 1001, message: '您的登录已过期', content: null });
   });

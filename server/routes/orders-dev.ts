@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { refuse } from '../envelope';
-import { bodyOf, optionalText, requireInteger } from '../input';
+import { bodyOf, optionalText, wholeNumber } from '../input';
 import { DEFAULT_COURIER, findOrder, moveOrder, OrderStatus, type OrderStatusCode } from './orders-store';
 
 // The courier's and the workshop's side of an order, which the client has no
@@ -19,8 +19,8 @@ export const orderDevRoutes: FastifyPluginAsync = async (app) => {
   /** One state on: 1 → 2 assigns the courier ("name,phone"), 2 → 3, 3 → 4. */
   app.post('/__dev/orders/advance', async (request) => {
     const body = bodyOf(request);
-    const orderId = requireInteger(body, 'orderId');
-    const courier = optionalText(body, 'courier');
+    const orderId = wholeNumber(body, 'orderId', { missing: '缺少参数：orderId', min: 1 });
+    const courier = optionalText(body, 'courier') || undefined;
     const order = findOrder(app.db, orderId);
     if (order === undefined) refuse('订单不存在');
     const to = nextStatus[order.status];

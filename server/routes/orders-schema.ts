@@ -41,4 +41,40 @@ export const orderMigrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    id: 21,
+    name: 'order list by time, booking time text, booking keys',
+    up(db) {
+      // The list reads a member's newest orders first, of every state at once.
+      // A booking key remembers the reply of the booking it made, so a
+      // repeated booking is answered with it instead of making a second order.
+      // booked_time is the booking moment as the customer reads it in Chengdu ("YYYY-MM-DD HH:mm:ss").
+      db.exec(`
+        ALTER TABLE orders ADD COLUMN booked_time TEXT NOT NULL DEFAULT '';
+        UPDATE orders SET booked_time = strftime('%Y-%m-%d %H:%M:%S', created_at / 1000, 'unixepoch', '+8 hours');
+        CREATE INDEX orders_member_created ON orders(member_id, created_at DESC, id DESC);
+        CREATE TABLE booking_keys (
+          member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          idempotency_key TEXT NOT NULL,
+          request_hash TEXT NOT NULL,
+          order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+          reply TEXT NOT NULL,
+          created_at INTEGER NOT NULL,
+          PRIMARY KEY (member_id, idempotency_key)
+        );
+        CREATE INDEX booking_keys_created ON booking_keys(created_at);
+      `);
+    },
+  },
+  {
+    id: 22,
+    name: 'coupons spent on orders',
+    up(db) {
+      // A cancelled order gives its coupon back.
+      db.exec(`
+        ALTER TABLE coupons ADD COLUMN order_id INTEGER REFERENCES orders(id) ON DELETE SET NULL;
+        CREATE INDEX coupons_order ON coupons(order_id);
+      `);
+    },
+  },
 ];

@@ -1,6 +1,5 @@
-import type { Db } from '../db';
-
 import type { OrderStatusCode } from '../../src/contract/orderStatus';
+import { cached, type Db } from '../db';
 
 export { ORDER_STATUS_CODES, OrderStatus, type OrderStatusCode } from '../../src/contract/orderStatus';
 
@@ -34,6 +33,8 @@ export interface OrderRow extends NewOrder {
   evaluateStars: number | null;
   evaluateContent: string | null;
   createdAt: number;
+  /** The booking moment in Chengdu as chinaTime wrote it when the order was booked. */
+  bookedTime: string;
   modifiedAt: number;
 }
 
@@ -45,7 +46,7 @@ const SELECT_ORDER = `
          service_name AS serviceName, pictures, price_descp AS priceDescp,
          clothes_num AS clothesNum, order_price AS orderPrice, coupon_price AS couponPrice, pay_price AS payPrice,
          service_info_json AS serviceInfoJson, evaluate_stars AS evaluateStars, evaluate_content AS evaluateContent,
-         created_at AS createdAt, modified_at AS modifiedAt
+         created_at AS createdAt, modified_at AS modifiedAt, booked_time AS bookedTime
     FROM orders`;
 
 const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
@@ -61,7 +62,12 @@ export function orderNumberOf(id: number, createdAt: number): string {
 }
 
 /** Books an order for the member, waiting for pick-up with no courier yet. */
-export function insertOrder(db: Db, memberId: number, order: NewOrder, now: number = Date.now()): { id: number; orderNumber: string } {
+export function insertOrder(
+  db: Db,
+  memberId: number,
+  order: NewOrder,
+  now: number = Date.now(),
+): { id: number; orderNumber: string } {
   return db.transaction(() => {
     // The number is made from the id, so a placeholder holds the row until the id is known.
     const id = Number(
@@ -69,8 +75,8 @@ export function insertOrder(db: Db, memberId: number, order: NewOrder, now: numb
         .prepare(
           `INSERT INTO orders (order_number, member_id, status, receive_name, receive_phone, receive_sex, receive_address,
                                appointment_time, special_field_json, order_remark, service_name, pictures, price_descp,
-                               clothes_num, order_price, coupon_price, pay_price, created_at, modified_at)
-           VALUES (?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+                               clothes_num, order_price, coupon_price, pay_price, created_at, modified_at, booked_time)
+           VALUES (?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           `pending-${memberId}-${now}`,
@@ -91,6 +97,7 @@ export function insertOrder(db: Db, memberId: number, order: NewOrder, now: numb
           order.payPrice,
           now,
           now,
+          chinaTime(now),
         ).lastInsertRowid,
     );
     const orderNumber = orderNumberOf(id, now);
@@ -99,20 +106,58 @@ export function insertOrder(db: Db, memberId: number, order: NewOrder, now: numb
   })();
 }
 
-/** The member's orders, newest booking first; all of them when no status is given. */
-export function listOrders(db: Db, memberId: number, status?: OrderStatusCode): OrderRow[] {
-  if (status === undefined) {
-    return db.prepare(`${SELECT_ORDER} WHERE member_id = ? ORDER BY created_at DESC, id DESC`).all(memberId) as OrderRow[];
-  }
-  return db
-    .prepare(`${SELECT_ORDER} WHERE member_id = ? AND status = ? ORDER BY created_at DESC, id DESC`)
-    .all(memberId, status) as OrderRow[];
+// The order list is the busiest read: SQLite writes its JSON directly, card
+// by card, in the members and order the client reads, so no row becomes a
+// JavaScript object on the way. The booking time is kept as the text
+// chinaTime wrote when the order was booked (SQLite's date functions would
+// cost more than the rest of the list).
+const CARD_JSON = `json_object(
+    'id', id, 'orderNumber', order_number, 'status', status, 'serviceInfoJson', service_info_json,
+    'appointmentTime', appointment_time, 'receiveName', receive_name, 'receivePhone', receive_phone,
+    'receiveAddress', receive_address, 'serviceName', service_name,
+    'modifyTime', booked_time)`;
+const LIST_ALL = `SELECT json_group_array(${CARD_JSON}) FROM (
+    SELECT * FROM orders WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ?)`;
+const LIST_ONE_STATUS = `SELECT json_group_array(${CARD_JSON}) FROM (
+    SELECT * FROM orders WHERE member_id = ? AND status = ? ORDER BY created_at DESC, id DESC LIMIT ?)`;
+
+/**
+ * The member's newest orders as the JSON text of the list's cards, at most
+ * `limit`, newest booking first; of every state when no status is given.
+ */
+export function orderListJson(db: Db, memberId: number, status: OrderStatusCode | undefined, limit: number): string {
+  const text =
+    status === undefined
+      ? cached(db, LIST_ALL).pluck().get(memberId, limit)
+      : cached(db, LIST_ONE_STATUS).pluck().get(memberId, status, limit);
+  return typeof text === 'string' ? text : '[]';
+}
+
+/** Orders of the member still with the courier or the workshop: waiting for pick-up or for delivery. */
+export function openOrderCount(db: Db, memberId: number): number {
+  const row = db.prepare('SELECT COUNT(*) AS n FROM orders WHERE member_id = ? AND status IN (1, 2)').get(memberId) as {
+    n: number;
+  };
+  return row.n;
+}
+
+/** Marks the coupon as spent on the order; false when it was spent already. */
+export function spendCoupon(db: Db, couponId: number, orderId: number, now: number): boolean {
+  const spent = db
+    .prepare('UPDATE coupons SET used_at = ?, order_id = ? WHERE id = ? AND used_at IS NULL')
+    .run(now, orderId, couponId);
+  return spent.changes === 1;
+}
+
+/** Gives back the coupon a cancelled order had spent. */
+export function releaseCoupon(db: Db, orderId: number): void {
+  db.prepare('UPDATE coupons SET used_at = NULL, order_id = NULL WHERE order_id = ?').run(orderId);
 }
 
 /** One order; with a member id, only when it is that member's. */
 export function findOrder(db: Db, id: number, memberId?: number): OrderRow | undefined {
-  if (memberId === undefined) return db.prepare(`${SELECT_ORDER} WHERE id = ?`).get(id) as OrderRow | undefined;
-  return db.prepare(`${SELECT_ORDER} WHERE id = ? AND member_id = ?`).get(id, memberId) as OrderRow | undefined;
+  if (memberId === undefined) return cached(db, `${SELECT_ORDER} WHERE id = ?`).get(id) as OrderRow | undefined;
+  return cached(db, `${SELECT_ORDER} WHERE id = ? AND member_id = ?`).get(id, memberId) as OrderRow | undefined;
 }
 
 export interface StepChanges {
@@ -142,6 +187,14 @@ export function moveOrder(
               evaluate_content = COALESCE(?, evaluate_content)
         WHERE id = ? AND status = ?`,
     )
-    .run(to, now, changes.serviceInfoJson ?? null, changes.evaluateStars ?? null, changes.evaluateContent ?? null, id, from);
+    .run(
+      to,
+      now,
+      changes.serviceInfoJson ?? null,
+      changes.evaluateStars ?? null,
+      changes.evaluateContent ?? null,
+      id,
+      from,
+    );
   return result.changes === 1;
 }

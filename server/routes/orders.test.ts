@@ -1,9 +1,15 @@
+import Database from 'better-sqlite3';
+
 import { Paths } from '../../src/contract/paths';
+import { migrate, migrations } from '../migrations';
 import { createSession } from '../session';
 import { insertMember, startTestServer, type TestServer } from '../testing';
 import { chinaTime, orderNumberOf } from './orders-store';
 
 const ADVANCE = '/__dev/orders/advance';
+
+/** The service's clock in these tests: 12:00 on 19 May 2025 in Chengdu, so 05-20 to 05-24 can be booked. */
+export const NOW = Date.UTC(2025, 4, 19, 4, 0, 0);
 
 // Written the way the booking screen writes it; kept byte for byte by the service.
 const OPTIONS = '{"time":"05-21 09:00-10:00","big":true,"insured":false,"repair":true,"qs":"8元","remark":"门口有狗"}';
@@ -42,10 +48,18 @@ describe('orders', () => {
     expect(reply.status).toBe(1);
     return reply.content.id;
   };
-  const advance = (orderId: number, courier?: string) => server.post(ADVANCE, courier === undefined ? { orderId } : { orderId, courier });
+  const advance = (orderId: number, courier?: string) =>
+    server.post(ADVANCE, courier === undefined ? { orderId } : { orderId, courier });
   const list = async (who: Customer, status?: unknown) =>
-    (await call(who, Paths.SUCCESS_QUERYORDERLIST, status === undefined ? { memberId: who.id } : { status, memberId: who.id })).content.data;
-  const detail = async (who: Customer, orderId: number) => (await call(who, Paths.SUCCESS_QUERYORDERDETAILS, { orderId })).content;
+    (
+      await call(
+        who,
+        Paths.SUCCESS_QUERYORDERLIST,
+        status === undefined ? { memberId: who.id } : { status, memberId: who.id },
+      )
+    ).content.data;
+  const detail = async (who: Customer, orderId: number) =>
+    (await call(who, Paths.SUCCESS_QUERYORDERDETAILS, { orderId })).content;
   const statusOf = (orderId: number) =>
     (server.db.prepare('SELECT status FROM orders WHERE id = ?').get(orderId) as { status: number }).status;
   /** Books an order and moves it on `steps` states (0: waiting for pick-up … 3: completed). */
@@ -56,7 +70,7 @@ describe('orders', () => {
   };
 
   beforeEach(async () => {
-    server = await startTestServer();
+    server = await startTestServer({ clock: () => NOW });
     alice = join('13800000001');
     bob = join('13800000002');
   });
@@ -108,27 +122,27 @@ describe('orders', () => {
         receiveSex: 2,
         receivePhone: '13512345678',
         receiveAddress: '四川省成都市锦江区红星路三段1号',
-        appointmentTime: '2025-06-01 14:30',
-        clothesNum: '2.5',
+        appointmentTime: '2025-05-24 14:30',
+        clothesNum: '2',
         priceDescp: 100,
         couponPrice: 0,
         orderRemark: '请带衣架',
-        orderPrice: 250,
+        orderPrice: 200,
         serviceName: '上门收衣',
         pictures: 'https://example.com/p.png',
         memberId: String(alice.id),
-        payPrice: 250,
+        payPrice: 200,
       });
       expect(reply.status).toBe(1);
       expect(await detail(alice, reply.content.id)).toMatchObject({
         status: 1,
         specialFieldJson: '',
         serviceName: '上门收衣',
-        clothesNum: 2.5,
+        clothesNum: 2,
         priceDescp: '100',
-        orderPrice: 250,
+        orderPrice: 200,
         couponPrice: 0,
-        payPrice: 250,
+        payPrice: 200,
         orderRemark: '请带衣架',
         pictures: 'https://example.com/p.png',
         receiveSex: 2,
@@ -138,7 +152,7 @@ describe('orders', () => {
 
   describe('createShOrder input', () => {
     it('keeps the booking options as the text that was sent, spacing and order of members included', async () => {
-      const spaced = '{ "remark": "", "big": false,\n  "time": "05-22 18:00-19:00" }';
+      const spaced = '{ "remark": "", "big": false,\n  "time": "05-21 09:00-10:00" }';
       const id = await book(alice, { specialFieldJson: spaced });
       expect((await detail(alice, id)).specialFieldJson).toBe(spaced);
     });
@@ -155,29 +169,29 @@ describe('orders', () => {
       ['an unknown sex', { receiveSex: 3 }, '性别有误'],
       ['no appointment time', { appointmentTime: undefined }, '请选择预约时间'],
       ['an appointment time in words', { appointmentTime: '明天上午' }, '预约时间格式有误'],
-      ['a slot that ends before it starts', { appointmentTime: '05-21 10:00-09:00' }, '预约时间格式有误'],
-      ['month 13', { appointmentTime: '13-01 09:00-10:00' }, '预约时间格式有误'],
-      ['the 30th of February', { appointmentTime: '2025-02-30 09:00' }, '预约时间格式有误'],
-      ['hour 24', { appointmentTime: '2025-06-01 24:00' }, '预约时间格式有误'],
+      ['a slot that ends before it starts', { appointmentTime: '05-21 10:00-09:00' }, '请选择可预约的时间段'],
+      ['month 13', { appointmentTime: '13-01 09:00-10:00' }, '请选择明天起5天内的预约日期'],
+      ['a date and time of the service form', { appointmentTime: '2025-05-21 09:00' }, '预约时间格式有误'],
       ['options that are not JSON', { specialFieldJson: '{big:true}' }, '预约选项格式有误'],
       ['options that are a JSON list', { specialFieldJson: '[true]' }, '预约选项格式有误'],
       ['options sent as a record, not text', { specialFieldJson: { big: true } }, '预约选项格式有误'],
-      ['a yes/no option as text', { specialFieldJson: '{"big":"true","insured":false,"repair":false}' }, '预约选项格式有误'],
+      [
+        'a yes/no option as text',
+        { specialFieldJson: '{"big":"true","insured":false,"repair":false}' },
+        '预约选项格式有误',
+      ],
       ['a remark that is a number', { specialFieldJson: '{"big":false,"remark":5}' }, '预约选项格式有误'],
-      ['no pieces', { clothesNum: 0 }, '金额或数量有误：clothesNum'],
-      ['a negative price', { orderPrice: -1 }, '金额或数量有误：orderPrice'],
-      ['a price in words', { payPrice: '五十' }, '金额或数量有误：payPrice'],
       ['another member named', { memberId: 999 }, '无权操作'],
     ])('refuses %s and books nothing', async (_case, overrides, message) => {
-      const reply = await server.post(Paths.SUCCESS_CREATESHORDER, laundryBooking(alice.id, overrides), { token: alice.token });
+      const reply = await server.post(Paths.SUCCESS_CREATESHORDER, laundryBooking(alice.id, overrides), {
+        token: alice.token,
+      });
       expect(reply).toEqual({ http: 200, json: { status: 2, message, content: null } });
       expect(await list(alice)).toEqual([]);
     });
 
     it.each([
-      ['a leap day slot', { appointmentTime: '02-29 19:00-20:00' }],
-      ['a date and time from the service form', { appointmentTime: '2025-06-01 14:30' }],
-      ['no booking options', { specialFieldJson: undefined }],
+      ['the last slot of the last day offered', { appointmentTime: '05-24 19:00-20:00', specialFieldJson: '{}' }],
       ['options of an empty record', { specialFieldJson: '{}' }],
       ['the phone and sex as text', { receivePhone: '13912345678', receiveSex: '2' }],
       ['no member id', { memberId: undefined }],
@@ -206,11 +220,47 @@ describe('orders', () => {
       [0, 'cancelled'],
       ['0', 'cancelled'],
     ] as const)('lists under status %j only the order in that state', async (status, state) => {
-      const ids = [await bookAt(alice, 0), await bookAt(alice, 1), await bookAt(alice, 2), await bookAt(alice, 3), await book(alice)];
+      const ids = [
+        await bookAt(alice, 0),
+        await bookAt(alice, 1),
+        await bookAt(alice, 2),
+        await bookAt(alice, 3),
+        await book(alice),
+      ];
       await call(alice, Paths.SUCCESS_CANCELORDER, { orderId: ids[4] });
       const expected = state === 'cancelled' ? ids[4] : ids[state];
       expect(await list(alice, status)).toEqual([expect.objectContaining({ id: expected, status: Number(status) })]);
       expect(await list(alice)).toHaveLength(5);
+    });
+
+    it('writes each card with the members and values the detail has, the booking time in Chengdu', async () => {
+      // 00:30:05.999 on 19 May in Chengdu, still 18 May in UTC.
+      const lateEvening = await startTestServer({ clock: () => Date.UTC(2025, 4, 18, 16, 30, 5, 999) });
+      try {
+        const id = insertMember(lateEvening.db, '13800000009');
+        const token = createSession(lateEvening.db, id);
+        const booked = await lateEvening.post(Paths.SUCCESS_CREATESHORDER, laundryBooking(id), { token });
+        const [card] = (await lateEvening.post(Paths.SUCCESS_QUERYORDERLIST, {}, { token })).json.content.data;
+        expect(card.modifyTime).toBe('2025-05-19 00:30:05');
+        expect(booked.json.content.orderNumber).toMatch(/^LV20250519/);
+        const shown = (await lateEvening.post(Paths.SUCCESS_QUERYORDERDETAILS, { orderId: card.id }, { token })).json
+          .content;
+        expect(Object.keys(card)).toEqual([
+          'id',
+          'orderNumber',
+          'status',
+          'serviceInfoJson',
+          'appointmentTime',
+          'receiveName',
+          'receivePhone',
+          'receiveAddress',
+          'serviceName',
+          'modifyTime',
+        ]);
+        for (const [name, value] of Object.entries(card)) expect([name, shown[name]]).toEqual([name, value]);
+      } finally {
+        await lateEvening.close();
+      }
     });
 
     it('shows the courier once one is assigned', async () => {
@@ -231,7 +281,10 @@ describe('orders', () => {
   describe('cancelOrder', () => {
     it('refuses once the courier has collected, and leaves the order as it was', async () => {
       const id = await book(alice);
-      expect(await advance(id)).toEqual({ http: 200, json: { orderId: id, status: 2, serviceInfoJson: '王师傅,13800000000' } });
+      expect(await advance(id)).toEqual({
+        http: 200,
+        json: { orderId: id, status: 2, serviceInfoJson: '王师傅,13800000000' },
+      });
       expect(await call(alice, Paths.SUCCESS_CANCELORDER, { orderId: id })).toEqual({
         status: 5,
         message: '订单已取件，无法取消',
@@ -296,7 +349,7 @@ describe('orders', () => {
     });
 
     it('does not exist outside development mode, where the order operations still do', async () => {
-      const production = await startTestServer({ dev: false });
+      const production = await startTestServer({ dev: false, clock: () => NOW });
       try {
         const member = insertMember(production.db, '13800000009');
         const token = createSession(production.db, member);
@@ -315,14 +368,20 @@ describe('orders', () => {
   describe('affirmReceiving and addEvaluate', () => {
     it('confirms a delivered order once, and only a delivered one', async () => {
       const id = await book(alice);
-      expect(await call(alice, Paths.CONFIRM_GOODS, { orderId: id })).toMatchObject({ status: 5, message: '订单尚未取件，无法确认收件' });
+      expect(await call(alice, Paths.CONFIRM_GOODS, { orderId: id })).toMatchObject({
+        status: 5,
+        message: '订单尚未取件，无法确认收件',
+      });
       await advance(id);
       expect(await call(alice, Paths.CONFIRM_GOODS, { orderId: id, memberId: alice.id })).toEqual({
         status: 1,
         message: '确认收件成功',
         content: { id, status: 3 },
       });
-      expect(await call(alice, Paths.CONFIRM_GOODS, { orderId: id })).toMatchObject({ status: 5, message: '订单已确认收件' });
+      expect(await call(alice, Paths.CONFIRM_GOODS, { orderId: id })).toMatchObject({
+        status: 5,
+        message: '订单已确认收件',
+      });
       expect(await list(alice, 3)).toEqual([expect.objectContaining({ id })]);
     });
 
@@ -335,7 +394,10 @@ describe('orders', () => {
         content: { id, status: 4 },
       });
       expect(await detail(alice, id)).toMatchObject({ status: 4, evaluateStars: 5, evaluateContent: comment });
-      expect(await call(alice, Paths.EVALUATE, { id, stars: 1, content: comment })).toMatchObject({ status: 5, message: '订单已评价' });
+      expect(await call(alice, Paths.EVALUATE, { id, stars: 1, content: comment })).toMatchObject({
+        status: 5,
+        message: '订单已评价',
+      });
       expect(await detail(alice, id)).toMatchObject({ evaluateStars: 5 });
     });
 
@@ -350,6 +412,10 @@ describe('orders', () => {
       ['no comment', { stars: 5 }, '请至少输入10个字'],
       ['a comment of 501 characters', { stars: 5, content: '好'.repeat(501) }, '评价内容不能超过500个字'],
       ['a comment that is a number', { stars: 5, content: 1234567890 }, '参数格式有误：content'],
+      ['stars in hexadecimal', { stars: '0x5', content: '1234567890' }, '请选择1到5颗星'],
+      ['stars with an exponent', { stars: '5e0', content: '1234567890' }, '请选择1到5颗星'],
+      ['a comment of zero-width spaces', { stars: 5, content: '\u200b'.repeat(10) }, '请至少输入10个字'],
+      ['a comment with a NUL', { stars: 5, content: '洗得很干净\u0000小哥很准时' }, '评价内容含有无效字符'],
     ])('refuses %s and keeps the order waiting for evaluation', async (_case, fields, message) => {
       const id = await bookAt(alice, 2);
       expect(await call(alice, Paths.EVALUATE, { id, ...fields })).toEqual({ status: 2, message, content: null });
@@ -375,7 +441,9 @@ describe('orders', () => {
 
     it('refuses an id and an orderId that disagree', async () => {
       const [one, two] = [await bookAt(alice, 2), await bookAt(alice, 2)];
-      expect(await call(alice, Paths.EVALUATE, { id: one, orderId: two, stars: 5, content: '1234567890' })).toMatchObject({
+      expect(
+        await call(alice, Paths.EVALUATE, { id: one, orderId: two, stars: 5, content: '1234567890' }),
+      ).toMatchObject({
         status: 2,
         message: '订单号有误',
       });
@@ -394,7 +462,11 @@ describe('orders', () => {
     ];
 
     it.each(paths)('%s needs a login', async (path) => {
-      expect(await call(null, path, laundryBooking(1))).toEqual({ status: 1001, message: '您的登录已过期', content: null });
+      expect(await call(null, path, laundryBooking(1))).toEqual({
+        status: 1001,
+        message: '您的登录已过期',
+        content: null,
+      });
       expect(server.db.prepare('SELECT COUNT(*) AS n FROM orders').get()).toEqual({ n: 0 });
     });
 
@@ -404,18 +476,21 @@ describe('orders', () => {
       ['cancel', Paths.SUCCESS_CANCELORDER, 0, {}, 0],
       ['confirm', Paths.CONFIRM_GOODS, 1, {}, 3],
       ['evaluate', Paths.EVALUATE, 2, { stars: 4, content: '很好很好很好很好很好' }, 4],
-    ])("one member cannot %s another's order, which looks like a missing one", async (_action, path, steps, fields, after) => {
-      const id = await bookAt(alice, steps);
-      const before = statusOf(id);
-      const byBob = await call(bob, path, { orderId: id, ...fields });
-      const missing = await call(bob, path, { orderId: id + 1000, ...fields });
-      expect(byBob).toEqual({ status: 4, message: '订单不存在', content: null });
-      expect(byBob).toEqual(missing);
-      expect(statusOf(id)).toBe(before);
+    ])(
+      "one member cannot %s another's order, which looks like a missing one",
+      async (_action, path, steps, fields, after) => {
+        const id = await bookAt(alice, steps);
+        const before = statusOf(id);
+        const byBob = await call(bob, path, { orderId: id, ...fields });
+        const missing = await call(bob, path, { orderId: id + 1000, ...fields });
+        expect(byBob).toEqual({ status: 4, message: '订单不存在', content: null });
+        expect(byBob).toEqual(missing);
+        expect(statusOf(id)).toBe(before);
 
-      expect(await call(alice, path, { orderId: id, ...fields })).toMatchObject({ status: 1 });
-      expect(statusOf(id)).toBe(after);
-    });
+        expect(await call(alice, path, { orderId: id, ...fields })).toMatchObject({ status: 1 });
+        expect(statusOf(id)).toBe(after);
+      },
+    );
 
     it.each([
       ['list', Paths.SUCCESS_QUERYORDERLIST, { status: 1 }],
@@ -426,7 +501,11 @@ describe('orders', () => {
     ])('a member naming another member to %s is refused', async (_action, path, fields) => {
       const id = await book(alice);
       for (const named of [{ memberId: alice.id }, { userId: String(alice.id) }]) {
-        expect(await call(bob, path, { orderId: id, ...named, ...fields })).toEqual({ status: 2, message: '无权操作', content: null });
+        expect(await call(bob, path, { orderId: id, ...named, ...fields })).toEqual({
+          status: 2,
+          message: '无权操作',
+          content: null,
+        });
       }
       expect(statusOf(id)).toBe(1);
     });
@@ -440,6 +519,27 @@ describe('orders', () => {
 });
 
 describe('order numbers and times', () => {
+  it('gives the orders of an older database their booking time in Chengdu when it is brought up to date', () => {
+    const db = new Database(':memory:');
+    try {
+      migrate(
+        db,
+        migrations.filter((migration) => migration.id <= 20),
+      );
+      db.prepare("INSERT INTO members (id, phone, created_at) VALUES (1, '13800000001', 0)").run();
+      db.prepare(
+        `INSERT INTO orders (order_number, member_id, receive_name, receive_phone, receive_address, appointment_time, created_at, modified_at)
+         VALUES ('LV1', 1, '李雷', '13912345678', '成都', '05-21 09:00-10:00', ?, ?)`,
+      ).run(Date.UTC(2024, 4, 20, 16, 30, 5, 999), 0);
+      migrate(db);
+      expect(db.prepare('SELECT booked_time AS bookedTime FROM orders').get()).toEqual({
+        bookedTime: '2024-05-21 00:30:05',
+      });
+    } finally {
+      db.close();
+    }
+  });
+
   it('writes times and the booking day in Chengdu time', () => {
     const lateEvening = Date.UTC(2024, 4, 20, 16, 30, 5); // 00:30:05 on 21 May in Chengdu
     expect(chinaTime(lateEvening)).toBe('2024-05-21 00:30:05');

@@ -1,21 +1,25 @@
+import { createHash } from 'node:crypto';
+
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { Paths } from '../../src/contract/paths';
-import { MOBILE_PATTERN } from '../../src/contract/mobile';
-import { ok, refuse, Status } from '../envelope';
-import { bodyOf, type Body } from '../input';
+import type { Db } from '../db';
+import { type Envelope, Messages, ok, refuse, Status } from '../envelope';
+import { bodyOf, isBlank, optionalText, wholeNumberOf, type Body } from '../input';
 import { assertOwnMember, currentMember, type Member, requireMember } from '../session';
+import { readBooking } from './orders-booking';
 import {
-  chinaTime,
   findOrder,
   insertOrder,
-  listOrders,
   moveOrder,
-  type NewOrder,
+  openOrderCount,
+  orderListJson,
   ORDER_STATUS_CODES,
   OrderStatus,
   type OrderRow,
   type OrderStatusCode,
+  releaseCoupon,
+  spendCoupon,
   type StepChanges,
 } from './orders-store';
 
@@ -27,24 +31,24 @@ export const OrderMessages = {
   notFound: '订单不存在',
   missingOrderId: '缺少订单号',
   badOrderId: '订单号有误',
-  missingName: '请填写联系人姓名',
-  nameTooLong: '联系人姓名过长',
-  missingPhone: '请填写联系电话',
-  badPhone: '手机号格式不正确',
-  missingAddress: '请填写取衣地址',
-  addressTooLong: '地址过长',
-  badSex: '性别有误',
-  missingTime: '请选择预约时间',
-  badTime: '预约时间格式有误',
-  badOptions: '预约选项格式有误',
-  badText: (name: string) => `参数格式有误：${name}`,
-  tooLong: (name: string) => `内容过长：${name}`,
-  badAmount: (name: string) => `金额或数量有误：${name}`,
   badStatus: '订单状态有误',
   badStars: '请选择1到5颗星',
   shortComment: '请至少输入10个字',
   longComment: '评价内容不能超过500个字',
+  badComment: '评价内容含有无效字符',
+  tooManyOpen: (limit: number) => `未完成的订单已达${limit}个，请完成后再预约`,
+  badKey: '预约标识有误，请重新预约',
+  keyReused: '该预约已提交，内容不同，请重新预约',
+  couponGone: '优惠券已使用，请重新预约',
 } as const;
+
+/**
+ * The header in which a booking screen sends a fresh key with each booking
+ * attempt (kept for the attempt's retries): a repeated key of the same member
+ * is answered with the first booking's reply, and nothing new is stored.
+ */
+export const IDEMPOTENCY_HEADER = 'idempotency-key';
+const IDEMPOTENCY_KEY = /^[A-Za-z0-9_.:-]{8,128}$/;
 
 /** Why an order in a given state cannot take a step, per step. */
 const cannotCancel: Partial<Record<OrderStatusCode, string>> = {
@@ -66,154 +70,23 @@ const cannotEvaluate: Partial<Record<OrderStatusCode, string>> = {
   4: '订单已评价',
 };
 
-// The laundry booking's "MM-DD HH:mm-HH:mm", and the service form's "YYYY-MM-DD HH:mm".
-const DAY_AND_SLOT = /^(\d{2})-(\d{2}) (\d{2}):(\d{2})-(\d{2}):(\d{2})$/;
-const DATE_AND_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
-const OPTION_FLAGS = ['big', 'insured', 'repair'] as const;
-const OPTION_TEXTS = ['time', 'qs', 'remark'] as const;
-
-const MAX_NAME = 32;
-const MAX_ADDRESS = 200;
-const MAX_TEXT = 500;
-const MAX_OPTIONS = 2000;
 const MIN_COMMENT = 10;
 const MAX_COMMENT = 500;
-
-function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
-}
-
-/** A text field the booking must carry, trimmed; a number counts as its text. */
-function text(body: Body, name: string, missing: string, max: number, tooLong: string): string {
-  const value = body[name];
-  if (isBlank(value)) refuse(missing);
-  if (typeof value !== 'string' && typeof value !== 'number') refuse(OrderMessages.badText(name));
-  const trimmed = String(value).trim();
-  if (trimmed.length > max) refuse(tooLong);
-  return trimmed;
-}
-
-/** An optional text field: empty text when absent. */
-function optionalText(body: Body, name: string, max: number = MAX_TEXT): string {
-  const value = body[name];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string' && typeof value !== 'number') refuse(OrderMessages.badText(name));
-  const trimmed = String(value).trim();
-  if (trimmed.length > max) refuse(OrderMessages.tooLong(name));
-  return trimmed;
-}
-
-/** An optional amount or count: a number, or text holding one, never negative. */
-function optionalAmount(body: Body, name: string, min = 0): number | null {
-  const value = body[name];
-  if (isBlank(value)) return null;
-  const parsed = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN;
-  if (!Number.isFinite(parsed) || parsed < min) refuse(OrderMessages.badAmount(name));
-  return parsed;
-}
-
-function isValidDay(month: number, day: number, year = 2024): boolean {
-  // 2024 is a leap year, so a yearless "02-29" passes.
-  const date = new Date(Date.UTC(year, month - 1, day));
-  return date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
-}
-
-function isClock(hour: number, minute: number): boolean {
-  return hour >= 0 && hour <= 23 && minute >= 0 && minute <= 59;
-}
-
-function appointmentTimeOf(body: Body): string {
-  const value = text(body, 'appointmentTime', OrderMessages.missingTime, 40, OrderMessages.badTime);
-  const slot = DAY_AND_SLOT.exec(value);
-  if (slot !== null) {
-    const [month, day, fromHour, fromMinute, toHour, toMinute] = slot.slice(1).map(Number) as [number, number, number, number, number, number];
-    const valid =
-      isValidDay(month, day) &&
-      isClock(fromHour, fromMinute) &&
-      isClock(toHour, toMinute) &&
-      fromHour * 60 + fromMinute < toHour * 60 + toMinute;
-    if (!valid) refuse(OrderMessages.badTime);
-    return value;
-  }
-  const moment = DATE_AND_TIME.exec(value);
-  if (moment !== null) {
-    const [year, month, day, hour, minute] = moment.slice(1).map(Number) as [number, number, number, number, number];
-    if (!isValidDay(month, day, year) || !isClock(hour, minute)) refuse(OrderMessages.badTime);
-    return value;
-  }
-  return refuse(OrderMessages.badTime);
-}
-
-/**
- * The booking options travel as JSON text and are kept exactly as sent, so
- * the detail reads back what the booking screen wrote. Only their shape is
- * checked: a record whose yes/no options are true/false, never "true".
- */
-function specialFieldJsonOf(body: Body): string {
-  const value = body.specialFieldJson;
-  if (isBlank(value)) return '';
-  if (typeof value !== 'string' || value.length > MAX_OPTIONS) refuse(OrderMessages.badOptions);
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(value);
-  } catch {
-    refuse(OrderMessages.badOptions);
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) refuse(OrderMessages.badOptions);
-  const options = parsed as Record<string, unknown>;
-  const wrongFlag = OPTION_FLAGS.some((key) => key in options && typeof options[key] !== 'boolean');
-  const wrongText = OPTION_TEXTS.some((key) => key in options && typeof options[key] !== 'string');
-  if (wrongFlag || wrongText) refuse(OrderMessages.badOptions);
-  return value;
-}
-
-function receiveSexOf(body: Body): number | null {
-  const value = body.receiveSex;
-  if (isBlank(value)) return null;
-  const parsed = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN;
-  if (parsed !== 0 && parsed !== 1 && parsed !== 2) refuse(OrderMessages.badSex);
-  return parsed;
-}
-
-/** The fields of a booking: the laundry pick-up, or a priced service with its amounts. */
-export function readBooking(body: Body): NewOrder {
-  const receiveName = text(body, 'receiveName', OrderMessages.missingName, MAX_NAME, OrderMessages.nameTooLong);
-  const receivePhone = text(body, 'receivePhone', OrderMessages.missingPhone, 11, OrderMessages.badPhone);
-  if (!MOBILE_PATTERN.test(receivePhone)) refuse(OrderMessages.badPhone);
-  const receiveSex = receiveSexOf(body);
-  const receiveAddress = text(body, 'receiveAddress', OrderMessages.missingAddress, MAX_ADDRESS, OrderMessages.addressTooLong);
-  return {
-    receiveName,
-    receivePhone,
-    receiveSex,
-    receiveAddress,
-    appointmentTime: appointmentTimeOf(body),
-    specialFieldJson: specialFieldJsonOf(body),
-    orderRemark: optionalText(body, 'orderRemark'),
-    serviceName: optionalText(body, 'serviceName', 100),
-    pictures: optionalText(body, 'pictures', MAX_OPTIONS),
-    priceDescp: optionalText(body, 'priceDescp', 100),
-    clothesNum: optionalAmount(body, 'clothesNum', 1),
-    orderPrice: optionalAmount(body, 'orderPrice'),
-    couponPrice: optionalAmount(body, 'couponPrice'),
-    payPrice: optionalAmount(body, 'payPrice'),
-  };
-}
 
 /** The order named by `orderId` (or `id`, as the evaluation sends it). */
 function orderIdOf(body: Body): number {
   const given = ['orderId', 'id'].map((name) => body[name]).filter((value) => !isBlank(value));
   if (given.length === 0) refuse(OrderMessages.missingOrderId);
-  const ids = given.map((value) => (typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN));
+  const ids = given.map(wholeNumberOf);
   const [id] = ids;
-  if (id === undefined || !Number.isSafeInteger(id) || ids.some((other) => other !== id)) refuse(OrderMessages.badOrderId);
+  if (id === undefined || ids.some((other) => other !== id)) refuse(OrderMessages.badOrderId);
   return id;
 }
 
 function statusOf(body: Body): OrderStatusCode | undefined {
   const value = body.status;
   if (isBlank(value)) return undefined;
-  const parsed = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN;
+  const parsed = wholeNumberOf(value);
   const code = ORDER_STATUS_CODES.find((candidate) => candidate === parsed);
   if (code === undefined) refuse(OrderMessages.badStatus);
   return code;
@@ -226,7 +99,7 @@ function ownOrder(request: FastifyRequest, member: Member, body: Body): OrderRow
   return order;
 }
 
-/** What the order list and its cards read. */
+/** What the order list and its cards read (the list has SQLite write the same members: orderListJson). */
 function cardOf(order: OrderRow) {
   return {
     id: order.id,
@@ -238,7 +111,7 @@ function cardOf(order: OrderRow) {
     receivePhone: order.receivePhone,
     receiveAddress: order.receiveAddress,
     serviceName: order.serviceName,
-    modifyTime: chinaTime(order.createdAt),
+    modifyTime: order.bookedTime,
   };
 }
 
@@ -289,16 +162,40 @@ function step(
 }
 
 function evaluationOf(body: Body): { stars: number; content: string } {
-  const stars = body.stars;
-  const parsed = typeof stars === 'number' ? stars : typeof stars === 'string' && stars.trim() !== '' ? Number(stars.trim()) : NaN;
-  if (!Number.isInteger(parsed) || parsed < 1 || parsed > 5) refuse(OrderMessages.badStars);
-  const content = body.content;
-  if (content !== undefined && content !== null && typeof content !== 'string') refuse(OrderMessages.badText('content'));
-  // Spaces count towards the ten characters, as on the evaluation screen; a comment of spaces only does not.
-  const comment = content ?? '';
-  if (comment.length < MIN_COMMENT || comment.trim() === '') refuse(OrderMessages.shortComment);
+  const stars = wholeNumberOf(body.stars);
+  if (stars === undefined || stars < 1 || stars > 5) refuse(OrderMessages.badStars);
+  // Kept as typed: spaces count towards the ten characters, as on the
+  // evaluation screen; a comment with nothing visible does not count at all.
+  const comment =
+    optionalText(body, 'content', { untrimmed: true, multiline: true, characters: OrderMessages.badComment }) ?? '';
+  if (comment.length < MIN_COMMENT || isBlank(comment)) refuse(OrderMessages.shortComment);
   if (comment.length > MAX_COMMENT) refuse(OrderMessages.longComment);
-  return { stars: parsed, content: comment };
+  return { stars, content: comment };
+}
+
+/** The booking attempt's key, or null when the request carries none (older clients). */
+function idempotencyKeyOf(request: FastifyRequest): string | null {
+  const header = request.headers[IDEMPOTENCY_HEADER];
+  if (header === undefined) return null;
+  const key = Array.isArray(header) ? header[0] : header;
+  if (Array.isArray(header) || key === undefined || !IDEMPOTENCY_KEY.test(key)) refuse(OrderMessages.badKey);
+  return key;
+}
+
+const requestHashOf = (body: Body) => createHash('sha256').update(JSON.stringify(body), 'utf8').digest('hex');
+
+/** The reply a key's first booking got, when the key was seen within its lifetime. */
+function rememberedReply(db: Db, memberId: number, key: string, requestHash: string, since: number): Envelope | null {
+  const row = db
+    .prepare(
+      `SELECT request_hash AS requestHash, reply FROM booking_keys
+        WHERE member_id = ? AND idempotency_key = ? AND created_at > ?`,
+    )
+    .get(memberId, key, since) as { requestHash: string; reply: string } | undefined;
+  if (row === undefined) return null;
+  // The same key with other contents is not a retry: neither booked nor answered as one.
+  if (row.requestHash !== requestHash) refuse(OrderMessages.keyReused, Status.CONFLICT);
+  return JSON.parse(row.reply) as Envelope;
 }
 
 /** Booking, the order list and detail, and the customer's steps of an order. */
@@ -310,15 +207,53 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     return { member, body };
   };
 
-  app.post(Paths.SUCCESS_CREATESHORDER, { preHandler: requireMember }, async (request) => {
-    const { member, body } = memberBody(request);
-    const booked = insertOrder(app.db, member.id, readBooking(body));
-    return ok({ id: booked.id, orderNumber: booked.orderNumber, status: OrderStatus.WAITING_PICK_UP }, OrderMessages.booked);
+  const { openOrdersPerMember, orderListMax, idempotencyKeyLifetimeMs } = app.protection;
+  const db = app.db;
+
+  // One synchronous transaction from the key's look-up to its record, so two
+  // copies of a booking arriving together still make one order.
+  const book = db.transaction((member: Member, body: Body, key: string | null, now: number): Envelope => {
+    const requestHash = requestHashOf(body);
+    if (key !== null) {
+      const remembered = rememberedReply(db, member.id, key, requestHash, now - idempotencyKeyLifetimeMs);
+      if (remembered !== null) return remembered;
+    }
+    const { order, couponId } = readBooking(db, member.id, body, now);
+    if (openOrderCount(db, member.id) >= openOrdersPerMember) {
+      refuse(OrderMessages.tooManyOpen(openOrdersPerMember), Status.CONFLICT);
+    }
+    const booked = insertOrder(db, member.id, order, now);
+    if (couponId !== null && !spendCoupon(db, couponId, booked.id, now)) {
+      refuse(OrderMessages.couponGone, Status.CONFLICT);
+    }
+    const reply = ok(
+      { id: booked.id, orderNumber: booked.orderNumber, status: OrderStatus.WAITING_PICK_UP },
+      OrderMessages.booked,
+    );
+    if (key !== null) {
+      db.prepare('DELETE FROM booking_keys WHERE member_id = ? AND created_at <= ?').run(
+        member.id,
+        now - idempotencyKeyLifetimeMs,
+      );
+      db.prepare(
+        `INSERT OR REPLACE INTO booking_keys (member_id, idempotency_key, request_hash, order_id, reply, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      ).run(member.id, key, requestHash, booked.id, JSON.stringify(reply), now);
+    }
+    return reply;
   });
 
-  app.post(Paths.SUCCESS_QUERYORDERLIST, { preHandler: requireMember }, async (request) => {
+  app.post(Paths.SUCCESS_CREATESHORDER, { preHandler: requireMember }, async (request) => {
     const { member, body } = memberBody(request);
-    return ok({ data: listOrders(app.db, member.id, statusOf(body)).map(cardOf) });
+    return book(member, body, idempotencyKeyOf(request), app.clock());
+  });
+
+  // The envelope around the cards' JSON text, which SQLite writes.
+  const listHead = `{"status":${Status.SUCCESS},"message":${JSON.stringify(Messages.success)},"content":{"data":`;
+  app.post(Paths.SUCCESS_QUERYORDERLIST, { preHandler: requireMember }, async (request, reply) => {
+    const { member, body } = memberBody(request);
+    const cards = orderListJson(db, member.id, statusOf(body), orderListMax);
+    return reply.type('application/json; charset=utf-8').send(`${listHead}${cards}}}`);
   });
 
   app.post(Paths.SUCCESS_QUERYORDERDETAILS, { preHandler: requireMember }, async (request) => {
@@ -329,7 +264,12 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
   app.post(Paths.SUCCESS_CANCELORDER, { preHandler: requireMember }, async (request) => {
     const { member, body } = memberBody(request);
     const order = ownOrder(request, member, body);
-    return ok(step(request, order, OrderStatus.WAITING_PICK_UP, OrderStatus.CANCELLED, cannotCancel), OrderMessages.cancelled);
+    const cancelled = db.transaction(() => {
+      const moved = step(request, order, OrderStatus.WAITING_PICK_UP, OrderStatus.CANCELLED, cannotCancel);
+      releaseCoupon(db, order.id);
+      return moved;
+    })();
+    return ok(cancelled, OrderMessages.cancelled);
   });
 
   app.post(Paths.CONFIRM_GOODS, { preHandler: requireMember }, async (request) => {

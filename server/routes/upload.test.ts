@@ -1,11 +1,16 @@
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { Paths } from '../../src/contract/paths';
+import type { ServerOptions } from '../app';
 import { startAccountServer, type AccountServer } from './account.fixtures';
 
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('IHDR-picture-data')]);
+const PNG = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.from('IHDR-picture-data'),
+]);
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('JFIF-picture-data')]);
 const GIF = Buffer.from('GIF89a-picture-data');
 const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x10, 0, 0, 0]), Buffer.from('WEBPVP8 picture-data')]);
@@ -35,7 +40,11 @@ describe('avatar upload', () => {
     const form = new FormData();
     for (const [name, value] of Object.entries(fields)) form.append(name, value);
     for (const file of files) {
-      form.append(file.field ?? 'file', new Blob([new Uint8Array(file.bytes)], { type: file.type ?? 'image/png' }), file.name ?? 'avatar.png');
+      form.append(
+        file.field ?? 'file',
+        new Blob([new Uint8Array(file.bytes)], { type: file.type ?? 'image/png' }),
+        file.name ?? 'avatar.png',
+      );
     }
     const response = await fetch(server.url(Paths.UPLOAD_IMG), {
       method: 'POST',
@@ -66,11 +75,18 @@ describe('avatar upload', () => {
 
   it('becomes the avatar the profile shows', async () => {
     const url = (await upload([{ bytes: PNG }])).json.content[0];
-    const saved = await server.call(Paths.ACCOUNT_UPDATE, { id: me.id, nickName: '我', headSculpture: url, sex: '', individualResume: '' }, me.token);
+    const saved = await server.call(
+      Paths.ACCOUNT_UPDATE,
+      { id: me.id, nickName: '我', headSculpture: url, sex: '', individualResume: '' },
+      me.token,
+    );
     expect(saved.json.status).toBe(1);
     expect((await server.call(Paths.ACCOUNT_QUERY, {}, me.token)).json.content.headSculpture).toBe(url);
     // Sending the profile back unchanged, as the nickname editor does, still saves.
-    expect((await server.call(Paths.ACCOUNT_UPDATE, { id: me.id, nickName: '你', headSculpture: url }, me.token)).json.status).toBe(1);
+    expect(
+      (await server.call(Paths.ACCOUNT_UPDATE, { id: me.id, nickName: '你', headSculpture: url }, me.token)).json
+        .status,
+    ).toBe(1);
   });
 
   it.each([
@@ -85,8 +101,22 @@ describe('avatar upload', () => {
   });
 
   it.each([
-    ['a text file named .png', [{ bytes: Buffer.from('just some text'), name: 'avatar.png' }], '只能上传PNG、JPEG、GIF或WebP格式的图片'],
-    ['an SVG picture', [{ bytes: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), type: 'image/svg+xml', name: 'a.svg' }], '只能上传PNG、JPEG、GIF或WebP格式的图片'],
+    [
+      'a text file named .png',
+      [{ bytes: Buffer.from('just some text'), name: 'avatar.png' }],
+      '只能上传PNG、JPEG、GIF或WebP格式的图片',
+    ],
+    [
+      'an SVG picture',
+      [
+        {
+          bytes: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'),
+          type: 'image/svg+xml',
+          name: 'a.svg',
+        },
+      ],
+      '只能上传PNG、JPEG、GIF或WebP格式的图片',
+    ],
     ['an empty file', [{ bytes: Buffer.alloc(0) }], '请选择要上传的图片'],
     ['a picture over 5 MB', [{ bytes: Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]) }], '图片不能超过5MB'],
     ['two pictures', [{ bytes: PNG }, { bytes: GIF, name: 'b.gif' }], '一次只能上传一张图片'],
@@ -97,19 +127,31 @@ describe('avatar upload', () => {
   });
 
   it('refuses a form whose picture is only a text field', async () => {
-    expect((await upload([], me.token, { file: PNG.toString('base64') })).json).toEqual({ status: 2, message: '请选择要上传的图片', content: null });
+    expect((await upload([], me.token, { file: PNG.toString('base64') })).json).toEqual({
+      status: 2,
+      message: '请选择要上传的图片',
+      content: null,
+    });
     expect(stored()).toEqual(nothingStored);
   });
 
   it('refuses a JSON body', async () => {
-    expect((await server.call(Paths.UPLOAD_IMG, { file: 'x' }, me.token)).json).toEqual({ status: 2, message: '请选择要上传的图片', content: null });
+    expect((await server.call(Paths.UPLOAD_IMG, { file: 'x' }, me.token)).json).toEqual({
+      status: 2,
+      message: '请选择要上传的图片',
+      content: null,
+    });
   });
 
   it.each([
     ['no token', null],
     ['an unknown token', 'not-a-token'],
   ])('answers %s as an expired login and stores nothing', async (_case, token) => {
-    expect((await upload([{ bytes: PNG }], token)).json).toEqual({ status: 1001, message: '您的登录已过期', content: null });
+    expect((await upload([{ bytes: PNG }], token)).json).toEqual({
+      status: 1001,
+      message: '您的登录已过期',
+      content: null,
+    });
     expect(stored()).toEqual(nothingStored);
   });
 
@@ -131,10 +173,164 @@ describe('avatar upload', () => {
     const url: string = (await upload([{ bytes: PNG }])).json.content[0];
     const name = path.basename(url);
     const address =
-      target === 'OTHER_EXTENSION' ? `/uploads/${name.replace('.png', '.gif')}` : target === 'CAPITALS' ? `/uploads/${name.toUpperCase()}` : target;
+      target === 'OTHER_EXTENSION'
+        ? `/uploads/${name.replace('.png', '.gif')}`
+        : target === 'CAPITALS'
+          ? `/uploads/${name.toUpperCase()}`
+          : target;
     const response = await fetch(server.url(address));
     expect(response.status).toBe(404);
     expect(response.headers.get('content-type')).not.toMatch(/^image\//);
+  });
+});
+
+describe('avatar upload under abuse', () => {
+  let server: AccountServer;
+  let uploads: string;
+  let me: { id: number; token: string };
+  const start = async (options: Partial<ServerOptions> = {}) => {
+    uploads = mkdtempSync(path.join(tmpdir(), 'lanvey-upload-abuse-'));
+    server = await startAccountServer({ uploadsDir: uploads, ...options });
+    me = await server.register('15900000011');
+  };
+  afterEach(async () => {
+    await server.close();
+    rmSync(uploads, { recursive: true, force: true });
+  });
+
+  const uploadPng = async (bytes: Buffer = PNG): Promise<string> => {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'avatar.png');
+    const reply = await (
+      await fetch(server.url(Paths.UPLOAD_IMG), { method: 'POST', headers: { token: me.token }, body: form })
+    ).json();
+    expect(reply.status).toBe(1);
+    return reply.content[0];
+  };
+  const setAvatar = async (url: string) =>
+    (await server.call(Paths.ACCOUNT_UPDATE, { id: me.id, headSculpture: url }, me.token)).json;
+  const served = async (url: string) => (await fetch(url)).status;
+  const part = (boundary: string) =>
+    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n${PNG.toString('latin1')}`;
+
+  it.each([
+    ['no boundary', 'multipart/form-data', `${part('x')}\r\n--x--\r\n`],
+    ['a body cut short', 'multipart/form-data; boundary=x', part('x')],
+    ['a boundary the body never uses', 'multipart/form-data; boundary=zzz', `${part('x')}\r\n--x--\r\n`],
+  ])('answers a multipart body with %s with the envelope and stores nothing', async (_case, type, body) => {
+    await start();
+    const response = await fetch(server.url(Paths.UPLOAD_IMG), {
+      method: 'POST',
+      headers: { token: me.token, 'Content-Type': type },
+      body,
+    });
+    expect(response.status).toBe(200);
+    expect(await response.json()).toEqual({ status: 2, message: '图片上传失败，请重新选择', content: null });
+    expect(readdirSync(uploads)).toEqual([]);
+  });
+
+  it('lets a client whose login ended read the refusal of a large upload', async () => {
+    await start();
+    const form = new FormData();
+    form.append(
+      'file',
+      new Blob([new Uint8Array(Buffer.concat([PNG, Buffer.alloc(4 * 1024 * 1024)]))], { type: 'image/png' }),
+      'a.png',
+    );
+    const response = await fetch(server.url(Paths.UPLOAD_IMG), {
+      method: 'POST',
+      headers: { token: 'ended' },
+      body: form,
+    });
+    expect(await response.json()).toEqual({ status: 1001, message: '您的登录已过期', content: null });
+  });
+
+  it('removes a replaced avatar’s picture, and the last one when the avatar is cleared', async () => {
+    await start();
+    const first = await uploadPng();
+    expect((await setAvatar(first)).status).toBe(1);
+    const second = await uploadPng();
+    expect((await setAvatar(second)).status).toBe(1);
+    expect(await served(first)).toBe(404);
+    expect(readdirSync(uploads)).toEqual([path.basename(second)]);
+    expect((await setAvatar('')).status).toBe(1);
+    expect(readdirSync(uploads)).toEqual([]);
+  });
+
+  it('keeps a member within three pictures by removing the oldest that is not the avatar', async () => {
+    await start({ protection: { uploadFilesPerMember: 3 } });
+    const avatar = await uploadPng();
+    await setAvatar(avatar);
+    const sent = [await uploadPng(), await uploadPng(), await uploadPng(), await uploadPng()];
+    expect(readdirSync(uploads).sort()).toEqual([avatar, ...sent.slice(2)].map((url) => path.basename(url)).sort());
+    expect(await served(avatar)).toBe(200);
+  });
+
+  it('keeps a member within the bytes allowed', async () => {
+    await start({ protection: { uploadBytesPerMember: PNG.length * 2 } });
+    const sent = [await uploadPng(), await uploadPng(), await uploadPng()];
+    expect(readdirSync(uploads).sort()).toEqual(
+      sent
+        .slice(1)
+        .map((url) => path.basename(url))
+        .sort(),
+    );
+  });
+
+  it('refuses uploads beyond the member’s share per hour', async () => {
+    await start({ protection: { uploadsPerMember: 2 } });
+    await uploadPng();
+    await uploadPng();
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'a.png');
+    const reply = await (
+      await fetch(server.url(Paths.UPLOAD_IMG), { method: 'POST', headers: { token: me.token }, body: form })
+    ).json();
+    expect(reply).toEqual({ status: 1007, message: '上传过于频繁，请稍后再试', content: null });
+  });
+
+  /** An upload whose request names another Host, as a client behind a forged header would. */
+  const uploadWithHost = (host: string) =>
+    new Promise<{ status: number; content: string[] | null }>((resolve, reject) => {
+      const body = `${part('lanvey')}\r\n--lanvey--\r\n`;
+      const request = http.request(
+        server.url(Paths.UPLOAD_IMG),
+        {
+          method: 'POST',
+          setHost: false,
+          headers: {
+            Host: host,
+            token: me.token,
+            'Content-Type': 'multipart/form-data; boundary=lanvey',
+            'Content-Length': Buffer.byteLength(body, 'latin1'),
+          },
+        },
+        (response) => {
+          let text = '';
+          response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          response.on('end', () => resolve(JSON.parse(text)));
+        },
+      );
+      request.on('error', reject);
+      request.end(body, 'latin1');
+    });
+
+  it.each([
+    ['the address it listens on', {}, (): string => server.url('/uploads/')],
+    [
+      'its public base URL',
+      { publicBaseUrl: 'https://lanvey.example' },
+      (): string => 'https://lanvey.example/uploads/',
+    ],
+  ] as const)('hands out pictures on %s, whatever Host the request names', async (_case, options, base) => {
+    await start(options);
+    const reply = await uploadWithHost('evil.example');
+    expect(reply.status).toBe(1);
+    const url = reply.content![0]!;
+    expect(url.startsWith(base())).toBe(true);
+    expect((await setAvatar(url)).status).toBe(1);
+    const forged = `http://evil.example/uploads/${path.basename(url)}`;
+    expect(await setAvatar(forged)).toEqual({ status: 2, message: '头像地址无效，请重新上传', content: null });
   });
 });
 

@@ -3,10 +3,11 @@ import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import fastifyMultipart from '@fastify/multipart';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { Paths } from '../../src/contract/paths';
-import { ok, refuse, unknownPath } from '../envelope';
+import { ok, Refusal, refuse, unknownPath } from '../envelope';
+import { requestLimit } from '../limits';
 import { currentMember, requireMember } from '../session';
 
 /** Largest picture accepted, in bytes. */
@@ -19,6 +20,8 @@ export const UploadMessages = {
   tooLarge: '图片不能超过5MB',
   oneOnly: '一次只能上传一张图片',
   notImage: '只能上传PNG、JPEG、GIF或WebP格式的图片',
+  malformed: '图片上传失败，请重新选择',
+  tooOften: '上传过于频繁，请稍后再试',
   uploaded: '上传成功',
 } as const;
 
@@ -34,10 +37,22 @@ const ascii = (text: string) => [...text].map((character) => character.charCodeA
 
 // Told apart by their first bytes; the declared name and type are not trusted.
 const IMAGE_KINDS: readonly ImageKind[] = [
-  { extension: 'png', contentType: 'image/png', matches: (b) => startsWith(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) },
+  {
+    extension: 'png',
+    contentType: 'image/png',
+    matches: (b) => startsWith(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  },
   { extension: 'jpg', contentType: 'image/jpeg', matches: (b) => startsWith(b, [0xff, 0xd8, 0xff]) },
-  { extension: 'gif', contentType: 'image/gif', matches: (b) => startsWith(b, ascii('GIF87a')) || startsWith(b, ascii('GIF89a')) },
-  { extension: 'webp', contentType: 'image/webp', matches: (b) => startsWith(b, ascii('RIFF')) && startsWith(b, ascii('WEBP'), 8) },
+  {
+    extension: 'gif',
+    contentType: 'image/gif',
+    matches: (b) => startsWith(b, ascii('GIF87a')) || startsWith(b, ascii('GIF89a')),
+  },
+  {
+    extension: 'webp',
+    contentType: 'image/webp',
+    matches: (b) => startsWith(b, ascii('RIFF')) && startsWith(b, ascii('WEBP'), 8),
+  },
 ];
 
 /** Only names the service made itself: 32 hex digits and one of the picture extensions. */
@@ -47,29 +62,60 @@ export function imageKindOf(bytes: Buffer): ImageKind | undefined {
   return IMAGE_KINDS.find((kind) => kind.matches(bytes));
 }
 
-function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
-/**
- * Whether the URL points at a picture this member uploaded to this service,
- * as handed out by the upload (same origin as the request).
- */
-export function isOwnUploadUrl(request: FastifyRequest, url: string, memberId: number): boolean {
+/** The stored name behind a picture URL this service handed out (on its public origin), or null. */
+export function uploadNameOf(app: FastifyInstance, url: string): string | null {
   let parsed: URL;
   try {
     parsed = new URL(url);
   } catch {
-    return false;
+    return null;
   }
-  if (parsed.origin !== new URL(origin(request)).origin || parsed.search !== '' || parsed.hash !== '') return false;
-  if (!parsed.pathname.startsWith(UPLOADS_PREFIX)) return false;
+  if (parsed.origin !== new URL(app.publicBaseUrl()).origin || parsed.search !== '' || parsed.hash !== '') return null;
+  if (!parsed.pathname.startsWith(UPLOADS_PREFIX)) return null;
   const name = parsed.pathname.slice(UPLOADS_PREFIX.length);
-  if (!STORED_NAME.test(name)) return false;
-  const row = request.server.db.prepare('SELECT member_id AS memberId FROM uploads WHERE name = ?').get(name) as
-    | { memberId: number }
-    | undefined;
+  return STORED_NAME.test(name) ? name : null;
+}
+
+/**
+ * Whether the URL points at a picture this member uploaded to this service,
+ * as handed out by the upload (on the service's public origin, whatever Host
+ * the request named).
+ */
+export function isOwnUploadUrl(app: FastifyInstance, url: string, memberId: number): boolean {
+  const name = uploadNameOf(app, url);
+  if (name === null) return false;
+  const row = app.db.prepare('SELECT member_id AS memberId FROM uploads WHERE name = ?').get(name) as
+    { memberId: number } | undefined;
   return row?.memberId === memberId;
+}
+
+/** Removes one of the member's stored pictures, its file and its record. */
+export async function removeUpload(app: FastifyInstance, name: string, memberId: number): Promise<void> {
+  const removed = app.db.prepare('DELETE FROM uploads WHERE name = ? AND member_id = ?').run(name, memberId);
+  if (removed.changes === 1) await rm(path.join(app.uploadsDir, name), { force: true });
+}
+
+/**
+ * Keeps the member within the quota before a picture of `bytes` is added: the
+ * oldest pictures that are not the current avatar go first.
+ */
+async function makeRoom(app: FastifyInstance, memberId: number, bytes: number): Promise<void> {
+  const { uploadFilesPerMember: maxFiles, uploadBytesPerMember: maxBytes } = app.protection;
+  const avatar = app.db.prepare('SELECT head_sculpture AS url FROM members WHERE id = ?').get(memberId) as
+    { url: string } | undefined;
+  const avatarName = avatar === undefined ? null : uploadNameOf(app, avatar.url);
+  const stored = app.db
+    .prepare('SELECT name, bytes FROM uploads WHERE member_id = ? ORDER BY created_at, rowid')
+    .all(memberId) as { name: string; bytes: number }[];
+  let files = stored.length;
+  let total = stored.reduce((sum, row) => sum + row.bytes, 0);
+  for (const row of stored) {
+    if (files + 1 <= maxFiles && total + bytes <= maxBytes) break;
+    if (row.name === avatarName) continue;
+    await removeUpload(app, row.name, memberId);
+    files -= 1;
+    total -= row.bytes;
+  }
 }
 
 // The multipart library's refusals, in the client's words.
@@ -81,7 +127,10 @@ const multipartMessages: Record<string, string> = {
   FST_INVALID_MULTIPART_CONTENT_TYPE: UploadMessages.notMultipart,
 };
 
-/** Reads the one picture of the request; anything else in it is refused. */
+/**
+ * Reads the one picture of the request; anything else in it is refused, and
+ * so is a body the multipart reader cannot follow (no boundary, cut short).
+ */
 async function readOnePicture(request: FastifyRequest): Promise<Buffer> {
   let picture: Buffer | undefined;
   try {
@@ -91,9 +140,8 @@ async function readOnePicture(request: FastifyRequest): Promise<Buffer> {
       picture = await part.toBuffer();
     }
   } catch (error) {
-    const message = multipartMessages[(error as { code?: string }).code ?? ''];
-    if (message !== undefined) refuse(message);
-    throw error;
+    if (error instanceof Refusal) throw error;
+    refuse(multipartMessages[(error as { code?: string }).code ?? ''] ?? UploadMessages.malformed);
   }
   if (picture === undefined || picture.length === 0) refuse(UploadMessages.noFile);
   return picture;
@@ -106,13 +154,23 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
     limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 10, fieldSize: 1024, parts: 11, headerPairs: 100 },
   });
 
-  app.post(Paths.UPLOAD_IMG, { preHandler: requireMember }, async (request) => {
+  const { uploadsPerMember, uploadWindowMs } = app.protection;
+  const perMember = requestLimit(
+    uploadsPerMember,
+    uploadWindowMs,
+    UploadMessages.tooOften,
+    (request) => `member:${request.member?.id ?? ''}`,
+    'preHandler',
+  );
+
+  app.post(Paths.UPLOAD_IMG, { preHandler: requireMember, config: perMember }, async (request) => {
     const member = currentMember(request);
     if (!request.isMultipart()) refuse(UploadMessages.notMultipart);
     const picture = await readOnePicture(request);
     const kind = imageKindOf(picture);
     if (kind === undefined) refuse(UploadMessages.notImage);
 
+    await makeRoom(app, member.id, picture.length);
     const name = `${randomBytes(16).toString('hex')}.${kind.extension}`;
     const file = path.join(app.uploadsDir, name);
     // Made at the first upload, so a service that never gets one leaves no folder behind.
@@ -126,12 +184,13 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
       await rm(file, { force: true });
       throw error;
     }
-    return ok([`${origin(request)}${UPLOADS_PREFIX}${name}`], UploadMessages.uploaded);
+    return ok([`${app.publicBaseUrl()}${UPLOADS_PREFIX}${name}`], UploadMessages.uploaded);
   });
 
   app.get<{ Params: { name: string } }>(`${UPLOADS_PREFIX}:name`, async (request, reply) => {
     const { name } = request.params;
-    const known = STORED_NAME.test(name) && app.db.prepare('SELECT 1 FROM uploads WHERE name = ?').get(name) !== undefined;
+    const known =
+      STORED_NAME.test(name) && app.db.prepare('SELECT 1 FROM uploads WHERE name = ?').get(name) !== undefined;
     if (!known) return unknownPath(reply);
     let bytes: Buffer;
     try {
@@ -142,10 +201,13 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
     const kind = imageKindOf(bytes);
     if (kind === undefined) return unknownPath(reply);
     // A stored name is never reused, so the picture may be cached for good.
-    return reply
-      .type(kind.contentType)
-      .header('Cache-Control', 'public, max-age=31536000, immutable')
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(bytes);
+    return (
+      reply
+        .type(kind.contentType)
+        .header('Cache-Control', 'public, max-age=31536000, immutable')
+        // Shown by the app wherever it runs, also from another origin.
+        .header('Cross-Origin-Resource-Policy', 'cross-origin')
+        .send(bytes)
+    );
   });
 };

@@ -1,0 +1,306 @@
+import { Paths } from '../../src/contract/paths';
+import { createSession } from '../session';
+import { insertMember, startTestServer, type TestServer } from '../testing';
+import { grantWelcomeCoupon } from './coupon';
+import { PICK_UP_SLOTS } from './orders-booking';
+import { insertOrder, type NewOrder } from './orders-store';
+
+// Bookings as an attacker would send them: times the booking screen never
+// offers, prices of one's own making, the same booking twice, a flood.
+
+const HOUR = 60 * 60 * 1000;
+/** 12:00 on 19 May 2025 in Chengdu: 05-20 to 05-24 can be booked. */
+const NOON = Date.UTC(2025, 4, 19, 4, 0, 0);
+
+const options = (time: string) =>
+  JSON.stringify({ time, big: false, insured: true, repair: false, qs: '8元', remark: '' });
+
+/** The laundry booking as the booking screen sends it. */
+const laundry = (appointmentTime = '05-21 09:00-10:00', overrides: Record<string, unknown> = {}) => ({
+  memberId: null,
+  receiveName: '李雷',
+  receivePhone: '13912345678',
+  receiveSex: 1,
+  receiveAddress: '成都市武侯区天府大道100号',
+  orderRemark: '',
+  appointmentTime,
+  specialFieldJson: options(appointmentTime),
+  ...overrides,
+});
+
+/** The service reservation form's booking: 100 yuan a piece, three pieces, no coupon. */
+const priced = (overrides: Record<string, unknown> = {}) => ({
+  receiveName: '韩梅梅',
+  receiveSex: 2,
+  receivePhone: '13512345678',
+  receiveAddress: '四川省成都市锦江区红星路三段1号',
+  appointmentTime: '2025-05-22 14:30',
+  clothesNum: 3,
+  priceDescp: 100,
+  couponPrice: 0,
+  orderRemark: '',
+  orderPrice: 300,
+  serviceName: '上门收衣',
+  pictures: '',
+  memberId: null,
+  payPrice: 300,
+  ...overrides,
+});
+
+describe('bookings', () => {
+  let server: TestServer;
+  let now: number;
+  let member: { id: number; token: string };
+
+  beforeEach(async () => {
+    now = NOON;
+    server = await startTestServer({ clock: () => now });
+    const id = insertMember(server.db, '13800000001');
+    member = { id, token: createSession(server.db, id) };
+  });
+  afterEach(() => server.close());
+
+  const book = async (body: unknown, headers: Record<string, string> = {}, who = member) =>
+    (await server.post(Paths.SUCCESS_CREATESHORDER, body, { token: who.token, ...headers })).json;
+  const orderCount = () => (server.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+  const refused = (status: number, message: string) => ({ status, message, content: null });
+
+  describe('against the calendar, in Chengdu time', () => {
+    it.each([
+      ['yesterday', '05-18 09:00-10:00', refused(2, '请选择明天起5天内的预约日期')],
+      ['today', '05-19 19:00-20:00', refused(2, '请选择明天起5天内的预约日期')],
+      ['six days ahead', '05-25 09:00-10:00', refused(2, '请选择明天起5天内的预约日期')],
+      ['thirty days ahead', '06-18 09:00-10:00', refused(2, '请选择明天起5天内的预约日期')],
+      ['the last day of the year', '12-31 09:00-10:00', refused(2, '请选择明天起5天内的预约日期')],
+      ['the whole day as a slot', '05-21 00:00-23:59', refused(2, '请选择可预约的时间段')],
+      ['a slot shifted by a minute', '05-21 09:01-10:01', refused(2, '请选择可预约的时间段')],
+      ['a date and time with a year', '9999-12-31 23:59', refused(2, '预约时间格式有误')],
+    ])('refuses a pick-up %s and books nothing', async (_case, time, expected) => {
+      expect(await book(laundry(time))).toEqual(expected);
+      expect(orderCount()).toBe(0);
+    });
+
+    it.each(['05-20', '05-21', '05-22', '05-23', '05-24'])(
+      'takes the day %s with each of the six slots',
+      async (day) => {
+        for (const slot of PICK_UP_SLOTS) expect(await book(laundry(`${day} ${slot}`))).toMatchObject({ status: 1 });
+        expect(orderCount()).toBe(6);
+      },
+    );
+
+    it('counts the days from the date in Chengdu, not from the date in UTC', async () => {
+      // 00:30 on 20 May in Chengdu is still 19 May in UTC.
+      now = Date.UTC(2025, 4, 19, 16, 30);
+      expect(await book(laundry('05-20 09:00-10:00'))).toEqual(refused(2, '请选择明天起5天内的预约日期'));
+      expect(await book(laundry('05-25 09:00-10:00'))).toMatchObject({ status: 1 });
+    });
+
+    it('takes the first days of January at the end of December', async () => {
+      now = Date.UTC(2025, 11, 30, 4);
+      expect(await book(laundry('01-03 14:00-15:00'))).toMatchObject({ status: 1 });
+      expect(await book(laundry('01-05 14:00-15:00'))).toEqual(refused(2, '请选择明天起5天内的预约日期'));
+    });
+
+    it.each([
+      ['in 2020', '2020-05-20 14:30', refused(2, '请选择明天起5天内的预约日期')],
+      ['yesterday', '2025-05-18 14:30', refused(2, '请选择明天起5天内的预约日期')],
+      ['far ahead', '9999-12-31 23:59', refused(2, '请选择明天起5天内的预约日期')],
+      ['before the first slot', '2025-05-22 08:59', refused(2, '请选择09:00至20:00之间的预约时间')],
+      ['after the last slot', '2025-05-22 20:00', refused(2, '请选择09:00至20:00之间的预约时间')],
+      ['at hour 24', '2025-05-22 24:00', refused(2, '预约时间格式有误')],
+      ['with a day and slot instead', '05-22 09:00-10:00', refused(2, '预约时间格式有误')],
+    ])('refuses a service visit %s', async (_case, appointmentTime, expected) => {
+      expect(await book(priced({ appointmentTime }))).toEqual(expected);
+      expect(orderCount()).toBe(0);
+    });
+
+    it.each(['2025-05-20 09:00', '2025-05-24 19:59'])('takes a service visit at %s', async (appointmentTime) => {
+      expect(await book(priced({ appointmentTime }))).toMatchObject({ status: 1 });
+    });
+  });
+
+  describe('prices, worked out by the service', () => {
+    const detail = async (orderId: number) =>
+      (await server.post(Paths.SUCCESS_QUERYORDERDETAILS, { orderId }, { token: member.token })).json.content;
+    const coupon = async () => (await server.post(Paths.ACCOUNT_COUPON, {}, { token: member.token })).json.content;
+
+    it.each([
+      ['nothing paid for an order of 1000', { orderPrice: 1000, payPrice: 0 }, refused(5, '价格已变化，请重新预约')],
+      ['a price of its own for the order', { orderPrice: 30, payPrice: 30 }, refused(5, '价格已变化，请重新预约')],
+      ['a cheaper piece', { priceDescp: 1, orderPrice: 3, payPrice: 3 }, refused(5, '价格已变化，请重新预约')],
+      ['a discount without a coupon', { payPrice: 250 }, refused(5, '价格已变化，请重新预约')],
+      ['a coupon of 1e308', { couponPrice: 1e308, payPrice: 0 }, refused(2, '金额有误：couponPrice')],
+      ['a coupon the member does not hold', { couponPrice: 50, payPrice: 250 }, refused(5, '优惠券不可用')],
+      ['1.5 pieces', { clothesNum: 1.5, orderPrice: 150, payPrice: 150 }, refused(2, '数量需为1至99的整数')],
+      ['2.5 pieces as text', { clothesNum: '2.5', orderPrice: 250, payPrice: 250 }, refused(2, '数量需为1至99的整数')],
+      ['1e308 pieces', { clothesNum: 1e308 }, refused(2, '数量需为1至99的整数')],
+      ['no pieces', { clothesNum: 0, orderPrice: 0, payPrice: 0 }, refused(2, '数量需为1至99的整数')],
+      ['a hundred pieces', { clothesNum: 100, orderPrice: 10000, payPrice: 10000 }, refused(2, '数量需为1至99的整数')],
+      ['pieces in hexadecimal', { clothesNum: '0x3' }, refused(2, '数量需为1至99的整数')],
+      ['an amount in hexadecimal', { orderPrice: '0x12C', payPrice: 300 }, refused(2, '金额有误：orderPrice')],
+      ['an amount with an exponent', { orderPrice: '3e2', payPrice: 300 }, refused(2, '金额有误：orderPrice')],
+      ['a negative zero coupon', { couponPrice: '-0' }, refused(2, '金额有误：couponPrice')],
+      ['a negative amount', { payPrice: -300 }, refused(2, '金额有误：payPrice')],
+      ['a fraction of a fen', { payPrice: 299.999 }, refused(2, '金额有误：payPrice')],
+      ['an amount in words', { payPrice: '三百' }, refused(2, '金额有误：payPrice')],
+      ['a service not on the price list', { serviceName: '免费洗衣' }, refused(2, '该服务暂不可预约')],
+      ['no service at all', { serviceName: '' }, refused(2, '该服务暂不可预约')],
+    ])('refuses %s and books nothing', async (_case, overrides, expected) => {
+      grantWelcomeCoupon(server.db, member.id, now);
+      expect(await book(priced(overrides))).toEqual(expected);
+      expect(orderCount()).toBe(0);
+      expect(await coupon()).toEqual({ yhq: 8, canUse: true });
+    });
+
+    it.each([
+      ['amounts as numbers', {}],
+      ['amounts as text', { clothesNum: '3', priceDescp: '100', orderPrice: '300', payPrice: '300.00' }],
+      ['no coupon as the form’s empty list', { couponPrice: [] }],
+    ])('books the form with %s at the prices it shows', async (_case, overrides) => {
+      const booked = await book(priced(overrides));
+      expect(booked).toMatchObject({ status: 1 });
+      expect(await detail(booked.content.id)).toMatchObject({
+        clothesNum: 3,
+        priceDescp: '100',
+        orderPrice: 300,
+        couponPrice: 0,
+        payPrice: 300,
+      });
+    });
+
+    it('takes the member’s coupon off an order of 300 once, and gives it back when the order is cancelled', async () => {
+      grantWelcomeCoupon(server.db, member.id, now);
+      const booked = await book(priced({ couponPrice: 8, payPrice: 292 }));
+      expect(booked).toMatchObject({ status: 1 });
+      expect(await detail(booked.content.id)).toMatchObject({ orderPrice: 300, couponPrice: 8, payPrice: 292 });
+      expect(await coupon()).toEqual({ yhq: 8, canUse: false });
+      expect(await book(priced({ couponPrice: 8, payPrice: 292 }))).toEqual(refused(5, '优惠券不可用'));
+
+      await server.post(Paths.SUCCESS_CANCELORDER, { orderId: booked.content.id }, { token: member.token });
+      expect(await coupon()).toEqual({ yhq: 8, canUse: true });
+    });
+
+    it('refuses the coupon on an order under 300', async () => {
+      grantWelcomeCoupon(server.db, member.id, now);
+      expect(await book(priced({ clothesNum: 2, orderPrice: 200, couponPrice: 8, payPrice: 192 }))).toEqual(
+        refused(5, '优惠券不可用'),
+      );
+    });
+
+    it.each([
+      ['a price', { orderPrice: 100 }],
+      ['a number of pieces', { clothesNum: 1 }],
+      ['a service name', { serviceName: '上门收衣' }],
+    ])('refuses a pick-up that carries %s', async (_case, overrides) => {
+      expect(await book(laundry(undefined, overrides))).toEqual(refused(2, '洗衣预约不含价格，请重新预约'));
+    });
+
+    it.each([
+      ['another pick-up fee', { qs: '0元' }, '取送费有误，请重新预约'],
+      ['another time than the booking', { time: '05-22 09:00-10:00' }, '预约选项与预约时间不一致'],
+      ['a member the booking screen has no row for', { discount: true }, '预约选项格式有误'],
+    ])('refuses options with %s', async (_case, change, message) => {
+      const specialFieldJson = JSON.stringify({ ...JSON.parse(options('05-21 09:00-10:00')), ...change });
+      expect(await book(laundry(undefined, { specialFieldJson }))).toEqual(refused(2, message));
+    });
+  });
+
+  describe('sent more than once', () => {
+    const KEY = { 'Idempotency-Key': '7d1f2c3e-9a4b-4c5d-8e6f-0a1b2c3d4e5f' };
+
+    it('answers a repeated key with the first reply and books once', async () => {
+      const first = await book(laundry(), KEY);
+      expect(first).toMatchObject({ status: 1, message: '预约成功' });
+      expect(await book(laundry(), KEY)).toEqual(first);
+      expect(orderCount()).toBe(1);
+    });
+
+    it('books once when copies of one attempt arrive together', async () => {
+      const replies = await Promise.all(Array.from({ length: 5 }, () => book(laundry(), KEY)));
+      expect(new Set(replies.map((reply) => JSON.stringify(reply))).size).toBe(1);
+      expect(replies[0]).toMatchObject({ status: 1 });
+      expect(orderCount()).toBe(1);
+    });
+
+    it('answers the retry with the first reply even once the day booked is no longer offered', async () => {
+      const first = await book(laundry('05-20 09:00-10:00'), KEY);
+      now += 24 * HOUR - 1;
+      expect(await book(laundry('05-20 09:00-10:00'), KEY)).toEqual(first);
+      expect(orderCount()).toBe(1);
+    });
+
+    it.each([
+      ['another member with the same key', 'OTHER_MEMBER', 2, { status: 1 }],
+      ['the same key with other contents', 'OTHER_BODY', 1, refused(5, '该预约已提交，内容不同，请重新预约')],
+      ['the same key a day later', 'A_DAY_LATER', 2, { status: 1 }],
+      ['no key at all, twice', 'NO_KEY', 2, { status: 1 }],
+    ])('treats %s as its own booking attempt', async (_case, variant, orders, second) => {
+      const headers = variant === 'NO_KEY' ? {} : KEY;
+      await book(laundry(), headers);
+      let reply;
+      if (variant === 'OTHER_MEMBER') {
+        const id = insertMember(server.db, '13800000002');
+        reply = await book(laundry(), KEY, { id, token: createSession(server.db, id) });
+      } else if (variant === 'OTHER_BODY') {
+        reply = await book(laundry('05-22 11:00-12:00'), KEY);
+      } else {
+        if (variant === 'A_DAY_LATER') now += 24 * HOUR + 1;
+        reply = await book(laundry(), headers);
+      }
+      expect(reply).toMatchObject(second);
+      expect(orderCount()).toBe(orders);
+    });
+
+    it.each([
+      ['too short', 'abc'],
+      ['too long', 'k'.repeat(129)],
+      ['with spaces', 'not a good key'],
+    ])('refuses a key that is %s', async (_case, key) => {
+      expect(await book(laundry(), { 'Idempotency-Key': key })).toEqual(refused(2, '预约标识有误，请重新预约'));
+      expect(orderCount()).toBe(0);
+    });
+  });
+
+  describe('in bulk', () => {
+    const stored = (memberId: number, count: number) => {
+      const order: NewOrder = {
+        ...laundry(),
+        receiveSex: 1,
+        serviceName: '',
+        pictures: '',
+        priceDescp: '',
+        clothesNum: null,
+        orderPrice: null,
+        couponPrice: null,
+        payPrice: null,
+      };
+      for (let n = 0; n < count; n += 1) insertOrder(server.db, memberId, order, NOON - (count - n) * 1000);
+    };
+    const list = async (body: Record<string, unknown> = {}) =>
+      (await server.post(Paths.SUCCESS_QUERYORDERLIST, body, { token: member.token })).json.content.data as {
+        id: number;
+      }[];
+
+    it('answers at most the 100 newest orders, of every state or of one', async () => {
+      stored(member.id, 150);
+      server.db.prepare('UPDATE orders SET status = 4 WHERE id % 2 = 0').run();
+      const all = await list();
+      expect(all).toHaveLength(100);
+      expect(all.map((order) => order.id)).toEqual(Array.from({ length: 100 }, (_, n) => 150 - n));
+      const completed = await list({ status: 4 });
+      expect(completed).toHaveLength(75);
+    });
+
+    it('takes ten open orders per member, then more once some are finished or cancelled', async () => {
+      for (let n = 0; n < 10; n += 1) expect(await book(laundry())).toMatchObject({ status: 1 });
+      expect(await book(laundry())).toEqual(refused(5, '未完成的订单已达10个，请完成后再预约'));
+
+      const [first, second] = (await list()).map((order) => order.id);
+      await server.post(Paths.SUCCESS_CANCELORDER, { orderId: first }, { token: member.token });
+      server.db.prepare('UPDATE orders SET status = 3 WHERE id = ?').run(second);
+      expect(await book(laundry())).toMatchObject({ status: 1 });
+      expect(await book(laundry())).toMatchObject({ status: 1 });
+      expect(await book(laundry())).toEqual(refused(5, '未完成的订单已达10个，请完成后再预约'));
+    });
+  });
+});
