@@ -32,11 +32,8 @@ import { isOwnUploadUrl, removeUpload, uploadNameOf } from './upload';
 /** How long after registering a number the new-member login code works (once). */
 export const NEW_MEMBER_CODE_WINDOW_MS = 10 * 60 * 1000;
 
-/**
- * The session-ending operation the client's logout calls. Not yet in the
- * shared path table: it joins it together with the client's catalogue entry.
- */
-export const LOGOUT_PATH = '/rest/account/info/logout';
+/** The session-ending operation the client's logout calls. */
+export const LOGOUT_PATH = Paths.ACCOUNT_LOGOUT;
 
 /**
  * The cookie that ties the new-member login code to the registration: the

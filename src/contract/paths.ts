@@ -43,6 +43,8 @@ export const Paths = {
   SUCCESS_QUERYORDERDETAILS: '/rest/shRelevant/shRelevant/queryOrderDetails',
   SUCCESS_CANCELORDER: '/rest/shRelevant/shRelevant/cancelOrder',
   ACCOUNT_RECHARGE: '/rest/account/info/recharge',
+  /** Ends the session of the token it carries. */
+  ACCOUNT_LOGOUT: '/rest/account/info/logout',
   CONFIRM_GOODS: '/rest/shRelevant/shRelevant/affirmReceiving',
   EVALUATE: '/rest/shRelevant/shRelevant/addEvaluate',
 } as const;

@@ -39,8 +39,11 @@ export type ServiceRecord = Record<string, unknown>;
 export type QueryTabRequest = { channelId: number; city: string };
 export type SuccessOrderRequest = { orderNo: string };
 
+/** What one call may add to its operation's fixed options. */
+export type CallExtras = { headers?: Record<string, string> };
+
 /** The record may be left out when none of its fields is required. */
-type RequestArgument<R> = Partial<R> extends R ? [request?: R] : [request: R];
+type RequestArgument<R> = Partial<R> extends R ? [request?: R, extras?: CallExtras] : [request: R, extras?: CallExtras];
 
 /** A named operation: sends its request and ends with its content, read by the operation's own reader. */
 export type ServiceOperation<Request, Content> = {
@@ -59,8 +62,9 @@ function operation<Request extends object, Content = unknown>(
   spec: OperationSpec<Content>,
 ): ServiceOperation<Request, Content> {
   const { path, read, ...options } = spec;
-  const call = async (...[request]: RequestArgument<Request>): Promise<CallResult<Content>> => {
-    const result = await PostMethod(path, request ?? {}, options);
+  const call = async (...[request, extras]: RequestArgument<Request>): Promise<CallResult<Content>> => {
+    const headers = extras?.headers ? { ...options.headers, ...extras.headers } : options.headers;
+    const result = await PostMethod(path, request ?? {}, { ...options, headers });
     return result.ok ? { ...result, content: read(result.content) } : result;
   };
   return Object.assign(call, { path, read });
@@ -138,6 +142,8 @@ export const ApiCatalogue = {
   }),
   cancelOrder: operation<CancelOrderRequest>({ path: Paths.SUCCESS_CANCELORDER, read: asIs }),
   accountRecharge: untyped(Paths.ACCOUNT_RECHARGE),
+  // Best effort at logout: an ended session needs no login screen.
+  accountLogout: operation<ServiceRecord>({ path: Paths.ACCOUNT_LOGOUT, redirectOnExpiry: false, read: asIs }),
   confirmGoods: operation<ConfirmGoodsRequest>({ path: Paths.CONFIRM_GOODS, read: asIs }),
   evaluate: operation<EvaluateRequest>({ path: Paths.EVALUATE, read: asIs }),
 } as const;

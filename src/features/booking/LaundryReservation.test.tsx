@@ -268,6 +268,10 @@ describe('submit', () => {
 
       await press('立即预约');
       expect(createShOrder).toHaveBeenCalledTimes(2);
+      // A new attempt is a new booking for the service: it carries a key of its own.
+      const keys = createShOrder.mock.calls.map((call) => call[1]?.headers?.['Idempotency-Key']);
+      expect(keys.every((key) => typeof key === 'string' && /^[A-Za-z0-9_.:-]{8,128}$/.test(key))).toBe(true);
+      expect(new Set(keys).size).toBe(2);
     },
   );
 });

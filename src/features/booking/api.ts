@@ -18,9 +18,20 @@ export const bookingKeys = {
 
 export type BookingOrder = { contact: BookingContact; rows: readonly LaundryRowData[] };
 
+/**
+ * A fresh key for one booking attempt: the service answers a repeat of the
+ * same key with the first order instead of booking twice.
+ */
+export function newBookingKey(): string {
+  const random = () => Math.random().toString(36).slice(2, 12);
+  return `${Date.now().toString(36)}-${random()}${random()}`;
+}
+
 async function sendBooking({ contact, rows }: BookingOrder): Promise<CallResult<unknown>> {
   const memberId = await readMemberId();
-  return ApiCatalogue.createShOrder(buildBookingRequest(memberId, contact, rows));
+  return ApiCatalogue.createShOrder(buildBookingRequest(memberId, contact, rows), {
+    headers: { 'Idempotency-Key': newBookingKey() },
+  });
 }
 
 /**

@@ -15,7 +15,7 @@ import { deferred } from '../../test-utils/deferred';
 import { renderScreen } from '../../test-utils/renderScreen';
 
 jest.mock('../../service/ApiCatalogue', () => ({
-  ApiCatalogue: { accountQuery: jest.fn(), accountUpdate: jest.fn() },
+  ApiCatalogue: { accountQuery: jest.fn(), accountUpdate: jest.fn(), accountLogout: jest.fn() },
 }));
 jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
 jest.mock('../../service/upload', () => ({ uploadAvatar: jest.fn() }));
@@ -242,7 +242,14 @@ describe('PersonalInfor logout', () => {
   it('"确定" removes both stored values, reloads the account (logged out) and returns to the mine page', async () => {
     await openDialog();
     accountQuery.mockResolvedValue(failed('expired', '您的登录已过期'));
+    // The service ends the session while the token is still there to name it.
+    let tokenAtLogout: string | null = 'unasked';
+    jest.mocked(ApiCatalogue.accountLogout).mockImplementation(async () => {
+      tokenAtLogout = await storage.getItem(StorageKeys.userToken);
+      return succeeded(null);
+    });
     await press('确定');
+    expect(tokenAtLogout).toBe('tok-7');
     expect(await storage.getItem(StorageKeys.userToken)).toBeNull();
     expect(await storage.getItem(StorageKeys.memberId)).toBeNull();
     expect(reloads()).toBe(1);

@@ -2,7 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { profileSaved, useAccountRecord, useAccountRefresh, useAccountUpdate, useAvatarUpload } from './api';
+import {
+  endSession,
+  profileSaved,
+  useAccountRecord,
+  useAccountRefresh,
+  useAccountUpdate,
+  useAvatarUpload,
+} from './api';
 import { PersonalTexts } from './texts';
 import type { ProfileFields } from './types';
 import { getCameraPermission } from '../../device/permissions';
@@ -58,6 +65,7 @@ export function PersonalInfor() {
   const changeModalStatus = () => setShowModal(false);
 
   const removeToken = async () => {
+    await endSession();
     await storage.multiRemove([StorageKeys.userToken, StorageKeys.memberId]);
     void callback();
     NavigationService.navigate('MinePage');

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 
 import type { AccountRecord, ProfileFields } from './types';
 import { FAILURE_STATUSES } from '../../contract/status';
+import { checkLoginStatus } from '../../lib/helpers';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import { contentOrThrow, type CallResult } from '../../service/callResult';
 import { readMemberId } from '../../service/session';
@@ -18,10 +19,13 @@ export const accountKeys = {
 export const LOGGED_OUT: AccountRecord = {};
 
 async function fetchAccount({ client }: QueryFunctionContext): Promise<AccountRecord> {
-  const memberId = await readMemberId();
-  // Without a stored member the logged-out look shows at once; the question still goes out.
-  if (!memberId) client.setQueryData<AccountRecord>(accountKeys.record, LOGGED_OUT);
-  const record = contentOrThrow(await ApiCatalogue.accountQuery({ id: memberId || null }));
+  const [memberId, token] = await Promise.all([readMemberId(), checkLoginStatus()]);
+  // Without a stored member or without a login the logged-out look shows at once; the question still goes out.
+  if (!memberId || !token) client.setQueryData<AccountRecord>(accountKeys.record, LOGGED_OUT);
+  // An ended login leaves the member id behind. Asking for that member without a login would only
+  // meet the ended login again and reopen the login screen at every showing of the mine page, so
+  // without a login the question goes out as a visitor's.
+  const record = contentOrThrow(await ApiCatalogue.accountQuery({ id: token ? memberId || null : null }));
   // A reply without a record leaves what the screens show, as a failed one does.
   if (!record) throw new Error('The account reply holds no record.');
   return record;
@@ -88,4 +92,21 @@ export function useAvatarUpload() {
         queryClient.setQueryData<AccountRecord>(accountKeys.record, (record) => ({ ...record, headSculpture: url }));
     },
   });
+}
+
+/** How long a logout waits for the service to end the session before it forgets the session anyway. */
+export const LOGOUT_WAIT_MS = 3000;
+
+/**
+ * Asks the service to end the stored session. Best effort: the stored values
+ * are removed afterwards whatever the reply, and a slow service holds the
+ * logout up for at most `LOGOUT_WAIT_MS`.
+ */
+export async function endSession(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const patience = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, LOGOUT_WAIT_MS);
+  });
+  await Promise.race([ApiCatalogue.accountLogout(), patience]);
+  clearTimeout(timer);
 }
