@@ -92,13 +92,11 @@ describe('getLocation', () => {
     [
       'the reverse geocoding body is not JSON',
       () =>
-        fetchMock
-          .mockReturnValueOnce(json(convertReply))
-          .mockResolvedValueOnce({
-            ok: true,
-            status: 200,
-            json: () => Promise.reject(new SyntaxError('Unexpected token')),
-          }),
+        fetchMock.mockReturnValueOnce(json(convertReply)).mockResolvedValueOnce({
+          ok: true,
+          status: 200,
+          json: () => Promise.reject(new SyntaxError('Unexpected token')),
+        }),
     ],
   ])('fails when %s', async (_label, arrange) => {
     arrange();
