@@ -72,24 +72,29 @@ export function HeaderBar({
       {/* Edge-to-edge: the status bar is always translucent over a transparent background. */}
       <ExpoStatusBar style="dark" />
       <View style={[styles.bar, headerStyle]}>
-        {canBack ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={BACK_LABEL}
-            onPress={() => goBackUnlessStopped(toIndex)}
-            style={[styles.left, LeftElementStyle]}
-          >
-            <Ionicons name="chevron-back" size={BACK_ARROW_SIZE} color={Colors.fontBlack} />
-          </Pressable>
-        ) : (
-          <View style={[styles.left, LeftElementStyle]}>{LeftElement ?? null}</View>
-        )}
+        {/* Two sides of one width hold the title in the middle, however wide the right element is. */}
+        <View style={[styles.side, styles.leftSide]}>
+          {canBack ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={BACK_LABEL}
+              onPress={() => goBackUnlessStopped(toIndex)}
+              style={[styles.left, LeftElementStyle]}
+            >
+              <Ionicons name="chevron-back" size={BACK_ARROW_SIZE} color={Colors.fontBlack} />
+            </Pressable>
+          ) : (
+            <View style={[styles.left, LeftElementStyle]}>{LeftElement ?? null}</View>
+          )}
+        </View>
         {titleElement ?? (
           <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, titleStyle]}>
             {title ?? DEFAULT_HEADER_TITLE}
           </Text>
         )}
-        <View style={styles.right}>{rightElement ?? null}</View>
+        <View style={[styles.side, styles.rightSide]}>
+          <View style={styles.right}>{rightElement ?? null}</View>
+        </View>
       </View>
     </TopStrip>
   );
@@ -107,7 +112,18 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     zIndex: 10,
   },
+  side: { flex: 1, justifyContent: 'center' },
+  leftSide: { alignItems: 'flex-start' },
+  rightSide: { alignItems: 'flex-end' },
   left: { minWidth: px(100), minHeight: px(80), alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: TypeScale.title, color: Colors.textPrimary, fontWeight: '500' },
+  // As wide as its text, up to the room the sides leave.
+  title: {
+    maxWidth: '60%',
+    flexShrink: 1,
+    textAlign: 'center',
+    fontSize: TypeScale.title,
+    color: Colors.textPrimary,
+    fontWeight: '500',
+  },
   right: { minWidth: px(100), minHeight: px(100), alignItems: 'center', justifyContent: 'center' },
 });

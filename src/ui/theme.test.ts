@@ -1,6 +1,6 @@
 import { Dimensions, Platform } from 'react-native';
 
-import { Colors, Gstyle, px } from './theme';
+import { Colors, Gstyle, px, touchOutset, TouchTarget } from './theme';
 
 // Lengths are design units; pin the window to the design width so px(n) === n.
 function withWindowWidth(width: number) {
@@ -70,5 +70,17 @@ describe('px', () => {
     } finally {
       Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
     }
+  });
+});
+
+describe('touchOutset', () => {
+  it.each([
+    ['a small drawing reaches out to the comfortable size', 18, undefined, 13],
+    ['a drawing of the target size needs nothing', 44, undefined, 0],
+    ['a larger drawing is never shrunk', 60, undefined, 0],
+    ['to the minimum size', 20, TouchTarget.minimum, 2],
+  ])('%s', (_name, drawing, target, outset) => {
+    expect(touchOutset(drawing, target)).toBe(outset);
+    expect(drawing + 2 * touchOutset(drawing, target)).toBeGreaterThanOrEqual(target ?? TouchTarget.comfortable);
   });
 });

@@ -80,6 +80,23 @@ export const TypeScale = {
   hero: px(56),
 } as const;
 
+/**
+ * Touch areas, in points (CSS px on the web) rather than design units: a finger does not shrink with the screen.
+ * Every control offers at least `minimum` square; the small drawings that are tapped often get `comfortable`.
+ */
+export const TouchTarget = { minimum: 24, comfortable: 44 } as const;
+
+/**
+ * How far a touch area of `target` reaches past each side of a drawing `drawing` long: the padding that grows
+ * the pressable around its drawing, and the margin that gives that room back so nothing around it moves.
+ */
+export function touchOutset(drawing: number, target: number = TouchTarget.comfortable): number {
+  return Math.max(0, (target - drawing) / 2);
+}
+
+/** A switch's size: the web draws one 20 px tall unless told otherwise; phones draw their own, larger ones. */
+export const switchSize: ViewStyle = Platform.OS === 'web' ? { height: TouchTarget.minimum } : {};
+
 type Spacing = 'margin' | 'padding';
 
 function spacing(kind: Spacing, lengths: number[]): ViewStyle {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AddressTexts } from './texts';
 import type { AddressRecord } from './types';
-import { Colors, Gstyle, px, Text, TypeScale } from '../../ui';
+import { Colors, Gstyle, px, Text, TouchTarget, TypeScale } from '../../ui';
 
 export type AddressCardProps = {
   /** The address; `checked` 1 puts the chooser's round mark on it. */
@@ -20,6 +20,15 @@ export type AddressCardProps = {
 };
 
 const MARK_SIZE = 40;
+/** The chooser's column for its mark. */
+const MARK_SLOT = 100;
+/** An action's icon and text, and the room between two actions. */
+const ACTION_ICON = 28;
+const ACTION_GAP = 40;
+const ACTION_LINE = 34;
+const ACTION_ROW_PADDING = 20;
+/** How far an action's touch area reaches past its icon and text on the left and right. */
+const ACTION_OUTSET = px(12);
 
 /** The label of a chooser card: what it shows, in reading order. */
 export function addressCardLabel({ name, mobile, city, address }: AddressRecord): string {
@@ -57,7 +66,8 @@ export function AddressCard({
           )}
         </Pressable>
       ) : (
-        <View style={styles.markSlot} />
+        // Outside the chooser only the mark's own width stays blank.
+        <View style={styles.markSpace} />
       )}
       <View style={styles.main}>
         <View style={styles.firstLine}>
@@ -89,7 +99,7 @@ export function AddressCard({
       ) : (
         <View style={styles.content}>{body}</View>
       )}
-      <View style={styles.divider} />
+      <View style={[styles.divider, isCallBack ? styles.dividerChooser : styles.dividerPlain]} />
     </View>
   );
 }
@@ -143,7 +153,7 @@ function Action({
       hitSlop={px(10)}
       style={styles.action}
     >
-      <Ionicons name={icon} size={px(28)} color={Colors.fontGray} />
+      <Ionicons name={icon} size={px(ACTION_ICON)} color={Colors.fontGray} />
       <Text style={styles.actionText}>{label}</Text>
     </Pressable>
   );
@@ -152,7 +162,9 @@ function Action({
 const styles = StyleSheet.create({
   card: { backgroundColor: Colors.white },
   content: { flexDirection: 'row', paddingTop: px(28), paddingRight: px(32) },
-  markSlot: { width: px(100), alignItems: 'center', paddingTop: px(4) },
+  // The mark keeps its place at the top; its touch area reaches down the card's first lines.
+  markSlot: { width: px(MARK_SLOT), minHeight: TouchTarget.comfortable, alignItems: 'center', paddingTop: px(4) },
+  markSpace: { width: px(MARK_SIZE) },
   emptyMark: {
     width: px(MARK_SIZE - 6),
     height: px(MARK_SIZE - 6),
@@ -177,8 +189,25 @@ const styles = StyleSheet.create({
   defaultMark: { flexDirection: 'row', alignItems: 'center', marginLeft: px(16) },
   defaultText: { marginLeft: px(4), fontSize: TypeScale.caption, color: Colors.primaryColor },
   place: { marginTop: px(14), fontSize: TypeScale.note, lineHeight: px(36) },
-  actions: { ...Gstyle.frc, justifyContent: 'flex-end', paddingVertical: px(20) },
-  action: { flexDirection: 'row', alignItems: 'center', marginLeft: px(40) },
-  actionText: { marginLeft: px(6), fontSize: TypeScale.caption, color: Colors.fontGray },
-  divider: { height: StyleSheet.hairlineWidth, marginLeft: px(100), backgroundColor: Colors.borderColor },
+  // The row is as tall as the actions' touch areas once they outgrow its old padding.
+  actions: {
+    ...Gstyle.frc,
+    justifyContent: 'flex-end',
+    paddingVertical: Math.max(0, (px(ACTION_LINE + 2 * ACTION_ROW_PADDING) - TouchTarget.comfortable) / 2),
+    marginRight: -ACTION_OUTSET,
+  },
+  // Padding makes the touch area; the margins give the room back, so icon and text stand where they stood.
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: TouchTarget.comfortable,
+    minHeight: TouchTarget.comfortable,
+    paddingHorizontal: ACTION_OUTSET,
+    marginLeft: px(ACTION_GAP) - 2 * ACTION_OUTSET,
+  },
+  actionText: { marginLeft: px(6), fontSize: TypeScale.caption, lineHeight: px(ACTION_LINE), color: Colors.fontGray },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.borderColor },
+  dividerChooser: { marginLeft: px(MARK_SLOT) },
+  dividerPlain: { marginLeft: px(MARK_SIZE) },
 });

@@ -6,9 +6,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AccountTexts } from './texts';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { AppRouteName, ParamsArgument } from '../../navigation/routeParams';
-import { Colors, px, Text, TypeScale } from '../../ui';
+import { Colors, px, Text, touchOutset, TouchTarget, TypeScale } from '../../ui';
 
 const texts = AccountTexts.common;
+/** The cross, and the line its icon font draws it on (a little taller than the icon). */
+const CLOSE_ICON = 48;
+const CLOSE_ICON_LINE = 52;
+/** The agreement line's height, in design units. */
+const AGREEMENT_LINE = 36;
 
 /** Pops this very screen through its own stack. */
 export function popScreen(navigation: { goBack(): void }): void {
@@ -30,7 +35,7 @@ export function CloseControl({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={styles.close}
     >
-      <Ionicons name="close" size={px(48)} color={Colors.fontBlack} />
+      <Ionicons name="close" size={px(CLOSE_ICON)} color={Colors.fontBlack} />
     </Pressable>
   );
 }
@@ -82,7 +87,7 @@ export function AgreementRow({
         accessibilityLabel={texts.agreementRead}
         aria-checked={checked}
         onPress={onToggle}
-        style={styles.tick}
+        style={[styles.agreementTouch, styles.tick]}
       >
         <Ionicons
           name={checked ? 'checkbox' : 'square-outline'}
@@ -95,6 +100,7 @@ export function AgreementRow({
         accessibilityRole="link"
         accessibilityLabel={texts.agreementLink}
         onPress={() => goRouter('UserAgreement')}
+        style={styles.agreementTouch}
       >
         <Text style={[styles.agreementText, styles.link]}>{texts.agreementLink}</Text>
       </Pressable>
@@ -110,12 +116,32 @@ export function submitColor(enabled: boolean): string {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   top: { flexDirection: 'row', paddingHorizontal: px(30), paddingVertical: px(20) },
-  close: { padding: px(6) },
+  // The cross stays where it was drawn inside its old padding; the touch area reaches past it.
+  close: {
+    minWidth: TouchTarget.comfortable,
+    minHeight: TouchTarget.comfortable,
+    marginHorizontal: -touchOutset(px(CLOSE_ICON + 2 * 6)),
+    marginVertical: -touchOutset(px(CLOSE_ICON_LINE + 2 * 6)),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   body: { paddingHorizontal: px(50), paddingBottom: px(40) },
   title: { fontSize: TypeScale.hero, fontWeight: 'bold', marginTop: px(20), marginBottom: px(50) },
-  agreement: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: px(30) },
+  // The tick and the link grow to their touch areas; the margin gives the room back, so the line stays where it was.
+  agreement: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    marginTop: px(30) - touchOutset(px(AGREEMENT_LINE)),
+  },
+  agreementTouch: { minHeight: TouchTarget.comfortable, justifyContent: 'center' },
   centered: { justifyContent: 'center' },
   tick: { flexDirection: 'row', alignItems: 'center' },
-  agreementText: { fontSize: TypeScale.caption, color: Colors.fontGray, marginLeft: px(8) },
+  agreementText: {
+    fontSize: TypeScale.caption,
+    lineHeight: px(AGREEMENT_LINE),
+    color: Colors.fontGray,
+    marginLeft: px(8),
+  },
   link: { color: Colors.primaryColor, marginLeft: 0 },
 });

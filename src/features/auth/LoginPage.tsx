@@ -21,12 +21,16 @@ import {
   submitForm,
   Text,
   tipMsg,
+  touchOutset,
+  TouchTarget,
   TypeScale,
   useFieldValue,
   useKeptForm,
 } from '../../ui';
 
 const texts = AccountTexts.login;
+/** The height of a link's line, in design units. */
+const LINK_LINE = 38;
 
 type SmsLoginValues = { phone: string; code: string };
 /** `code` holds the password on this page: the service takes both logins in the same fields. */
@@ -142,13 +146,19 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
           autoComplete="current-password"
         />
         <View style={styles.links}>
-          <Pressable accessibilityRole="link" accessibilityLabel={texts.register} onPress={() => goRouter('Register')}>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={texts.register}
+            onPress={() => goRouter('Register')}
+            style={styles.link}
+          >
             <Text style={styles.linkText}>{texts.register}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="link"
             accessibilityLabel={texts.forgotPassword}
             onPress={() => goRouter('RetrievePassword')}
+            style={styles.link}
           >
             <Text style={styles.linkText}>{texts.forgotPassword}</Text>
           </Pressable>
@@ -174,12 +184,18 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
 const styles = StyleSheet.create({
   pager: { flex: 1 },
   tabBar: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: px(50), marginBottom: px(40) },
-  tab: { marginRight: px(60), alignItems: 'center' },
+  tab: { minWidth: TouchTarget.comfortable, marginRight: px(60), alignItems: 'center' },
   tabLabel: { fontSize: TypeScale.control, color: Colors.fontGray, paddingVertical: px(10) },
   tabLabelActive: { fontSize: TypeScale.display, fontWeight: 'bold', color: Colors.fontBlack },
   tabMark: { width: px(40), height: px(6), borderRadius: px(3), backgroundColor: 'transparent' },
   tabMarkActive: { backgroundColor: Colors.fontBlack },
-  links: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: px(30) },
-  linkText: { fontSize: TypeScale.note, color: Colors.fontGray },
+  // The links' touch areas take from the row's padding, so their text stays where it was.
+  links: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: Math.max(0, px(30) - touchOutset(px(LINK_LINE))),
+  },
+  link: { minWidth: TouchTarget.comfortable, minHeight: TouchTarget.comfortable, justifyContent: 'center' },
+  linkText: { fontSize: TypeScale.note, lineHeight: px(LINK_LINE), color: Colors.fontGray },
   submit: { marginTop: px(20) },
 });

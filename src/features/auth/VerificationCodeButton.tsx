@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { codeSent, useSendCode } from './api';
 import { AccountTexts } from './texts';
-import { Colors, px, Text, tipMsg, TypeScale } from '../../ui';
+import { Colors, px, Text, tipMsg, TouchTarget, TypeScale } from '../../ui';
 
 const texts = AccountTexts.verificationCode;
 
@@ -86,7 +86,7 @@ export function VerificationCodeButton({ phone, timeLeft, afterEnd }: Verificati
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: px(16), paddingVertical: px(12) },
+  button: { minHeight: TouchTarget.comfortable, justifyContent: 'center', paddingHorizontal: px(16) },
   label: { fontSize: TypeScale.note },
   idle: { color: Colors.primaryColor },
   counting: { color: Colors.fontGray },

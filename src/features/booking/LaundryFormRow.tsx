@@ -13,14 +13,19 @@ import {
   ModalDialog,
   pickerInit,
   px,
+  switchSize,
   Text,
   TextInput,
+  touchOutset,
+  TouchTarget,
   TypeScale,
   useFieldValue,
 } from '../../ui';
 
 // The web build colours a switch's thumb when on through its own prop; phones ignore it.
 const webSwitchColours = { activeThumbColor: Colors.white } as object;
+
+const QUESTION_ICON = 34;
 
 const PHONE_LENGTH = 11;
 const TEXT_LENGTH = 99;
@@ -52,7 +57,7 @@ type LabelProps = { name: string; required?: boolean; question?: boolean; onQues
 
 /** "*" when required, the label, and the "?" icon (tappable only where the row has a popup). */
 function RowLabel({ name, required, question, onQuestion }: LabelProps) {
-  const icon = <Ionicons name="help-circle-outline" size={px(34)} color={Colors.fontGray} />;
+  const icon = <Ionicons name="help-circle-outline" size={px(QUESTION_ICON)} color={Colors.fontGray} />;
   return (
     <View style={styles.label}>
       {required ? <Text style={styles.star}>*</Text> : null}
@@ -63,7 +68,7 @@ function RowLabel({ name, required, question, onQuestion }: LabelProps) {
           accessibilityLabel={BookingTexts.questionLabel(name)}
           hitSlop={px(20)}
           onPress={onQuestion}
-          style={styles.question}
+          style={styles.questionTouch}
         >
           {icon}
         </Pressable>
@@ -96,6 +101,7 @@ export function LaundryFormRow({ row }: { row: LaundryRowRecord }) {
             trackColor={{ true: Colors.primaryColor, false: Colors.fill }}
             thumbColor={Colors.white}
             ios_backgroundColor={Colors.fill}
+            style={switchSize}
             {...webSwitchColours}
           />
           {popup}
@@ -191,6 +197,15 @@ const styles = StyleSheet.create({
   star: { color: Colors.fontRed, fontSize: TypeScale.body, marginRight: px(6) },
   labelText: { fontSize: TypeScale.body },
   question: { marginLeft: px(10) },
+  // The icon stays where it is drawn; its touch area reaches over the label's end and the row's space.
+  questionTouch: {
+    minWidth: TouchTarget.comfortable,
+    minHeight: TouchTarget.comfortable,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: px(10) - touchOutset(px(QUESTION_ICON)),
+    marginRight: -touchOutset(px(QUESTION_ICON)),
+  },
   end: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: px(20) },
   value: { fontSize: TypeScale.body, color: Colors.fontGray, marginRight: px(6) },
   error: { color: Colors.fontRed },

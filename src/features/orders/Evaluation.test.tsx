@@ -83,13 +83,23 @@ describe('comment box', () => {
     expect(screen.getByText('4/500')).toBeTruthy();
   });
 
-  it('from 500 characters on shows the first 499 while the counter counts them all', async () => {
+  const EMOJI = '👕'; // two UTF-16 units
+
+  it.each<[string, string, number]>([
+    ['499 characters', '洗'.repeat(499), 499],
+    ['500 characters', '洗'.repeat(500), 500],
+    ['520 characters', '洗'.repeat(520), 500],
+    ['an emoji ending at the 500th unit', `${'洗'.repeat(498)}${EMOJI}好`, 500],
+    // Half an emoji is no character: it stays out whole.
+    ['an emoji across the 500th unit', `${'洗'.repeat(499)}${EMOJI}`, 499],
+  ])('pasting %s: the box shows, counts and sends the same, at most 500', async (_name, pasted, kept) => {
     await show();
-    await type('洗'.repeat(499));
-    expect(screen.getByLabelText(PLACEHOLDER).props.value).toHaveLength(499);
-    await type('洗'.repeat(520));
-    expect(screen.getByLabelText(PLACEHOLDER).props.value).toHaveLength(499);
-    expect(screen.getByText('520/500')).toBeTruthy();
+    await type(pasted);
+    expect(screen.getByLabelText(PLACEHOLDER).props.value).toBe(pasted.slice(0, kept));
+    expect(screen.getByText(`${kept}/500`)).toBeTruthy();
+    await rate(4);
+    await submit();
+    expect(evaluate).toHaveBeenCalledWith(expect.objectContaining({ content: pasted.slice(0, kept) }));
   });
 
   it('a tap on star n fills n stars', async () => {

@@ -10,11 +10,19 @@ import { Colors, FooterButton, HeaderBar, px, Text, TextInput, tipMsg, TypeScale
 
 /** Lengths count UTF-16 code units, so each Chinese character counts one. */
 const MIN_LENGTH = 10;
-const SHOWN_LIMIT = 500;
+const COMMENT_LIMIT = 500;
 
-/** What the comment box shows: the text, cut to its first 499 characters from 500 on. */
-export function shownComment(text: string): string {
-  return text.length >= SHOWN_LIMIT ? text.slice(0, SHOWN_LIMIT - 1) : text;
+const isLeadSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
+
+/**
+ * The comment as kept: its first 500 characters, so that what the box shows,
+ * what the counter counts and what is sent are the same. A character made of
+ * two units (an emoji) that would be cut in half stays out whole.
+ */
+export function keptComment(text: string): string {
+  if (text.length <= COMMENT_LIMIT) return text;
+  const end = isLeadSurrogate(text.charCodeAt(COMMENT_LIMIT - 1)) ? COMMENT_LIMIT - 1 : COMMENT_LIMIT;
+  return text.slice(0, end);
 }
 
 /** The evaluation of a delivered order: stars and a comment of at least ten characters. */
@@ -64,8 +72,8 @@ export function Evaluation({ route }: ScreenProps<'Evaluation'>) {
           textAlignVertical="top"
           placeholder={T.placeholder}
           placeholderTextColor={Colors.fontGray}
-          value={shownComment(text)}
-          onChangeText={setText}
+          value={text}
+          onChangeText={(typed) => setText(keptComment(typed))}
           style={styles.comment}
         />
         <Text style={styles.counter}>
@@ -83,8 +91,9 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   rateLine: { flexDirection: 'row', alignItems: 'center', padding: px(30) },
   picture: { width: px(100), height: px(100), backgroundColor: Colors.fill },
-  rateWord: { marginHorizontal: px(20), fontSize: TypeScale.control, color: Colors.textPrimary },
-  fine: { marginLeft: px(16), fontSize: TypeScale.control, color: Colors.textSecondary },
+  // The words keep one line; the stars' row gives way when the line is short.
+  rateWord: { flexShrink: 0, marginHorizontal: px(20), fontSize: TypeScale.control, color: Colors.textPrimary },
+  fine: { flexShrink: 0, marginLeft: px(16), fontSize: TypeScale.control, color: Colors.textSecondary },
   comment: {
     minHeight: px(320),
     marginHorizontal: px(30),

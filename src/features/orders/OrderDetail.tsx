@@ -149,9 +149,14 @@ export function OrderDetail({ route }: ScreenProps<'OrderDetail'>) {
             <Text style={styles.sectionTitle}>{T.logistics}</Text>
           </View>
           <View style={styles.track}>
+            {/* Each step's rail holds its dot; the connector runs down the first rail and into the second to its dot. */}
             <View style={styles.trackStep}>
-              <View style={[styles.trackDot, styles.trackDotCurrent]} />
-              <View style={styles.trackText}>
+              <View style={styles.trackRail}>
+                <View style={styles.trackLead} />
+                <View testID="track-dot" style={[styles.trackDot, styles.trackDotCurrent]} />
+                <View testID="track-line" style={[styles.trackLine, styles.trackLineRest]} />
+              </View>
+              <View style={[styles.trackText, styles.trackTextFirst]}>
                 <Text style={styles.trackTitle}>{T.collecting}</Text>
                 <Text style={styles.trackNote}>
                   {T.courier}
@@ -161,9 +166,11 @@ export function OrderDetail({ route }: ScreenProps<'OrderDetail'>) {
                 </Text>
               </View>
             </View>
-            <View style={styles.trackLine} />
             <View style={styles.trackStep}>
-              <View style={styles.trackDot} />
+              <View style={styles.trackRail}>
+                <View testID="track-line" style={[styles.trackLine, styles.trackLead]} />
+                <View testID="track-dot" style={styles.trackDot} />
+              </View>
               <View style={styles.trackText}>
                 <Text style={[styles.trackTitle, styles.trackTitleLater]}>{T.assigning}</Text>
                 <Text style={styles.trackNote}>{T.assigningNote}</Text>
@@ -205,17 +212,18 @@ const styles = StyleSheet.create({
   cancelButton: { borderColor: Colors.divider, marginLeft: 0, marginBottom: 0 },
   cancelText: { color: GREY },
   track: { paddingLeft: px(10), paddingBottom: px(20) },
-  trackStep: { flexDirection: 'row', alignItems: 'flex-start' },
-  trackDot: {
-    width: px(20),
-    height: px(20),
-    borderRadius: px(10),
-    marginTop: px(8),
-    backgroundColor: Colors.borderColor,
-  },
+  trackStep: { flexDirection: 'row' },
+  // As tall as its step, so the first step's connector reaches the step below.
+  trackRail: { width: px(20), alignItems: 'center' },
+  // The room above a dot, level with its title's first line.
+  trackLead: { height: px(8) },
+  trackDot: { width: px(20), height: px(20), borderRadius: px(10), backgroundColor: Colors.borderColor },
   trackDotCurrent: { backgroundColor: Colors.primaryColor },
-  trackLine: { width: px(2), height: px(40), marginLeft: px(9), backgroundColor: Colors.borderColor },
+  trackLine: { width: px(2), backgroundColor: Colors.borderColor },
+  trackLineRest: { flex: 1 },
   trackText: { flex: 1, marginLeft: px(20) },
+  // The space between the two steps, which the connector spans.
+  trackTextFirst: { paddingBottom: px(40) },
   trackTitle: { fontSize: TypeScale.body, fontWeight: 'bold' },
   trackTitleLater: { color: GREY },
   trackNote: { marginTop: px(8), fontSize: TypeScale.caption, color: GREY },

@@ -3,9 +3,12 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { EvaluationTexts } from './texts';
-import { Colors, px } from '../../ui';
+import { Colors, px, touchOutset, TouchTarget } from '../../ui';
 
 const STAR_COUNT = 5;
+const TILE = TouchTarget.comfortable;
+/** The room the row keeps beside the first and the last star's drawing. */
+const STAR_MARGIN = 4;
 
 export type StarRatingProps = {
   /** Stars chosen, 0 to 5. */
@@ -17,33 +20,39 @@ export type StarRatingProps = {
 /** Five stars; a tap on star n chooses n stars. */
 export function StarRating({ rating, onChange, size = px(43) }: StarRatingProps) {
   return (
-    <View style={styles.row}>
-      {Array.from({ length: STAR_COUNT }, (_, index) => {
-        const stars = index + 1;
-        const filled = stars <= rating;
-        return (
-          <Pressable
-            key={stars}
-            accessibilityRole="button"
-            accessibilityLabel={EvaluationTexts.star(stars)}
-            aria-selected={filled}
-            hitSlop={px(6)}
-            onPress={() => onChange(stars)}
-            style={styles.star}
-          >
-            <Ionicons
-              name={filled ? 'star' : 'star-outline'}
-              size={size}
-              color={filled ? Colors.fontRed : Colors.fontDelete}
-            />
-          </Pressable>
-        );
-      })}
+    // The stars' touch areas stand side by side, each its own. The frame gives the areas' padding back to the line,
+    // so the first and last star are drawn where they would be without it; on a line too narrow for all five the
+    // areas reach a little over the words beside them rather than shrink.
+    <View style={[styles.frame, { marginHorizontal: px(STAR_MARGIN) - touchOutset(size, TILE) }]}>
+      <View style={styles.row}>
+        {Array.from({ length: STAR_COUNT }, (_, index) => {
+          const stars = index + 1;
+          const filled = stars <= rating;
+          return (
+            <Pressable
+              key={stars}
+              accessibilityRole="button"
+              accessibilityLabel={EvaluationTexts.star(stars)}
+              aria-selected={filled}
+              hitSlop={px(6)}
+              onPress={() => onChange(stars)}
+              style={styles.star}
+            >
+              <Ionicons
+                name={filled ? 'star' : 'star-outline'}
+                size={size}
+                color={filled ? Colors.fontRed : Colors.fontDelete}
+              />
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  star: { marginHorizontal: px(4) },
+  frame: { width: STAR_COUNT * TILE, flexShrink: 1, minWidth: 0, alignItems: 'center' },
+  row: { flexDirection: 'row', width: STAR_COUNT * TILE },
+  star: { width: TILE, height: TILE, alignItems: 'center', justifyContent: 'center' },
 });

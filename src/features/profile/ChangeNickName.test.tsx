@@ -47,6 +47,7 @@ beforeEach(async () => {
   accountQuery.mockResolvedValue(succeeded(PROFILE));
   accountUpdate.mockResolvedValue(succeeded(undefined));
   await storage.setItem(StorageKeys.memberId, 'm-7');
+  await storage.setItem(StorageKeys.userToken, 'tok-7');
 });
 
 describe('ChangeNickName', () => {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { profileSaved, useAccountRecord, useAccountRefresh, useAccountUpdate } from './api';
 import { NickNameTexts } from './texts';
 import { NavigationService } from '../../navigation/NavigationService';
-import { Colors, HeaderBar, px, Text, TextInput, TypeScale } from '../../ui';
+import { Colors, HeaderBar, px, Text, TextInput, TouchTarget, TypeScale } from '../../ui';
 
 /** The nickname editor. The length is not checked here: "10字以内" is a hint only. */
 export function ChangeNickName() {
@@ -41,7 +41,12 @@ export function ChangeNickName() {
         canBack
         titleElement={<View style={styles.noTitle} />}
         rightElement={
-          <Pressable accessibilityRole="button" accessibilityLabel={NickNameTexts.save} onPress={() => void saveData()}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={NickNameTexts.save}
+            onPress={() => void saveData()}
+            style={styles.saveTouch}
+          >
             <Text style={styles.save}>{NickNameTexts.save}</Text>
           </Pressable>
         }
@@ -68,6 +73,12 @@ export function ChangeNickName() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   noTitle: { flex: 1 },
+  saveTouch: {
+    minWidth: TouchTarget.comfortable,
+    minHeight: TouchTarget.comfortable,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   save: { fontSize: TypeScale.control, color: Colors.primaryColor },
   body: { paddingHorizontal: px(32) },
   title: { marginTop: px(40), fontSize: TypeScale.display, fontWeight: '600' },

@@ -1,16 +1,18 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { accountKeys } from './api';
 import { MinePage } from './MinePage';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import type { CallResult } from '../../service/callResult';
+import { registerEnvelopePort } from '../../service/envelopePort';
 import type { AccountInfoContent } from '../../service/operations/account';
 import { storage } from '../../service/storage';
 import { StorageKeys } from '../../service/storageKeys';
 import { failed, succeeded } from '../../test-utils/callResults';
 import { deferred } from '../../test-utils/deferred';
-import { stubFetch } from '../../test-utils/fakeFetch';
+import { fakeEnvelopePort, type FakeEnvelopePort } from '../../test-utils/fakeEnvelopePort';
+import { fakeResponse, stubFetch } from '../../test-utils/fakeFetch';
 import { createTestQueryClient } from '../../test-utils/queryClient';
 import { renderScreen } from '../../test-utils/renderScreen';
 
@@ -41,7 +43,12 @@ beforeEach(async () => {
 });
 
 describe('MinePage reload', () => {
-  it('logged out: shows "请登录" and the default avatar, still asks with id null', async () => {
+  it.each<[string, string | null]>([
+    ['nothing stored', null],
+    // An ended login removes the token and keeps the member id.
+    ['a member id without a login', 'm-7'],
+  ])('logged out (%s): shows "请登录" and the default avatar, still asks as a visitor', async (_name, memberId) => {
+    if (memberId) await storage.setItem(StorageKeys.memberId, memberId);
     await showPage();
     expect(accountQuery).toHaveBeenCalledWith({ id: null });
     expect(screen.getByText('请登录')).toBeTruthy();
@@ -154,6 +161,90 @@ describe('MinePage reload', () => {
     await showPage({ queryClient });
     expect(accountQuery).toHaveBeenCalledTimes(1);
     expect(screen.getByText('新名')).toBeTruthy();
+  });
+});
+
+describe('MinePage after the session has ended', () => {
+  const realFetch = global.fetch;
+  const { ApiCatalogue: real } = jest.requireActual<{ ApiCatalogue: typeof ApiCatalogue }>(
+    '../../service/ApiCatalogue',
+  );
+  let port: FakeEnvelopePort;
+  let sessionLive: boolean;
+
+  /**
+   * The service: a live session gets the profile; a token it no longer knows,
+   * or a member named without any token, meets an ended login; a visitor gets
+   * an empty answer of another status.
+   */
+  function service() {
+    return stubFetch(async (_url, init) => {
+      const { token } = init.headers as Record<string, string>;
+      const { id } = JSON.parse(String(init.body)) as { id: unknown };
+      if (token && sessionLive)
+        return fakeResponse({ json: { status: 1, content: { nickName: '小蓝', couponNum: 3 } } });
+      if (token || id) return fakeResponse({ json: { status: 1001, message: '您的登录已过期', content: null } });
+      return fakeResponse({ json: { status: 6, message: '未登录', content: null } });
+    });
+  }
+
+  beforeEach(async () => {
+    port = fakeEnvelopePort();
+    sessionLive = true;
+    accountQuery.mockImplementation(real.accountQuery);
+    await logIn('m-7', 'tok-7');
+  });
+
+  afterEach(() => {
+    registerEnvelopePort(null);
+    global.fetch = realFetch;
+  });
+
+  /** Another screen over the page (settings, the login screen) closes: the page is shown again. */
+  const showAgain = async (shown: Awaited<ReturnType<typeof showPage>>) => {
+    await shown.refocus();
+    await settle();
+  };
+
+  it('the reload that meets the ended login opens the login screen once; closing it leaves a usable logged-out page', async () => {
+    const fetched = service();
+    const shown = await showPage();
+    expect(screen.getByText('小蓝')).toBeTruthy();
+
+    sessionLive = false;
+    await showAgain(shown);
+    expect(port.showToast).toHaveBeenCalledWith('您的登录已过期');
+    expect(port.openLogin).toHaveBeenCalledTimes(1);
+    expect(await storage.getItem(StorageKeys.userToken)).toBeNull();
+    expect(await storage.getItem(StorageKeys.memberId)).toBe('m-7');
+
+    // The login screen closed, and the page shown again later: logged out, and no second login screen.
+    await showAgain(shown);
+    await showAgain(shown);
+    expect(port.openLogin).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('请登录')).toBeTruthy();
+    expect(screen.getByText('0张')).toBeTruthy();
+    // Without a login the page asks as a visitor.
+    expect(JSON.parse(String(fetched.mock.calls.at(-1)![1].body))).toEqual({ id: null });
+
+    // The next guarded tap asks for a login again.
+    await fireEvent.press(screen.getByRole('button', { name: '客服中心' }));
+    await settle();
+    expect(navigate.mock.calls).toEqual([['LoginPage']]);
+  });
+
+  it('opened afresh (a reload) after the ended login, the page is logged out and opens no login screen', async () => {
+    sessionLive = false;
+    service();
+    // The first showing meets the ended login, as the tap on "我的" does.
+    await showPage();
+    expect(port.openLogin).toHaveBeenCalledTimes(1);
+    await cleanup();
+
+    await showPage();
+    expect(port.openLogin).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('请登录')).toBeTruthy();
+    expect(navigate).not.toHaveBeenCalled();
   });
 });
 

@@ -11,7 +11,7 @@ import { checkLoginStatus } from '../../lib/helpers';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { AppRouteName, ParamsArgument } from '../../navigation/routeParams';
 import { useRefreshOnFocus } from '../../navigation/useRefreshOnFocus';
-import { Colors, Gstyle, px, Text, TypeScale } from '../../ui';
+import { Colors, Gstyle, px, Text, touchOutset, TouchTarget, TypeScale } from '../../ui';
 
 const bookingButton = require('../../assets/images/mine/booking_button.png');
 const defaultAvatar = require('../../assets/images/mine/default_avatar.png');
@@ -64,7 +64,7 @@ export function MinePage() {
   return (
     <View style={styles.page}>
       <StatusBar style="dark" />
-      <ScrollView contentContainerStyle={{ paddingTop: insets.top, paddingBottom: px(160) }}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top }]}>
         <View style={styles.profile}>
           <Pressable accessibilityRole="button" accessibilityLabel={shownName} onPress={openProfile} style={styles.who}>
             <Image
@@ -82,7 +82,7 @@ export function MinePage() {
             onPress={openProfile}
             style={styles.settings}
           >
-            <Ionicons name="settings-outline" size={px(44)} color={Colors.fontBlack} />
+            <Ionicons name="settings-outline" size={px(SETTINGS_ICON)} color={Colors.fontBlack} />
           </Pressable>
         </View>
 
@@ -162,13 +162,30 @@ export function MinePage() {
   );
 }
 
+/** The settings icon, and the line its icon font draws it on (a little taller than the icon). */
+const SETTINGS_ICON = 44;
+const SETTINGS_ICON_LINE = 48;
+/** The floating booking button: its size and its distance from the bottom. */
+const BOOKING_SIZE = 88;
+const BOOKING_BOTTOM = 40;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
+  // The page scrolls on until the last menu row stands clear above the booking button.
+  content: { paddingBottom: px(BOOKING_BOTTOM + BOOKING_SIZE + 32) },
   profile: { ...Gstyle.frc, paddingHorizontal: px(32), paddingVertical: px(30) },
   who: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   avatar: { width: px(60), height: px(60), borderRadius: px(30), backgroundColor: Colors.background },
   name: { flexShrink: 1, marginLeft: px(20), fontSize: TypeScale.body, fontWeight: '500' },
-  settings: { paddingLeft: px(20), paddingVertical: px(8) },
+  // The icon keeps its place and the row its height; the touch area reaches past them.
+  settings: {
+    minWidth: TouchTarget.comfortable,
+    minHeight: TouchTarget.comfortable,
+    marginVertical: -touchOutset(px(SETTINGS_ICON_LINE + 2 * 8)),
+    paddingLeft: px(20),
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
   card: {
     height: px(278),
     marginHorizontal: px(32),
@@ -190,8 +207,9 @@ const styles = StyleSheet.create({
   pillText: { fontSize: TypeScale.caption, color: Colors.primaryColor },
   figures: { flexDirection: 'row' },
   figure: { flex: 1, alignItems: 'center' },
-  figureValue: { fontSize: TypeScale.heading, fontWeight: '500', color: Colors.white },
-  figureCaption: { marginTop: px(6), fontSize: TypeScale.caption, color: Colors.white },
+  // Fixed line heights: "张" comes from another font than the digits, and its taller line pushed "优惠卷" down.
+  figureValue: { fontSize: TypeScale.heading, lineHeight: px(38), fontWeight: '500', color: Colors.white },
+  figureCaption: { marginTop: px(6), fontSize: TypeScale.caption, lineHeight: px(34), color: Colors.white },
   banner: { width: '100%', height: px(200), marginTop: px(30) },
   menu: { marginTop: px(10) },
   menuRow: {
@@ -203,6 +221,12 @@ const styles = StyleSheet.create({
     ...Gstyle.borderArg('bottom'),
   },
   menuName: { flex: 1, marginLeft: px(24), fontSize: TypeScale.body },
-  booking: { position: 'absolute', right: px(32), bottom: px(40), width: px(88), height: px(88) },
-  bookingPicture: { width: px(88), height: px(88) },
+  booking: {
+    position: 'absolute',
+    right: px(32),
+    bottom: px(BOOKING_BOTTOM),
+    width: px(BOOKING_SIZE),
+    height: px(BOOKING_SIZE),
+  },
+  bookingPicture: { width: px(BOOKING_SIZE), height: px(BOOKING_SIZE) },
 });

@@ -14,7 +14,7 @@ import {
 
 import { Text } from '../Text';
 import { TextInput, type TextInputHandle, type TextInputProps } from '../TextInput';
-import { Colors, px, TypeScale } from '../theme';
+import { Colors, px, switchSize, TouchTarget, TypeScale } from '../theme';
 import { brokenRule, isEmptyValue, type FieldSpec, type FieldValue } from './rules';
 import { useFieldValue } from './useFieldValue';
 import { fieldPath, type FormHandle, type FormValues, type SwitchFieldName, type TextFieldName } from './useKeptForm';
@@ -297,6 +297,7 @@ export function FormSwitchRow<V extends FormValues>({
           onValueChange?.(value);
         }}
         trackColor={{ true: Colors.primaryColor, false: Colors.borderColor }}
+        style={switchSize}
         {...thumb}
       />
     </View>
@@ -350,7 +351,12 @@ const styles = StyleSheet.create({
     color: Colors.fontBlack,
     paddingVertical: px(20),
   },
-  clear: { paddingHorizontal: px(12) },
+  clear: {
+    minWidth: TouchTarget.comfortable,
+    minHeight: TouchTarget.comfortable,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   message: {
     color: Colors.fontRed,
     fontSize: TypeScale.caption,
