@@ -53,15 +53,15 @@ export type ServiceOperation<Request, Content> = {
   readonly read: (content: unknown) => Content;
 };
 
-type OperationSpec<Content> = CallOptions & { path: string; read: (content: unknown) => Content };
+type OperationDefinition<Content> = CallOptions & { path: string; read: (content: unknown) => Content };
 
 const asIs = (content: unknown): unknown => content;
 const asListContent = (content: unknown): unknown[] => asList(content);
 
 function operation<Request extends object, Content = unknown>(
-  spec: OperationSpec<Content>,
+  definition: OperationDefinition<Content>,
 ): ServiceOperation<Request, Content> {
-  const { path, read, ...options } = spec;
+  const { path, read, ...options } = definition;
   const call = async (...[request, extras]: RequestArgument<Request>): Promise<CallResult<Content>> => {
     const headers = extras?.headers ? { ...options.headers, ...extras.headers } : options.headers;
     const result = await PostMethod(path, request ?? {}, { ...options, headers });

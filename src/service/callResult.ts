@@ -1,4 +1,5 @@
-import type { ResponseEnvelope } from './types';
+import { statusOf, type ResponseEnvelope } from './types';
+import { FAILURE_STATUSES } from '../contract/status';
 
 /**
  * Why a call did not succeed:
@@ -41,4 +42,24 @@ export class ServiceProblem extends Error {
 export function contentOrThrow<T>(result: CallResult<T>): T {
   if (result.ok) return result.content;
   throw new ServiceProblem(result);
+}
+
+/**
+ * Whether the call's answer reached the screen as an answer: a success, any
+ * other status, an HTTP failure and the offline note count; a refusal whose
+ * message was shown, a lost connection and an ended login do not.
+ */
+export function answerHandedOn(outcome: CallResult<unknown> | ServiceProblem): boolean {
+  if (!(outcome instanceof ServiceProblem) && outcome.ok) return true;
+  switch (outcome.problem) {
+    case 'offline':
+      return true;
+    case 'refused':
+      return !(FAILURE_STATUSES as readonly string[]).includes(statusOf(outcome.reply));
+    case 'transport':
+      // An HTTP failure still comes back as an answer in the service's shape.
+      return outcome.reply !== undefined;
+    case 'expired':
+      return false;
+  }
 }

@@ -1,11 +1,9 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import { FAILURE_STATUSES } from '../../contract/status';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
-import { contentOrThrow, ServiceProblem, type CallResult } from '../../service/callResult';
+import { answerHandedOn, contentOrThrow, ServiceProblem, type CallResult } from '../../service/callResult';
 import type { AddressSaveRequest } from '../../service/operations/address';
 import { readMemberId } from '../../service/session';
-import { statusOf } from '../../service/types';
 
 export const addressKeys = {
   /** The member's address book, in reply order. */
@@ -33,17 +31,7 @@ export function useAddressList() {
  * refused with its message, when the login had ended, or when nothing came back.
  */
 export function listAnswered(error: unknown): boolean {
-  if (!(error instanceof ServiceProblem)) return false;
-  switch (error.problem) {
-    case 'offline':
-      return true;
-    case 'refused':
-      return !(FAILURE_STATUSES as readonly string[]).includes(statusOf(error.reply));
-    case 'transport':
-      return error.reply !== undefined;
-    case 'expired':
-      return false;
-  }
+  return error instanceof ServiceProblem && answerHandedOn(error);
 }
 
 /** Loads the address book again for every screen that shows it; true when its answer arrived. */

@@ -8,13 +8,11 @@ import {
   type RegisterRequest,
   type SendCodeRequest,
 } from './types';
-import { FAILURE_STATUSES } from '../../contract/status';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
-import type { CallResult } from '../../service/callResult';
+import { answerHandedOn, type CallResult } from '../../service/callResult';
 import { AppConfig } from '../../service/config';
 import { storage } from '../../service/storage';
 import { StorageKeys } from '../../service/storageKeys';
-import { statusOf } from '../../service/types';
 
 // The account's writes. None holds its control busy: each press sends, and
 // every call ends with its outcome for the screen to read.
@@ -46,26 +44,8 @@ export function useSendCode() {
   return useMutation({ mutationFn: (body: SendCodeRequest) => ApiCatalogue.accountInfo(body) });
 }
 
-/**
- * Whether the code went out as far as the client can tell: any answer the
- * envelope hands on counts (other codes, an HTTP failure, and also the
- * network message when offline), but not a refusal whose message it showed,
- * a lost connection or an ended login.
- */
-export function codeSent(result: CallResult<unknown>): boolean {
-  if (result.ok) return true;
-  switch (result.problem) {
-    case 'offline':
-      return true;
-    case 'refused':
-      return !(FAILURE_STATUSES as readonly string[]).includes(statusOf(result.reply));
-    case 'transport':
-      // An HTTP failure still comes back as an answer in the service's shape.
-      return result.reply !== undefined;
-    case 'expired':
-      return false;
-  }
-}
+/** Whether the code went out as far as the client can tell: its answer reached the screen. */
+export const codeSent: (result: CallResult<unknown>) => boolean = answerHandedOn;
 
 /**
  * Stores the session of a successful login: the token first, then the member

@@ -2,12 +2,10 @@ import { useMutation, useQuery, useQueryClient, type QueryFunctionContext } from
 import { useCallback } from 'react';
 
 import type { AccountRecord, ProfileFields } from './types';
-import { FAILURE_STATUSES } from '../../contract/status';
 import { checkLoginStatus } from '../../lib/helpers';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
-import { contentOrThrow, type CallResult } from '../../service/callResult';
+import { answerHandedOn, contentOrThrow, type CallResult } from '../../service/callResult';
 import { readMemberId } from '../../service/session';
-import { statusOf } from '../../service/types';
 import { uploadAvatar } from '../../service/upload';
 
 export const accountKeys = {
@@ -62,25 +60,8 @@ export function useAccountUpdate() {
   });
 }
 
-/**
- * Whether a save counts as done: any answer the envelope hands on (other
- * codes, an HTTP failure, and the empty answer when offline), but not a
- * refusal whose message it showed, a lost connection or an ended login.
- */
-export function profileSaved(result: CallResult<unknown>): boolean {
-  if (result.ok) return true;
-  switch (result.problem) {
-    case 'offline':
-      return true;
-    case 'refused':
-      return !(FAILURE_STATUSES as readonly string[]).includes(statusOf(result.reply));
-    case 'transport':
-      // An HTTP failure still comes back as an answer in the service's shape.
-      return result.reply !== undefined;
-    case 'expired':
-      return false;
-  }
-}
+/** Whether a save counts as done: its answer reached the screen. */
+export const profileSaved: (result: CallResult<unknown>) => boolean = answerHandedOn;
 
 /** Sends a picked avatar; its address shows in the record at once, before the profile is saved. */
 export function useAvatarUpload() {
