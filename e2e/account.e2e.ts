@@ -14,6 +14,7 @@ import {
   test,
   uniquePhone,
   type Member,
+  tabBar,
 } from './fixtures';
 import { DEFAULT_NEW_MEMBER_LOGIN_CODE } from '../server/config';
 
@@ -27,7 +28,6 @@ const QUERY_INFO_PATH = '/rest/account/info/queryInfo';
 const pathOf = (request: Request) => new URL(request.url()).pathname;
 
 /** The bottom tab bar (screens may have tab rows of their own). */
-const tabBar = (page: Page) => page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '首页' }) });
 
 /** Saves a picture of the page with the test's report; also into LANVEY_E2E_SHOTS when that names a folder. */
 async function snapshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {

@@ -12,6 +12,7 @@ import {
   uniquePhone,
   type AddressInput,
   type Member,
+  tabBar,
 } from './fixtures';
 
 // The address book when the login ends under it: the loading views of the
@@ -33,7 +34,6 @@ const HOME: AddressInput = {
 };
 
 /** The bottom tab bar (screens may have tab rows of their own). */
-const tabBar = (page: Page) => page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '首页' }) });
 const loginTab = (page: Page) => page.getByRole('tab', { name: '账号登录' });
 const defaultNickName = (phone: string) => `用户${phone.slice(-4)}`;
 

@@ -10,6 +10,8 @@ import {
   uniquePhone,
   type AddressInput,
   type Member,
+  monthDayAhead,
+  tabBar,
 } from './fixtures';
 import { Paths } from '../src/contract/paths';
 
@@ -25,21 +27,9 @@ const HOME: AddressInput = {
   address: '春熙路1号',
   remarks: 1,
 };
-const DAY_MS = 24 * 60 * 60 * 1000;
 const SLOT = '14:00-15:00';
 
 const pathOf = (request: Request) => new URL(request.url()).pathname;
-
-/** "MM-DD" of the day `days` ahead, in the page's time zone (Asia/Shanghai). */
-function monthDayAhead(days: number): string {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone: 'Asia/Shanghai',
-    month: '2-digit',
-    day: '2-digit',
-  }).formatToParts(new Date(Date.now() + days * DAY_MS));
-  const part = (type: string) => parts.find((entry) => entry.type === type)?.value ?? '';
-  return `${part('month')}-${part('day')}`;
-}
 
 async function memberWithAddress(request: APIRequestContext, workerIndex: number): Promise<Member> {
   const member = await registerMember(request, uniquePhone(workerIndex));
@@ -58,7 +48,6 @@ async function waitingOrders(request: APIRequestContext, member: Member): Promis
   return content.data;
 }
 
-const tabBar = (page: Page) => page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '首页' }) });
 const bookingHeading = (page: Page) => page.getByRole('heading', { name: '洗衣预约' });
 const addressBookHeading = (page: Page) => page.getByRole('heading', { name: '我的地址' });
 const addressBlock = (page: Page) => page.getByRole('button', { name: `${HOME.name} ${HOME.mobile} ${HOME.address}` });

@@ -1,6 +1,17 @@
 import type { APIRequestContext, Page, Response } from '@playwright/test';
 
-import { callAsMember, expect, expectStored, readStorage, registerMember, signIn, test, uniquePhone } from './fixtures';
+import {
+  callAsMember,
+  expect,
+  expectStored,
+  readStorage,
+  registerMember,
+  signIn,
+  test,
+  uniquePhone,
+  monthDayAhead,
+  tabBar,
+} from './fixtures';
 import { Paths } from '../src/contract/paths';
 import { EXPIRED_STATUSES } from '../src/contract/status';
 
@@ -8,9 +19,6 @@ import { EXPIRED_STATUSES } from '../src/contract/status';
 // screen that came back after every close once the session had ended, and
 // the evaluation comment whose box, counter and request disagreed.
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-const tabBar = (page: Page) => page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '首页' }) });
 const loginScreen = (page: Page) => page.getByRole('tab', { name: '账号登录' });
 const loginPrompt = (page: Page) => page.getByRole('button', { name: '请登录' });
 
@@ -86,17 +94,6 @@ test.describe('a session that has ended', () => {
     });
   });
 });
-
-/** "MM-DD" of the day `days` ahead, in the page's time zone (Asia/Shanghai). */
-function monthDayAhead(days: number): string {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone: 'Asia/Shanghai',
-    month: '2-digit',
-    day: '2-digit',
-  }).formatToParts(new Date(Date.now() + days * DAY_MS));
-  const part = (type: string) => parts.find((entry) => entry.type === type)?.value ?? '';
-  return `${part('month')}-${part('day')}`;
-}
 
 /** A pick-up booked through the service and moved on to "待评价" by the courier's side. */
 async function orderToEvaluate(request: APIRequestContext, member: Awaited<ReturnType<typeof registerMember>>) {

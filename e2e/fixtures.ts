@@ -246,3 +246,18 @@ export async function seedAddress(request: APIRequestContext, member: Member, ad
     ...address,
   });
 }
+
+/** The app's bottom tab bar (the tab list that holds "首页"). */
+export const tabBar = (page: Page) =>
+  page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '首页' }) });
+
+/** "MM-DD" of the day `days` ahead in Chengdu, as the booking screen lists its days. */
+export function monthDayAhead(days: number): string {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: 'Asia/Shanghai',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(new Date(Date.now() + days * 24 * 60 * 60 * 1000));
+  const part = (type: string) => parts.find((entry) => entry.type === type)?.value ?? '';
+  return `${part('month')}-${part('day')}`;
+}

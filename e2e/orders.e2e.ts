@@ -15,6 +15,8 @@ import {
   uniquePhone,
   type AddressInput,
   type Member,
+  monthDayAhead,
+  tabBar,
 } from './fixtures';
 import { Paths } from '../src/contract/paths';
 
@@ -32,7 +34,6 @@ const HOME: AddressInput = {
 };
 const COURIER = { name: '李师傅', phone: '13911112222' };
 const STEPS = ['预约', '取衣', '送衣', '完成'] as const;
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 type OrderCard = { id: number; orderNumber: string; status: number; serviceInfoJson?: string; appointmentTime: string };
 type OrderDetail = OrderCard & {
@@ -61,17 +62,6 @@ async function snapshot(page: Page, testInfo: TestInfo, name: string): Promise<v
     mkdirSync(folder, { recursive: true });
     writeFileSync(path.join(folder, `orders-${name}.png`), body);
   }
-}
-
-/** "MM-DD" of the day `days` ahead, in the page's time zone (Asia/Shanghai). */
-function monthDayAhead(days: number): string {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone: 'Asia/Shanghai',
-    month: '2-digit',
-    day: '2-digit',
-  }).formatToParts(new Date(Date.now() + days * DAY_MS));
-  const part = (type: string) => parts.find((entry) => entry.type === type)?.value ?? '';
-  return `${part('month')}-${part('day')}`;
 }
 
 /** A logged-in member with one address in the book. */
@@ -120,7 +110,6 @@ async function orderOnService(request: APIRequestContext, member: Member, orderI
 }
 
 /** The bottom tab bar, and the order list's own row of state tabs. */
-const tabBar = (page: Page) => page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '首页' }) });
 const stateTabs = (page: Page) => page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '待取衣' }) });
 const orderCard = (page: Page, orderNumber: string) => page.getByRole('button', { name: `订单号:  ${orderNumber}` });
 /** A card on the tab shown, with the pager at rest (the other tabs' pages stand beside it, off screen). */

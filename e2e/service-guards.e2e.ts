@@ -1,24 +1,24 @@
-import type { APIRequestContext, Page, Request } from '@playwright/test';
+import type { APIRequestContext, Request } from '@playwright/test';
 
-import { callAsMember, expect, registerMember, seedAddress, signIn, test, uniquePhone, type Member } from './fixtures';
+import {
+  callAsMember,
+  expect,
+  registerMember,
+  seedAddress,
+  signIn,
+  test,
+  uniquePhone,
+  type Member,
+  monthDayAhead,
+  tabBar,
+} from './fixtures';
 import { Paths } from '../src/contract/paths';
 
 // What the service itself guarantees the app: a booking sent twice (a retry
 // after a lost reply) books one order, and a logout ends the session there
 // too, not only on the device.
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const SLOT = '14:00-15:00';
-
-function monthDayAhead(days: number): string {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone: 'Asia/Shanghai',
-    month: '2-digit',
-    day: '2-digit',
-  }).formatToParts(new Date(Date.now() + days * DAY_MS));
-  const part = (type: string) => parts.find((entry) => entry.type === type)?.value ?? '';
-  return `${part('month')}-${part('day')}`;
-}
 
 async function waitingOrders(request: APIRequestContext, member: Member): Promise<unknown[]> {
   const content = (await callAsMember(request, member, Paths.SUCCESS_QUERYORDERLIST, {
@@ -27,8 +27,6 @@ async function waitingOrders(request: APIRequestContext, member: Member): Promis
   })) as { data: unknown[] };
   return content.data;
 }
-
-const tabBar = (page: Page) => page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '首页' }) });
 
 test('a booking whose reply is lost and which is sent again books one order', async ({
   context,

@@ -1,6 +1,16 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, expectStored, readStorage, registerMember, seedStorage, signIn, test, uniquePhone } from './fixtures';
+import {
+  expect,
+  expectStored,
+  readStorage,
+  registerMember,
+  seedStorage,
+  signIn,
+  test,
+  uniquePhone,
+  tabBar,
+} from './fixtures';
 
 const QUERY_TAB_PATH = '/rest/banner/info/queryTab';
 const AMAP_CONVERT_PATH = '/v3/assistant/coordinate/convert';
@@ -27,7 +37,6 @@ function currentDot(page: Page): Promise<number> {
 
 const entryButton = (page: Page) => page.getByRole('button', { name: '立即体验' });
 /** The bottom tab bar (screens may have tab rows of their own). */
-const tabBar = (page: Page) => page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '首页' }) });
 const selectedTab = (page: Page) => tabBar(page).getByRole('tab', { selected: true });
 
 const WELCOME_PICTURES = [/\/one\.\w+\.png$/, /\/two\.\w+\.png$/, /\/three\.\w+\.png$/];

@@ -13,6 +13,8 @@ import {
   uniquePhone,
   type AddressInput,
   type Member,
+  monthDayAhead,
+  tabBar,
 } from './fixtures';
 import { Paths } from '../src/contract/paths';
 
@@ -185,17 +187,6 @@ async function box(locator: Locator): Promise<Box> {
   return { left: x, right: x + width, top: y, bottom: y + height };
 }
 
-/** "MM-DD" of the day `days` ahead, in the page's time zone (Asia/Shanghai). */
-function monthDayAhead(days: number): string {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone: 'Asia/Shanghai',
-    month: '2-digit',
-    day: '2-digit',
-  }).formatToParts(new Date(Date.now() + days * 24 * 60 * 60 * 1000));
-  const part = (type: string) => parts.find((entry) => entry.type === type)?.value ?? '';
-  return `${part('month')}-${part('day')}`;
-}
-
 /** A member with an address, one order waiting for pick-up and one waiting for evaluation. */
 async function memberWithOrders(request: APIRequestContext, workerIndex: number): Promise<Member> {
   const member = await registerMember(request, uniquePhone(workerIndex));
@@ -238,7 +229,6 @@ async function untilStill(locator: Locator): Promise<void> {
     .toBe(true);
 }
 
-const tabBar = (page: Page) => page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '首页' }) });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).filter({ visible: true }).last();
 const defaultNickName = (phone: string) => `用户${phone.slice(-4)}`;

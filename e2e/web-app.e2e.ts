@@ -13,6 +13,8 @@ import {
   test,
   uniquePhone,
   type Member,
+  monthDayAhead,
+  tabBar,
 } from './fixtures';
 import { Paths } from '../src/contract/paths';
 
@@ -21,7 +23,6 @@ import { Paths } from '../src/contract/paths';
 // link reopens the screen, and the window title names it; screens not shown
 // take no keyboard focus; the welcome carousel turns one page per swipe.
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const ADVANCE_MS = 3000;
 const START_TIME = new Date('2026-05-04T10:00:00+08:00').getTime();
 
@@ -36,7 +37,6 @@ async function snapshot(page: Page, testInfo: TestInfo, name: string): Promise<v
   }
 }
 
-const tabBar = (page: Page) => page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '首页' }) });
 const selectedTab = (page: Page) => tabBar(page).getByRole('tab', { selected: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
@@ -50,17 +50,6 @@ function addressOf(page: Page): string {
 async function expectScreen(page: Page, address: string, title: string): Promise<void> {
   await expect.poll(() => addressOf(page), { message: 'address bar' }).toBe(address);
   await expect(page).toHaveTitle(title);
-}
-
-/** A day ahead as "MM-DD", in the page's time zone. */
-function monthDayAhead(days: number): string {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone: 'Asia/Shanghai',
-    month: '2-digit',
-    day: '2-digit',
-  }).formatToParts(new Date(Date.now() + days * DAY_MS));
-  const part = (type: string) => parts.find((entry) => entry.type === type)?.value ?? '';
-  return `${part('month')}-${part('day')}`;
 }
 
 /** A member with one address and one booked pick-up, booked through the service. */
