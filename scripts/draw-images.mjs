@@ -2,15 +2,18 @@
 // Draws the client's own pictures (welcome pages, entry strip, empty basket,
 // tab icons, loading ring) from SVG with headless Chromium and writes them
 // into the source tree. Run it again after changing a drawing:
-//   node scripts/draw-images.mjs
+//   node scripts/draw-images.mjs            (every picture)
+//   node scripts/draw-images.mjs wallet     (only scripts/drawings/wallet.mjs)
+// Each screen area keeps its drawings in scripts/drawings/<area>.mjs, which
+// exports `pictures`: [{ path (from the project root), svg, width, height, transparent }].
 // Needs Chromium (CHROMIUM_PATH, or chromium on PATH) and a font with Chinese
 // glyphs (Debian: apt-get install fonts-noto-cjk).
 import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
 import pngjs from 'pngjs';
@@ -369,6 +372,19 @@ async function main() {
   });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
+    const only = process.argv[2];
+    const areaDir = join(root, 'scripts/drawings');
+    const areas = readdirSync(areaDir).filter(
+      (name) => name.endsWith('.mjs') && name !== 'palette.mjs' && (!only || name === `${only}.mjs`),
+    );
+    for (const area of areas) {
+      const { pictures } = await import(pathToFileURL(join(areaDir, area)).href);
+      for (const { path, svg, width, height, transparent } of pictures) {
+        write(join(root, path), await render(page, svg, width, height, transparent));
+      }
+    }
+    if (only) return;
+
     const pictures = [
       ['one.png', welcomeOne(), 750, 1334, false],
       ['two.png', welcomeTwo(), 750, 1334, false],

@@ -1,6 +1,9 @@
 import type { Db } from './db';
 import { accountMigrations } from './routes/account-schema';
+import { feedbackMigrations } from './routes/feedback-schema';
+import { homeMigrations } from './routes/home-schema';
 import { orderMigrations } from './routes/orders-schema';
+import { walletMigrations } from './routes/wallet-schema';
 
 export interface Migration {
   /** Position in the list; applied in ascending order, each exactly once. */
@@ -61,6 +64,9 @@ export const migrations: readonly Migration[] = [
   },
   ...accountMigrations,
   ...orderMigrations,
+  ...homeMigrations,
+  ...feedbackMigrations,
+  ...walletMigrations,
 ];
 
 /** Applies every migration the database has not seen yet, each in its own transaction. */

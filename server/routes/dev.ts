@@ -4,7 +4,9 @@ import { envelopeErrorHandler, isRequestError, Messages, Refusal, refuse } from 
 import { bodyOf, requiredText } from '../input';
 import { endSessions } from '../session';
 import type { TabEntry } from './banner';
+import { homeDevRoutes } from './home-dev';
 import { orderDevRoutes } from './orders-dev';
+import { walletDevRoutes } from './wallet-dev';
 
 // Routes for tests and demos. Registered only in development mode, so in
 // production these paths do not exist. They answer plain JSON (not the
@@ -76,4 +78,6 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
   });
 
   await app.register(orderDevRoutes);
+  await app.register(homeDevRoutes);
+  await app.register(walletDevRoutes);
 };

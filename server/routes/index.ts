@@ -4,9 +4,13 @@ import { accountRoutes } from './account';
 import { addressRoutes } from './address';
 import { bannerRoutes } from './banner';
 import { couponRoutes } from './coupon';
+import { feedbackRoutes } from './feedback';
 import { healthRoutes } from './health';
+import { homeRoutes } from './home';
 import { orderRoutes } from './orders';
+import { reservationRoutes } from './reservation';
 import { uploadRoutes } from './upload';
+import { walletRoutes } from './wallet';
 
 /**
  * The operations of the service, one module per area. A new area is a new
@@ -31,4 +35,8 @@ export const apiRoutes: readonly FastifyPluginAsync[] = [
   addressRoutes,
   couponRoutes,
   uploadRoutes,
+  homeRoutes,
+  feedbackRoutes,
+  walletRoutes,
+  reservationRoutes,
 ];

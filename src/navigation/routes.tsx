@@ -1,9 +1,7 @@
-// The three stacks of the built-in tabs: one entry per route. To put a real
-// screen in place of a placeholder, replace that route's component here
-// (a screen of two stacks is replaced once, in `sharedScreens`).
+// The three stacks of the built-in tabs: one entry per route, each screen from
+// its feature folder (a screen of two stacks is named once, in `sharedScreens`).
 import type { ComponentType } from 'react';
 
-import { BasePlaceholderScreen, PlaceholderScreen } from './PlaceholderScreen';
 import type {
   AppParams,
   AppRouteName,
@@ -19,12 +17,34 @@ import { Register } from '../features/auth/Register';
 import { RetrievePassword } from '../features/auth/RetrievePassword';
 import { LaundryPersonInfo } from '../features/booking/LaundryPersonInfo';
 import { LaundryReservation } from '../features/booking/LaundryReservation';
+import { RechargeGive } from '../features/campaigns/RechargeGive';
+import { SignUpForGift } from '../features/campaigns/SignUpForGift';
+import { MoreDetail } from '../features/catalogue/MoreDetail';
+import { CityList } from '../features/city/CityList';
+import { HomePage as HomeScreen } from '../features/home/HomePage';
+import { AboutUsPage } from '../features/info/AboutUsPage';
+import { CustomerService } from '../features/info/CustomerService';
+import { PrivacyPolicy } from '../features/info/PrivacyPolicy';
+import { Recruitment } from '../features/info/Recruitment';
+import { UserAgreement } from '../features/info/UserAgreement';
+import { FeedBack } from '../features/messages/FeedBack';
+import { MessageManager } from '../features/messages/MessageManager';
 import { Evaluation } from '../features/orders/Evaluation';
 import { OrderDetail } from '../features/orders/OrderDetail';
 import { OrderPage as OrderScreen } from '../features/orders/OrderPage';
 import { ChangeNickName } from '../features/profile/ChangeNickName';
 import { MinePage as MineScreen } from '../features/profile/MinePage';
 import { PersonalInfor } from '../features/profile/PersonalInfor';
+import { OrderReservation } from '../features/reservation/OrderReservation';
+import { Reservation } from '../features/reservation/Reservation';
+import { AccountRecharge } from '../features/wallet/AccountRecharge';
+import { Detail } from '../features/wallet/Detail';
+import { GiftRedemption } from '../features/wallet/GiftRedemption';
+import { Integral } from '../features/wallet/Integral';
+import { MyCoupon } from '../features/wallet/MyCoupon';
+import { PaySuccess } from '../features/wallet/PaySuccess';
+import { RedeemThePrize } from '../features/wallet/RedeemThePrize';
+import { ThirdPayment } from '../features/wallet/ThirdPayment';
 import { DoubleBackExit } from '../ui';
 
 /** The screen of route R: it takes the props the stack gives that route, so a mismatch fails the typecheck. */
@@ -41,52 +61,52 @@ export const sharedScreens: Pick<
   'LoginPage' | 'UserAgreement' | 'PrivacyPolicy' | 'CustomerService' | 'AccountRecharge'
 > = {
   LoginPage,
-  UserAgreement: PlaceholderScreen,
-  PrivacyPolicy: PlaceholderScreen,
-  CustomerService: PlaceholderScreen,
-  AccountRecharge: PlaceholderScreen,
+  UserAgreement,
+  PrivacyPolicy,
+  CustomerService,
+  AccountRecharge,
 };
 
 // The base screens leave the app on a second Android back press.
-const HomePage = DoubleBackExit<ScreenProps<'HomePage'>>(BasePlaceholderScreen);
+const HomePage = DoubleBackExit<ScreenProps<'HomePage'>>(HomeScreen);
 const OrderPage = DoubleBackExit<ScreenProps<'OrderPage'>>(OrderScreen);
 const MinePage = DoubleBackExit<ScreenProps<'MinePage'>>(MineScreen);
 
 export const homeStack: StackScreens<HomeStackParams> = {
   HomePage,
   CustomerService: sharedScreens.CustomerService,
-  RechargeGive: PlaceholderScreen,
-  SignUpForGift: PlaceholderScreen,
-  CityList: PlaceholderScreen,
+  RechargeGive,
+  SignUpForGift,
+  CityList,
   AccountRecharge: sharedScreens.AccountRecharge,
-  Reservation: PlaceholderScreen, // the service reservation form
+  Reservation, // the service reservation form
   LoginPage: sharedScreens.LoginPage,
   UserAgreement: sharedScreens.UserAgreement,
-  MoreDetail: PlaceholderScreen,
+  MoreDetail,
   PrivacyPolicy: sharedScreens.PrivacyPolicy,
 };
 
 export const orderStack: StackScreens<OrderStackParams> = {
   OrderPage,
   OrderDetail,
-  Reservation: PlaceholderScreen, // the order stack's own reservation page, not the form
+  Reservation: OrderReservation, // the order stack's own reservation page, not the form
   UserAgreement: sharedScreens.UserAgreement,
   Evaluation,
 };
 
 export const mineStack: StackScreens<MineStackParams> = {
   MinePage,
-  PaySuccess: PlaceholderScreen,
-  Recruitment: PlaceholderScreen,
-  ThirdPayment: PlaceholderScreen,
+  PaySuccess,
+  Recruitment,
+  ThirdPayment,
   LaundryReservation,
   LaundryPersonInfo,
-  GiftRedemption: PlaceholderScreen,
+  GiftRedemption,
   CustomerService: sharedScreens.CustomerService,
   AccountRecharge: sharedScreens.AccountRecharge,
-  AboutUsPage: PlaceholderScreen,
+  AboutUsPage,
   AddressManage,
-  Integral: PlaceholderScreen,
+  Integral,
   PrivacyPolicy: sharedScreens.PrivacyPolicy,
   UserAgreement: sharedScreens.UserAgreement,
   PersonalInfor,
@@ -94,10 +114,10 @@ export const mineStack: StackScreens<MineStackParams> = {
   LoginPage: sharedScreens.LoginPage,
   Register,
   RetrievePassword,
-  MyCoupon: PlaceholderScreen,
+  MyCoupon,
   ChangeNickName,
-  MessageManager: PlaceholderScreen,
-  FeedBack: PlaceholderScreen,
-  RedeemThePrize: PlaceholderScreen,
-  Detail: PlaceholderScreen,
+  MessageManager,
+  FeedBack,
+  RedeemThePrize,
+  Detail,
 };

@@ -1,0 +1,4 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+/** Customers' feedback, kept per member. */
+export const feedbackRoutes: FastifyPluginAsync = async () => {};

@@ -1,0 +1,4 @@
+import type { Migration } from '../migrations';
+
+// Ids 30–39.
+export const homeMigrations: readonly Migration[] = [];

@@ -1,0 +1,4 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+/** Development only. The sandbox payment page. */
+export const walletDevRoutes: FastifyPluginAsync = async () => {};
