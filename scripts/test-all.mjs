@@ -1,9 +1,9 @@
 #!/usr/bin/env node
-// npm test: typecheck, lint, the formatting check, the jest suites and the
-// browser tests, in that order. Every step runs even when an earlier one
+// npm test: typecheck, lint, the formatting check, the jest suites, the
+// Android and iOS bundles and the browser tests, in that order. Every step runs even when an earlier one
 // failed. The last line sums all of them: "N passed, N failed" (", N skipped" when some were skipped).
 //
-// Counting: typecheck, lint and the formatting check are one check each; jest and Playwright count
+// Counting: typecheck, lint, the formatting check and each native bundle are one check each; jest and Playwright count
 // their tests (from their JSON reports). A suite that cannot run at all (a
 // jest file that does not load, a browser run that cannot start, a missing
 // Chromium, a web build that fails) counts as one failure.
@@ -82,6 +82,17 @@ function jest() {
   record('jest', passed, failed, skipped, note);
 }
 
+/** A change that breaks only a phone build fails here: each platform's bundle is exported, offline. */
+function nativeBundles() {
+  const env = { ...withoutPublicSettings(process.env), EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+  for (const platform of ['android', 'ios']) {
+    heading(`native bundle: ${platform}`);
+    const out = path.join(tmp, `bundle-${platform}`);
+    const code = run(bin('expo'), ['export', '--platform', platform, '--output-dir', out], env);
+    record(`${platform} bundle`, code === 0 ? 1 : 0, code === 0 ? 0 : 1);
+  }
+}
+
 function isExecutable(file) {
   try {
     accessSync(file, constants.X_OK);
@@ -153,6 +164,7 @@ oneCheck('typecheck', 'tsc --noEmit', bin('tsc'), ['--noEmit']);
 oneCheck('lint', 'eslint . --max-warnings 0', bin('eslint'), ['.', '--max-warnings', '0']);
 oneCheck('format', 'prettier --check .', bin('prettier'), ['--check', '.']);
 jest();
+nativeBundles();
 browserTests();
 rmSync(tmp, { recursive: true, force: true });
 
