@@ -275,14 +275,18 @@ test.describe('a pick-up from booking to cancellation', () => {
     });
 
     await test.step('cancellation', async () => {
-      const asked = new Promise<string>((resolve) => {
-        page.once('dialog', (dialog) => {
-          resolve(`${dialog.type()}: ${dialog.message()}`);
-          void dialog.accept();
-        });
-      });
-      await page.getByRole('button', { name: '取消订单' }).tap();
-      expect(await asked).toBe('confirm: 提示\n您确定要取消订单吗？');
+      // The app's own dialog, not the browser's: focus goes into it and Escape is its cancel button.
+      const askCancel = page.getByRole('button', { name: '取消订单' });
+      const question = page.getByRole('alertdialog', { name: '提示' });
+      await askCancel.tap();
+      await expect(question).toContainText('您确定要取消订单吗？');
+      await expect(question.getByRole('button').first()).toBeFocused();
+      await page.keyboard.press('Escape');
+      await expect(question).toBeHidden();
+      await expect(askCancel).toBeFocused();
+
+      await askCancel.tap();
+      await question.getByRole('button', { name: '确定' }).tap();
       await expect(page.getByText('取消订单成功')).toBeVisible();
       await expect(page.getByRole('heading', { name: '订单详情' })).toBeHidden();
       // The list has reloaded the tab the order was shown on.

@@ -13,6 +13,8 @@ export { LoadView } from './LoadView/LoadView';
 export { OutlineButton, type OutlineButtonProps } from './OutlineButton';
 export { FooterButton, type FooterButtonProps } from './FooterButton';
 export { DividerW, DividerH } from './Dividers';
+export { showAlert } from './alert/showAlert';
+export type { AlertButton } from './alert/alertTypes';
 export { WebContent } from './WebContent';
 export type { WebContentProps, WebContentSource } from './WebContent.types';
 // The form kit: named forms whose values outlive their screen, rows and the submit control.

@@ -1,6 +1,8 @@
 import React, { useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { AlertBox } from './alert/AlertBox';
+import { alertSlot } from './alert/alertSlot';
 import { PickerSheet } from './picker/PickerSheet';
 import { pickerSlot } from './picker/pickerSlot';
 import { createSlotStore } from './slotStore';
@@ -83,14 +85,16 @@ function MessageBox({ text, testID }: { text: string; testID: string }) {
 
 /**
  * The overlay layer, mounted once as the last child of the app's root view. The
- * message boxes let touches pass through to the screen; the mask and the picker
- * take them.
+ * message boxes let touches pass through to the screen; the mask, the picker
+ * and the browser's alert take them.
  */
 export function OverlayHost() {
   const toast = useSyncExternalStore(toastSlot.subscribe, toastSlot.get, toastSlot.get);
   const tip = useSyncExternalStore(tipSlot.subscribe, tipSlot.get, tipSlot.get);
   const masks = useSyncExternalStore(maskSlot.subscribe, maskSlot.get, maskSlot.get);
   const picker = useSyncExternalStore(pickerSlot.subscribe, pickerSlot.get, pickerSlot.get);
+  // Only the browser build puts alerts here; phones show the system's.
+  const alerts = useSyncExternalStore(alertSlot.subscribe, alertSlot.get, alertSlot.get);
 
   return (
     <View style={styles.host} pointerEvents="box-none">
@@ -105,6 +109,7 @@ export function OverlayHost() {
         />
       ))}
       {picker ? <PickerSheet key={picker.id} request={picker} /> : null}
+      {alerts[0] ? <AlertBox key={alerts[0].id} request={alerts[0]} /> : null}
       {toast !== null || tip !== null ? (
         <View style={styles.messages} pointerEvents="box-none">
           {toast !== null ? <MessageBox text={toast} testID="toast-box" /> : null}

@@ -1,16 +1,17 @@
-import { Alert } from 'react-native';
+import { showAlert } from '../../ui';
 
-import type { ConfirmDialogOptions } from './confirmDialog.types';
+export type ConfirmDialogOptions = {
+  title: string;
+  message: string;
+  cancelText: string;
+  okText: string;
+  onConfirm: () => void;
+};
 
-/** The system's alert with a cancel and a confirm button; a tap outside does not close it. */
+/** A question with a cancel and a confirm button; a tap outside does not close it. */
 export function confirmDialog({ title, message, cancelText, okText, onConfirm }: ConfirmDialogOptions): void {
-  Alert.alert(
-    title,
-    message,
-    [
-      { text: cancelText, style: 'cancel' },
-      { text: okText, onPress: onConfirm },
-    ],
-    { cancelable: false },
-  );
+  showAlert(title, message, [
+    { text: cancelText, style: 'cancel' },
+    { text: okText, onPress: onConfirm },
+  ]);
 }

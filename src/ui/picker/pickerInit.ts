@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 import { MaskLayer } from '../overlays';
 import type { PickerOptions } from './pickerData';
 import { pickerSlot } from './pickerSlot';
-import { systemAlert } from './systemAlert';
+import { showAlert } from '../alert/showAlert';
 
 export const NO_OPTIONS_MESSAGE = '暂时没有可选项';
 
@@ -25,7 +25,7 @@ export function pickerInit<K>(
   key: K,
 ): void {
   if (!Array.isArray(options) || options.length === 0) {
-    systemAlert(NO_OPTIONS_MESSAGE);
+    showAlert('', NO_OPTIONS_MESSAGE);
     return;
   }
   Keyboard.dismiss();

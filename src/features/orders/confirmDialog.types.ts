@@ -1,7 +1,0 @@
-export type ConfirmDialogOptions = {
-  title: string;
-  message: string;
-  cancelText: string;
-  okText: string;
-  onConfirm: () => void;
-};
