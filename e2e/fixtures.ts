@@ -19,6 +19,11 @@ import { startService, type RunningService } from './service';
 export type TestOptions = {
   /** Console errors that do not fail the test. */
   allowedConsoleErrors: RegExp[];
+  /**
+   * The privacy consent was given on an earlier visit (true unless a test says
+   * otherwise), so the home page's consent dialog does not stand in the way.
+   */
+  consentGiven: boolean;
 };
 
 type TestFixtures = TestOptions & {
@@ -27,6 +32,7 @@ type TestFixtures = TestOptions & {
   /** Page errors and console errors seen so far. */
   pageProblems: string[];
   guard: void;
+  consent: void;
 };
 
 type WorkerFixtures = {
@@ -67,6 +73,22 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 
   allowedConsoleErrors: [[], { option: true }],
+
+  consentGiven: [true, { option: true }],
+
+  consent: [
+    async ({ context, consentGiven }, provide) => {
+      // Its own init script: seedStorage's scripts run once per context, and only the first of them.
+      if (consentGiven) {
+        await context.addInitScript(() => {
+          if (window.location.protocol !== 'http:') return;
+          if (window.localStorage.getItem('isFirstOpen') === null) window.localStorage.setItem('isFirstOpen', 'true');
+        });
+      }
+      await provide();
+    },
+    { auto: true },
+  ],
 
   // eslint-disable-next-line no-empty-pattern
   outsideRequests: async ({}, provide) => {

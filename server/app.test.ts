@@ -106,7 +106,7 @@ describe('envelope everywhere', () => {
     [
       'an operation of the client this service does not serve yet',
       'POST',
-      Paths.ACCOUNT_RECHARGE,
+      Paths.SHOPPINGCART_ADD,
       404,
       envelope(4, '该功能暂未开放'),
     ],

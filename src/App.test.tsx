@@ -64,7 +64,7 @@ describe('the app', () => {
       await render(<App />);
       await screen.findByRole('button', { name: '立即体验' });
       arrange();
-      await act(async () => void (await ApiCatalogue.bannerInfo()));
+      await act(async () => void (await ApiCatalogue.orderCreate()));
       expect(screen.getByTestId('toast-box')).toHaveTextContent(message);
       expect(navigate.mock.calls).toEqual(login ? [['LoginPage']] : []);
     },

@@ -269,6 +269,7 @@ describe('account operations', () => {
           couponNum: 1,
           integral: 0,
           balance: 0,
+          remarks: [],
         },
       });
       const stored = JSON.stringify(server.db.prepare('SELECT * FROM members WHERE id = ?').get(id));

@@ -28,6 +28,7 @@ import {
 import { consumeCode, issueCode, type CodeCheck } from '../smsCodes';
 import { grantWelcomeCoupon, usableCouponCount } from './coupon';
 import { isOwnUploadUrl, removeUpload, uploadNameOf } from './upload';
+import { balanceMovementsOf, type BalanceMovement } from './wallet';
 
 /** How long after registering a number the new-member login code works (once). */
 export const NEW_MEMBER_CODE_WINDOW_MS = 10 * 60 * 1000;
@@ -101,6 +102,8 @@ export interface AccountInfo {
   couponNum: number;
   integral: number;
   balance: number;
+  /** The balance movements, newest first. */
+  remarks: BalanceMovement[];
 }
 
 /** The mobile number field: 11 digits starting 13–19. */
@@ -213,7 +216,12 @@ export function accountInfoOf(db: Db, memberId: number, now: number): AccountInf
     .get(memberId) as (Omit<AccountInfo, 'couponNum' | 'balance'> & { balanceCents: number }) | undefined;
   if (row === undefined) refuse(Messages.loginExpired, Status.LOGIN_EXPIRED);
   const { balanceCents, ...profile } = row;
-  return { ...profile, couponNum: usableCouponCount(db, memberId, now), balance: balanceCents / 100 };
+  return {
+    ...profile,
+    couponNum: usableCouponCount(db, memberId, now),
+    balance: balanceCents / 100,
+    remarks: balanceMovementsOf(db, memberId),
+  };
 }
 
 interface ProfileChanges {

@@ -25,6 +25,20 @@ export function grantWelcomeCoupon(db: Db, memberId: number, now: number): void 
   );
 }
 
+/** The recharge gift's voucher: valid for a year from the payment. */
+export const RECHARGE_COUPON = { kind: 'recharge', lifetimeMs: 365 * 24 * 60 * 60 * 1000 } as const;
+
+/** Grants the deduction voucher a paid recharge earned. */
+export function grantRechargeCoupon(db: Db, memberId: number, amountCents: number, now: number): void {
+  db.prepare('INSERT INTO coupons (member_id, kind, amount_cents, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
+    memberId,
+    RECHARGE_COUPON.kind,
+    amountCents,
+    now,
+    now + RECHARGE_COUPON.lifetimeMs,
+  );
+}
+
 /** Coupons not used and not expired. */
 export function usableCouponCount(db: Db, memberId: number, now: number): number {
   const row = db

@@ -1,4 +1,67 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import { Paths } from '../../src/contract/paths';
+import type { Db } from '../db';
+import { ok, refuse, Status } from '../envelope';
+import { bodyOf, isBlank, optionalText } from '../input';
+import { assertOwnMember, currentMember, requireMember } from '../session';
+
+/** Lengths in UTF-16 units, as the feedback box counts them. */
+export const FEEDBACK_MIN = 10;
+export const FEEDBACK_MAX = 500;
+/** Plenty for a customer with something to say; keeps one account from filling the database. */
+export const FEEDBACK_PER_DAY = 20;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export const FeedbackMessages = {
+  saved: '提交成功',
+  tooShort: `请至少输入${FEEDBACK_MIN}个字`,
+  tooLong: `反馈内容不能超过${FEEDBACK_MAX}个字`,
+  badCharacters: '反馈内容含有无效字符',
+  tooMany: '今天的反馈已经很多了，请明天再来',
+} as const;
+
+/** One piece of feedback as kept. */
+export interface FeedbackRow {
+  id: number;
+  memberId: number;
+  content: string;
+  createdAt: number;
+}
+
+/** A member's feedback, newest first. */
+export function feedbackOf(db: Db, memberId: number): FeedbackRow[] {
+  return db
+    .prepare(
+      `SELECT id, member_id AS memberId, content, created_at AS createdAt
+         FROM feedback WHERE member_id = ? ORDER BY created_at DESC, id DESC`,
+    )
+    .all(memberId) as FeedbackRow[];
+}
+
 /** Customers' feedback, kept per member. */
-export const feedbackRoutes: FastifyPluginAsync = async () => {};
+export const feedbackRoutes: FastifyPluginAsync = async (app) => {
+  const db = app.db;
+  const countSince = db.prepare('SELECT COUNT(*) AS n FROM feedback WHERE member_id = ? AND created_at > ?');
+  const insert = db.prepare('INSERT INTO feedback (member_id, content, created_at) VALUES (?, ?, ?)');
+
+  app.post(Paths.SERVE_MYSERVE, { preHandler: requireMember }, async (request) => {
+    const member = currentMember(request);
+    const body = bodyOf(request);
+    assertOwnMember(body, member);
+    // Kept as typed: the box counts spaces and line breaks too; a text with nothing visible is no feedback.
+    const text =
+      optionalText(body, 'feedbackName', {
+        untrimmed: true,
+        multiline: true,
+        characters: FeedbackMessages.badCharacters,
+      }) ?? '';
+    if (text.length < FEEDBACK_MIN || isBlank(text)) refuse(FeedbackMessages.tooShort);
+    if (text.length > FEEDBACK_MAX) refuse(FeedbackMessages.tooLong);
+    const now = app.clock();
+    const { n } = countSince.get(member.id, now - DAY_MS) as { n: number };
+    if (n >= FEEDBACK_PER_DAY) refuse(FeedbackMessages.tooMany, Status.TOO_SOON);
+    insert.run(member.id, text, now);
+    return ok(null, FeedbackMessages.saved);
+  });
+};

@@ -188,6 +188,24 @@ describe('bookings', () => {
     });
 
     it.each([
+      ['three suits with the coupon', { clothesNum: 3, orderPrice: 300, couponPrice: 8, payPrice: 292 }, { status: 1 }],
+      [
+        'two suits with the coupon',
+        { clothesNum: 2, orderPrice: 200, couponPrice: 8, payPrice: 192 },
+        refused(5, '优惠券不可用'),
+      ],
+      ['two suits without it', { clothesNum: 2, orderPrice: 200, couponPrice: 0, payPrice: 200 }, { status: 1 }],
+      [
+        'a suit at another price than the service’s',
+        { clothesNum: 1, priceDescp: 48, orderPrice: 48, payPrice: 48 },
+        refused(5, '价格已变化，请重新预约'),
+      ],
+    ])('books the suit visit of the reservation link at 100 a piece: %s', async (_case, overrides, expected) => {
+      grantWelcomeCoupon(server.db, member.id, now);
+      expect(await book(priced({ serviceName: '西装', ...overrides }))).toMatchObject(expected);
+    });
+
+    it.each([
       ['a price', { orderPrice: 100 }],
       ['a number of pieces', { clothesNum: 1 }],
       ['a service name', { serviceName: '上门收衣' }],

@@ -69,6 +69,8 @@ const LAST_VISIT_MINUTE = 20 * 60;
  */
 export const PRICED_SERVICES: Readonly<Record<string, number>> = {
   上门收衣: 10_000,
+  // The suit-care visit that the reservation link offers.
+  西装: 10_000,
 };
 
 /** A coupon takes money off an order of at least this much (the form's "满300减"). */

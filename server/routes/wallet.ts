@@ -1,4 +1,182 @@
-import type { FastifyPluginAsync } from 'fastify';
+import { randomBytes } from 'node:crypto';
 
-/** The wallet: recharge orders, their payment poll, balance movements. */
-export const walletRoutes: FastifyPluginAsync = async () => {};
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+
+import { Paths } from '../../src/contract/paths';
+import { cached, type Db } from '../db';
+import { Messages, ok, refuse, Status } from '../envelope';
+import { bodyOf, decimalNumber, isBlank, optionalText, requiredText } from '../input';
+import { addressOf, requestLimit } from '../limits';
+import { assertOwnMember, currentMember, hashToken, requireMember, tokenOf } from '../session';
+import { grantRechargeCoupon } from './coupon';
+import { chinaTime } from './orders-store';
+
+export const WalletMessages = {
+  noAmount: '请选择充值金额',
+  amountRange: '充值金额须在1至50000元之间',
+  giftMismatch: '赠送金额与充值金额不符',
+  noOrder: '缺少订单号',
+  orderNotFound: '订单不存在',
+  tooMany: '充值过于频繁，请稍后再试',
+} as const;
+
+/** One recharge lies between these amounts, in yuan. */
+export const RECHARGE_MIN_YUAN = 1;
+export const RECHARGE_MAX_YUAN = 50_000;
+
+/** The recharge gift: a single recharge of at least `fromCents` earns a voucher of `giftCents` (not combined). */
+export const RECHARGE_GIFTS: readonly { fromCents: number; giftCents: number }[] = [
+  { fromCents: 100_000, giftCents: 10_000 },
+  { fromCents: 80_000, giftCents: 8_000 },
+  { fromCents: 50_000, giftCents: 5_000 },
+];
+
+/** The voucher a recharge of this amount earns, in fen; 0 below the lowest tier. */
+export function rechargeGiftCents(amountCents: number): number {
+  return RECHARGE_GIFTS.find((tier) => amountCents >= tier.fromCents)?.giftCents ?? 0;
+}
+
+/** The poll's answer for a paid order; anything else means "not yet". */
+export const PAID_MSG = 'ok';
+export const UNPAID_MSG = 'wait';
+
+/** The most movements the balance detail lists, newest first. */
+export const MOVEMENTS_SHOWN = 100;
+
+/** Where the sandbox payment page of an order lives (development mode only). */
+export const SANDBOX_PAY_PREFIX = '/__dev/pay/';
+
+/** A random, unguessable recharge order number: "RC", the day in Chengdu and 12 hex digits. */
+export function newRechargeOrderNo(now: number): string {
+  return `RC${chinaTime(now).slice(0, 10).replaceAll('-', '')}${randomBytes(6).toString('hex').toUpperCase()}`;
+}
+
+export interface RechargeOrderRow {
+  id: number;
+  orderNo: string;
+  memberId: number;
+  amountCents: number;
+  giveCents: number;
+  paidAt: number | null;
+}
+
+const SELECT_RECHARGE = `SELECT id, order_no AS orderNo, member_id AS memberId, amount_cents AS amountCents,
+       give_cents AS giveCents, paid_at AS paidAt FROM recharge_orders`;
+
+export function findRechargeOrder(db: Db, orderNo: string): RechargeOrderRow | undefined {
+  return cached(db, `${SELECT_RECHARGE} WHERE order_no = ?`).get(orderNo) as RechargeOrderRow | undefined;
+}
+
+/** One movement of the balance as the balance detail reads it (yuan). */
+export interface BalanceMovement {
+  /** The balance after the movement. */
+  amount: number;
+  orderNo: string;
+  /** What the movement credited to the balance. */
+  giveAmount: number;
+  time: string;
+}
+
+/** The member's balance movements, newest first. */
+export function balanceMovementsOf(db: Db, memberId: number, limit: number = MOVEMENTS_SHOWN): BalanceMovement[] {
+  const rows = cached(
+    db,
+    `SELECT order_no AS orderNo, credited_cents AS creditedCents, balance_after_cents AS balanceAfterCents,
+            created_at AS createdAt
+       FROM balance_movements WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ?`,
+  ).all(memberId, limit) as { orderNo: string; creditedCents: number; balanceAfterCents: number; createdAt: number }[];
+  return rows.map((row) => ({
+    amount: row.balanceAfterCents / 100,
+    orderNo: row.orderNo,
+    giveAmount: row.creditedCents / 100,
+    time: chinaTime(row.createdAt),
+  }));
+}
+
+export type Settlement = 'paid' | 'alreadyPaid' | 'unknown';
+
+/**
+ * Settles a recharge order once: the amount goes to the balance and is
+ * recorded as a movement, and the gift becomes a voucher. A second
+ * confirmation, or a replay of the first, finds the order paid and changes nothing.
+ */
+export function settleRecharge(db: Db, orderNo: string, now: number): Settlement {
+  return db.transaction((): Settlement => {
+    const order = findRechargeOrder(db, orderNo);
+    if (order === undefined) return 'unknown';
+    const taken = db
+      .prepare('UPDATE recharge_orders SET paid_at = ? WHERE id = ? AND paid_at IS NULL')
+      .run(now, order.id);
+    if (taken.changes !== 1) return 'alreadyPaid';
+    const { balanceCents } = db
+      .prepare(
+        'UPDATE members SET balance_cents = balance_cents + ? WHERE id = ? RETURNING balance_cents AS balanceCents',
+      )
+      .get(order.amountCents, order.memberId) as { balanceCents: number };
+    db.prepare(
+      `INSERT INTO balance_movements (member_id, recharge_order_id, order_no, credited_cents, balance_after_cents, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(order.memberId, order.id, order.orderNo, order.amountCents, balanceCents, now);
+    if (order.giveCents > 0) grantRechargeCoupon(db, order.memberId, order.giveCents, now);
+    return 'paid';
+  })();
+}
+
+/** The gift the client showed with the recharge: empty text or absent for none. */
+function shownGiftCents(body: Record<string, unknown>): number {
+  if (isBlank(body.giveAmount)) return 0;
+  const gift = decimalNumber(body, 'giveAmount', { min: 0, max: RECHARGE_MAX_YUAN, places: 2 }) ?? 0;
+  return Math.round(gift * 100);
+}
+
+/** Recharges are counted per login (per address for requests without one). */
+const perSession = (request: FastifyRequest) => {
+  const token = tokenOf(request);
+  return token === null ? addressOf(request) : hashToken(token);
+};
+
+export const walletRoutes: FastifyPluginAsync = async (app) => {
+  const db = app.db;
+
+  app.post(
+    Paths.ACCOUNT_RECHARGE,
+    { preHandler: requireMember, config: requestLimit(30, 60_000, WalletMessages.tooMany, perSession) },
+    async (request) => {
+      const member = currentMember(request);
+      const body = bodyOf(request);
+      assertOwnMember(body, member, ['memberId', 'userId', 'id']);
+      const amount = decimalNumber(body, 'amount', {
+        missing: WalletMessages.noAmount,
+        invalid: WalletMessages.amountRange,
+        min: RECHARGE_MIN_YUAN,
+        max: RECHARGE_MAX_YUAN,
+        places: 2,
+      });
+      const amountCents = Math.round(amount * 100);
+      const giveCents = rechargeGiftCents(amountCents);
+      if (shownGiftCents(body) !== giveCents) refuse(WalletMessages.giftMismatch);
+      // Kept with nothing done to them: the payment provider shows them on its page.
+      optionalText(body, 'goodsName', { max: 50 });
+      optionalText(body, 'goodsInfo', { max: 200 });
+      // Only the sandbox takes payments so far; without it there is no page to pay on.
+      if (!app.devMode) refuse(Messages.notServed);
+
+      const now = app.clock();
+      const orderNo = newRechargeOrderNo(now);
+      db.prepare(
+        'INSERT INTO recharge_orders (order_no, member_id, amount_cents, give_cents, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(orderNo, member.id, amountCents, giveCents, now);
+      return ok({ payurl: `${app.publicBaseUrl()}${SANDBOX_PAY_PREFIX}${orderNo}`, order_no: orderNo });
+    },
+  );
+
+  // Asked twice a second while the payment page is open: one indexed read.
+  app.get(Paths.SUCCESS_ORDER, { preHandler: requireMember }, async (request) => {
+    const member = currentMember(request);
+    const orderNo = requiredText(bodyOf(request), 'orderNo', { missing: WalletMessages.noOrder, max: 64 });
+    const order = findRechargeOrder(db, orderNo);
+    // Someone else's order is answered as no order at all.
+    if (order === undefined || order.memberId !== member.id) refuse(WalletMessages.orderNotFound, Status.NOT_FOUND);
+    return ok({ msg: order.paidAt === null ? UNPAID_MSG : PAID_MSG, orderNo });
+  });
+};

@@ -1,4 +1,4 @@
-import { getLinkFromState, getStateFromLink, linkingConfig } from './linking';
+import { getLinkFromState, getStateFromAppLink, getStateFromLink, linkingConfig } from './linking';
 import { configureTabs, EMPTY_SETUP, type TabDescription } from './tabConfig';
 
 /** The tabs the service's list configures. */
@@ -12,10 +12,14 @@ const config = linkingConfig(BUILT_IN);
 
 type Opened = { tab: string; screens: [string, unknown][] } | undefined;
 
+type LinkState = { routes: { name: string; state?: { routes: { name: string; params?: unknown }[] } }[] };
+
 /** Which tab a link opens and the screens of its stack, with their parameters. */
 function opened(path: string, options = config): Opened {
-  const state = getStateFromLink(path, options) as
-    { routes: { name: string; state?: { routes: { name: string; params?: unknown }[] } }[] } | undefined;
+  return openedState(getStateFromLink(path, options) as LinkState | undefined);
+}
+
+function openedState(state: LinkState | undefined): Opened {
   if (!state) return undefined;
   const tab = state.routes[state.routes.length - 1]!;
   return { tab: tab.name, screens: (tab.state?.routes ?? []).map((route) => [route.name, route.params]) };
@@ -113,9 +117,9 @@ describe('a screen and its parameters round-trip through its address', () => {
     ],
     [
       'parameters of a shape not settled yet, as JSON',
-      'MineScreen',
-      { name: 'PaySuccess', params: { params: { money: 50, way: ['wx'] } } },
-      '/mine/PaySuccess?params=%7B%22money%22%3A50%2C%22way%22%3A%5B%22wx%22%5D%7D',
+      'HomeScreen',
+      { name: 'MoreDetail', params: { params: { money: 50, way: ['wx'] } } },
+      '/home/MoreDetail?params=%7B%22money%22%3A50%2C%22way%22%3A%5B%22wx%22%5D%7D',
     ],
   ])('%s', (_, tab, screen, path) => {
     expect(linkTo(tab, [{ name: stackBase(tab) }, screen])).toBe(path);
@@ -210,6 +214,16 @@ describe('an address is outside input: a wrong or missing parameter opens what c
       { tab: 'MineScreen', screens: [['MinePage', undefined]] },
     ],
     [
+      'a payment page (only a recharge the app made opens it)',
+      '/mine/ThirdPayment?params=%7B%22order_no%22%3A%22RC1%22%2C%22payurl%22%3A%22https%3A%2F%2Fpay.example%22%7D',
+      { tab: 'MineScreen', screens: [['MinePage', undefined]] },
+    ],
+    [
+      'a payment success (only a paid recharge shows it)',
+      '/mine/PaySuccess?params=%7B%22money%22%3A800%7D',
+      { tab: 'MineScreen', screens: [['MinePage', undefined]] },
+    ],
+    [
       'fields a screen does not take are dropped',
       '/order/OrderDetail?orderId=5&memberId=9&__proto__=x',
       {
@@ -276,17 +290,56 @@ describe('an address is outside input: a wrong or missing parameter opens what c
       },
     ],
     [
-      'a price that is no number is kept as the text it is',
+      'a price that is no number is left out, as if the link had none',
       '/home/Reservation?name=%E6%B4%97&price=%E9%9D%A2%E8%AE%AE',
       {
         tab: 'HomeScreen',
         screens: [
           ['HomePage', undefined],
-          ['Reservation', { params: { name: '洗', price: '面议' } }],
+          ['Reservation', { params: { name: '洗' } }],
         ],
       },
     ],
   ])('%s: %s', (_, path, expected) => {
     expect(opened(path)).toEqual(expected);
+  });
+});
+
+describe('the reservation link an operator hands out', () => {
+  const form = (params: unknown): Opened => ({
+    tab: 'HomeScreen',
+    screens: [
+      ['HomePage', undefined],
+      ['Reservation', params],
+    ],
+  });
+
+  it.each<[string, string, Opened]>([
+    ['name and price', '/reservation?name=%E8%A5%BF%E8%A3%85&price=48', form({ params: { name: '西装', price: 48 } })],
+    [
+      'with pictures',
+      '/reservation?name=%E8%A5%BF%E8%A3%85&price=12.5&pictures=a.png',
+      form({ params: { name: '西装', price: 12.5, pictures: 'a.png' } }),
+    ],
+    ['a trailing slash', '/reservation/?price=100', form({ params: { price: 100 } })],
+    ['nothing in the query', '/reservation', form(undefined)],
+    ['a price of 0', '/reservation?name=%E8%A5%BF%E8%A3%85&price=0', form({ params: { name: '西装' } })],
+    ['a negative price', '/reservation?name=%E8%A5%BF%E8%A3%85&price=-5', form({ params: { name: '西装' } })],
+    ['a price with an exponent', '/reservation?price=1e3', form(undefined)],
+    ['a price given twice', '/reservation?price=1&price=2', form(undefined)],
+    ['a longer word is no reservation link', '/reservations?price=1', undefined],
+  ])('%s: %s', (_, path, expected) => {
+    expect(opened(path)).toEqual(expected);
+  });
+
+  it('opens the form from the app scheme, and no other screen', () => {
+    const state = getStateFromAppLink('reservation?name=%E8%A5%BF%E8%A3%85&price=100', config) as never;
+    expect(openedState(state)).toEqual(form({ params: { name: '西装', price: 100 } }));
+    expect(getStateFromAppLink('mine/PersonalInfor', config)).toBeUndefined();
+    expect(getStateFromAppLink('order/OrderDetail?orderId=1', config)).toBeUndefined();
+  });
+
+  it('is no address when the service gave no home tab', () => {
+    expect(opened('/reservation?price=48', linkingConfig(tabsOf([{ navName: '我的' }])))).toBeUndefined();
   });
 });

@@ -89,13 +89,30 @@ function readStack(tabName: string, stack: AnyState): AnyState {
 }
 
 /**
+ * The short link an operator hands out for the service reservation
+ * (`/reservation?name=西装&price=48`, `lanvey://reservation?…`): the form of
+ * the home tab, with the query as it came.
+ */
+export const RESERVATION_LINK = 'reservation';
+
+/** The scheme of the app's own links on phones. */
+export const APP_LINK_PREFIX = 'lanvey://';
+
+const RESERVATION_PATH = new RegExp(`^/?${RESERVATION_LINK}/?(?=[?#]|$)`);
+
+/** A reservation link written as the home tab's address of the form; any other path as it is. */
+export function expandShortLink(path: string): string {
+  return path.replace(RESERVATION_PATH, `/${TAB_PATHS[TabKeys.home]}/Reservation`);
+}
+
+/**
  * The screens a link names. A link that names no screen (or cannot be read
  * at all) gives undefined: the app then opens as usual, on its first tab.
  */
 export function getStateFromLink(path: string, options?: Options): State | undefined {
   let state: State | undefined;
   try {
-    state = stateFromPath(path, options);
+    state = stateFromPath(expandShortLink(path), options);
   } catch {
     // A malformed address (bad percent escapes and the like).
     return undefined;
@@ -140,14 +157,21 @@ export function getLinkFromState(state: Parameters<typeof pathFromState>[0], opt
   }
 }
 
-/** The linking options of the tab container for these tabs. */
-export function linkingFor(tabs: readonly TabDescription[], enabled: boolean): LinkingOptions<ParamListBase> {
+/** On phones only the reservation link opens a screen; every other app link leaves the app as it is. */
+export function getStateFromAppLink(path: string, options?: Options): State | undefined {
+  return RESERVATION_PATH.test(path) ? getStateFromLink(path, options) : undefined;
+}
+
+/**
+ * The linking options of the tab container for these tabs: in a browser its
+ * own address, on phones the app's reservation link.
+ */
+export function linkingFor(tabs: readonly TabDescription[], inBrowser: boolean): LinkingOptions<ParamListBase> {
   return {
-    enabled,
-    // The browser's own address is read; app links (lanvey://) are not handled.
-    prefixes: [],
+    enabled: true,
+    prefixes: inBrowser ? [] : [APP_LINK_PREFIX],
     config: linkingConfig(tabs),
-    getStateFromPath: getStateFromLink,
+    getStateFromPath: inBrowser ? getStateFromLink : getStateFromAppLink,
     getPathFromState: getLinkFromState,
   };
 }

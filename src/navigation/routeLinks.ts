@@ -126,15 +126,19 @@ const recharge: LinkCodec<AppParams['AccountRecharge']> = {
   },
 };
 
+/**
+ * The service reservation: its name, price and pictures. A price that is no
+ * amount above 0 is left out, so the form opens as without a price.
+ */
 const reservation: LinkCodec<AppParams['Reservation']> = {
   write: (p) => fields({ name: p?.params?.name, price: p?.params?.price, pictures: p?.params?.pictures }),
   read: (query) => {
     const params: ReservationParams = {};
     const name = textField(query, 'name');
-    const price = textField(query, 'price');
+    const price = amountField(query, 'price');
     const pictures = textField(query, 'pictures');
     if (name !== undefined) params.name = name;
-    if (price !== undefined) params.price = amountField(query, 'price') ?? price;
+    if (price !== undefined && price > 0) params.price = price;
     if (pictures !== undefined) params.pictures = pictures;
     return Object.keys(params).length > 0 ? { params } : undefined;
   },
@@ -174,6 +178,16 @@ const addressForm: LinkCodec<AppParams['NewAddress']> = {
   },
 };
 
+/**
+ * Screens only the app itself opens: the payment page frames the address the
+ * service handed to this recharge, and the success page says money arrived. A
+ * link could name any page or any sum, so a link to them shows the base screen.
+ */
+const appOnly: LinkCodec<AppParams['ThirdPayment']> = {
+  write: () => ({}),
+  read: () => NOT_IN_LINK,
+};
+
 /** Every route's codec, checked against its parameters. */
 export const routeLinks: { [R in AppRouteName]: LinkCodec<AppParams[R]> } = {
   HomePage: none,
@@ -191,9 +205,9 @@ export const routeLinks: { [R in AppRouteName]: LinkCodec<AppParams[R]> } = {
   OrderDetail: oneOrder,
   Evaluation: oneOrder,
   MinePage: none,
-  PaySuccess: jsonParams,
+  PaySuccess: appOnly,
   Recruitment: none,
-  ThirdPayment: jsonParams,
+  ThirdPayment: appOnly,
   LaundryReservation: booking,
   LaundryPersonInfo: none,
   GiftRedemption: none,

@@ -69,7 +69,7 @@ describe('the catalogue', () => {
 
   it('an operation called without a record sends "{}"', async () => {
     const fetchMock = stubFetch();
-    await ApiCatalogue.bannerInfo();
+    await ApiCatalogue.orderCreate();
     expect(lastCall(fetchMock).init.body).toBe('{}');
   });
 });
@@ -164,7 +164,16 @@ describe('reading the content', () => {
         options: { big: true, insured: false, repair: false, remark: '' },
       },
     ],
-    ['bannerInfo', { any: ['thing'] }, { any: ['thing'] }],
+    ['orderCreate', { any: ['thing'] }, { any: ['thing'] }],
+    [
+      'bannerInfo',
+      { data: [{ bannerPic: 'a.png', link: 'czs' }, { link: 7 }, 'x'] },
+      [
+        { bannerPic: 'a.png', link: 'czs' },
+        { bannerPic: '', link: null },
+      ],
+    ],
+    ['bannerInfo', { data: 'not a list' }, null],
   ])('%s hands the screen the read content of %j', async (name, content, expected) => {
     stubFetch({ json: { status: 1, content } });
     const result = await call(name, {});

@@ -18,6 +18,20 @@ import {
   type AddressRecord,
   type AddressSaveRequest,
 } from './operations/address';
+import { readFeedbackReply, type SaveFeedbackRequest } from './operations/feedback';
+import {
+  readBannerList,
+  readEdition,
+  readPopup,
+  readServiceClassify,
+  type BannerInfoRequest,
+  type BannerRecord,
+  type EditionRecord,
+  type PopupRecord,
+  type PopupRequest,
+  type ServiceClassifyRequest,
+  type UpdateVersionRequest,
+} from './operations/home';
 import {
   readOrderDetail,
   readOrderList,
@@ -29,7 +43,17 @@ import {
   type OrderRecord,
   type QueryOrderDetailsRequest,
   type QueryOrderListRequest,
+  type ServiceOrderRequest,
 } from './operations/orders';
+import {
+  readCouponRecord,
+  readPayState,
+  readRechargeOrder,
+  type CouponRecord,
+  type CouponRequest,
+  type RechargeOrder,
+  type RechargeRequest,
+} from './operations/wallet';
 import { PostMethod, type CallOptions } from './PostMethod';
 import { asList } from './types';
 
@@ -78,7 +102,7 @@ const untyped = (path: string) => operation<ServiceRecord>({ path, read: asIs })
  */
 export const ApiCatalogue = {
   orderCreate: untyped(Paths.ORDER_CREATE),
-  bannerInfo: untyped(Paths.BANNER_INFO),
+  bannerInfo: operation<BannerInfoRequest, BannerRecord[] | null>({ path: Paths.BANNER_INFO, read: readBannerList }),
   orderTypes: untyped(Paths.QUREY_ORDER_TYPES),
   orderDetailById: untyped(Paths.ORDER_DETAIL_BYID),
   goodsDetail: untyped(Paths.GOODS_DETAIL),
@@ -88,7 +112,7 @@ export const ApiCatalogue = {
   homeGoodsinfoapi: untyped(Paths.HOME_GOODSINFOAPI),
   newsGoodsinfoapi: untyped(Paths.NEWS_GOODSINFOAPI),
   orderConfrim: untyped(Paths.ORDER_CONFRIM),
-  serveMyserve: untyped(Paths.SERVE_MYSERVE),
+  serveMyserve: operation<SaveFeedbackRequest, null>({ path: Paths.SERVE_MYSERVE, read: readFeedbackReply }),
   shoppingcartShoppingcartinfoapi: untyped(Paths.SHOPPINGCART_ADD),
   accountRegister: operation<RegisterRequest>({ path: Paths.ACCOUNT_REGISTER, read: asIs }),
   // The login screen itself: an expired code only ends the old session.
@@ -114,7 +138,7 @@ export const ApiCatalogue = {
   managerQueryCollect: untyped(Paths.MANAGER_QUERYCOLLECT),
   managerDefAddress: untyped(Paths.MANAGER_DEFADDRESS),
   operationInfo: untyped(Paths.OPERATION_INFO),
-  bannerPopup: untyped(Paths.BANNER_POPUP),
+  bannerPopup: operation<PopupRequest, PopupRecord | null>({ path: Paths.BANNER_POPUP, read: readPopup }),
   managerMymanager: operation<AddressDeleteRequest>({ path: Paths.MANAGER_MYMANAGER, read: asIs }),
   accountInfo: operation<SendCodeRequest>({ path: Paths.ACCOUNT_SENDCODE, read: asIs }),
   queryTab: operation<QueryTabRequest, unknown[]>({ path: Paths.QUERY_TAB, read: asListContent }),
@@ -124,14 +148,28 @@ export const ApiCatalogue = {
     bodyType: 'form',
     read: asIs,
   }),
-  updateVersion: untyped(Paths.VERSION_UPDATE),
-  coupon: untyped(Paths.ACCOUNT_COUPON),
+  updateVersion: operation<UpdateVersionRequest, EditionRecord | null>({
+    path: Paths.VERSION_UPDATE,
+    read: readEdition,
+  }),
+  coupon: operation<CouponRequest, CouponRecord | null>({ path: Paths.ACCOUNT_COUPON, read: readCouponRecord }),
   orderCancle: untyped(Paths.ORDER_CANCLE),
   // The request fields go into the query string.
-  successOrder: operation<SuccessOrderRequest>({ path: Paths.SUCCESS_ORDER, method: 'GET', read: asIs }),
-  queryServiceClassify: untyped(Paths.SUCCESS_QUERYSERVICECLASSIFY),
+  successOrder: operation<SuccessOrderRequest, { msg: string }>({
+    path: Paths.SUCCESS_ORDER,
+    method: 'GET',
+    read: readPayState,
+  }),
+  queryServiceClassify: operation<ServiceClassifyRequest, unknown[]>({
+    path: Paths.SUCCESS_QUERYSERVICECLASSIFY,
+    read: readServiceClassify,
+  }),
   queryRecommendTechnician: untyped(Paths.SUCCESS_QUERYRECOMMENDTECHBICIAN),
-  createShOrder: operation<CreateShOrderRequest>({ path: Paths.SUCCESS_CREATESHORDER, read: asIs }),
+  // Two shapes on one operation, the priced service and the laundry pick-up: each caller is checked against its own.
+  createShOrder: operation<CreateShOrderRequest | ServiceOrderRequest>({
+    path: Paths.SUCCESS_CREATESHORDER,
+    read: asIs,
+  }) as ServiceOperation<ServiceOrderRequest, unknown> & ServiceOperation<CreateShOrderRequest, unknown>,
   queryOrderList: operation<QueryOrderListRequest, OrderRecord[]>({
     path: Paths.SUCCESS_QUERYORDERLIST,
     read: readOrderList,
@@ -141,7 +179,10 @@ export const ApiCatalogue = {
     read: readOrderDetail,
   }),
   cancelOrder: operation<CancelOrderRequest>({ path: Paths.SUCCESS_CANCELORDER, read: asIs }),
-  accountRecharge: untyped(Paths.ACCOUNT_RECHARGE),
+  accountRecharge: operation<RechargeRequest, RechargeOrder | null>({
+    path: Paths.ACCOUNT_RECHARGE,
+    read: readRechargeOrder,
+  }),
   // Best effort at logout: an ended session needs no login screen.
   accountLogout: operation<ServiceRecord>({ path: Paths.ACCOUNT_LOGOUT, redirectOnExpiry: false, read: asIs }),
   confirmGoods: operation<ConfirmGoodsRequest>({ path: Paths.CONFIRM_GOODS, read: asIs }),

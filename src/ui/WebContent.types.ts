@@ -6,4 +6,6 @@ export type WebContentProps = {
   /** Names the embedded page for assistive technology. */
   title: string;
   testID?: string;
+  /** Phones: let a secure page load insecure parts (the web view's compatibility mode), as payment pages may need. */
+  mixedContent?: boolean;
 };

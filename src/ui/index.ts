@@ -5,6 +5,7 @@ export { TextMini, TextS, TextN, TextM, TextL, TextTitle, TextB, MutilText } fro
 export { Toast, TipView, tipMsg, MaskLayer, OverlayHost } from './overlays';
 export { pickerInit } from './picker/pickerInit';
 export type { PickerOptions, PickerOption, PickerValue } from './picker/pickerData';
+export type { PickerLook } from './picker/pickerSlot';
 export { HeaderBar, type HeaderBarProps } from './HeaderBar';
 export { DoubleBackExit } from './DoubleBackExit';
 export { ModalDialog, type ModalDialogProps } from './ModalDialog';

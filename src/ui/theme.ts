@@ -14,6 +14,8 @@ export const Colors = {
   // Semantic names: what a colour is for.
   textPrimary: '#333333',
   textSecondary: '#999999',
+  /** Answers and other long reading text under a dark heading. */
+  textBody: '#666666',
   /** Grey text on a light ground: the loading view's message. */
   textMuted: 'rgba(0, 0, 0, 0.5)',
   surface: '#FFFFFF',
@@ -32,9 +34,35 @@ export const Colors = {
   /** The carousel dots. */
   dotIdle: 'rgba(0, 0, 0, 0.2)',
   dotCurrent: 'rgba(0, 0, 0, 0.7)',
+  /** The banner carousel's dots over its pictures: the current one white, the others faint. */
+  bannerDotIdle: 'rgba(255, 255, 255, 0.3)',
+  /** The round close control over a full-window picture. */
+  closeControl: 'rgba(0, 0, 0, 0.55)',
   /** The option picker's confirm and cancel. */
   pickerAction: 'rgba(16, 142, 233, 1)',
   pickerToolbar: 'rgb(233, 233, 233)',
+  /** The wallet: a movement's credited amount, and the lines of a coupon that cannot be used. */
+  walletCredit: '#008D68',
+  couponMuted: '#B4B4B4',
+  /** The campaign pages: the voucher's name, a tier's bonus, and the wide recharge button with its text. */
+  campaignOrange: '#FE5D1A',
+  campaignRed: '#E63A3D',
+  campaignYellow: '#FFE267',
+  campaignInk: '#7F0607',
+  /** The campaign pages' ground below their background pictures (the pictures end in it). */
+  campaignGround: '#B81E25',
+  /** The located city and the letter index of the city list. */
+  cityGold: '#C49225',
+  /** The city list's letter rows. */
+  sectionGround: '#F4F4F4',
+  /** The date picker's confirm and dismiss. */
+  dateConfirm: '#dc4931',
+  dateCancel: '#434345',
+  /** The reservation form's quiet lines: the remark's frame, a disabled stepper button. */
+  formBorder: '#999999',
+  stepperDisabled: '#aaaaaa',
+  /** The dimming behind the coupon panel. */
+  panelScrim: 'rgba(0, 0, 0, 0.3)',
 } as const;
 
 /** On the web the app stands in a phone-width column of at most this width. */

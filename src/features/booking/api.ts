@@ -1,19 +1,26 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { buildBookingRequest, type BookingContact } from './specialField';
 import { BookingTexts } from './texts';
 import type { LaundryRowData } from './types';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
-import type { CallResult } from '../../service/callResult';
+import { answerHandedOn, contentOrThrow, type CallResult } from '../../service/callResult';
+import type { ServiceOrderRequest } from '../../service/operations/orders';
+import type { CouponRecord } from '../../service/operations/wallet';
 import { readMemberId } from '../../service/session';
-import { tipMsg } from '../../ui';
+import { messageOf } from '../../service/types';
+import { tipMsg, Toast } from '../../ui';
 import { useAddressList } from '../address/api';
 import type { AddressRecord } from '../address/types';
 
 export const bookingKeys = {
   /** The pick-up booking being sent; while one is under way no second one goes out. */
   create: ['booking', 'create'] as const,
+  /** The service reservation being sent. */
+  reserve: ['booking', 'reserve'] as const,
+  /** The member's coupon as the service reservation form asked for it. */
+  coupon: ['booking', 'reservation', 'coupon'] as const,
 };
 
 export type BookingOrder = { contact: BookingContact; rows: readonly LaundryRowData[] };
@@ -72,4 +79,44 @@ export function useOpeningAddressList(): AddressRecord[] | null | undefined {
     setOpening(addresses.status === 'success' ? addresses.data : null);
   }
   return opening;
+}
+
+// --- the service reservation form ---------------------------------------------
+
+async function readCoupon(): Promise<CouponRecord | null> {
+  const userId = await readMemberId();
+  return contentOrThrow(await ApiCatalogue.coupon({ userId }));
+}
+
+/**
+ * The member's coupon, asked for once when the reservation form opens; kept
+ * only while the form is open (nothing the service sends outlives its screen).
+ */
+export function useReservationCoupon() {
+  return useQuery({
+    queryKey: bookingKeys.coupon,
+    queryFn: readCoupon,
+    staleTime: Infinity,
+    gcTime: 0,
+  });
+}
+
+async function sendReservation(build: (memberId: string | null) => ServiceOrderRequest): Promise<CallResult<unknown>> {
+  const memberId = await readMemberId();
+  return ApiCatalogue.createShOrder(build(memberId), { headers: { 'Idempotency-Key': newBookingKey() } });
+}
+
+/**
+ * The reservation's one write: given the request for the member id read
+ * just before sending, it ends with the call's result (it never throws).
+ */
+export function useCreateServiceOrder() {
+  return useMutation({
+    mutationKey: bookingKeys.reserve,
+    mutationFn: sendReservation,
+    // Every answer the envelope hands on is shown as the service worded it, whatever its status.
+    onSuccess: (result) => {
+      if (answerHandedOn(result)) Toast.show(result.ok ? messageOf(result.reply) : messageOf(result.reply ?? {}));
+    },
+  });
 }

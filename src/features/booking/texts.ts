@@ -40,3 +40,45 @@ export const PersonInfoTexts = {
   detailAddress: { name: '详细地址', placeholder: '详细地址（入小区门牌号）' },
   defalutAddress: { name: '设为默认地址' },
 } as const;
+
+/** What the service reservation form says. */
+export const ReservationTexts = {
+  /** Follows the service's name in the title. */
+  titleSuffix: '预约',
+  submit: '立即预约',
+  defaultSubmit: '提交',
+  defaultInputPlaceholder: '请输入',
+  defaultSelectPlaceholder: '请选择',
+  receiveName: { name: '姓名', placeholder: '请输入您的姓名' },
+  receiveSex: {
+    name: '性别',
+    options: [
+      { value: 1, label: '男' },
+      { value: 2, label: '女' },
+    ],
+  },
+  receivePhone: { name: '联系方式', placeholder: '请输入您的联系方式', invalid: '手机号格式不正确' },
+  receiveAddress: { name: '我的地址', placeholder: '请输入您的地址' },
+  appointmentTime: { name: '预约时间', placeholder: '请选择预约时间' },
+  clothesNum: { name: '数量', notNumber: '请输入数字', belowOne: '数量不能小于1' },
+  priceDescp: { name: '上门费用', placeholder: '0元' },
+  couponPrice: { name: '优惠券', placeholder: '请选择优惠券', chosen: '满300减' },
+  orderRemark: { name: '备注', placeholder: '请填写备注' },
+  coupon: {
+    title: '优惠券',
+    name: '减免卷',
+    condition: '满58元可用',
+    limit: '限定商品品类可用',
+    confirm: '确认',
+    /** Read aloud for the dimming layer, which closes the panel. */
+    close: '关闭',
+    /** Read aloud for the coupon's check box. */
+    choose: '选择优惠券',
+  },
+  datePicker: { title: '请选择时间', confirm: '确定', cancel: '取消' },
+  address: { locate: '定位当前地址', edit: '编辑地址' },
+  stepper: { minus: '减少', plus: '增加' },
+  /** The order stack's own reservation page. */
+  placeholderTitle: '预约',
+  placeholderBody: 'Reservation',
+} as const;

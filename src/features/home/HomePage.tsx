@@ -1,2 +1,461 @@
-// Not built yet: stands in until the screen lands.
-export { BasePlaceholderScreen as HomePage } from '../../navigation/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, Image, ImageBackground, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { fetchServiceClassify, homeKeys, useServiceClassify } from './api';
+import { BannerCarousel } from './BannerCarousel';
+import { listenForCityChoice } from './citySelection';
+import { ConsentDialog } from './ConsentDialog';
+import { EditionPictureDialog, PopupDialog } from './HomeDialogs';
+import { devicePhoneId, editionAction, platformFlag, runStartChain } from './homeStart';
+import { HOME_REVIEWS, HomeTexts } from './texts';
+import { openUrl } from '../../device/openUrl';
+import { checkLoginStatus, isEmpty } from '../../lib/helpers';
+import { NavigationService } from '../../navigation/NavigationService';
+import type { AppRouteName, ParamsArgument, ScreenProps } from '../../navigation/routeParams';
+import { ApiCatalogue } from '../../service/ApiCatalogue';
+import { AppConfig } from '../../service/config';
+import type { BannerRecord, EditionRecord, PopupRecord } from '../../service/operations/home';
+import { storage } from '../../service/storage';
+import { StorageKeys } from '../../service/storageKeys';
+import { Colors, DividerW, Gstyle, HeaderBar, LoadView, px, showAlert, Text, TouchTarget, TypeScale } from '../../ui';
+
+const pictures = {
+  signUpGift: require('../../assets/images/home/sign_up_gift.png'),
+  rechargeGift: require('../../assets/images/home/recharge_gift.png'),
+  badge: require('../../assets/images/home/discount_badge.png'),
+  reviewBand: require('../../assets/images/home/review_background.png'),
+  quoteOpen: require('../../assets/images/home/quote_open.png'),
+  quoteClose: require('../../assets/images/home/quote_close.png'),
+  booking: require('../../assets/images/home/booking_button.png'),
+};
+
+/** The six featured garments: sale and list prices in yuan. */
+export const FEATURED_GARMENTS = [
+  { name: '西装', price: 48, oldPrice: 48, picture: require('../../assets/images/home/garment_suit.png') },
+  {
+    name: '运动衣/厚衬衫',
+    price: 39,
+    oldPrice: 48,
+    picture: require('../../assets/images/home/garment_sportswear.png'),
+  },
+  { name: '衬衫/T恤', price: 28, oldPrice: 38, picture: require('../../assets/images/home/garment_shirt.png') },
+  { name: '毛衣', price: 59, oldPrice: 69, picture: require('../../assets/images/home/garment_sweater.png') },
+  { name: '连衣裙/裤', price: 59, oldPrice: 69, picture: require('../../assets/images/home/garment_dress.png') },
+  { name: '长裤', price: 29, oldPrice: 39, picture: require('../../assets/images/home/garment_trousers.png') },
+] as const;
+
+const channelId = AppConfig.banner.channel.ApplicationId;
+
+const goRouter = <R extends AppRouteName>(route: R, ...params: ParamsArgument<R>) =>
+  NavigationService.navigate(route, ...params);
+
+/** Where a page cannot quit, a refusal leaves this in the home page's place. */
+function DeclinedView({ onAgain }: { onAgain: () => void }) {
+  return (
+    <View style={styles.declined}>
+      <Text style={styles.declinedText}>{HomeTexts.declined.message}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={HomeTexts.declined.again}
+        onPress={onAgain}
+        style={styles.declinedButton}
+      >
+        <Text style={styles.declinedButtonText}>{HomeTexts.declined.again}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The home page, base screen of the home stack. */
+export function HomePage({ route }: ScreenProps<'HomePage'>) {
+  const queryClient = useQueryClient();
+  const [isLoading, setIsLoading] = useState(true);
+  const [showModal, setShowModal] = useState(false);
+  const [declined, setDeclined] = useState(false);
+  const [updateImgVisible, setUpdateImgVisible] = useState(false);
+  const [updateInfo, setUpdateInfo] = useState<EditionRecord | null>(null);
+  const [modalVisible, setModalVisible] = useState(false);
+  const [popInfo, setPopInfo] = useState<PopupRecord | null>(null);
+  // Empty until the banners' reply: the carousel shows nothing; no list in the reply: its own picture.
+  const [bannerList, setBannerList] = useState<BannerRecord[] | undefined>([]);
+  const [locationCity, setLocationCity] = useState<string | undefined>(undefined);
+
+  // The page's own params are the classification's whole body; no route opens it with any.
+  const [classifyBody] = useState<Record<string, unknown>>(() => ({ ...(route.params ?? {}) }));
+  // `dataList`: kept in the cache, not shown on this page.
+  useServiceClassify(classifyBody, !isLoading);
+
+  // Coming back from a document the consent dialog was left for shows the dialog again.
+  const consentLeft = useRef(false);
+
+  const getLocation = useCallback(async () => {
+    const city = await storage.getItem(StorageKeys.location);
+    setLocationCity(city || undefined);
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    const alive = () => live;
+
+    void (async () => {
+      const given = await storage.getItem(StorageKeys.isFirstOpen);
+      if (live && isEmpty(given)) setShowModal(true);
+    })();
+
+    const updateVersion = async () => {
+      const city = await storage.getItem(StorageKeys.location);
+      const result = await ApiCatalogue.updateVersion({
+        city: city || null,
+        flag: platformFlag(),
+        channelId,
+        appIp: '',
+      });
+      if (!live || !result.ok) return;
+      const action = editionAction(result.content, channelId);
+      switch (action.kind) {
+        case 'open':
+          openUrl(action.url);
+          return;
+        case 'picture':
+          setUpdateInfo(action.edition);
+          setUpdateImgVisible(true);
+          return;
+        case 'alert': {
+          const url = action.edition.uploadAttachments;
+          showAlert(HomeTexts.update.title, action.edition.versionUpdateExplain, [
+            { text: HomeTexts.update.cancel, style: 'cancel' },
+            { text: HomeTexts.update.confirm, onPress: () => url && openUrl(url) },
+          ]);
+          return;
+        }
+        case 'none':
+          return;
+      }
+    };
+
+    const getPopup = async () => {
+      const phoneId = await devicePhoneId();
+      const result = await ApiCatalogue.bannerPopup({ position: AppConfig.popup.home, phoneId, ChannelId: channelId });
+      if (!live || !result.ok || !result.content) return;
+      setPopInfo(result.content);
+      setModalVisible(true);
+    };
+
+    const getHomeBanner = async () => {
+      const result = await ApiCatalogue.bannerInfo({
+        location: AppConfig.banner.location.home,
+        man: AppConfig.banner.man.home,
+        one: '1',
+        two: channelId,
+      });
+      if (live) setBannerList(result.ok ? (result.content ?? undefined) : undefined);
+    };
+
+    const getFirstRequest = async () => {
+      try {
+        await queryClient.fetchQuery({
+          queryKey: homeKeys.serviceClassify,
+          queryFn: () => fetchServiceClassify(classifyBody),
+          staleTime: 0,
+        });
+      } finally {
+        if (live) setIsLoading(false);
+      }
+    };
+
+    const finished = () => getLocation();
+
+    void runStartChain([updateVersion, getPopup, getHomeBanner, getFirstRequest, finished], alive);
+    return () => {
+      live = false;
+    };
+  }, [queryClient, classifyBody, getLocation]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (consentLeft.current) {
+        consentLeft.current = false;
+        setShowModal(true);
+      }
+    }, []),
+  );
+
+  // `changeCity`: the city page's choice replaces the header's city.
+  useEffect(() => listenForCityChoice(setLocationCity), []);
+
+  const openDocument = (route: 'UserAgreement' | 'PrivacyPolicy') => {
+    setShowModal(false);
+    consentLeft.current = true;
+    goRouter(route);
+  };
+
+  const agree = async () => {
+    try {
+      await storage.setItem(StorageKeys.isFirstOpen, 'true');
+    } finally {
+      setShowModal(false);
+    }
+  };
+
+  const decline = () => {
+    setShowModal(false);
+    // A phone app quits; a browser page cannot, so the page steps aside until the customer agrees.
+    if (Platform.OS === 'android') BackHandler.exitApp();
+    else setDeclined(true);
+  };
+
+  // A login started here reloads the classification only: the customer taps the button again to book.
+  const goRouterWithCheckLogin = async (action: () => void) => {
+    const token = await checkLoginStatus();
+    if (token) action();
+    else goRouter('LoginPage');
+  };
+
+  if (declined) {
+    return (
+      <DeclinedView
+        onAgain={() => {
+          setDeclined(false);
+          setShowModal(true);
+        }}
+      />
+    );
+  }
+  if (isLoading) return <LoadView />;
+
+  const cityLabel = locationCity ?? HomeTexts.pickCity;
+
+  return (
+    <View style={styles.page}>
+      <HeaderBar
+        title={HomeTexts.title}
+        LeftElement={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={cityLabel}
+            onPress={() => goRouter('CityList')}
+            style={styles.city}
+          >
+            <Ionicons name="location-sharp" size={px(34)} color={Colors.primaryColor} />
+            <Text numberOfLines={1} style={styles.cityName}>
+              {locationCity ?? ''}
+            </Text>
+          </Pressable>
+        }
+        rightElement={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={HomeTexts.customerService}
+            onPress={() => goRouter('CustomerService')}
+            style={styles.service}
+          >
+            <Ionicons name="headset-outline" size={px(44)} color={Colors.fontBlack} />
+          </Pressable>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.content}>
+        <BannerCarousel
+          swiperList={bannerList}
+          swiperContainer={styles.banner}
+          imgStyle={styles.banner}
+          testID="home-banner"
+        />
+        <DividerW />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={HomeTexts.more}
+          onPress={() => goRouter('MoreDetail')}
+          style={styles.moreRow}
+        >
+          <Text style={styles.moreText}>{HomeTexts.more}</Text>
+          <Ionicons name="chevron-forward" size={px(30)} color={Colors.fontGray} />
+        </Pressable>
+        <View style={styles.tiles}>
+          {FEATURED_GARMENTS.map((garment) => (
+            <Pressable
+              key={garment.name}
+              accessibilityRole="button"
+              accessibilityLabel={garment.name}
+              onPress={() => goRouter('MoreDetail')}
+              style={styles.tile}
+            >
+              <View style={styles.tileText}>
+                <Text numberOfLines={1} style={styles.tileName}>
+                  {garment.name}
+                </Text>
+                <Text style={styles.price}>{`${HomeTexts.salePrice}${garment.price}`}</Text>
+                <Text style={styles.oldPrice}>{`${HomeTexts.listPrice}${garment.oldPrice}`}</Text>
+              </View>
+              <Image source={garment.picture} style={styles.tilePicture} accessibilityIgnoresInvertColors />
+              <Image source={pictures.badge} style={styles.badge} accessibilityIgnoresInvertColors />
+            </Pressable>
+          ))}
+        </View>
+
+        <Text accessibilityRole="header" style={styles.section}>
+          {HomeTexts.events}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={HomeTexts.signUpGift}
+          onPress={() => goRouter('SignUpForGift')}
+        >
+          <Image source={pictures.signUpGift} style={styles.campaign} accessibilityIgnoresInvertColors />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={HomeTexts.rechargeGift}
+          onPress={() => goRouter('RechargeGive')}
+        >
+          <Image source={pictures.rechargeGift} style={styles.campaign} accessibilityIgnoresInvertColors />
+        </Pressable>
+
+        <Text accessibilityRole="header" style={styles.section}>
+          {HomeTexts.reviews}
+        </Text>
+        <ImageBackground source={pictures.reviewBand} style={styles.reviewBand} resizeMode="stretch">
+          <BannerCarousel type="text" swiperContainer={styles.reviews} testID="home-reviews">
+            {HOME_REVIEWS.map((review) => (
+              <View key={review.name} style={styles.reviewCard}>
+                <Text style={styles.reviewer}>{review.name}</Text>
+                <View style={styles.praise}>
+                  <Image source={pictures.quoteOpen} style={styles.quote} accessibilityIgnoresInvertColors />
+                  <Text style={styles.praiseText}>{review.title}</Text>
+                  <Image
+                    source={pictures.quoteClose}
+                    style={[styles.quote, styles.quoteClose]}
+                    accessibilityIgnoresInvertColors
+                  />
+                </View>
+                <Text style={styles.reviewService}>{HomeTexts.reviewService}</Text>
+              </View>
+            ))}
+          </BannerCarousel>
+        </ImageBackground>
+      </ScrollView>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={HomeTexts.booking}
+        onPress={() => void goRouterWithCheckLogin(() => goRouter('LaundryReservation'))}
+        style={styles.booking}
+      >
+        <Image source={pictures.booking} style={styles.bookingPicture} accessibilityIgnoresInvertColors />
+      </Pressable>
+
+      <EditionPictureDialog
+        visible={updateImgVisible}
+        edition={updateInfo}
+        onOpen={openUrl}
+        onClose={() => setUpdateImgVisible(false)}
+      />
+      <PopupDialog visible={modalVisible} popup={popInfo} onOpen={openUrl} onClose={() => setModalVisible(false)} />
+      <ConsentDialog
+        visible={showModal}
+        onAgreement={() => openDocument('UserAgreement')}
+        onPrivacy={() => openDocument('PrivacyPolicy')}
+        onDecline={decline}
+        onAgree={() => void agree()}
+      />
+    </View>
+  );
+}
+
+const BOOKING_SIZE = 110;
+const BOOKING_BOTTOM = 30;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  content: { paddingBottom: px(BOOKING_BOTTOM + BOOKING_SIZE + 30) },
+  city: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: TouchTarget.comfortable,
+    minWidth: TouchTarget.comfortable,
+    maxWidth: px(220),
+    paddingHorizontal: px(20),
+  },
+  cityName: { flexShrink: 1, marginLeft: px(6), fontSize: TypeScale.body, color: Colors.textPrimary },
+  service: {
+    minWidth: TouchTarget.comfortable,
+    minHeight: TouchTarget.comfortable,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  banner: { width: '100%', height: px(350) },
+  moreRow: { ...Gstyle.frc, height: px(90), paddingHorizontal: px(30) },
+  moreText: { fontSize: TypeScale.body, color: Colors.textPrimary },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: px(30) },
+  tile: {
+    width: px(335),
+    height: px(170),
+    marginBottom: px(20),
+    paddingLeft: px(24),
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: px(12),
+    backgroundColor: Colors.surfaceMuted,
+    overflow: 'hidden',
+  },
+  tileText: { flex: 1 },
+  tileName: { fontSize: TypeScale.body, color: Colors.textPrimary },
+  price: { marginTop: px(8), fontSize: TypeScale.heading, fontWeight: 'bold', color: Colors.fontRed },
+  oldPrice: { marginTop: px(4), fontSize: TypeScale.tiny, color: Colors.textSecondary },
+  tilePicture: { width: px(120), height: px(120), marginRight: px(10) },
+  badge: { position: 'absolute', top: 0, right: 0, width: px(64), height: px(64) },
+  section: {
+    marginTop: px(20),
+    marginBottom: px(20),
+    paddingHorizontal: px(30),
+    fontSize: TypeScale.heading,
+    fontWeight: 'bold',
+    color: Colors.textPrimary,
+  },
+  campaign: { width: px(690), height: px(220), marginHorizontal: px(30), marginBottom: px(20), borderRadius: px(16) },
+  reviewBand: { width: '100%', height: px(320), alignItems: 'center', justifyContent: 'center' },
+  reviews: { width: px(565), height: px(242) },
+  // The card leaves the band's lower edge to the dots.
+  reviewCard: {
+    flex: 1,
+    margin: px(10),
+    marginBottom: px(44),
+    paddingHorizontal: px(24),
+    paddingVertical: px(16),
+    borderRadius: px(16),
+    backgroundColor: Colors.white,
+  },
+  reviewer: { fontSize: TypeScale.caption, color: Colors.textSecondary },
+  praise: { flexDirection: 'row', alignItems: 'flex-start', marginTop: px(10) },
+  quote: { width: px(30), height: px(25) },
+  quoteClose: { alignSelf: 'flex-end' },
+  praiseText: { flex: 1, marginHorizontal: px(10), fontSize: TypeScale.body, color: Colors.textPrimary },
+  reviewService: {
+    marginTop: 'auto',
+    alignSelf: 'flex-end',
+    fontSize: TypeScale.caption,
+    color: Colors.textSecondary,
+  },
+  booking: {
+    position: 'absolute',
+    right: px(30),
+    bottom: px(BOOKING_BOTTOM),
+    width: px(BOOKING_SIZE),
+    height: px(BOOKING_SIZE),
+  },
+  bookingPicture: { width: px(BOOKING_SIZE), height: px(BOOKING_SIZE) },
+  declined: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: px(60), backgroundColor: Colors.white },
+  declinedText: { fontSize: TypeScale.body, color: Colors.textPrimary, textAlign: 'center' },
+  declinedButton: {
+    marginTop: px(40),
+    minHeight: TouchTarget.comfortable,
+    paddingHorizontal: px(50),
+    borderRadius: px(40),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.primaryColor,
+  },
+  declinedButtonText: { fontSize: TypeScale.body, color: Colors.white },
+});

@@ -1,2 +1,140 @@
-// Not built yet: stands in until the screen lands.
-export { PlaceholderScreen as AccountRecharge } from '../../navigation/PlaceholderScreen';
+import React, { useCallback, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useRecharge, useWalletAccount } from './api';
+import { RechargeTexts } from './texts';
+import { chooseTile, chosenAmount, giveAmountFor, openingTiles, type RechargeTile } from './types';
+import { NavigationService } from '../../navigation/NavigationService';
+import type { ScreenProps } from '../../navigation/routeParams';
+import { Colors, Gstyle, HeaderBar, LoadView, px, Text, tipMsg, TypeScale } from '../../ui';
+
+const giftPictures: Readonly<Record<number, number>> = {
+  500: require('../../assets/images/wallet/gift_50.png'),
+  800: require('../../assets/images/wallet/gift_80.png'),
+  1000: require('../../assets/images/wallet/gift_100.png'),
+};
+
+function AmountTile({ tile, onPress }: { tile: RechargeTile; onPress: (val: number) => void }) {
+  const gift = giftPictures[tile.val];
+  const giveAmount = giveAmountFor(String(tile.val));
+  const label = `${tile.val}${giveAmount === '' ? '' : ` ${RechargeTexts.giftLabel(giveAmount)}`}`;
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      // aria-checked rather than accessibilityState: the web build reads only the former.
+      aria-checked={tile.isChoose}
+      onPress={() => onPress(tile.val)}
+      style={[styles.tile, tile.isChoose && styles.tileChosen]}
+    >
+      <Text style={[styles.tileText, tile.isChoose && styles.tileTextChosen]}>{tile.val}</Text>
+      {gift !== undefined ? (
+        <Image source={gift} style={styles.gift} resizeMode="contain" accessibilityIgnoresInvertColors />
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** The recharge screen: the balance, the six amounts and "去充值". */
+export function AccountRecharge({ route }: ScreenProps<'AccountRecharge'>) {
+  const { data: account } = useWalletAccount('recharge');
+  // The campaign offer that opened the screen preselects its amount once, when it opens.
+  const [list, setList] = useState(() => openingTiles(route.params?.params));
+  const recharge = useRecharge();
+  const underWay = useRef(false);
+
+  const choose = useCallback((val: number) => setList((tiles) => chooseTile(tiles, val)), []);
+
+  const goRecharge = useCallback(() => {
+    if (underWay.current) return;
+    const amount = chosenAmount(list);
+    // Nothing is sent without an amount.
+    if (amount === '') {
+      tipMsg(RechargeTexts.noAmount);
+      return;
+    }
+    underWay.current = true;
+    recharge.mutate(amount, {
+      onSettled: () => {
+        underWay.current = false;
+      },
+      // The envelope has reported a refusal; the tiles show again.
+      onSuccess: (result) => {
+        if (result.ok) NavigationService.navigate('ThirdPayment', { params: result.content ?? undefined });
+      },
+    });
+  }, [list, recharge]);
+
+  if (recharge.isPending) return <LoadView />;
+
+  const balance = account?.balance ?? 0;
+  return (
+    <View style={styles.page}>
+      <HeaderBar canBack title={RechargeTexts.title} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <Text style={styles.caption}>{RechargeTexts.balanceCaption}</Text>
+          <Text style={styles.balance}>{String(balance)}</Text>
+        </View>
+        <View style={styles.tiles} accessibilityRole="radiogroup">
+          {list.map((tile) => (
+            <AmountTile key={tile.val} tile={tile} onPress={choose} />
+          ))}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={RechargeTexts.submit}
+          onPress={goRecharge}
+          style={styles.submit}
+        >
+          <Text style={styles.submitText}>{RechargeTexts.submit}</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const TILE_GAP = 30;
+const PAGE_MARGIN = 30;
+/** Three tiles a row between the page margins. */
+const TILE_WIDTH = (750 - 2 * PAGE_MARGIN - 2 * TILE_GAP) / 3;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  content: { paddingHorizontal: px(PAGE_MARGIN), paddingBottom: px(60) },
+  card: {
+    height: px(240),
+    marginTop: px(30),
+    paddingHorizontal: px(40),
+    justifyContent: 'center',
+    borderRadius: px(20),
+    backgroundColor: Colors.primaryColor,
+  },
+  caption: { fontSize: TypeScale.body, color: Colors.white },
+  balance: { marginTop: px(16), fontSize: TypeScale.hero, fontWeight: 'bold', color: Colors.white },
+  tiles: { ...Gstyle.frc, flexWrap: 'wrap', marginTop: px(50) },
+  tile: {
+    width: px(TILE_WIDTH),
+    height: px(110),
+    marginBottom: px(TILE_GAP),
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: Colors.primaryColor,
+    borderRadius: px(12),
+    backgroundColor: Colors.white,
+  },
+  tileChosen: { backgroundColor: Colors.primaryColor },
+  tileText: { fontSize: TypeScale.heading, color: Colors.primaryColor, fontWeight: '500' },
+  tileTextChosen: { color: Colors.white },
+  gift: { position: 'absolute', top: -px(16), right: -px(8), width: px(76), height: px(44) },
+  submit: {
+    height: px(90),
+    marginTop: px(40),
+    borderRadius: px(45),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.primaryColor,
+  },
+  submitText: { fontSize: TypeScale.heading, color: Colors.white },
+});

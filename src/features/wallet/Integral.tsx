@@ -1,2 +1,32 @@
-// Not built yet: stands in until the screen lands.
-export { PlaceholderScreen as Integral } from '../../navigation/PlaceholderScreen';
+import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { useWalletAccount } from './api';
+import { IntegralTexts } from './texts';
+import { Colors, HeaderBar, px, Text, TypeScale } from '../../ui';
+
+const pointsPicture = require('../../assets/images/wallet/points.png');
+
+/** The member's points and how they are earned. */
+export function Integral() {
+  const { data: content } = useWalletAccount('integral');
+  const integral = content && 'integral' in content ? String(content.integral) : '0';
+  return (
+    <View style={styles.page}>
+      <HeaderBar canBack title={IntegralTexts.title} />
+      <View style={styles.body}>
+        <Image source={pointsPicture} style={styles.picture} accessibilityIgnoresInvertColors />
+        <Text style={styles.figure}>{`${IntegralTexts.label}${integral}${IntegralTexts.unit}`}</Text>
+        <Text style={styles.rule}>{IntegralTexts.rule}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  body: { alignItems: 'center', paddingTop: px(315) },
+  picture: { width: px(140), height: px(140) },
+  figure: { marginTop: px(40), fontSize: TypeScale.heading, color: Colors.textPrimary },
+  rule: { marginTop: px(24), fontSize: TypeScale.note, color: Colors.textBody },
+});

@@ -1,2 +1,53 @@
-// Not built yet: stands in until the screen lands.
-export { PlaceholderScreen as PaySuccess } from '../../navigation/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { PaySuccessTexts } from './texts';
+import { NavigationService } from '../../navigation/NavigationService';
+import { Colors, HeaderBar, OutlineButton, px, Text, TypeScale } from '../../ui';
+
+// The mine page reloads when it is shown again, so it shows the new balance.
+const goMine = () => NavigationService.navigate('MinePage');
+// The paid order's payment page is no place to return to: the arrow leads to the mine page too.
+const arrowToMine = () => {
+  goMine();
+  return false;
+};
+
+/** The recharge is paid. */
+export function PaySuccess() {
+  return (
+    <View style={styles.page}>
+      <HeaderBar
+        canBack
+        toIndex={arrowToMine}
+        title={PaySuccessTexts.title}
+        rightElement={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={PaySuccessTexts.done}
+            onPress={goMine}
+            style={styles.done}
+          >
+            <Text style={styles.doneText}>{PaySuccessTexts.done}</Text>
+          </Pressable>
+        }
+      />
+      <View style={styles.body}>
+        <Ionicons name="checkmark-circle" size={px(140)} color={Colors.primaryColor} testID="pay-success-picture" />
+        <Text style={styles.message}>{PaySuccessTexts.success}</Text>
+        <OutlineButton name={PaySuccessTexts.back} onPress={goMine} bgc={styles.back} fontStyle={styles.backText} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  done: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: px(20) },
+  doneText: { fontSize: TypeScale.control, color: Colors.primaryColor },
+  body: { flex: 1, alignItems: 'center', paddingTop: px(200) },
+  message: { marginTop: px(30), fontSize: TypeScale.heading, color: Colors.textPrimary },
+  back: { width: px(240), height: px(72), marginLeft: 0, marginTop: px(60), minHeight: 44 },
+  backText: { fontSize: TypeScale.control },
+});

@@ -1,2 +1,50 @@
-// Not built yet: stands in until the screen lands.
-export { PlaceholderScreen as ThirdPayment } from '../../navigation/PlaceholderScreen';
+import React, { useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { usePaymentPoll } from './api';
+import { PaymentTexts } from './texts';
+import { NavigationService } from '../../navigation/NavigationService';
+import type { ScreenProps } from '../../navigation/routeParams';
+import { readRechargeOrder } from '../../service/operations/wallet';
+import { Colors, HeaderBar, Text, TypeScale, WebContent } from '../../ui';
+
+/**
+ * The payment provider's page for the recharge order, watched until the
+ * service reports the order paid.
+ */
+export function ThirdPayment({ route }: ScreenProps<'ThirdPayment'>) {
+  // Whatever opened the screen (the recharge, or a link) is read as an order or as none.
+  const content = useMemo(() => readRechargeOrder(route.params?.params), [route.params?.params]);
+  const paid = useCallback(() => NavigationService.navigate('PaySuccess'), []);
+  usePaymentPoll(content?.order_no ?? null, paid);
+
+  return (
+    <View style={styles.page}>
+      <HeaderBar canBack title={PaymentTexts.title} />
+      {content ? (
+        <View style={styles.web}>
+          <WebContent source={{ uri: content.payurl }} title={PaymentTexts.title} testID="payment-page" mixedContent />
+        </View>
+      ) : (
+        <View style={styles.failed}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={PaymentTexts.failed}
+            onPress={() => NavigationService.navigate('HomePage')}
+            style={styles.failedButton}
+          >
+            <Text style={styles.failedText}>{PaymentTexts.failed}</Text>
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  web: { flex: 1 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failedButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
+  failedText: { fontSize: TypeScale.control, color: Colors.textPrimary },
+});

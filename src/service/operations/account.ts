@@ -1,3 +1,4 @@
+import { readBalanceMovements, type BalanceMovement } from './wallet';
 import { asNumber, asRecord, asText, isRecord } from '../types';
 
 /** 2 = SMS-code login, 1 = password login. */
@@ -34,6 +35,8 @@ export type AccountInfo = {
   integral: number;
   /** Yuan. */
   balance: number;
+  /** The balance movements, newest first. */
+  remarks: BalanceMovement[];
 };
 
 const TEXT_FIELDS = ['nickName', 'headSculpture', 'sex', 'mobile', 'individualResume'] as const;
@@ -54,6 +57,7 @@ export function readAccountInfo(content: unknown): AccountInfoContent {
   const info: Record<string, unknown> = { ...content };
   for (const key of TEXT_FIELDS) if (key in content) info[key] = asText(content[key]);
   for (const key of NUMBER_FIELDS) if (key in content) info[key] = asNumber(content[key]);
+  if ('remarks' in content) info.remarks = readBalanceMovements(content.remarks);
   return info as Partial<AccountInfo> & Record<string, unknown>;
 }
 

@@ -35,6 +35,36 @@ export type CreateShOrderRequest = {
   specialFieldJson: string;
 };
 
+/** A value of the service reservation form as its field gives it: text, a number, a list of choices. */
+export type ServiceOrderValue = string | number | boolean | readonly (string | number)[] | null | undefined;
+
+/**
+ * The members of a priced service booking, in the order they are sent. The
+ * service works the amounts out again and refuses a booking that shows others.
+ */
+export type ServiceOrderRequest = {
+  receiveName: ServiceOrderValue;
+  /** 1 man, 2 woman. */
+  receiveSex: ServiceOrderValue;
+  receivePhone: ServiceOrderValue;
+  receiveAddress: ServiceOrderValue;
+  /** "YYYY-MM-DD HH:mm". */
+  appointmentTime: ServiceOrderValue;
+  clothesNum: ServiceOrderValue;
+  /** The price of one piece, as shown. */
+  priceDescp: ServiceOrderValue;
+  /** The coupon's amount when chosen, else 0. */
+  couponPrice: number;
+  orderRemark: ServiceOrderValue;
+  /** Price × pieces. */
+  orderPrice: number;
+  serviceName: string;
+  pictures: string;
+  memberId: string | null;
+  /** orderPrice − couponPrice. */
+  payPrice: number;
+};
+
 export function readOrderId(value: unknown): OrderId {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   return asText(value);

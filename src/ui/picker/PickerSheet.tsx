@@ -59,6 +59,7 @@ function PickerColumnView({ column, onChoose }: ColumnProps) {
 /** The option picker: a toolbar with "取消" and "确定" over one tappable column per level. */
 export function PickerSheet({ request }: { request: PickerRequest }) {
   const [columns, setColumns] = useState(() => resolveColumns(request.data, request.selected));
+  const { look } = request;
 
   return (
     <View style={styles.sheet}>
@@ -69,16 +70,28 @@ export function PickerSheet({ request }: { request: PickerRequest }) {
           onPress={request.onCancel}
           style={styles.toolButton}
         >
-          <Text style={styles.toolText}>{PICKER_CANCEL}</Text>
+          <Text style={[styles.toolText, look?.cancelColor !== undefined && { color: look.cancelColor }]}>
+            {PICKER_CANCEL}
+          </Text>
         </Pressable>
-        <Text style={styles.title} />
+        <Text
+          style={[
+            styles.title,
+            look?.titleColor !== undefined && { color: look.titleColor },
+            look?.titleSize !== undefined && { fontSize: look.titleSize },
+          ]}
+        >
+          {look?.title ?? ''}
+        </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={PICKER_CONFIRM}
           onPress={() => request.onConfirm(selectedValues(columns))}
           style={styles.toolButton}
         >
-          <Text style={styles.toolText}>{PICKER_CONFIRM}</Text>
+          <Text style={[styles.toolText, look?.confirmColor !== undefined && { color: look.confirmColor }]}>
+            {PICKER_CONFIRM}
+          </Text>
         </Pressable>
       </View>
       <SafeAreaView edges={['bottom']} style={styles.body}>

@@ -2,7 +2,7 @@ import { Keyboard } from 'react-native';
 
 import { MaskLayer } from '../overlays';
 import type { PickerOptions } from './pickerData';
-import { pickerSlot } from './pickerSlot';
+import { pickerSlot, type PickerLook } from './pickerSlot';
 import { showAlert } from '../alert/showAlert';
 
 export const NO_OPTIONS_MESSAGE = '暂时没有可选项';
@@ -23,6 +23,7 @@ export function pickerInit<K>(
   selected: readonly unknown[] | null | undefined,
   onConfirm: (key: K, values: string[]) => void,
   key: K,
+  look?: PickerLook,
 ): void {
   if (!Array.isArray(options) || options.length === 0) {
     showAlert('', NO_OPTIONS_MESSAGE);
@@ -37,6 +38,7 @@ export function pickerInit<K>(
   MaskLayer.show(closePicker);
   pickerSlot.set({
     id: nextId++,
+    look,
     data: options,
     selected: Array.isArray(selected) ? selected : [],
     onConfirm(values) {

@@ -1,0 +1,1 @@
+export { default as PagerView } from 'react-native-pager-view';

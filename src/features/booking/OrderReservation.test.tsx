@@ -1,0 +1,11 @@
+import { screen } from '@testing-library/react-native';
+
+import { OrderReservation } from './OrderReservation';
+import { renderScreen } from '../../test-utils/renderScreen';
+
+it('is a page titled "预约" with one line, and no way back', async () => {
+  await renderScreen(OrderReservation, { name: 'Reservation', opener: true });
+  expect(screen.getByText('预约')).toBeTruthy();
+  expect(screen.getByText('Reservation')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+});

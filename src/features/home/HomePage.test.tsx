@@ -1,0 +1,281 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { handBackCity } from './citySelection';
+import { HomePage } from './HomePage';
+import { openUrl } from '../../device/openUrl';
+import { NavigationService } from '../../navigation/NavigationService';
+import { ApiCatalogue } from '../../service/ApiCatalogue';
+import type { CallResult } from '../../service/callResult';
+import { readEdition } from '../../service/operations/home';
+import { storage } from '../../service/storage';
+import { StorageKeys } from '../../service/storageKeys';
+import { failed, succeeded } from '../../test-utils/callResults';
+import { deferred } from '../../test-utils/deferred';
+import { renderScreen } from '../../test-utils/renderScreen';
+
+jest.mock('../../service/ApiCatalogue', () => ({
+  ApiCatalogue: {
+    updateVersion: jest.fn(),
+    bannerPopup: jest.fn(),
+    bannerInfo: jest.fn(),
+    queryServiceClassify: jest.fn(),
+  },
+}));
+jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
+jest.mock('../../device/openUrl', () => ({ openUrl: jest.fn() }));
+
+const api = jest.mocked(ApiCatalogue);
+const navigate = jest.mocked(NavigationService.navigate);
+const opened = jest.mocked(openUrl);
+
+const CONSENT_TITLE = '用户协议及隐私政策';
+const DOWNLOAD = 'https://example.com/lanvey.apk';
+
+/** Lets the replies and the cache's notices (a timer tick later) run. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+async function showPage() {
+  const shown = await renderScreen(HomePage, { name: 'HomePage' });
+  await settle();
+  return shown;
+}
+
+let alert: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  api.updateVersion.mockResolvedValue(succeeded(null));
+  api.bannerPopup.mockResolvedValue(succeeded(null));
+  api.bannerInfo.mockResolvedValue(succeeded([{ bannerPic: 'https://img.example/1.png', link: 'czs' }]));
+  api.queryServiceClassify.mockResolvedValue(succeeded([{ id: 1 }]));
+  await storage.multiRemove([StorageKeys.location, StorageKeys.isFirstOpen, StorageKeys.userToken]);
+  await storage.setItem(StorageKeys.isFirstOpen, 'true');
+});
+
+afterEach(() => alert.mockRestore());
+
+describe('start-up', () => {
+  it('runs edition check, popup, banners and classification one after another, then shows the stored city', async () => {
+    await storage.setItem(StorageKeys.location, '成都');
+    const steps = [deferred<CallResult<never>>(), deferred<CallResult<never>>(), deferred<CallResult<never>>()];
+    const classify = deferred<CallResult<unknown[]>>();
+    api.updateVersion.mockReturnValue(steps[0]!.promise);
+    api.bannerPopup.mockReturnValue(steps[1]!.promise);
+    api.bannerInfo.mockReturnValue(steps[2]!.promise);
+    api.queryServiceClassify.mockReturnValue(classify.promise);
+    await showPage();
+
+    const asked = () =>
+      [api.updateVersion, api.bannerPopup, api.bannerInfo, api.queryServiceClassify].map((op) => op.mock.calls.length);
+    expect(asked()).toEqual([1, 0, 0, 0]);
+    expect(api.updateVersion).toHaveBeenCalledWith({ city: '成都', flag: 1, channelId: 7, appIp: '' });
+    for (const [at, step] of steps.entries()) {
+      await act(async () => step.resolve(succeeded(null) as never));
+      await settle();
+      expect(asked()).toEqual([0, 1, 2, 3].map((n) => (n <= at + 1 ? 1 : 0)));
+    }
+    expect(api.bannerPopup).toHaveBeenCalledWith({ position: 2, phoneId: expect.any(String), ChannelId: 7 });
+    expect(api.bannerInfo).toHaveBeenCalledWith({ location: 51, man: 2, one: '1', two: 7 });
+    expect(api.queryServiceClassify).toHaveBeenCalledWith({});
+    expect(screen.getByLabelText('客官莫急，正在加载中...')).toBeTruthy();
+
+    await act(async () => classify.resolve(succeeded([])));
+    await settle();
+    expect(screen.queryByLabelText('客官莫急，正在加载中...')).toBeNull();
+    expect(screen.getByRole('button', { name: '成都' })).toBeTruthy();
+  });
+
+  it('without a stored city asks with city null and shows no name', async () => {
+    await showPage();
+    expect(api.updateVersion).toHaveBeenCalledWith(expect.objectContaining({ city: null }));
+    expect(screen.getByRole('button', { name: '选择城市' })).not.toHaveTextContent(/成都|北京/);
+  });
+
+  it.each(['offline', 'refused', 'expired', 'transport'] as const)(
+    'every step failing (%s) still ends the loading view: no prompt, no popup, the default banner',
+    async (problem) => {
+      api.updateVersion.mockResolvedValue(failed(problem));
+      api.bannerPopup.mockResolvedValue(failed(problem));
+      api.bannerInfo.mockResolvedValue(failed(problem));
+      api.queryServiceClassify.mockResolvedValue(failed(problem));
+      await showPage();
+      expect(screen.queryByLabelText('客官莫急，正在加载中...')).toBeNull();
+      expect(screen.getByLabelText('Lanvey 洗衣')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: '活动详情' })).toBeNull();
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a login asks for the classification again, and nothing else of the start-up', async () => {
+    const shown = await showPage();
+    await act(() => shown.queryClient.invalidateQueries());
+    await settle();
+    expect(api.queryServiceClassify).toHaveBeenCalledTimes(2);
+    for (const op of [api.updateVersion, api.bannerPopup, api.bannerInfo]) expect(op).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the city the city page hands back, without storing it or starting again', async () => {
+    await storage.setItem(StorageKeys.location, '成都');
+    const shown = await showPage();
+    expect(screen.getByRole('button', { name: '成都' })).toBeTruthy();
+    await act(async () => handBackCity('北京'));
+    await shown.refocus();
+    await settle();
+    expect(screen.getByRole('button', { name: '北京' })).toBeTruthy();
+    expect(await storage.getItem(StorageKeys.location)).toBe('成都');
+    expect(api.updateVersion).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the consent dialog', () => {
+  it.each<[string | null, boolean]>([
+    [null, true],
+    ['', true],
+    ['true', false],
+  ])('consent stored as %p: dialog shown %p once the page has loaded', async (value, shown) => {
+    if (value === null) await storage.removeItem(StorageKeys.isFirstOpen);
+    else await storage.setItem(StorageKeys.isFirstOpen, value);
+    await showPage();
+    expect(screen.queryByText(CONSENT_TITLE) !== null).toBe(shown);
+  });
+
+  it('"同意并进入" stores the consent and hides the dialog only once it is stored', async () => {
+    await storage.removeItem(StorageKeys.isFirstOpen);
+    await showPage();
+    const write = deferred<void>();
+    const setItem = jest.spyOn(storage, 'setItem').mockReturnValueOnce(write.promise);
+    await fireEvent.press(screen.getByRole('button', { name: '同意并进入' }));
+    expect(setItem).toHaveBeenCalledWith(StorageKeys.isFirstOpen, 'true');
+    expect(screen.getByText(CONSENT_TITLE)).toBeTruthy();
+    await act(async () => write.resolve());
+    expect(screen.queryByText(CONSENT_TITLE)).toBeNull();
+    setItem.mockRestore();
+  });
+
+  it.each([
+    ['《服务协议》', 'UserAgreement'],
+    ['《隐私政策》', 'PrivacyPolicy'],
+  ])('%s hides the dialog and opens %s; coming back shows it again', async (link, route) => {
+    await storage.removeItem(StorageKeys.isFirstOpen);
+    const shown = await showPage();
+    await fireEvent.press(screen.getByText(link));
+    expect(screen.queryByText(CONSENT_TITLE)).toBeNull();
+    expect(navigate).toHaveBeenCalledWith(route);
+    await shown.refocus();
+    expect(screen.getByText(CONSENT_TITLE)).toBeTruthy();
+    // A later return, without the link, does not bring it back by itself.
+    await fireEvent.press(screen.getByRole('button', { name: '同意并进入' }));
+    await settle();
+    await shown.refocus();
+    expect(screen.queryByText(CONSENT_TITLE)).toBeNull();
+  });
+
+  it('the mask does not close it', async () => {
+    await storage.removeItem(StorageKeys.isFirstOpen);
+    await showPage();
+    for (const mask of screen.getAllByRole('button', { name: '关闭' })) await fireEvent.press(mask);
+    expect(screen.getByText(CONSENT_TITLE)).toBeTruthy();
+  });
+
+  it('"不同意,并退出APP" where the app cannot quit: the page steps aside, nothing is stored', async () => {
+    await storage.removeItem(StorageKeys.isFirstOpen);
+    await showPage();
+    await fireEvent.press(screen.getByRole('button', { name: '不同意,并退出APP' }));
+    expect(screen.getByText('同意《服务协议》及《隐私政策》后才能使用本App')).toBeTruthy();
+    expect(await storage.getItem(StorageKeys.isFirstOpen)).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: '重新查看' }));
+    expect(screen.getByText(CONSENT_TITLE)).toBeTruthy();
+  });
+});
+
+describe('the edition check', () => {
+  const offer = (fields: Record<string, unknown>) =>
+    api.updateVersion.mockResolvedValue(succeeded(readEdition({ uploadAttachments: DOWNLOAD, ...fields })));
+
+  it('forced for this client (numbers for texts): the download opens at once, no dialog', async () => {
+    offer({ isForceUpdate: 1, channelId: 7, updateImg: 'https://img.example/new.png' });
+    await showPage();
+    expect(opened.mock.calls).toEqual([[DOWNLOAD]]);
+    expect(screen.queryByRole('button', { name: '新版本' })).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
+    expect(api.bannerPopup).toHaveBeenCalled();
+  });
+
+  it('with a picture: a tap beside it closes it, a tap on it opens the download', async () => {
+    offer({ isForceUpdate: '0', channelId: '7', updateImg: 'https://img.example/new.png' });
+    await showPage();
+    await fireEvent.press(screen.getByRole('button', { name: '新版本' }));
+    expect(opened.mock.calls).toEqual([[DOWNLOAD]]);
+    await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    expect(screen.queryByRole('button', { name: '新版本' })).toBeNull();
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a picture: the "更新提示" alert, "取消" only closes, "确定" opens the download', async () => {
+    offer({ isForceUpdate: 0, channelId: 7, versionUpdateExplain: '修复了一些问题' });
+    await showPage();
+    expect(alert).toHaveBeenCalledWith('更新提示', '修复了一些问题', expect.any(Array), { cancelable: false });
+    const buttons = alert.mock.calls[0][2] as { text: string; style?: string; onPress?: () => void }[];
+    expect(buttons.map(({ text, style }) => [text, style])).toEqual([
+      ['取消', 'cancel'],
+      ['确定', undefined],
+    ]);
+    buttons[0]!.onPress?.();
+    expect(opened).not.toHaveBeenCalled();
+    buttons[1]!.onPress?.();
+    expect(opened.mock.calls).toEqual([[DOWNLOAD]]);
+  });
+
+  it('for another channel: nothing happens', async () => {
+    offer({ isForceUpdate: 1, channelId: '8' });
+    await showPage();
+    expect(opened).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('the rest of the page', () => {
+  it('the popup: its picture opens its address and stays, the round "×" closes it', async () => {
+    api.bannerPopup.mockResolvedValue(
+      succeeded({ popupPic: 'https://img.example/pop.png', link: 'https://e.example' }),
+    );
+    await showPage();
+    await fireEvent.press(screen.getByRole('button', { name: '活动详情' }));
+    expect(opened.mock.calls).toEqual([['https://e.example']]);
+    await fireEvent.press(screen.getByTestId('popup-close'));
+    expect(screen.queryByRole('button', { name: '活动详情' })).toBeNull();
+  });
+
+  it.each([
+    [null, 'LoginPage'],
+    ['tok-1', 'LaundryReservation'],
+  ])('the booking button with token %p opens %s', async (token, route) => {
+    if (token) await storage.setItem(StorageKeys.userToken, token);
+    await showPage();
+    await fireEvent.press(screen.getByRole('button', { name: '预约洗衣' }));
+    await settle();
+    expect(navigate.mock.calls).toEqual([[route]]);
+  });
+
+  it.each([
+    ['选择城市', 'CityList'],
+    ['客服中心', 'CustomerService'],
+    ['更多选择', 'MoreDetail'],
+    ['衬衫/T恤', 'MoreDetail'],
+    ['注册送礼', 'SignUpForGift'],
+    ['充值送礼', 'RechargeGive'],
+    ['轮播图1：充值送礼', 'RechargeGive'],
+  ])('%s opens %s', async (name, route) => {
+    await showPage();
+    await fireEvent.press(screen.getByRole('button', { name }));
+    expect(navigate.mock.calls).toEqual([[route]]);
+  });
+
+  it('shows the six garments with their prices, and the three reviews', async () => {
+    await showPage();
+    expect(screen.getByRole('button', { name: '运动衣/厚衬衫' })).toHaveTextContent('运动衣/厚衬衫¥39原价 ¥48');
+    expect(screen.getAllByText('(洗衣服务)')).toHaveLength(3);
+  });
+});

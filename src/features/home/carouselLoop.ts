@@ -1,0 +1,58 @@
+// The banner carousel's paging: it loops one way. With two slides or more the
+// strip holds a copy of the last slide before the first and a copy of the
+// first after the last, so "after the last comes the first" is one step
+// forward; once a copy is reached, the strip jumps unseen to the slide it copies.
+
+/** How many places the strip has for `count` slides. */
+export function slotCount(count: number): number {
+  return count >= 2 ? count + 2 : count;
+}
+
+/** The strip place of slide `index`. */
+export function slotOf(index: number, count: number): number {
+  return count >= 2 ? index + 1 : index;
+}
+
+/** The slide shown at strip place `slot` (a copy shows the slide it copies). */
+export function indexOfSlot(slot: number, count: number): number {
+  if (count < 1) return 0;
+  if (count < 2) return 0;
+  return (((slot - 1) % count) + count) % count;
+}
+
+/** Where the strip rests for `slot`: a copy gives the place of the slide it copies. */
+export function restingSlot(slot: number, count: number): number {
+  if (count < 2) return slot;
+  if (slot <= 0) return count;
+  if (slot >= count + 1) return 1;
+  return slot;
+}
+
+/** A drag of this share of a slide turns it; a shorter one springs back, unless it was a quick flick. */
+export const TURN_SHARE = 0.15;
+/** A flick: at least this fast (units per millisecond) over at least FLICK_MIN units. */
+export const FLICK_SPEED = 0.4;
+export const FLICK_MIN = 10;
+/** A pointer that moves less than this is a tap, not a drag. */
+export const DRAG_SLOP = 6;
+
+/** The farthest the strip may be dragged from the place it was held at: one slide either way. */
+export function dragLimits(fromSlot: number, size: number, lastSlot: number): [number, number] {
+  return [Math.max(0, fromSlot - 1) * size, Math.min(lastSlot, fromSlot + 1) * size];
+}
+
+/**
+ * The place the strip comes to rest on when the pointer lets go: the next
+ * slide in the direction of the drag once it shows by more than TURN_SHARE
+ * (at once after a flick), else the slide it was held at. `dragged` is in
+ * units towards the next slide, `speed` likewise per millisecond.
+ */
+export function releaseSlot(fromSlot: number, dragged: number, speed: number, lastSlot: number, size: number): number {
+  if (!(size > 0)) return fromSlot;
+  const flick =
+    Math.abs(dragged) >= FLICK_MIN && Math.abs(speed) >= FLICK_SPEED && Math.sign(speed) === Math.sign(dragged);
+  const share = Math.abs(dragged) / size;
+  let to = fromSlot;
+  if (dragged !== 0 && (flick || share > TURN_SHARE)) to = fromSlot + Math.sign(dragged);
+  return Math.min(lastSlot, Math.max(0, to));
+}

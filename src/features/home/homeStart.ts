@@ -1,0 +1,63 @@
+import * as Application from 'expo-application';
+import { Platform } from 'react-native';
+
+import type { EditionRecord } from '../../service/operations/home';
+
+/** What the home page does with the edition the service offers. */
+export type EditionAction =
+  | { kind: 'none' }
+  /** A forced update for this client: the download opens at once. */
+  | { kind: 'open'; url: string }
+  /** An offer with a picture: the picture dialog. */
+  | { kind: 'picture'; edition: EditionRecord }
+  /** An offer without a picture: the "更新提示" alert. */
+  | { kind: 'alert'; edition: EditionRecord };
+
+/**
+ * Forced and "for this client" are compared as texts, so 1 and "1", 7 and "7"
+ * are the same. An edition meant for another channel is not this client's business.
+ */
+export function editionAction(edition: EditionRecord | null, channelId: number | string): EditionAction {
+  if (!edition) return { kind: 'none' };
+  if (edition.channelId !== String(channelId).trim()) return { kind: 'none' };
+  if (edition.isForceUpdate === '1') {
+    return edition.uploadAttachments ? { kind: 'open', url: edition.uploadAttachments } : { kind: 'none' };
+  }
+  return edition.updateImg ? { kind: 'picture', edition } : { kind: 'alert', edition };
+}
+
+/** One step of the start-up chain; it ends however its call ends. */
+export type StartStep = () => Promise<unknown>;
+
+/**
+ * Runs the steps strictly one after another, each begun when the one before
+ * has ended. A step that fails (offline, refused, an ended login, a reply of
+ * the wrong shape) has been reported by the envelope; the chain goes on, so
+ * the page never stays on its loading view. `alive` stops it once the page is gone.
+ */
+export async function runStartChain(steps: readonly StartStep[], alive: () => boolean): Promise<void> {
+  for (const step of steps) {
+    if (!alive()) return;
+    try {
+      await step();
+    } catch {
+      // Already told to the customer, or nothing the customer can act on.
+    }
+  }
+}
+
+/** 1 on iOS, 0 everywhere else: the edition check's `flag`. */
+export function platformFlag(): 0 | 1 {
+  return Platform.OS === 'ios' ? 1 : 0;
+}
+
+/** The device's own identifier for the popup request; a browser has none. */
+export async function devicePhoneId(): Promise<string> {
+  try {
+    if (Platform.OS === 'android') return Application.getAndroidId() ?? '';
+    if (Platform.OS === 'ios') return (await Application.getIosIdForVendorAsync()) ?? '';
+  } catch {
+    // An identifier that cannot be read is sent empty.
+  }
+  return '';
+}
