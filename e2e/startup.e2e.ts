@@ -76,7 +76,10 @@ async function stopClock(page: Page): Promise<void> {
   await page.clock.pauseAt(START_TIME + 1000);
 }
 
-/** Swipes the carousel one page to the left with a touch gesture and lets it settle. */
+/**
+ * Swipes the carousel one page to the left with a quick flick (the finger
+ * lifts while still moving fast) and lets it settle.
+ */
 async function swipeLeft(page: Page): Promise<void> {
   const before = await carouselOffset(page);
   const box = await page.getByTestId('welcome-carousel').boundingBox();
@@ -149,6 +152,18 @@ test.describe('first visit', () => {
     await swipeLeft(page);
     await expectWelcomePage(page, 2);
     await expect(entryButton(page)).toBeInViewport();
+    await entryButton(page).tap();
+    await expect(selectedTab(page)).toHaveAccessibleName('首页');
+  });
+
+  test('立即体验 answers a tap as soon as a flick has brought in the last page', async ({ page }) => {
+    // No pause between the flick and the tap: the browser must not take the
+    // tap for one that stops the flick's glide.
+    await stopClock(page);
+    await page.goto('/');
+    await expectWelcomePage(page, 0);
+    await swipeLeft(page);
+    await swipeLeft(page);
     await entryButton(page).tap();
     await expect(selectedTab(page)).toHaveAccessibleName('首页');
   });

@@ -63,7 +63,10 @@ export function WelcomePage({ navigation }: SwitchScreenProps) {
 
   // In the browser the carousel follows the finger itself (its box takes only
   // vertical pans): the browser's own touch scrolling glides on after a quick
-  // flick, past the next page, and its snapping cannot hold it.
+  // flick, past the next page, and its snapping cannot hold it. The moves it
+  // follows are its own, so the browser starts no glide of its own either: an
+  // unseen glide would take the next tap (立即体验 right after a flick) for a
+  // tap that stops it, and nothing would open.
   useEffect(() => {
     if (!IN_BROWSER) return undefined;
     const view = scroller.current;
@@ -87,6 +90,7 @@ export function WelcomePage({ navigation }: SwitchScreenProps) {
     const moved = (event: TouchEvent) => {
       const touch = event.touches[0];
       if (!swipe || !touch) return;
+      if (event.cancelable) event.preventDefault();
       box.scrollLeft = dragSwipe(swipe, touch.clientX, event.timeStamp);
     };
     const lifted = () => {
@@ -112,7 +116,7 @@ export function WelcomePage({ navigation }: SwitchScreenProps) {
       }
     };
     box.addEventListener('touchstart', touched, { passive: true });
-    box.addEventListener('touchmove', moved, { passive: true });
+    box.addEventListener('touchmove', moved, { passive: false });
     box.addEventListener('touchend', lifted, { passive: true });
     box.addEventListener('touchcancel', lifted, { passive: true });
     box.addEventListener('scroll', scrolled, { passive: true });
