@@ -163,6 +163,28 @@ test.describe('the banner carousel', () => {
     });
   }
 
+  test('a banner answers a tap as soon as a quick flick has brought it in', async ({ page }) => {
+    await page.goto('/');
+    await expectHomeLoaded(page);
+    const box = (await banner(page).boundingBox())!;
+    const y = Math.round(box.y + box.height / 2);
+    const from = Math.round(box.x + box.width * 0.8);
+    const to = Math.round(box.x + box.width * 0.2);
+    const before = await currentSlide(page);
+    // The finger lifts while still moving fast, as in a flick.
+    const session = await page.context().newCDPSession(page);
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+    for (const x of [from - 40, from - 120, to]) {
+      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await session.detach();
+    await expect.poll(() => currentSlide(page), { timeout: 2500 }).toBe((before + 1) % SLIDES);
+    await page.touchscreen.tap(Math.round(box.x + box.width / 2), y);
+    await expect(page).not.toHaveTitle(HOME_TITLE);
+    await expect(page).toHaveTitle(/^(充值送礼|注册送礼) - Lanvey$/);
+  });
+
   test('a tap on the "czs" banner opens the recharge gift', async ({ page }) => {
     await page.goto('/');
     await expectHomeLoaded(page);

@@ -115,6 +115,11 @@ export function useCarouselGestures(options: CarouselGestureOptions): CarouselGe
     // A picture dragged by the mouse would start the browser's own drag and drop.
     const dragStarted = (event: DragEvent) => event.preventDefault();
     const scrolled = () => latest.current.onOffset(offset());
+    // A followed swipe is ours alone: left to the browser, a quick flick starts a
+    // fling of its own that swallows the next tap on a banner.
+    const touchMoved = (event: TouchEvent) => {
+      if (drag?.dragging && event.cancelable) event.preventDefault();
+    };
 
     box.addEventListener('pointerdown', pressed);
     box.addEventListener('pointermove', moved);
@@ -123,6 +128,7 @@ export function useCarouselGestures(options: CarouselGestureOptions): CarouselGe
     box.addEventListener('click', clicked, true);
     box.addEventListener('dragstart', dragStarted);
     box.addEventListener('scroll', scrolled, { passive: true });
+    box.addEventListener('touchmove', touchMoved, { passive: false });
     return () => {
       box.removeEventListener('pointerdown', pressed);
       box.removeEventListener('pointermove', moved);
@@ -131,6 +137,7 @@ export function useCarouselGestures(options: CarouselGestureOptions): CarouselGe
       box.removeEventListener('click', clicked, true);
       box.removeEventListener('dragstart', dragStarted);
       box.removeEventListener('scroll', scrolled);
+      box.removeEventListener('touchmove', touchMoved);
     };
   }, [scroller, horizontal]);
 
