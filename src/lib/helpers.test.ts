@@ -1,4 +1,4 @@
-import { checkLoginStatus, createAreaData, createYMD, isEmpty } from './helpers';
+import { checkLoginStatus, createYMD, isEmpty } from './helpers';
 import { storage } from '../service/storage';
 import { StorageKeys } from '../service/storageKeys';
 
@@ -110,37 +110,5 @@ describe('createYMD', () => {
     expect(months).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
     const byDefault = createYMD();
     expect(entry(byDefault, byDefault.length - 1)[0]).toBe(String(new Date().getFullYear() + 30));
-  });
-});
-
-describe('createAreaData', () => {
-  const provinceNames = (data: unknown) => (data as Nested).map((_, i) => entry(data, i)[0]);
-
-  it('lists every province in the published order, with cities and districts at depth 3', () => {
-    const data = createAreaData();
-    const names = provinceNames(data);
-    expect(names).toHaveLength(34);
-    expect(names.slice(0, 3)).toEqual(['北京市', '天津市', '河北省']);
-    const sichuan = names.indexOf('四川省');
-    const [, cities] = entry(data, sichuan);
-    const [city, districts] = entry(cities, 0);
-    expect(city).toBe('成都市');
-    expect(districts).toEqual(expect.arrayContaining(['锦江区', '武侯区']));
-    const [, beijing] = entry(data, 0);
-    expect(beijing).toHaveLength(1);
-    expect(entry(beijing, 0)[0]).toBe('北京市');
-  });
-
-  it('gives city names only at depth 2', () => {
-    const data = createAreaData(2);
-    const [, cities] = entry(data, provinceNames(data).indexOf('四川省'));
-    expect((cities as string[])[0]).toBe('成都市');
-    expect((cities as unknown[]).every((c) => typeof c === 'string')).toBe(true);
-  });
-
-  it.each([1, 4, 0])('leaves every list empty at depth %i', (depth) => {
-    const data = createAreaData(depth);
-    expect(data).toHaveLength(34);
-    expect((data as Nested).every((_, i) => (entry(data, i)[1] as unknown[]).length === 0)).toBe(true);
   });
 });

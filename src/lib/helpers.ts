@@ -1,4 +1,3 @@
-import { areaTable } from './areaTable';
 import { storage } from '../service/storage';
 import { StorageKeys } from '../service/storageKeys';
 
@@ -44,14 +43,4 @@ export function createYMD(lastYear: number = new Date().getFullYear() + 30, with
   return range(FIRST_YEAR, lastYear).map((year) => ({
     [year]: range(1, 12).map((month) => (withDays ? { [month]: range(1, daysInMonth(year, month)) } : month)),
   }));
-}
-
-/** Province → city (→ district) option data; any depth but 2 and 3 leaves every province's list empty. */
-export function createAreaData(depth = 3): PickerOptions {
-  return areaTable.map((province) => {
-    let cities: PickerOptions = [];
-    if (depth === 3) cities = province.city.map((city) => ({ [city.name]: [...city.area] }));
-    else if (depth === 2) cities = province.city.map((city) => city.name);
-    return { [province.name]: cities };
-  });
 }

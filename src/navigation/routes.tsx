@@ -2,6 +2,7 @@
 // its feature folder (a screen of two stacks is named once, in `sharedScreens`).
 import type { ComponentType } from 'react';
 
+import { lazyScreen } from './lazyScreen';
 import type {
   AppParams,
   AppRouteName,
@@ -10,42 +11,68 @@ import type {
   OrderStackParams,
   ScreenProps,
 } from './routeParams';
-import { AddressManage } from '../features/address/AddressManage';
-import { NewAddress } from '../features/address/NewAddress';
-import { LoginPage } from '../features/auth/LoginPage';
-import { Register } from '../features/auth/Register';
-import { RetrievePassword } from '../features/auth/RetrievePassword';
-import { LaundryPersonInfo } from '../features/booking/LaundryPersonInfo';
-import { LaundryReservation } from '../features/booking/LaundryReservation';
-import { OrderReservation } from '../features/booking/OrderReservation';
-import { Reservation } from '../features/booking/Reservation';
-import { AboutUsPage } from '../features/home/AboutUsPage';
-import { CityList } from '../features/home/CityList';
-import { CustomerService } from '../features/home/CustomerService';
-import { FeedBack } from '../features/home/FeedBack';
 import { HomePage as HomeScreen } from '../features/home/HomePage';
-import { MessageManager } from '../features/home/MessageManager';
-import { MoreDetail } from '../features/home/MoreDetail';
-import { PrivacyPolicy } from '../features/home/PrivacyPolicy';
-import { RechargeGive } from '../features/home/RechargeGive';
-import { Recruitment } from '../features/home/Recruitment';
-import { SignUpForGift } from '../features/home/SignUpForGift';
-import { UserAgreement } from '../features/home/UserAgreement';
-import { Evaluation } from '../features/orders/Evaluation';
-import { OrderDetail } from '../features/orders/OrderDetail';
-import { OrderPage as OrderScreen } from '../features/orders/OrderPage';
-import { ChangeNickName } from '../features/profile/ChangeNickName';
-import { MinePage as MineScreen } from '../features/profile/MinePage';
-import { PersonalInfor } from '../features/profile/PersonalInfor';
-import { AccountRecharge } from '../features/wallet/AccountRecharge';
-import { Detail } from '../features/wallet/Detail';
-import { GiftRedemption } from '../features/wallet/GiftRedemption';
-import { Integral } from '../features/wallet/Integral';
-import { MyCoupon } from '../features/wallet/MyCoupon';
-import { PaySuccess } from '../features/wallet/PaySuccess';
-import { RedeemThePrize } from '../features/wallet/RedeemThePrize';
-import { ThirdPayment } from '../features/wallet/ThirdPayment';
 import { DoubleBackExit } from '../ui';
+
+// The first screen comes with the app; every other one when it is first opened.
+const AddressManage = lazyScreen(() =>
+  import('../features/address/AddressManage').then((screen) => screen.AddressManage),
+);
+const NewAddress = lazyScreen(() => import('../features/address/NewAddress').then((screen) => screen.NewAddress));
+const LoginPage = lazyScreen(() => import('../features/auth/LoginPage').then((screen) => screen.LoginPage));
+const Register = lazyScreen(() => import('../features/auth/Register').then((screen) => screen.Register));
+const RetrievePassword = lazyScreen(() =>
+  import('../features/auth/RetrievePassword').then((screen) => screen.RetrievePassword),
+);
+const LaundryPersonInfo = lazyScreen(() =>
+  import('../features/booking/LaundryPersonInfo').then((screen) => screen.LaundryPersonInfo),
+);
+const LaundryReservation = lazyScreen(() =>
+  import('../features/booking/LaundryReservation').then((screen) => screen.LaundryReservation),
+);
+const OrderReservation = lazyScreen(() =>
+  import('../features/booking/OrderReservation').then((screen) => screen.OrderReservation),
+);
+const Reservation = lazyScreen(() => import('../features/booking/Reservation').then((screen) => screen.Reservation));
+const AboutUsPage = lazyScreen(() => import('../features/home/AboutUsPage').then((screen) => screen.AboutUsPage));
+const CityList = lazyScreen(() => import('../features/home/CityList').then((screen) => screen.CityList));
+const CustomerService = lazyScreen(() =>
+  import('../features/home/CustomerService').then((screen) => screen.CustomerService),
+);
+const FeedBack = lazyScreen(() => import('../features/home/FeedBack').then((screen) => screen.FeedBack));
+const MessageManager = lazyScreen(() =>
+  import('../features/home/MessageManager').then((screen) => screen.MessageManager),
+);
+const MoreDetail = lazyScreen(() => import('../features/home/MoreDetail').then((screen) => screen.MoreDetail));
+const PrivacyPolicy = lazyScreen(() => import('../features/home/PrivacyPolicy').then((screen) => screen.PrivacyPolicy));
+const RechargeGive = lazyScreen(() => import('../features/home/RechargeGive').then((screen) => screen.RechargeGive));
+const Recruitment = lazyScreen(() => import('../features/home/Recruitment').then((screen) => screen.Recruitment));
+const SignUpForGift = lazyScreen(() => import('../features/home/SignUpForGift').then((screen) => screen.SignUpForGift));
+const UserAgreement = lazyScreen(() => import('../features/home/UserAgreement').then((screen) => screen.UserAgreement));
+const Evaluation = lazyScreen(() => import('../features/orders/Evaluation').then((screen) => screen.Evaluation));
+const OrderDetail = lazyScreen(() => import('../features/orders/OrderDetail').then((screen) => screen.OrderDetail));
+const OrderScreen = lazyScreen(() => import('../features/orders/OrderPage').then((screen) => screen.OrderPage));
+const ChangeNickName = lazyScreen(() =>
+  import('../features/profile/ChangeNickName').then((screen) => screen.ChangeNickName),
+);
+const MineScreen = lazyScreen(() => import('../features/profile/MinePage').then((screen) => screen.MinePage));
+const PersonalInfor = lazyScreen(() =>
+  import('../features/profile/PersonalInfor').then((screen) => screen.PersonalInfor),
+);
+const AccountRecharge = lazyScreen(() =>
+  import('../features/wallet/AccountRecharge').then((screen) => screen.AccountRecharge),
+);
+const Detail = lazyScreen(() => import('../features/wallet/Detail').then((screen) => screen.Detail));
+const GiftRedemption = lazyScreen(() =>
+  import('../features/wallet/GiftRedemption').then((screen) => screen.GiftRedemption),
+);
+const Integral = lazyScreen(() => import('../features/wallet/Integral').then((screen) => screen.Integral));
+const MyCoupon = lazyScreen(() => import('../features/wallet/MyCoupon').then((screen) => screen.MyCoupon));
+const PaySuccess = lazyScreen(() => import('../features/wallet/PaySuccess').then((screen) => screen.PaySuccess));
+const RedeemThePrize = lazyScreen(() =>
+  import('../features/wallet/RedeemThePrize').then((screen) => screen.RedeemThePrize),
+);
+const ThirdPayment = lazyScreen(() => import('../features/wallet/ThirdPayment').then((screen) => screen.ThirdPayment));
 
 /** The screen of route R: it takes the props the stack gives that route, so a mismatch fails the typecheck. */
 export type ScreenComponent<R extends AppRouteName> = ComponentType<ScreenProps<R>>;

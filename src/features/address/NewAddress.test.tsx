@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { addressKeys } from './api';
 import { NewAddress } from './NewAddress';
 import type { AddressRecord } from './types';
-import { createAreaData } from '../../lib/helpers';
+import { createAreaData } from '../../lib/areaData';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { AppParams } from '../../navigation/routeParams';
 import { ApiCatalogue } from '../../service/ApiCatalogue';

@@ -5,7 +5,7 @@ import { useSaveAddress, useSaving } from './api';
 import { AddressFormTexts as T, AddressTexts } from './texts';
 import type { AddressSex } from './types';
 import { MOBILE_PATTERN } from '../../contract/mobile';
-import { createAreaData } from '../../lib/helpers';
+import { loadAreaData } from '../../lib/loadAreaData';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { ScreenProps } from '../../navigation/routeParams';
 import {
@@ -111,7 +111,11 @@ export function NewAddress({ route }: ScreenProps<'NewAddress'>) {
   const stored = save.data?.ok === true;
 
   const confirmChoose = (_key: string, values: string[]) => form.setValue('region', values.join(''));
-  const openRegionPicker = () => pickerInit(createAreaData(3), [], confirmChoose, 'region');
+  const openRegionPicker = () =>
+    void loadAreaData(3).then(
+      (regions) => pickerInit(regions, [], confirmChoose, 'region'),
+      () => undefined,
+    );
   const changeSwitch = (on: boolean) => form.setValue('remarks', on ? 1 : 0);
 
   const submit = () => {

@@ -43,6 +43,7 @@ function QuestionPopup({ message, onClose }: { message: string; onClose: () => v
       visible
       okText={BookingTexts.popupOk}
       changeModalStatus={onClose}
+      accessibilityLabel={BookingTexts.popupTitle}
       content={
         <View style={styles.popup}>
           <Text style={styles.popupTitle}>{BookingTexts.popupTitle}</Text>
@@ -122,7 +123,12 @@ export function LaundryFormRow({ row }: { row: LaundryRowRecord }) {
           accessibilityRole="button"
           accessibilityLabel={name}
           style={styles.row}
-          onPress={() => pickerInit(selects, [], (rowKey, values) => callBack?.(rowKey, values), key)}
+          onPress={() =>
+            void Promise.resolve(typeof selects === 'function' ? selects() : selects).then(
+              (options) => pickerInit(options, [], (rowKey, values) => callBack?.(rowKey, values), key),
+              () => undefined,
+            )
+          }
         >
           <RowLabel name={name} required={required} question={question} />
           <View style={styles.end}>

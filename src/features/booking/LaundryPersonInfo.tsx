@@ -4,7 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { LaundryFieldRow } from './LaundryFormRow';
 import { PersonInfoTexts } from './texts';
 import type { LaundryRowData, LaundryRowHandler, PersonInfoValues } from './types';
-import { createAreaData, isEmpty } from '../../lib/helpers';
+import { isEmpty } from '../../lib/helpers';
+import { loadAreaData } from '../../lib/loadAreaData';
 import { Colors, FooterButton, Gstyle, HeaderBar, useKeptForm, type FieldRule, type FormFields } from '../../ui';
 
 /** The six contact rows in their initial state. */
@@ -34,7 +35,7 @@ export function createPersonRows(): LaundryRowData[] {
       type: 'select',
       required: true,
       placeholder: t.ssq.placeholder,
-      selects: createAreaData(3),
+      selects: () => loadAreaData(3),
     },
     {
       name: t.detailAddress.name,

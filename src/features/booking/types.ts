@@ -17,8 +17,8 @@ export type LaundryRowData = {
   type: LaundryRowType;
   value?: LaundryRowValue;
   placeholder?: string;
-  /** Picker data of a choice row. */
-  selects?: PickerOptions;
+  /** Picker data of a choice row, or how to fetch it (the regions come on demand). */
+  selects?: PickerOptions | (() => Promise<PickerOptions>);
   /** A "?" icon follows the label. */
   question?: boolean;
   questionMessage?: string;

@@ -1,0 +1,87 @@
+// Screens that arrive on demand. In a browser each one is a chunk of its own,
+// fetched the first time the customer opens it, so a first visit downloads
+// the first screen only. Phones keep one bundle: there every screen starts
+// loading at once and is ready before anyone can open it.
+import React, { useEffect, useState, type ComponentType } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { Colors, HeaderBar, LoadView, OutlineButton, px, Text, TypeScale } from '../ui';
+
+export const CHUNK_FAILED_MESSAGE = '页面加载失败，请检查网络后重试';
+export const CHUNK_RETRY = '重试';
+
+type Loader<P> = () => Promise<ComponentType<P>>;
+
+/** A screen whose code is fetched when it is first shown: a loading view meanwhile, a retry when the fetch fails. */
+export function lazyScreen<P extends object>(load: Loader<P>): (props: P) => React.JSX.Element {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+
+  const start = (): Promise<ComponentType<P>> => {
+    pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // A lost connection: the next attempt fetches again.
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  if (Platform.OS !== 'web') start().catch(() => undefined);
+
+  function OnDemandScreen(props: P) {
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    const [, setReady] = useState(loaded !== null);
+
+    useEffect(() => {
+      if (loaded) return undefined;
+      let live = true;
+      start().then(
+        () => live && setReady(true),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [attempt]);
+
+    if (loaded) {
+      const Screen = loaded;
+      return <Screen {...props} />;
+    }
+    if (failed) {
+      return (
+        <ChunkFailed
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((count) => count + 1);
+          }}
+        />
+      );
+    }
+    return <LoadView />;
+  }
+  return OnDemandScreen;
+}
+
+function ChunkFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.page}>
+      <HeaderBar canBack title="" />
+      <View style={styles.body} accessibilityRole="alert">
+        <Text style={styles.message}>{CHUNK_FAILED_MESSAGE}</Text>
+        <OutlineButton name={CHUNK_RETRY} onPress={onRetry} bgc={styles.retry} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: px(60) },
+  message: { fontSize: TypeScale.body, color: Colors.textPrimary, textAlign: 'center', marginBottom: px(40) },
+  retry: { width: px(220), height: px(88) },
+});
