@@ -54,7 +54,11 @@ export type AccountInfoContent = (Partial<AccountInfo> & Record<string, unknown>
 
 export function readAccountInfo(content: unknown): AccountInfoContent {
   if (!isRecord(content)) return null;
-  const info: Record<string, unknown> = { ...content };
+  // Copied member by member without "__proto__": copied by assignment, a sent "__proto__" record would become
+  // the account's prototype and its members would pass for the account's own, unread.
+  const info: Record<string, unknown> = Object.fromEntries(
+    Object.entries(content).filter(([name]) => name !== '__proto__'),
+  );
   for (const key of TEXT_FIELDS) if (key in content) info[key] = asText(content[key]);
   for (const key of NUMBER_FIELDS) if (key in content) info[key] = asNumber(content[key]);
   if ('remarks' in content) info.remarks = readBalanceMovements(content.remarks);

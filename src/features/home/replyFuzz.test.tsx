@@ -1,0 +1,77 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { FeedBack } from './FeedBack';
+import { HomePage } from './HomePage';
+import { MessageManager } from './MessageManager';
+import { storage } from '../../service/storage';
+import { StorageKeys } from '../../service/storageKeys';
+import { renderScreen } from '../../test-utils/renderScreen';
+import { fuzzScreenReplies, pressEverything, settle, storeLogin } from '../../test-utils/screenReplyFuzz';
+import { OverlayHost } from '../../ui';
+
+jest.mock('../../service/ApiCatalogue', () => jest.requireActual('../../test-utils/mockedCatalogue').mockedCatalogue());
+jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
+jest.mock('../../device/openUrl', () => ({ openUrl: jest.fn() }));
+
+jest.setTimeout(60_000);
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await storeLogin();
+  // Past the first opening: the consent dialog does not stand in front.
+  await storage.setItem(StorageKeys.isFirstOpen, 'true');
+  await storage.setItem(StorageKeys.location, '成都');
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('home screens, successful replies of any shape', () => {
+  it('the home page goes through its start-up with any answers', async () => {
+    await fuzzScreenReplies({
+      show: () => renderScreen(HomePage, { name: 'HomePage', beside: <OverlayHost /> }),
+      replies: {
+        updateVersion: {
+          isForceUpdate: 1,
+          channelId: 7,
+          uploadAttachments: 'https://example.com/lanvey.apk',
+          updateImg: '',
+          versionUpdateExplain: '新版本',
+        },
+        bannerPopup: { popupPic: 'https://example.com/p.png', link: 'https://example.com' },
+        bannerInfo: { data: [{ bannerPic: 'https://example.com/b.png', link: 'czs' }] },
+        queryServiceClassify: { data: [{ id: 1, name: '洗衣' }] },
+      },
+      interact: () => pressEverything(),
+      runs: 30,
+      seed: 1301,
+    });
+  });
+
+  it('the messages page takes any account answer', async () => {
+    await fuzzScreenReplies({
+      show: () => renderScreen(MessageManager, { name: 'MessageManager', beside: <OverlayHost /> }),
+      replies: { accountQuery: { nickName: '小蓝', balance: 1 } },
+      interact: () => pressEverything(),
+      runs: 20,
+      seed: 1302,
+    });
+  });
+
+  it('the feedback page takes any answer to a comment', async () => {
+    await fuzzScreenReplies({
+      show: () => renderScreen(FeedBack, { name: 'FeedBack', beside: <OverlayHost /> }),
+      replies: { serveMyserve: null },
+      interact: async () => {
+        await fireEvent.changeText(screen.getByLabelText(/至少10个字/), '取送很准时，洗得干净');
+        await fireEvent.press(screen.getByRole('button', { name: '提交' }));
+        await settle();
+        // The thanks page, when the comment went through.
+        const done = screen.queryByRole('button', { name: '完成' });
+        if (done) await fireEvent.press(done);
+      },
+      runs: 20,
+      seed: 1303,
+    });
+  });
+});
