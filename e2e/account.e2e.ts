@@ -177,7 +177,7 @@ async function addAddress(page: Page, input: NewAddressInput, snap?: (name: stri
   for (const level of input.region) {
     const option = page.getByRole('button', { name: level, exact: true });
     await option.tap();
-    await expect(option).toHaveAttribute('aria-selected', 'true');
+    await expect(option).toHaveAttribute('aria-pressed', 'true');
   }
   await snap?.('region-picker');
   await page.getByRole('button', { name: '确定' }).tap();

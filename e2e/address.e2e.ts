@@ -102,7 +102,7 @@ async function fillAddressForm(page: Page): Promise<void> {
   for (const level of ['广东省', '广州市', '天河区']) {
     const option = page.getByRole('button', { name: level, exact: true });
     await option.tap();
-    await expect(option).toHaveAttribute('aria-selected', 'true');
+    await expect(option).toHaveAttribute('aria-pressed', 'true');
   }
   await page.getByRole('button', { name: '确定' }).tap();
   await expect(page.getByRole('button', { name: '确定' })).toHaveCount(0);

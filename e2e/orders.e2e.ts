@@ -145,8 +145,8 @@ async function chooseTime(page: Page, day: string, slot: string, whileOpen?: () 
   const slotOption = page.getByRole('button', { name: slot, exact: true });
   await dayOption.tap();
   await slotOption.tap();
-  await expect(dayOption).toHaveAttribute('aria-selected', 'true');
-  await expect(slotOption).toHaveAttribute('aria-selected', 'true');
+  await expect(dayOption).toHaveAttribute('aria-pressed', 'true');
+  await expect(slotOption).toHaveAttribute('aria-pressed', 'true');
   await whileOpen?.();
   await page.getByRole('button', { name: '确定', exact: true }).tap();
   await expect(slotOption).toBeHidden();
@@ -158,7 +158,8 @@ async function expectCurrentStep(page: Page, current: (typeof STEPS)[number]): P
   const tops: number[] = [];
   for (const step of STEPS) {
     const label = page.getByText(step, { exact: true });
-    await expect(label).toHaveAttribute('aria-selected', String(step === current));
+    if (step === current) await expect(label).toHaveAttribute('aria-current', 'step');
+    else await expect(label).not.toHaveAttribute('aria-current');
     tops.push((await label.boundingBox())?.y ?? Number.NaN);
   }
   expect(
@@ -350,7 +351,7 @@ test.describe('an order the courier takes on', () => {
       await page.getByRole('button', { name: '4星' }).tap();
       for (const stars of [1, 2, 3, 4, 5]) {
         await expect(page.getByRole('button', { name: `${stars}星` })).toHaveAttribute(
-          'aria-selected',
+          'aria-pressed',
           String(stars <= 4),
         );
       }

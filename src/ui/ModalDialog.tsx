@@ -17,6 +17,8 @@ export type ModalDialogProps = {
   containerStyle?: StyleProp<ViewStyle>;
   titleImg?: ReactNode;
   footerElement?: ReactNode;
+  /** What a screen reader calls the dialog; the title unless given. */
+  accessibilityLabel?: string;
 };
 
 function isBlank(content: ReactNode): boolean {
@@ -41,10 +43,17 @@ export function ModalDialog({
   containerStyle,
   titleImg,
   footerElement,
+  accessibilityLabel,
 }: ModalDialogProps) {
   return (
     // The back button must not close it: only the screen does, through `visible`.
-    <Modal transparent animationType="slide" visible={visible} onRequestClose={doNothing}>
+    <Modal
+      transparent
+      animationType="slide"
+      visible={visible}
+      onRequestClose={doNothing}
+      aria-label={accessibilityLabel ?? title}
+    >
       <View style={styles.screen}>
         <Pressable
           accessibilityRole="button"

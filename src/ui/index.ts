@@ -9,6 +9,7 @@ export type { PickerLook } from './picker/pickerSlot';
 export { HeaderBar, type HeaderBarProps } from './HeaderBar';
 export { DoubleBackExit } from './DoubleBackExit';
 export { ModalDialog, type ModalDialogProps } from './ModalDialog';
+export { chosenButton, stepState } from './chosenState';
 export { BlankView } from './BlankView';
 export { LoadView } from './LoadView/LoadView';
 export { OutlineButton, type OutlineButtonProps } from './OutlineButton';

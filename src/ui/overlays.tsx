@@ -95,9 +95,12 @@ export function OverlayHost() {
   const picker = useSyncExternalStore(pickerSlot.subscribe, pickerSlot.get, pickerSlot.get);
   // Only the browser build puts alerts here; phones show the system's.
   const alerts = useSyncExternalStore(alertSlot.subscribe, alertSlot.get, alertSlot.get);
+  // With nothing to show the layer lies over nothing: a browser's checks of what the screen shows (text contrast)
+  // would otherwise take the empty layer for something covering the whole screen.
+  const empty = masks.length === 0 && !picker && !alerts[0] && toast === null && tip === null;
 
   return (
-    <View style={styles.host} pointerEvents="box-none">
+    <View style={[styles.host, empty && styles.hostEmpty]} pointerEvents="box-none">
       {masks.map((mask) => (
         <Pressable
           key={mask.id}
@@ -129,6 +132,7 @@ const styles = StyleSheet.create({
     // Android draws by elevation before tree order.
     elevation: Platform.OS === 'android' ? 1000 : 0,
   },
+  hostEmpty: { display: 'none' },
   mask: { ...fill, backgroundColor: Colors.scrim },
   messages: { ...fill, alignItems: 'center', justifyContent: 'center' },
   box: {

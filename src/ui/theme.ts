@@ -63,6 +63,11 @@ export const Colors = {
   stepperDisabled: '#aaaaaa',
   /** The dimming behind the coupon panel. */
   panelScrim: 'rgba(0, 0, 0, 0.3)',
+  /**
+   * The brand colour, darkened, for text on white or light grey where the design leaves the shade open
+   * (a dialog's buttons, a picker's chosen option): the brand colour itself is too faint to read there.
+   */
+  primaryText: '#007A93',
 } as const;
 
 /** On the web the app stands in a phone-width column of at most this width. */

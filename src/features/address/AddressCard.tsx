@@ -46,6 +46,10 @@ export function AddressCard({
 }: AddressCardProps) {
   const isDefault = address.remarks === 1;
   const checked = address.checked === 1;
+  // In the chooser the card's control lies under its content (a control inside a control is lost to screen
+  // readers): the plain parts let a tap through to it, the mark and the actions keep their own.
+  const tapThrough = isCallBack ? 'none' : 'auto';
+  const tapAround = isCallBack ? 'box-none' : 'auto';
 
   const body = (
     <>
@@ -69,15 +73,17 @@ export function AddressCard({
         // Outside the chooser only the mark's own width stays blank.
         <View style={styles.markSpace} />
       )}
-      <View style={styles.main}>
-        <View style={styles.firstLine}>
+      <View pointerEvents={tapAround} style={styles.main}>
+        <View pointerEvents={tapThrough} style={styles.firstLine}>
           <Text style={styles.name}>{address.name}</Text>
           {isCallBack ? null : <GenderIcon sex={address.sex} />}
           <Text style={styles.mobile}>{address.mobile}</Text>
           {isDefault ? isCallBack ? <DefaultTag /> : <DefaultMark /> : null}
         </View>
-        <Text style={styles.place}>{`${address.city}${address.address}`}</Text>
-        <View style={styles.actions}>
+        <View pointerEvents={tapThrough}>
+          <Text style={styles.place}>{`${address.city}${address.address}`}</Text>
+        </View>
+        <View pointerEvents={tapAround} style={styles.actions}>
           <Action label={AddressTexts.edit} icon="create-outline" onPress={editPress} />
           <Action label={AddressTexts.remove} icon="trash-outline" onPress={deletePress} />
         </View>
@@ -87,18 +93,17 @@ export function AddressCard({
 
   return (
     <View style={styles.card}>
-      {isCallBack ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={addressCardLabel(address)}
-          onPress={callBackFN}
-          style={styles.content}
-        >
-          {body}
-        </Pressable>
-      ) : (
-        <View style={styles.content}>{body}</View>
-      )}
+      <View style={styles.content}>
+        {isCallBack ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={addressCardLabel(address)}
+            onPress={callBackFN}
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null}
+        {body}
+      </View>
       <View style={[styles.divider, isCallBack ? styles.dividerChooser : styles.dividerPlain]} />
     </View>
   );

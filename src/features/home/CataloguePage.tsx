@@ -51,7 +51,8 @@ function CatalogueCell({ item }: { item: CatalogueItem }) {
 /** One tab of the price list: the header, the category's special-price badges and its grid of items. */
 export function CataloguePage({ category }: { category: CatalogueCategory }) {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    // Focusable, so that a keyboard can scroll the grid: it holds no control of its own.
+    <ScrollView focusable style={styles.page} contentContainerStyle={styles.content}>
       {returnBanner()}
       <View style={styles.badges}>
         {category.badges.map((badge, index) => (

@@ -31,6 +31,7 @@ export function ConsentDialog({ visible, onAgreement, onPrivacy, onDecline, onAg
       visible={visible}
       changeModalStatus={doNothing}
       containerStyle={styles.box}
+      accessibilityLabel={texts.title}
       titleImg={
         <Image
           source={emblem}
@@ -97,7 +98,8 @@ const styles = StyleSheet.create({
     color: Colors.textPrimary,
   },
   paragraph: { fontSize: TypeScale.body, lineHeight: px(44), color: Colors.textPrimary },
-  faint: { marginTop: px(16), color: Colors.textSecondary },
+  // Fainter than the paragraph above, still dark enough to read.
+  faint: { marginTop: px(16), color: Colors.textBody },
   link: { color: Colors.primaryColor },
   // The buttons reach the box's edges under its inner space, and round off with its lower corners.
   footer: { flexDirection: 'row', marginHorizontal: -px(20) },

@@ -23,6 +23,7 @@ export function EditionPictureDialog({ visible, edition, onOpen, onClose }: Edit
       visible={visible}
       changeModalStatus={onClose}
       containerStyle={styles.editionBox}
+      accessibilityLabel={HomeTexts.update.picture}
       content={
         <Pressable
           accessibilityRole="button"
@@ -67,6 +68,7 @@ export function PopupDialog({ visible, popup, onOpen, onClose }: PopupDialogProp
       visible={visible}
       changeModalStatus={onClose}
       containerStyle={[styles.popupBox, whole, { maxHeight: window.height }]}
+      accessibilityLabel={HomeTexts.popup.picture}
       content={
         <Pressable
           accessibilityRole="button"

@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -21,6 +21,9 @@ const TAB_ROUTES: TabRoute[] = CATALOGUE.map((category) => ({ key: category.key,
  * focus or a tap while the pages slide. The style type does not know "clip".
  */
 const PAGER_CLIP = Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : undefined;
+
+/** A page beside the one shown, in a browser: inert, so neither focus nor a tap reaches it. */
+const ASIDE_IN_BROWSER = Platform.OS === 'web' ? ({ inert: true } as ViewProps) : null;
 
 type TabBarProps = SceneRendererProps & {
   navigationState: NavigationState<TabRoute>;
@@ -71,11 +74,12 @@ export function MoreDetail() {
     NavigationService.navigate('LoginPage');
   }, []);
 
-  // The pages beside the one shown stay out of what assistive technology reads.
+  // The pages beside the one shown stay out of what assistive technology reads, and in a browser out of the
+  // keyboard's reach too.
   const shown = TAB_ROUTES[index]?.key;
   const renderScene = useCallback(
     ({ route }: { route: TabRoute }) => (
-      <View aria-hidden={route.key !== shown} style={styles.scene}>
+      <View aria-hidden={route.key !== shown} {...(route.key !== shown ? ASIDE_IN_BROWSER : null)} style={styles.scene}>
         <CataloguePage category={route.category} />
       </View>
     ),

@@ -8,7 +8,7 @@ import { OrderDetailTexts as T } from './texts';
 import { readCourier, readOrderDetail } from './types';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { ScreenProps } from '../../navigation/routeParams';
-import { Colors, DividerW, HeaderBar, OutlineButton, px, Text, tipMsg, TypeScale } from '../../ui';
+import { Colors, DividerW, HeaderBar, OutlineButton, px, stepState, Text, tipMsg, TypeScale } from '../../ui';
 
 const GREY = Colors.textSecondary;
 
@@ -35,7 +35,7 @@ function StepIndicator({ current, cancelled }: { current: number; cancelled: boo
                 />
               </View>
               <Text
-                aria-selected={index === current}
+                {...stepState(index === current)}
                 style={[styles.stepLabel, { color: index === current ? Colors.textPrimary : GREY }]}
               >
                 {label}

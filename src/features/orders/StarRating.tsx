@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { EvaluationTexts } from './texts';
-import { Colors, px, touchOutset, TouchTarget } from '../../ui';
+import { chosenButton, Colors, px, touchOutset, TouchTarget } from '../../ui';
 
 const STAR_COUNT = 5;
 const TILE = TouchTarget.comfortable;
@@ -33,7 +33,7 @@ export function StarRating({ rating, onChange, size = px(43) }: StarRatingProps)
               key={stars}
               accessibilityRole="button"
               accessibilityLabel={EvaluationTexts.star(stars)}
-              aria-selected={filled}
+              {...chosenButton(filled)}
               hitSlop={px(6)}
               onPress={() => onChange(stars)}
               style={styles.star}

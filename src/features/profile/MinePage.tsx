@@ -86,20 +86,26 @@ export function MinePage() {
           </Pressable>
         </View>
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={MineTexts.detail}
-          onPress={() => goRouter('Detail')}
-          style={styles.card}
-        >
-          <Text style={styles.caption}>{MineTexts.balanceCaption}</Text>
-          <View style={Gstyle.frc}>
+        {/* A tap on the card opens the detail. The coupon and points figures are controls of their own, so the card's
+            control lies under its content rather than around them (a control inside a control is lost to screen
+            readers), and the plain parts let a tap through to it. */}
+        <View style={styles.card}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={MineTexts.detail}
+            onPress={() => goRouter('Detail')}
+            style={StyleSheet.absoluteFill}
+          />
+          <View pointerEvents="none">
+            <Text style={styles.caption}>{MineTexts.balanceCaption}</Text>
+          </View>
+          <View pointerEvents="none" style={Gstyle.frc}>
             <Text style={styles.amount}>{formatBalance(account.balance)}</Text>
             <View style={styles.pill}>
               <Text style={styles.pillText}>{MineTexts.detail}</Text>
             </View>
           </View>
-          <View style={styles.figures}>
+          <View pointerEvents="box-none" style={styles.figures}>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={MineTexts.coupon}
@@ -109,7 +115,7 @@ export function MinePage() {
               <Text style={styles.figureValue}>{`${String(couponNum)}${MineTexts.couponUnit}`}</Text>
               <Text style={styles.figureCaption}>{MineTexts.coupon}</Text>
             </Pressable>
-            <View testID="mine-red-packet" style={styles.figure}>
+            <View pointerEvents="none" testID="mine-red-packet" style={styles.figure}>
               <Text style={styles.figureValue}>0</Text>
               <Text style={styles.figureCaption}>{MineTexts.redPacket}</Text>
             </View>
@@ -123,7 +129,7 @@ export function MinePage() {
               <Text style={styles.figureCaption}>{MineTexts.integral}</Text>
             </Pressable>
           </View>
-        </Pressable>
+        </View>
 
         <Pressable
           accessibilityRole="button"

@@ -70,6 +70,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: Colors.divider },
   button: { flex: 1, minHeight: TouchTarget.comfortable, alignItems: 'center', justifyContent: 'center' },
   buttonDivided: { borderLeftWidth: 1, borderLeftColor: Colors.divider },
-  buttonText: { fontSize: TypeScale.control, color: Colors.primaryColor },
-  cancelText: { color: Colors.textSecondary },
+  buttonText: { fontSize: TypeScale.control, color: Colors.primaryText },
+  cancelText: { color: Colors.textBody },
 });

@@ -2,6 +2,7 @@ import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { chosenButton } from '../chosenState';
 import { Text } from '../Text';
 import { Colors, px, TypeScale } from '../theme';
 import { choose, resolveColumns, selectedValues, type PickerColumn } from './pickerData';
@@ -41,8 +42,7 @@ function PickerColumnView({ column, onChoose }: ColumnProps) {
             key={`${index}:${label}`}
             accessibilityRole="button"
             accessibilityLabel={label}
-            // aria-selected rather than accessibilityState: the web build reads only the former.
-            aria-selected={selected}
+            {...chosenButton(selected)}
             onPress={() => onChoose(index)}
             style={[styles.option, selected && styles.optionSelected]}
           >
@@ -133,6 +133,6 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   option: { height: ROW_HEIGHT, justifyContent: 'center', alignItems: 'center', paddingHorizontal: px(10) },
   optionSelected: { backgroundColor: Colors.background },
-  optionText: { fontSize: TypeScale.body, color: Colors.fontGray },
-  optionTextSelected: { color: Colors.primaryColor, fontWeight: '500' },
+  optionText: { fontSize: TypeScale.body, color: Colors.textBody },
+  optionTextSelected: { color: Colors.primaryText, fontWeight: '500' },
 });

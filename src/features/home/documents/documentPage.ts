@@ -47,8 +47,8 @@ export function documentPage({ title, notes, preface, sections }: DocumentConten
     'Noto Sans SC', 'Microsoft YaHei', sans-serif; font-size: 15px; line-height: 1.75; color: ${Colors.textPrimary};
     background: ${Colors.white}; word-break: break-word; }
   h1 { margin: 0 0 8px; font-size: 20px; text-align: center; }
-  .note { margin: 0; font-size: 13px; color: ${Colors.textSecondary}; text-align: center; }
-  h2 { margin: 24px 0 8px; font-size: 16px; color: ${Colors.primaryColor}; }
+  .note { margin: 0; font-size: 13px; color: ${Colors.textBody}; text-align: center; }
+  h2 { margin: 24px 0 8px; font-size: 16px; color: ${Colors.primaryText}; }
   p { margin: 8px 0; }
   ul { margin: 8px 0; padding-left: 1.4em; }
   li { margin: 4px 0; }
