@@ -8,7 +8,6 @@ import { feedbackRoutes } from './feedback';
 import { healthRoutes } from './health';
 import { homeRoutes } from './home';
 import { orderRoutes } from './orders';
-import { reservationRoutes } from './reservation';
 import { uploadRoutes } from './upload';
 import { walletRoutes } from './wallet';
 
@@ -38,5 +37,4 @@ export const apiRoutes: readonly FastifyPluginAsync[] = [
   homeRoutes,
   feedbackRoutes,
   walletRoutes,
-  reservationRoutes,
 ];
