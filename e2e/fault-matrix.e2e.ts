@@ -334,11 +334,16 @@ const ROWS: readonly Row[] = [
     screen: 'address form',
     call: 'managerUpdate',
     path: Paths.MANAGER_UPDATEADR,
-    open: goto('/mine/AddressManage'),
-    shows: addressShown,
-    send: async ({ page }) => {
-      await page.getByRole('button', { name: '编辑' }).first().tap();
+    // The form is open before the fault: offline, its screen's code could not arrive either.
+    open: async (world) => {
+      await goto('/mine/AddressManage')(world);
+      await addressShown(world);
+      await world.page.getByRole('button', { name: '编辑' }).first().tap();
+    },
+    shows: async ({ page }) => {
       await expect(page.getByRole('heading', { name: '编辑地址' })).toBeVisible();
+    },
+    send: async ({ page }) => {
       await page.getByRole('button', { name: '保存' }).tap();
     },
     sent: async ({ page }) => {

@@ -381,3 +381,24 @@ for (const [name, window] of [
     });
   });
 }
+
+test.describe('a screen fetched on demand', () => {
+  // The blocked chunk is reported by the browser itself.
+  test.use({ allowedConsoleErrors: [/net::ERR_CONNECTION_RESET/] });
+
+  test('whose code cannot arrive says so, and comes with "重试" once it can', async ({ context, page }) => {
+    await seedStorage(context, { welcomePage: 'true', isFirstOpen: 'true' });
+    await page.goto('/');
+    await expect(page.getByTestId('home-banner')).toBeVisible();
+    const chunk = '**/_expo/static/js/web/CustomerService-*.js';
+    await page.route(chunk, (route) => route.abort('connectionreset'));
+
+    await page.getByRole('button', { name: '客服中心' }).tap();
+    await expect(page.getByText('页面加载失败，请检查网络后重试')).toBeVisible();
+
+    await page.unroute(chunk);
+    await page.getByRole('button', { name: '重试' }).tap();
+    await expect(page.getByRole('heading', { name: '客服中心' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '联系客服' })).toBeVisible();
+  });
+});
