@@ -594,8 +594,11 @@ test.describe('fault matrix', () => {
             await forgetMessages(page);
             await row.send(world);
           } else {
-            await page.route(pattern, handler);
             if (online) await setOffline(page, row, true);
+            // Leave the screen first: a late call of the page just shown (a screen under it
+            // arriving after it) must not count as this fault's call.
+            await page.goto('about:blank');
+            await page.route(pattern, handler);
             await row.open(world);
           }
           await expectOutcome(world, row, fault, () => calls);
