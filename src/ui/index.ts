@@ -11,6 +11,7 @@ export { DoubleBackExit } from './DoubleBackExit';
 export { ModalDialog, type ModalDialogProps } from './ModalDialog';
 export { chosenButton, stepState } from './chosenState';
 export { BlankView } from './BlankView';
+export { TabLabelBar, TAB_PAGER_CLIP, type TabLabelBarProps, type TabLabelRoute } from './TabLabelBar';
 export { LoadView } from './LoadView/LoadView';
 export { OutlineButton, type OutlineButtonProps } from './OutlineButton';
 export { FooterButton, type FooterButtonProps } from './FooterButton';

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useMemo, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
-import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { TabView } from 'react-native-tab-view';
 
 import { useConfirmGoods, useOrderList, useReloadOrderLists } from './api';
 import { OrderCard, type OrderCardButton } from './OrderCard';
@@ -11,56 +11,17 @@ import type { OrderRecord } from './types';
 import { checkLoginStatus, isEmpty } from '../../lib/helpers';
 import { NavigationService } from '../../navigation/NavigationService';
 import { readMemberId } from '../../service/session';
-import { BlankView, Colors, HeaderBar, layoutWidth, px, Text, TypeScale } from '../../ui';
+import { BlankView, Colors, HeaderBar, layoutWidth, px, TAB_PAGER_CLIP, TabLabelBar, Text, TypeScale } from '../../ui';
 
 type TabRoute = { key: string; title: string; status: OrderStatusCode };
 
 const TAB_ROUTES: TabRoute[] = ORDER_TABS.map((code) => ({ key: String(code), title: tabLabel(code), status: code }));
-
-/**
- * On the web the pages beside the one shown are clipped rather than hidden as
- * overflow: a box with hidden overflow can still be scrolled, and whatever
- * brought an element of another page into view (a focus, a tap while the pages
- * slide) left the list shifted to the left until a reload. The style type
- * does not know "clip".
- */
-const PAGER_CLIP = Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : undefined;
 
 /** The card button of each tab: receipt on "待送衣", evaluation on "待评价", none elsewhere. */
 function buttonOfTab(status: OrderStatusCode): OrderCardButton | undefined {
   if (status === OrderStatus.WAITING_DELIVERY) return 1;
   if (status === OrderStatus.WAITING_EVALUATION) return 2;
   return undefined;
-}
-
-type TabBarProps = SceneRendererProps & {
-  navigationState: NavigationState<TabRoute>;
-  onSelect(index: number): void;
-};
-
-/** The five labels, the active one dark with a small bar under it. */
-function OrderTabBar({ navigationState, onSelect }: TabBarProps) {
-  return (
-    <View style={styles.tabBar} accessibilityRole="tablist">
-      {navigationState.routes.map((route, index) => {
-        const active = index === navigationState.index;
-        return (
-          // aria-selected rather than accessibilityState: the web build reads only the former.
-          <Pressable
-            key={route.key}
-            accessibilityRole="tab"
-            accessibilityLabel={route.title}
-            aria-selected={active}
-            onPress={() => onSelect(index)}
-            style={styles.tab}
-          >
-            <Text style={[styles.tabText, active && styles.tabTextActive]}>{route.title}</Text>
-            <View style={[styles.tabMark, active && styles.tabMarkActive]} />
-          </Pressable>
-        );
-      })}
-    </View>
-  );
 }
 
 /** The order list, base screen of the order stack: the customer's orders in one state at a time. */
@@ -153,9 +114,9 @@ export function OrderPage() {
         navigationState={navigationState}
         onIndexChange={setIndex}
         renderScene={renderScene}
-        renderTabBar={(props) => <OrderTabBar {...props} onSelect={setIndex} />}
+        renderTabBar={(props) => <TabLabelBar {...props} onSelect={setIndex} />}
         initialLayout={{ width: layoutWidth() }}
-        style={PAGER_CLIP}
+        style={TAB_PAGER_CLIP}
       />
     </View>
   );
@@ -165,11 +126,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   action: { paddingHorizontal: px(20), minHeight: px(80), justifyContent: 'center' },
   actionText: { fontSize: TypeScale.control, color: Colors.primaryColor },
-  tabBar: { flexDirection: 'row', backgroundColor: Colors.white },
-  tab: { flex: 1, alignItems: 'center', paddingTop: px(24), paddingBottom: px(12) },
-  tabText: { fontSize: TypeScale.body, color: Colors.fontGray },
-  tabTextActive: { color: Colors.textPrimary, fontWeight: '500' },
-  tabMark: { width: px(20), height: px(10), marginTop: px(10), borderRadius: px(5) },
-  tabMarkActive: { backgroundColor: Colors.textPrimary },
   page: { flex: 1 },
 });
