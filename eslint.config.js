@@ -91,7 +91,14 @@ module.exports = defineConfig([
             },
             { name: '@expo/vector-icons', message: "Import the one icon set, e.g. '@expo/vector-icons/Ionicons'." },
           ],
-          patterns: [{ regex: '(^|/)ui/.+', message: "Import the kit from 'ui' (its index), not from its files." }],
+          // The form kit is the one part taken from its own files (ui/form/...), so that only
+          // screens with a form carry the form library.
+          patterns: [
+            {
+              regex: '(^|/)ui/(?!form/[A-Za-z]+$).+',
+              message: "Import the kit from 'ui' (its index), not from its files; the form kit from ui/form/<file>.",
+            },
+          ],
         },
       ],
     },

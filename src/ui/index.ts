@@ -20,40 +20,6 @@ export { showAlert } from './alert/showAlert';
 export type { AlertButton } from './alert/alertTypes';
 export { WebContent } from './WebContent';
 export type { WebContentProps, WebContentSource } from './WebContent.types';
-// The form kit: named forms whose values outlive their screen, rows and the submit control.
-export { useKeptForm } from './form/useKeptForm';
-export type {
-  FormFields,
-  FormHandle,
-  FormValues,
-  FormVerdict,
-  InitialValues,
-  KeptFormOptions,
-  SwitchFieldName,
-  TextFieldName,
-} from './form/useKeptForm';
-export { brokenRule, exactLength, isEmptyValue, lengthBetween, matches, required } from './form/rules';
-export type { FieldRule, FieldSpec, FieldValue } from './form/rules';
-export { forgetKeptValues } from './form/keptValues';
-export { useFieldValue } from './form/useFieldValue';
-export { submitForm, type SubmitCheck, type SubmitRules } from './form/submitForm';
-export {
-  CLEAR_LABEL,
-  FormChoiceRow,
-  FormPickerRow,
-  FormRowValue,
-  FormSeparator,
-  FormSubmit,
-  FormSwitchRow,
-  FormTextRow,
-} from './form/FormRows';
-export type {
-  FormChoice,
-  FormChoiceRowProps,
-  FormPickerRowProps,
-  FormRowValueProps,
-  FormSubmitProps,
-  FormSwitchRowProps,
-  FormTextRowProps,
-  IconName,
-} from './form/FormRows';
+// The form kit (named forms whose values outlive their screen, rows and the submit
+// control) is imported from its own files under ui/form: the first screen has no
+// form, so a browser's first visit does not download the form library.

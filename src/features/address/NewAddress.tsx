@@ -8,30 +8,20 @@ import { MOBILE_PATTERN } from '../../contract/mobile';
 import { loadAreaData } from '../../lib/loadAreaData';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { ScreenProps } from '../../navigation/routeParams';
+import { Colors, HeaderBar, LoadView, pickerInit, px, Text, TypeScale } from '../../ui';
 import {
-  Colors,
   type FormChoice,
   FormChoiceRow,
-  type FormFields,
-  type FormHandle,
   FormPickerRow,
   FormSeparator,
   FormSubmit,
   FormSwitchRow,
   FormTextRow,
-  HeaderBar,
-  lengthBetween,
-  LoadView,
-  matches,
-  pickerInit,
-  px,
-  submitForm,
-  Text,
-  type TextFieldName,
-  TypeScale,
-  useFieldValue,
-  useKeptForm,
-} from '../../ui';
+} from '../../ui/form/FormRows';
+import { lengthBetween, matches } from '../../ui/form/rules';
+import { submitForm } from '../../ui/form/submitForm';
+import { useFieldValue } from '../../ui/form/useFieldValue';
+import { type FormFields, type FormHandle, type TextFieldName, useKeptForm } from '../../ui/form/useKeptForm';
 
 /** The form `adressForm`: the typed fields, the region, the gender and the default switch. */
 type AddressValues = {

@@ -1,7 +1,8 @@
 import React from 'react';
 
 import { VerificationCodeButton } from './VerificationCodeButton';
-import { FormTextRow, type FormTextRowProps, type FormValues } from '../../ui';
+import { FormTextRow, type FormTextRowProps } from '../../ui/form/FormRows';
+import { type FormValues } from '../../ui/form/useKeptForm';
 
 // The three kinds of field the login, registration and retrieval forms share.
 type FieldProps<V extends FormValues> = Pick<FormTextRowProps<V>, 'form' | 'name' | 'placeholder'>;

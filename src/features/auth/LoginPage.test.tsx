@@ -11,7 +11,7 @@ import { storage } from '../../service/storage';
 import { failed, succeeded } from '../../test-utils/callResults';
 import { stubFetch } from '../../test-utils/fakeFetch';
 import { createTestQueryClient } from '../../test-utils/queryClient';
-import { forgetKeptValues } from '../../ui';
+import { forgetKeptValues } from '../../ui/form/keptValues';
 import { tipMsg } from '../../ui/overlays';
 
 jest.mock('../../service/ApiCatalogue');

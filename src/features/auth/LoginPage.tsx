@@ -10,23 +10,11 @@ import { passwordField, phoneField, smsCodeField } from './rules';
 import { AccountTexts } from './texts';
 import { LoginType, type LoginContent, type LoginRequest } from './types';
 import type { ScreenProps } from '../../navigation/routeParams';
-import {
-  Colors,
-  type FormFields,
-  type FormHandle,
-  FormSeparator,
-  FormSubmit,
-  layoutWidth,
-  px,
-  submitForm,
-  Text,
-  tipMsg,
-  touchOutset,
-  TouchTarget,
-  TypeScale,
-  useFieldValue,
-  useKeptForm,
-} from '../../ui';
+import { Colors, layoutWidth, px, Text, tipMsg, touchOutset, TouchTarget, TypeScale } from '../../ui';
+import { FormSeparator, FormSubmit } from '../../ui/form/FormRows';
+import { submitForm } from '../../ui/form/submitForm';
+import { useFieldValue } from '../../ui/form/useFieldValue';
+import { type FormFields, type FormHandle, useKeptForm } from '../../ui/form/useKeptForm';
 
 const texts = AccountTexts.login;
 /** The height of a link's line, in design units. */

@@ -10,7 +10,7 @@ import { AppConfig } from '../../service/config';
 import { storage } from '../../service/storage';
 import { failed, succeeded } from '../../test-utils/callResults';
 import { createTestQueryClient } from '../../test-utils/queryClient';
-import { forgetKeptValues } from '../../ui';
+import { forgetKeptValues } from '../../ui/form/keptValues';
 import { tipMsg } from '../../ui/overlays';
 
 jest.mock('../../service/ApiCatalogue');

@@ -9,7 +9,7 @@ import { ApiCatalogue } from '../../service/ApiCatalogue';
 import type { CallResult } from '../../service/callResult';
 import { failed, succeeded } from '../../test-utils/callResults';
 import { createTestQueryClient } from '../../test-utils/queryClient';
-import { forgetKeptValues } from '../../ui';
+import { forgetKeptValues } from '../../ui/form/keptValues';
 import { tipMsg } from '../../ui/overlays';
 
 jest.mock('../../service/ApiCatalogue');

@@ -7,16 +7,11 @@ import { passwordField, phoneField, smsCodeField } from './rules';
 import { AccountTexts } from './texts';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { ScreenProps } from '../../navigation/routeParams';
-import {
-  Colors,
-  FormSeparator,
-  FormSubmit,
-  submitForm,
-  tipMsg,
-  useFieldValue,
-  useKeptForm,
-  type FormFields,
-} from '../../ui';
+import { Colors, tipMsg } from '../../ui';
+import { FormSeparator, FormSubmit } from '../../ui/form/FormRows';
+import { submitForm } from '../../ui/form/submitForm';
+import { useFieldValue } from '../../ui/form/useFieldValue';
+import { useKeptForm, type FormFields } from '../../ui/form/useKeptForm';
 
 const texts = AccountTexts.retrievePassword;
 

@@ -1,6 +1,6 @@
 import { AccountTexts } from './texts';
 import { MOBILE_PATTERN } from '../../contract/mobile';
-import { exactLength, lengthBetween, matches, type FieldSpec } from '../../ui';
+import { exactLength, lengthBetween, matches, type FieldSpec } from '../../ui/form/rules';
 
 const { rules } = AccountTexts;
 

@@ -7,8 +7,6 @@ import { BookingTexts } from './texts';
 import type { LaundryRowRecord } from './types';
 import {
   Colors,
-  type FormHandle,
-  type FormValues,
   Gstyle,
   ModalDialog,
   pickerInit,
@@ -19,8 +17,9 @@ import {
   touchOutset,
   TouchTarget,
   TypeScale,
-  useFieldValue,
 } from '../../ui';
+import { useFieldValue } from '../../ui/form/useFieldValue';
+import { type FormHandle, type FormValues } from '../../ui/form/useKeptForm';
 
 // The web build colours a switch's thumb when on through its own prop; phones ignore it.
 const webSwitchColours = { activeThumbColor: Colors.white } as object;

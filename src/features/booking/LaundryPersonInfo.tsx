@@ -6,7 +6,9 @@ import { PersonInfoTexts } from './texts';
 import type { LaundryRowData, LaundryRowHandler, PersonInfoValues } from './types';
 import { isEmpty } from '../../lib/helpers';
 import { loadAreaData } from '../../lib/loadAreaData';
-import { Colors, FooterButton, Gstyle, HeaderBar, useKeptForm, type FieldRule, type FormFields } from '../../ui';
+import { Colors, FooterButton, Gstyle, HeaderBar } from '../../ui';
+import { type FieldRule } from '../../ui/form/rules';
+import { useKeptForm, type FormFields } from '../../ui/form/useKeptForm';
 
 /** The six contact rows in their initial state. */
 export function createPersonRows(): LaundryRowData[] {

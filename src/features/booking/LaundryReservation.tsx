@@ -11,20 +11,10 @@ import type { BookingValues, LaundryRowHandler } from './types';
 import { isEmpty } from '../../lib/helpers';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { ScreenProps } from '../../navigation/routeParams';
-import {
-  Colors,
-  FooterButton,
-  type FormFields,
-  Gstyle,
-  HeaderBar,
-  px,
-  required,
-  submitForm,
-  Text,
-  tipMsg,
-  TypeScale,
-  useKeptForm,
-} from '../../ui';
+import { Colors, FooterButton, Gstyle, HeaderBar, px, Text, tipMsg, TypeScale } from '../../ui';
+import { required } from '../../ui/form/rules';
+import { submitForm } from '../../ui/form/submitForm';
+import { type FormFields, useKeptForm } from '../../ui/form/useKeptForm';
 import type { AddressRecord } from '../address/types';
 
 const decorativeLine = require('../../assets/images/order/line.png');

@@ -1,6 +1,7 @@
 import { LaundryRowTexts } from './texts';
 import type { BookingValues, CreateShOrderRequest, LaundryRowData, LaundryRowValue, SpecialField } from './types';
-import type { FieldValue, PickerOptions } from '../../ui';
+import type { PickerOptions } from '../../ui';
+import type { FieldValue } from '../../ui/form/rules';
 import type { AddressRecord } from '../address/types';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -2,31 +2,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, View } from 'react-native';
 
-import {
-  CLEAR_LABEL,
-  FormChoiceRow,
-  FormPickerRow,
-  FormSubmit,
-  FormSwitchRow,
-  FormTextRow,
-  brokenRule,
-  exactLength,
-  forgetKeptValues,
-  lengthBetween,
-  matches,
-  required,
-  submitForm,
-  Text,
-  useFieldValue,
-  useKeptForm,
-  type FieldSpec,
-  type FormFields,
-  type FormHandle,
-  type FormVerdict,
-  type SubmitRules,
-} from '..';
+import { Text } from '..';
+import { CLEAR_LABEL, FormChoiceRow, FormPickerRow, FormSubmit, FormSwitchRow, FormTextRow } from './FormRows';
+import { forgetKeptValues, keptValuesOf } from './keptValues';
+import { brokenRule, exactLength, lengthBetween, matches, required, type FieldSpec } from './rules';
+import { submitForm, type SubmitRules } from './submitForm';
+import { useFieldValue } from './useFieldValue';
+import { useKeptForm, type FormFields, type FormHandle, type FormVerdict } from './useKeptForm';
 import { tipMsg } from '../overlays';
-import { keptValuesOf } from './keptValues';
 
 jest.mock('../overlays', () => ({ ...jest.requireActual('../overlays'), tipMsg: jest.fn() }));
 
