@@ -47,7 +47,12 @@ module.exports = defineConfig([
   },
   {
     // The route tables are where screens meet navigation.
-    files: ['src/navigation/routes.tsx', 'src/navigation/**/*.test.{ts,tsx}', 'src/navigation/__fixtures__/**'],
+    files: [
+      'src/navigation/routes.tsx',
+      'src/navigation/onDemandScreens.ts',
+      'src/navigation/**/*.test.{ts,tsx}',
+      'src/navigation/__fixtures__/**',
+    ],
     rules: { 'import/no-restricted-paths': 'off' },
   },
   {

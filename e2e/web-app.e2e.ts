@@ -390,7 +390,7 @@ test.describe('a screen fetched on demand', () => {
     await seedStorage(context, { welcomePage: 'true', isFirstOpen: 'true' });
     await page.goto('/');
     await expect(page.getByTestId('home-banner')).toBeVisible();
-    const chunk = '**/_expo/static/js/web/CustomerService-*.js';
+    const chunk = '**/_expo/static/js/web/onDemandScreens-*.js';
     await page.route(chunk, (route) => route.abort('connectionreset'));
 
     await page.getByRole('button', { name: '客服中心' }).tap();

@@ -15,64 +15,43 @@ import { HomePage as HomeScreen } from '../features/home/HomePage';
 import { DoubleBackExit } from '../ui';
 
 // The first screen comes with the app; every other one when it is first opened.
-const AddressManage = lazyScreen(() =>
-  import('../features/address/AddressManage').then((screen) => screen.AddressManage),
-);
-const NewAddress = lazyScreen(() => import('../features/address/NewAddress').then((screen) => screen.NewAddress));
-const LoginPage = lazyScreen(() => import('../features/auth/LoginPage').then((screen) => screen.LoginPage));
-const Register = lazyScreen(() => import('../features/auth/Register').then((screen) => screen.Register));
-const RetrievePassword = lazyScreen(() =>
-  import('../features/auth/RetrievePassword').then((screen) => screen.RetrievePassword),
-);
-const LaundryPersonInfo = lazyScreen(() =>
-  import('../features/booking/LaundryPersonInfo').then((screen) => screen.LaundryPersonInfo),
-);
-const LaundryReservation = lazyScreen(() =>
-  import('../features/booking/LaundryReservation').then((screen) => screen.LaundryReservation),
-);
-const OrderReservation = lazyScreen(() =>
-  import('../features/booking/OrderReservation').then((screen) => screen.OrderReservation),
-);
-const Reservation = lazyScreen(() => import('../features/booking/Reservation').then((screen) => screen.Reservation));
-const AboutUsPage = lazyScreen(() => import('../features/home/AboutUsPage').then((screen) => screen.AboutUsPage));
-const CityList = lazyScreen(() => import('../features/home/CityList').then((screen) => screen.CityList));
-const CustomerService = lazyScreen(() =>
-  import('../features/home/CustomerService').then((screen) => screen.CustomerService),
-);
-const FeedBack = lazyScreen(() => import('../features/home/FeedBack').then((screen) => screen.FeedBack));
-const MessageManager = lazyScreen(() =>
-  import('../features/home/MessageManager').then((screen) => screen.MessageManager),
-);
-const MoreDetail = lazyScreen(() => import('../features/home/MoreDetail').then((screen) => screen.MoreDetail));
-const PrivacyPolicy = lazyScreen(() => import('../features/home/PrivacyPolicy').then((screen) => screen.PrivacyPolicy));
-const RechargeGive = lazyScreen(() => import('../features/home/RechargeGive').then((screen) => screen.RechargeGive));
-const Recruitment = lazyScreen(() => import('../features/home/Recruitment').then((screen) => screen.Recruitment));
-const SignUpForGift = lazyScreen(() => import('../features/home/SignUpForGift').then((screen) => screen.SignUpForGift));
-const UserAgreement = lazyScreen(() => import('../features/home/UserAgreement').then((screen) => screen.UserAgreement));
-const Evaluation = lazyScreen(() => import('../features/orders/Evaluation').then((screen) => screen.Evaluation));
-const OrderDetail = lazyScreen(() => import('../features/orders/OrderDetail').then((screen) => screen.OrderDetail));
-const OrderScreen = lazyScreen(() => import('../features/orders/OrderPage').then((screen) => screen.OrderPage));
-const ChangeNickName = lazyScreen(() =>
-  import('../features/profile/ChangeNickName').then((screen) => screen.ChangeNickName),
-);
-const MineScreen = lazyScreen(() => import('../features/profile/MinePage').then((screen) => screen.MinePage));
-const PersonalInfor = lazyScreen(() =>
-  import('../features/profile/PersonalInfor').then((screen) => screen.PersonalInfor),
-);
-const AccountRecharge = lazyScreen(() =>
-  import('../features/wallet/AccountRecharge').then((screen) => screen.AccountRecharge),
-);
-const Detail = lazyScreen(() => import('../features/wallet/Detail').then((screen) => screen.Detail));
-const GiftRedemption = lazyScreen(() =>
-  import('../features/wallet/GiftRedemption').then((screen) => screen.GiftRedemption),
-);
-const Integral = lazyScreen(() => import('../features/wallet/Integral').then((screen) => screen.Integral));
-const MyCoupon = lazyScreen(() => import('../features/wallet/MyCoupon').then((screen) => screen.MyCoupon));
-const PaySuccess = lazyScreen(() => import('../features/wallet/PaySuccess').then((screen) => screen.PaySuccess));
-const RedeemThePrize = lazyScreen(() =>
-  import('../features/wallet/RedeemThePrize').then((screen) => screen.RedeemThePrize),
-);
-const ThirdPayment = lazyScreen(() => import('../features/wallet/ThirdPayment').then((screen) => screen.ThirdPayment));
+// In a browser the screens after the first arrive together, as one chunk, when the first of
+// them opens: the web export puts whatever two chunks share into the first visit.
+const onDemandScreens = () => import('./onDemandScreens');
+const AddressManage = lazyScreen(() => onDemandScreens().then((screens) => screens.AddressManage));
+const NewAddress = lazyScreen(() => onDemandScreens().then((screens) => screens.NewAddress));
+const LoginPage = lazyScreen(() => onDemandScreens().then((screens) => screens.LoginPage));
+const Register = lazyScreen(() => onDemandScreens().then((screens) => screens.Register));
+const RetrievePassword = lazyScreen(() => onDemandScreens().then((screens) => screens.RetrievePassword));
+const LaundryPersonInfo = lazyScreen(() => onDemandScreens().then((screens) => screens.LaundryPersonInfo));
+const LaundryReservation = lazyScreen(() => onDemandScreens().then((screens) => screens.LaundryReservation));
+const OrderReservation = lazyScreen(() => onDemandScreens().then((screens) => screens.OrderReservation));
+const Reservation = lazyScreen(() => onDemandScreens().then((screens) => screens.Reservation));
+const AboutUsPage = lazyScreen(() => onDemandScreens().then((screens) => screens.AboutUsPage));
+const CityList = lazyScreen(() => onDemandScreens().then((screens) => screens.CityList));
+const CustomerService = lazyScreen(() => onDemandScreens().then((screens) => screens.CustomerService));
+const FeedBack = lazyScreen(() => onDemandScreens().then((screens) => screens.FeedBack));
+const MessageManager = lazyScreen(() => onDemandScreens().then((screens) => screens.MessageManager));
+const MoreDetail = lazyScreen(() => onDemandScreens().then((screens) => screens.MoreDetail));
+const PrivacyPolicy = lazyScreen(() => onDemandScreens().then((screens) => screens.PrivacyPolicy));
+const RechargeGive = lazyScreen(() => onDemandScreens().then((screens) => screens.RechargeGive));
+const Recruitment = lazyScreen(() => onDemandScreens().then((screens) => screens.Recruitment));
+const SignUpForGift = lazyScreen(() => onDemandScreens().then((screens) => screens.SignUpForGift));
+const UserAgreement = lazyScreen(() => onDemandScreens().then((screens) => screens.UserAgreement));
+const Evaluation = lazyScreen(() => onDemandScreens().then((screens) => screens.Evaluation));
+const OrderDetail = lazyScreen(() => onDemandScreens().then((screens) => screens.OrderDetail));
+const OrderScreen = lazyScreen(() => onDemandScreens().then((screens) => screens.OrderPage));
+const ChangeNickName = lazyScreen(() => onDemandScreens().then((screens) => screens.ChangeNickName));
+const MineScreen = lazyScreen(() => onDemandScreens().then((screens) => screens.MinePage));
+const PersonalInfor = lazyScreen(() => onDemandScreens().then((screens) => screens.PersonalInfor));
+const AccountRecharge = lazyScreen(() => onDemandScreens().then((screens) => screens.AccountRecharge));
+const Detail = lazyScreen(() => onDemandScreens().then((screens) => screens.Detail));
+const GiftRedemption = lazyScreen(() => onDemandScreens().then((screens) => screens.GiftRedemption));
+const Integral = lazyScreen(() => onDemandScreens().then((screens) => screens.Integral));
+const MyCoupon = lazyScreen(() => onDemandScreens().then((screens) => screens.MyCoupon));
+const PaySuccess = lazyScreen(() => onDemandScreens().then((screens) => screens.PaySuccess));
+const RedeemThePrize = lazyScreen(() => onDemandScreens().then((screens) => screens.RedeemThePrize));
+const ThirdPayment = lazyScreen(() => onDemandScreens().then((screens) => screens.ThirdPayment));
 
 /** The screen of route R: it takes the props the stack gives that route, so a mismatch fails the typecheck. */
 export type ScreenComponent<R extends AppRouteName> = ComponentType<ScreenProps<R>>;
