@@ -70,7 +70,13 @@ module.exports = defineConfig([
               message: 'Use Text and TextInput from src/ui.',
             },
             // The whole set would put every icon font into the web bundle.
-            { name: '@expo/vector-icons', message: "Import the one icon set, e.g. '@expo/vector-icons/Ionicons'." },
+            { name: '@expo/vector-icons', message: 'Use Icon from src/ui: the icons the app shows, cut down.' },
+          ],
+          patterns: [
+            {
+              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              message: 'Use Icon from src/ui: a full icon font is larger than the first screen.',
+            },
           ],
         },
       ],
@@ -94,7 +100,7 @@ module.exports = defineConfig([
               importNames: ['Text', 'TextInput'],
               message: 'Use Text and TextInput from src/ui.',
             },
-            { name: '@expo/vector-icons', message: "Import the one icon set, e.g. '@expo/vector-icons/Ionicons'." },
+            { name: '@expo/vector-icons', message: 'Use Icon from the kit: the icons the app shows, cut down.' },
           ],
           // The form kit is the one part taken from its own files (ui/form/...), so that only
           // screens with a form carry the form library.
@@ -103,6 +109,7 @@ module.exports = defineConfig([
               regex: '(^|/)ui/(?!form/[A-Za-z]+$).+',
               message: "Import the kit from 'ui' (its index), not from its files; the form kit from ui/form/<file>.",
             },
+            { group: ['@expo/vector-icons/*'], message: 'Use Icon from the kit: the icons the app shows, cut down.' },
           ],
         },
       ],

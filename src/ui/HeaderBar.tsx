@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar as ExpoStatusBar } from 'expo-status-bar';
 import React, { type ReactNode } from 'react';
 import {
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Icon } from './Icon';
 import { Text } from './Text';
 import { Colors, px, TypeScale } from './theme';
 import { NavigationService } from '../navigation/NavigationService';
@@ -81,7 +81,7 @@ export function HeaderBar({
               onPress={() => goBackUnlessStopped(toIndex)}
               style={[styles.left, LeftElementStyle]}
             >
-              <Ionicons name="chevron-back" size={BACK_ARROW_SIZE} color={Colors.fontBlack} />
+              <Icon name="chevron-back" size={BACK_ARROW_SIZE} color={Colors.fontBlack} />
             </Pressable>
           ) : (
             <View style={[styles.left, LeftElementStyle]}>{LeftElement ?? null}</View>

@@ -19,6 +19,7 @@ export { DividerW, DividerH } from './Dividers';
 export { showAlert } from './alert/showAlert';
 export type { AlertButton } from './alert/alertTypes';
 export { WebContent } from './WebContent';
+export { Icon, type IconName, type IconProps } from './Icon';
 export type { WebContentProps, WebContentSource } from './WebContent.types';
 // The form kit (named forms whose values outlive their screen, rows and the submit
 // control) is imported from its own files under ui/form: the first screen has no

@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AddressTexts } from './texts';
 import type { AddressRecord } from './types';
-import { Colors, Gstyle, px, Text, TouchTarget, TypeScale } from '../../ui';
+import { Colors, Gstyle, px, Text, TouchTarget, TypeScale, Icon } from '../../ui';
 
 export type AddressCardProps = {
   /** The address; `checked` 1 puts the chooser's round mark on it. */
@@ -64,7 +63,7 @@ export function AddressCard({
           style={styles.markSlot}
         >
           {checked ? (
-            <Ionicons name="checkmark-circle" size={px(MARK_SIZE)} color={Colors.primaryColor} />
+            <Icon name="checkmark-circle" size={px(MARK_SIZE)} color={Colors.primaryColor} />
           ) : (
             <View style={styles.emptyMark} />
           )}
@@ -113,7 +112,7 @@ export function AddressCard({
 function GenderIcon({ sex }: { sex: number }) {
   const man = sex === 1;
   return (
-    <Ionicons
+    <Icon
       accessible
       accessibilityLabel={man ? AddressTexts.man : AddressTexts.woman}
       name={man ? 'man' : 'woman'}
@@ -135,7 +134,7 @@ function DefaultTag() {
 function DefaultMark() {
   return (
     <View style={styles.defaultMark}>
-      <Ionicons name="checkmark-circle" size={px(28)} color={Colors.primaryColor} />
+      <Icon name="checkmark-circle" size={px(28)} color={Colors.primaryColor} />
       <Text style={styles.defaultText}>{AddressTexts.isDefault}</Text>
     </View>
   );
@@ -158,7 +157,7 @@ function Action({
       hitSlop={px(10)}
       style={styles.action}
     >
-      <Ionicons name={icon} size={px(ACTION_ICON)} color={Colors.fontGray} />
+      <Icon name={icon} size={px(ACTION_ICON)} color={Colors.fontGray} />
       <Text style={styles.actionText}>{label}</Text>
     </Pressable>
   );

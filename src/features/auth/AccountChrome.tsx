@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AccountTexts } from './texts';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { AppRouteName, ParamsArgument } from '../../navigation/routeParams';
-import { Colors, px, Text, touchOutset, TouchTarget, TypeScale } from '../../ui';
+import { Colors, px, Text, touchOutset, TouchTarget, TypeScale, Icon } from '../../ui';
 
 const texts = AccountTexts.common;
 /** The cross, and the line its icon font draws it on (a little taller than the icon). */
@@ -35,7 +34,7 @@ export function CloseControl({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={styles.close}
     >
-      <Ionicons name="close" size={px(CLOSE_ICON)} color={Colors.fontBlack} />
+      <Icon name="close" size={px(CLOSE_ICON)} color={Colors.fontBlack} />
     </Pressable>
   );
 }
@@ -89,7 +88,7 @@ export function AgreementRow({
         onPress={onToggle}
         style={[styles.agreementTouch, styles.tick]}
       >
-        <Ionicons
+        <Icon
           name={checked ? 'checkbox' : 'square-outline'}
           size={px(32)}
           color={checked ? Colors.primaryColor : Colors.fontGray}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
@@ -17,6 +16,7 @@ import {
   touchOutset,
   TouchTarget,
   TypeScale,
+  Icon,
 } from '../../ui';
 import { useFieldValue } from '../../ui/form/useFieldValue';
 import { type FormHandle, type FormValues } from '../../ui/form/useKeptForm';
@@ -57,7 +57,7 @@ type LabelProps = { name: string; required?: boolean; question?: boolean; onQues
 
 /** "*" when required, the label, and the "?" icon (tappable only where the row has a popup). */
 function RowLabel({ name, required, question, onQuestion }: LabelProps) {
-  const icon = <Ionicons name="help-circle-outline" size={px(QUESTION_ICON)} color={Colors.fontGray} />;
+  const icon = <Icon name="help-circle-outline" size={px(QUESTION_ICON)} color={Colors.fontGray} />;
   return (
     <View style={styles.label}>
       {required ? <Text style={styles.star}>*</Text> : null}
@@ -134,7 +134,7 @@ export function LaundryFormRow({ row }: { row: LaundryRowRecord }) {
             <Text numberOfLines={1} style={[styles.value, errorTip && styles.error]}>
               {shown === '' ? placeholder : shown}
             </Text>
-            <Ionicons name="chevron-forward" size={px(30)} color={Colors.fontGray} />
+            <Icon name="chevron-forward" size={px(30)} color={Colors.fontGray} />
           </View>
         </Pressable>
       );

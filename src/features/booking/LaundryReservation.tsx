@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StackActions } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -11,7 +10,7 @@ import type { BookingValues, LaundryRowHandler } from './types';
 import { isEmpty } from '../../lib/helpers';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { ScreenProps } from '../../navigation/routeParams';
-import { Colors, FooterButton, Gstyle, HeaderBar, px, Text, tipMsg, TypeScale } from '../../ui';
+import { Colors, FooterButton, Gstyle, HeaderBar, px, Text, tipMsg, TypeScale, Icon } from '../../ui';
 import { required } from '../../ui/form/rules';
 import { submitForm } from '../../ui/form/submitForm';
 import { type FormFields, useKeptForm } from '../../ui/form/useKeptForm';
@@ -42,7 +41,7 @@ function AddressBlock({ userInfo, onPress }: { userInfo: AddressRecord | null; o
         onPress={onPress}
         style={styles.addLine}
       >
-        <Ionicons name="add-circle-outline" size={px(40)} color={Colors.primaryColor} />
+        <Icon name="add-circle-outline" size={px(40)} color={Colors.primaryColor} />
         <Text style={styles.addText}>{BookingTexts.addInfo}</Text>
       </Pressable>
     );
@@ -58,7 +57,7 @@ function AddressBlock({ userInfo, onPress }: { userInfo: AddressRecord | null; o
       <View style={styles.blockBody}>
         <View style={styles.contactLine}>
           <Text style={styles.contactName}>{userInfo.name}</Text>
-          <Ionicons
+          <Icon
             testID={isMan ? 'contact-man' : 'contact-woman'}
             name={isMan ? 'man' : 'woman'}
             size={px(30)}
@@ -72,11 +71,11 @@ function AddressBlock({ userInfo, onPress }: { userInfo: AddressRecord | null; o
           ) : null}
         </View>
         <View style={styles.addressLine}>
-          <Ionicons name="location-outline" size={px(30)} color={Colors.fontGray} />
+          <Icon name="location-outline" size={px(30)} color={Colors.fontGray} />
           <Text style={styles.addressText}>{userInfo.address}</Text>
         </View>
       </View>
-      <Ionicons name="chevron-forward" size={px(34)} color={Colors.fontGray} />
+      <Icon name="chevron-forward" size={px(34)} color={Colors.fontGray} />
     </Pressable>
   );
 }

@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { InfoTexts } from './texts';
 import { NavigationService } from '../../navigation/NavigationService';
-import { Colors, HeaderBar, px, Text, tipMsg, TypeScale } from '../../ui';
+import { Colors, HeaderBar, px, Text, tipMsg, TypeScale, Icon } from '../../ui';
 
 const emblem = require('../../assets/images/info/emblem.png');
 
@@ -40,7 +39,7 @@ export function AboutUsPage() {
             style={styles.row}
           >
             <Text style={styles.rowText}>{row.label}</Text>
-            <Ionicons name="chevron-forward" size={px(30)} color={Colors.fontGray} />
+            <Icon name="chevron-forward" size={px(30)} color={Colors.fontGray} />
           </Pressable>
         ))}
       </View>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +6,7 @@ import { InfoTexts, SERVICE_QUESTIONS } from './texts';
 import type { ServiceQuestion } from './types';
 import { openUrl } from '../../device/openUrl';
 import { AppConfig } from '../../service/config';
-import { Colors, HeaderBar, px, Text, TypeScale } from '../../ui';
+import { Colors, HeaderBar, px, Text, TypeScale, Icon } from '../../ui';
 
 const T = InfoTexts.service;
 
@@ -50,7 +49,7 @@ export function CustomerService() {
                 <Text style={styles.badgeNumber}>{index + 1}</Text>
               </View>
               <Text style={styles.title}>{entry.title}</Text>
-              <Ionicons
+              <Icon
                 name={entry.isCollpase ? 'chevron-down' : 'chevron-up'}
                 size={px(CHEVRON)}
                 color={Colors.fontGray}

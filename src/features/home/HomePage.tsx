@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
@@ -20,7 +19,19 @@ import { AppConfig } from '../../service/config';
 import type { BannerRecord, EditionRecord, PopupRecord } from '../../service/operations/home';
 import { storage } from '../../service/storage';
 import { StorageKeys } from '../../service/storageKeys';
-import { Colors, DividerW, Gstyle, HeaderBar, LoadView, px, showAlert, Text, TouchTarget, TypeScale } from '../../ui';
+import {
+  Colors,
+  DividerW,
+  Gstyle,
+  HeaderBar,
+  LoadView,
+  px,
+  showAlert,
+  Text,
+  TouchTarget,
+  TypeScale,
+  Icon,
+} from '../../ui';
 
 const pictures = {
   signUpGift: require('../../assets/images/home/sign_up_gift.png'),
@@ -239,7 +250,7 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
             onPress={() => goRouter('CityList')}
             style={styles.city}
           >
-            <Ionicons name="location-sharp" size={px(34)} color={Colors.primaryColor} />
+            <Icon name="location-sharp" size={px(34)} color={Colors.primaryColor} />
             <Text numberOfLines={1} style={styles.cityName}>
               {locationCity ?? ''}
             </Text>
@@ -252,7 +263,7 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
             onPress={() => goRouter('CustomerService')}
             style={styles.service}
           >
-            <Ionicons name="headset-outline" size={px(44)} color={Colors.fontBlack} />
+            <Icon name="headset-outline" size={px(44)} color={Colors.fontBlack} />
           </Pressable>
         }
       />
@@ -271,7 +282,7 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
           style={styles.moreRow}
         >
           <Text style={styles.moreText}>{HomeTexts.more}</Text>
-          <Ionicons name="chevron-forward" size={px(30)} color={Colors.fontGray} />
+          <Icon name="chevron-forward" size={px(30)} color={Colors.fontGray} />
         </Pressable>
         <View style={styles.tiles}>
           {FEATURED_GARMENTS.map((garment) => (

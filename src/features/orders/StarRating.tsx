@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { EvaluationTexts } from './texts';
-import { chosenButton, Colors, px, touchOutset, TouchTarget } from '../../ui';
+import { chosenButton, Colors, px, touchOutset, TouchTarget, Icon } from '../../ui';
 
 const STAR_COUNT = 5;
 const TILE = TouchTarget.comfortable;
@@ -38,7 +37,7 @@ export function StarRating({ rating, onChange, size = px(43) }: StarRatingProps)
               onPress={() => onChange(stars)}
               style={styles.star}
             >
-              <Ionicons
+              <Icon
                 name={filled ? 'star' : 'star-outline'}
                 size={size}
                 color={filled ? Colors.fontRed : Colors.fontDelete}

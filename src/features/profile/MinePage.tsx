@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, type ComponentProps } from 'react';
+import React, { useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,13 +10,11 @@ import { checkLoginStatus } from '../../lib/helpers';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { AppRouteName, ParamsArgument } from '../../navigation/routeParams';
 import { useRefreshOnFocus } from '../../navigation/useRefreshOnFocus';
-import { Colors, Gstyle, px, Text, touchOutset, TouchTarget, TypeScale } from '../../ui';
+import { Colors, Gstyle, px, Text, touchOutset, TouchTarget, TypeScale, Icon, type IconName } from '../../ui';
 
 const bookingButton = require('../../assets/images/mine/booking_button.png');
 const defaultAvatar = require('../../assets/images/mine/default_avatar.png');
 const recruitmentBanner = require('../../assets/images/mine/recruitment_banner.png');
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export type MineMenuItem = { name: string; img: IconName; router: AppRouteName; needsLogin: boolean };
 
@@ -82,7 +79,7 @@ export function MinePage() {
             onPress={openProfile}
             style={styles.settings}
           >
-            <Ionicons name="settings-outline" size={px(SETTINGS_ICON)} color={Colors.fontBlack} />
+            <Icon name="settings-outline" size={px(SETTINGS_ICON)} color={Colors.fontBlack} />
           </Pressable>
         </View>
 
@@ -148,9 +145,9 @@ export function MinePage() {
               onPress={() => openMenu(item)}
               style={styles.menuRow}
             >
-              <Ionicons name={item.img} size={px(40)} color={Colors.primaryColor} />
+              <Icon name={item.img} size={px(40)} color={Colors.primaryColor} />
               <Text style={styles.menuName}>{item.name}</Text>
-              <Ionicons name="chevron-forward" size={px(30)} color={Colors.fontGray} />
+              <Icon name="chevron-forward" size={px(30)} color={Colors.fontGray} />
             </Pressable>
           ))}
         </View>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -17,7 +16,7 @@ import { usePhotoSourceSheet } from '../../device/photoSource';
 import { NavigationService } from '../../navigation/NavigationService';
 import { storage } from '../../service/storage';
 import { StorageKeys } from '../../service/storageKeys';
-import { Colors, Gstyle, HeaderBar, ModalDialog, OutlineButton, px, Text, TypeScale } from '../../ui';
+import { Colors, Gstyle, HeaderBar, ModalDialog, OutlineButton, px, Text, TypeScale, Icon } from '../../ui';
 
 const defaultAvatar = require('../../assets/images/mine/default_avatar.png');
 
@@ -160,7 +159,7 @@ export function PersonalInfor() {
 }
 
 function Chevron() {
-  return <Ionicons name="chevron-forward" size={px(30)} color={Colors.fontGray} />;
+  return <Icon name="chevron-forward" size={px(30)} color={Colors.fontGray} />;
 }
 
 /** One row of the list: its name at the left, its value at the right, a divider below. */

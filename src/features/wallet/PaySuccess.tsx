@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PaySuccessTexts } from './texts';
 import { NavigationService } from '../../navigation/NavigationService';
-import { Colors, HeaderBar, OutlineButton, px, Text, TypeScale } from '../../ui';
+import { Colors, HeaderBar, OutlineButton, px, Text, TypeScale, Icon } from '../../ui';
 
 // The mine page reloads when it is shown again, so it shows the new balance.
 const goMine = () => NavigationService.navigate('MinePage');
@@ -34,7 +33,7 @@ export function PaySuccess() {
         }
       />
       <View style={styles.body}>
-        <Ionicons name="checkmark-circle" size={px(140)} color={Colors.primaryColor} testID="pay-success-picture" />
+        <Icon name="checkmark-circle" size={px(140)} color={Colors.primaryColor} testID="pay-success-picture" />
         <Text style={styles.message}>{PaySuccessTexts.success}</Text>
         <OutlineButton name={PaySuccessTexts.back} onPress={goMine} bgc={styles.back} fontStyle={styles.backText} />
       </View>

@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import React, { useRef, useState, type ReactNode } from 'react';
 import { useController } from 'react-hook-form';
 import {
   Platform,
@@ -18,8 +17,9 @@ import { Colors, px, switchSize, TouchTarget, TypeScale } from '../theme';
 import { brokenRule, isEmptyValue, type FieldSpec, type FieldValue } from './rules';
 import { useFieldValue } from './useFieldValue';
 import { fieldPath, type FormHandle, type FormValues, type SwitchFieldName, type TextFieldName } from './useKeptForm';
+import { Icon, type IconName } from '../Icon';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+export type { IconName };
 
 export const CLEAR_LABEL = '清除';
 
@@ -84,7 +84,7 @@ export function FormTextRow<V extends FormValues>({
   return (
     <View style={styles.field}>
       <View style={styles.row}>
-        {icon ? <Ionicons name={icon} size={px(36)} color={Colors.fontGray} style={styles.icon} /> : null}
+        {icon ? <Icon name={icon} size={px(36)} color={Colors.fontGray} style={styles.icon} /> : null}
         <TextInput
           autoCapitalize="none"
           autoCorrect={false}
@@ -123,7 +123,7 @@ export function FormTextRow<V extends FormValues>({
             }}
             style={styles.clear}
           >
-            <Ionicons name="close-circle" size={px(32)} color={Colors.fontDelete} />
+            <Icon name="close-circle" size={px(32)} color={Colors.fontDelete} />
           </Pressable>
         ) : null}
         {rightElement}
@@ -160,7 +160,7 @@ export function FormRowValue({
       <Text style={[styles.value, shown === value ? null : styles.placeholder]} numberOfLines={1}>
         {shown ?? ''}
       </Text>
-      {chevron ? <Ionicons name="chevron-forward" size={px(30)} color={Colors.fontGray} /> : null}
+      {chevron ? <Icon name="chevron-forward" size={px(30)} color={Colors.fontGray} /> : null}
     </>
   );
   if (!onPress) return <View style={[styles.row, style]}>{content}</View>;

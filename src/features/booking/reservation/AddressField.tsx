@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { currentStreetAddress } from '../../../device/positionAddress';
-import { Colors, px, TextInput, type TextInputProps, touchOutset, TouchTarget, TypeScale } from '../../../ui';
+import { Colors, px, TextInput, type TextInputProps, touchOutset, TouchTarget, TypeScale, Icon } from '../../../ui';
 import { ReservationTexts } from '../texts';
 
 export type AddressFieldProps = {
@@ -72,7 +71,7 @@ export function AddressField({ placeholder, onChange, label, error }: AddressFie
         onPress={() => input.current?.focus()}
         style={styles.icon}
       >
-        <Ionicons name="create-outline" size={px(ICON)} color={Colors.fontGray} />
+        <Icon name="create-outline" size={px(ICON)} color={Colors.fontGray} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -80,7 +79,7 @@ export function AddressField({ placeholder, onChange, label, error }: AddressFie
         onPress={locate}
         style={styles.icon}
       >
-        <Ionicons name="locate-outline" size={px(ICON)} color={Colors.primaryColor} />
+        <Icon name="locate-outline" size={px(ICON)} color={Colors.primaryColor} />
       </Pressable>
     </View>
   );

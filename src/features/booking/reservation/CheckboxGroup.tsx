@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { FieldOption } from './formTypes';
-import { Colors, px, Text, TouchTarget, TypeScale } from '../../../ui';
+import { Colors, px, Text, TouchTarget, TypeScale, Icon } from '../../../ui';
 
 export type CheckboxGroupProps = {
   options: readonly FieldOption[];
@@ -35,7 +34,7 @@ export function CheckboxGroup({ options, value, title, onChange }: CheckboxGroup
             onPress={() => toggle(option.value)}
             style={styles.option}
           >
-            <Ionicons
+            <Icon
               name={checked ? 'checkbox' : 'square-outline'}
               size={px(36)}
               color={checked ? Colors.primaryColor : Colors.fontGray}

@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, Gstyle, px, Text, TouchTarget, TypeScale } from '../../../ui';
+import { Colors, Gstyle, px, Text, TouchTarget, TypeScale, Icon } from '../../../ui';
 import { CouponCard } from '../../wallet/CouponCard';
 import { ReservationTexts } from '../texts';
 
@@ -77,7 +76,7 @@ export function CouponPanel({ slideVisible, yhq, selectable, checked, onCheck, o
             style={styles.box}
           >
             <View style={Gstyle.container}>{card}</View>
-            <Ionicons
+            <Icon
               testID="coupon-mark"
               name={checked ? 'radio-button-on' : 'radio-button-off'}
               size={px(44)}

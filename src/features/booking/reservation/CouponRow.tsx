@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { Colors, px, Text, TouchTarget, TypeScale } from '../../../ui';
+import { Colors, px, Text, TouchTarget, TypeScale, Icon } from '../../../ui';
 import { ReservationTexts } from '../texts';
 
 export type CouponRowProps = {
@@ -25,7 +24,7 @@ export function CouponRow({ chosen, errorStyle, onPress }: CouponRowProps) {
       style={styles.row}
     >
       <Text style={[styles.value, errorStyle]}>{shown}</Text>
-      <Ionicons name="chevron-forward" size={px(30)} color={errorStyle ? Colors.fontRed : Colors.fontGray} />
+      <Icon name="chevron-forward" size={px(30)} color={errorStyle ? Colors.fontRed : Colors.fontGray} />
     </Pressable>
   );
 }

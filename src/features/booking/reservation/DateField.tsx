@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { chosenValue, dateColumns, type DateMode, formatDate, MODE_FORMATS, readMoment } from './dateTime';
 import type { FieldValue } from './formTypes';
-import { Colors, pickerInit, type PickerLook, px, Text, TouchTarget, TypeScale } from '../../../ui';
+import { Colors, pickerInit, type PickerLook, px, Text, TouchTarget, TypeScale, Icon } from '../../../ui';
 import { ReservationTexts } from '../texts';
 
 export type DateFieldProps = {
@@ -55,7 +54,7 @@ export function DateField({ placeholder, value, mode = 'datetime', format, onCha
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={open} style={styles.field}>
       <Text style={[styles.value, error && styles.error]}>{shown}</Text>
-      <Ionicons name="chevron-forward" size={px(30)} color={error ? Colors.fontRed : Colors.fontGray} />
+      <Icon name="chevron-forward" size={px(30)} color={error ? Colors.fontRed : Colors.fontGray} />
     </Pressable>
   );
 }

@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { FieldOption, FieldValue } from './formTypes';
-import { Colors, px, Text, TouchTarget, TypeScale } from '../../../ui';
+import { Colors, px, Text, TouchTarget, TypeScale, Icon } from '../../../ui';
 
 export type RadioGroupProps = {
   options: readonly FieldOption[];
@@ -36,7 +35,7 @@ export function RadioGroup({ options, value, onChange }: RadioGroupProps) {
             }}
             style={styles.option}
           >
-            <Ionicons
+            <Icon
               name={selected ? 'checkmark-circle' : 'ellipse-outline'}
               size={px(36)}
               color={selected ? Colors.primaryColor : Colors.fontGray}

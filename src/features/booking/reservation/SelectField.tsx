@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Colors, pickerInit, type PickerOptions, px, Text, TouchTarget, TypeScale } from '../../../ui';
+import { Colors, pickerInit, type PickerOptions, px, Text, TouchTarget, TypeScale, Icon } from '../../../ui';
 import { ReservationTexts } from '../texts';
 
 export type SelectFieldProps = {
@@ -38,7 +37,7 @@ export function SelectField({ options, placeholder, value, renderResult, onChang
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={open} style={styles.field}>
       <Text style={[styles.value, error && styles.error]}>{shown}</Text>
-      <Ionicons name="chevron-forward" size={px(30)} color={error ? Colors.fontRed : Colors.fontGray} />
+      <Icon name="chevron-forward" size={px(30)} color={error ? Colors.fontRed : Colors.fontGray} />
     </Pressable>
   );
 }
