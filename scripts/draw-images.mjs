@@ -18,6 +18,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import pngjs from 'pngjs';
 
+import { compactPng } from './palette-png.mjs';
+
 // gifenc ships CommonJS only.
 const { GIFEncoder, applyPalette, quantize } = createRequire(import.meta.url)('gifenc');
 const { PNG } = pngjs;
@@ -353,7 +355,8 @@ async function render(page, svg, width, height, transparent) {
   return page.screenshot({ type: 'png', omitBackground: transparent, clip: { x: 0, y: 0, width, height } });
 }
 
-function write(path, data) {
+function write(path, picture) {
+  const data = path.endsWith('.png') ? compactPng(picture) : picture;
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, data);
   console.log(`${path.slice(root.length + 1)}  ${(data.length / 1024).toFixed(1)} KB`);
