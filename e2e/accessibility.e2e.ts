@@ -14,9 +14,10 @@ import {
   tabBar,
   test,
   uniquePhone,
-  monthDayAhead,
-  type AddressInput,
   type Member,
+  advanceOrder,
+  bookPickUp,
+  HOME,
 } from './fixtures';
 import { Paths } from '../src/contract/paths';
 
@@ -25,15 +26,6 @@ import { Paths } from '../src/contract/paths';
 // stand over them: no violation of serious or critical impact; the lesser
 // ones are printed. Screens not on top are inert and hidden from assistive
 // technology, so the check covers only what a customer can reach.
-
-const HOME: AddressInput = {
-  name: '王小明',
-  mobile: '13912345678',
-  sex: 1,
-  city: '四川省成都市武侯区',
-  address: '天府大道北段1700号',
-  remarks: 1,
-};
 
 const BLOCKING = new Set(['serious', 'critical']);
 const LOADING = '客官莫急，正在加载中...';
@@ -328,34 +320,15 @@ const SCREENS: Screen[] = [
   { name: '礼品兑换 (奖品)', path: '/mine/RedeemThePrize', as: 'member', ready: (page) => heading(page, '礼品兑换') },
 ];
 
-/** Books a pick-up through the service, as the booking screen would; gives the order's number. */
-async function book(request: APIRequestContext, member: Member): Promise<number> {
-  const time = `${monthDayAhead(1)} 14:00-15:00`;
-  const order = (await callAsMember(request, member, Paths.SUCCESS_CREATESHORDER, {
-    memberId: member.memberId,
-    receiveName: HOME.name,
-    receivePhone: HOME.mobile,
-    receiveSex: HOME.sex,
-    receiveAddress: HOME.address,
-    orderRemark: '',
-    appointmentTime: time,
-    specialFieldJson: JSON.stringify({ time, big: false, insured: false, repair: false, qs: '8元', remark: '' }),
-  })) as { id: number };
-  return order.id;
-}
-
 async function setUp(request: APIRequestContext, as: Screen['as'], workerIndex: number): Promise<Setup> {
   if (!as || as === 'visitor') return {};
   const member = await registerMember(request, uniquePhone(workerIndex));
   if (as === 'member') return { member };
   await seedAddress(request, member, HOME);
   if (as === 'address') return { member };
-  const waiting = await book(request, member);
-  const delivered = await book(request, member);
-  for (let step = 0; step < 2; step += 1) {
-    const reply = await request.post('/__dev/orders/advance', { data: { orderId: delivered } });
-    expect(reply.ok(), 'advancing the order').toBe(true);
-  }
+  const waiting = (await bookPickUp(request, member)).id;
+  const delivered = (await bookPickUp(request, member)).id;
+  for (let step = 0; step < 2; step += 1) await advanceOrder(request, delivered);
   return { member, waiting, delivered };
 }
 

@@ -9,8 +9,9 @@ import {
   signIn,
   test,
   uniquePhone,
-  monthDayAhead,
   tabBar,
+  advanceOrder,
+  bookPickUp,
 } from './fixtures';
 import { Paths } from '../src/contract/paths';
 import { EXPIRED_STATUSES } from '../src/contract/status';
@@ -97,21 +98,8 @@ test.describe('a session that has ended', () => {
 
 /** A pick-up booked through the service and moved on to "待评价" by the courier's side. */
 async function orderToEvaluate(request: APIRequestContext, member: Awaited<ReturnType<typeof registerMember>>) {
-  const time = `${monthDayAhead(1)} 14:00-15:00`;
-  const order = (await callAsMember(request, member, Paths.SUCCESS_CREATESHORDER, {
-    memberId: member.memberId,
-    receiveName: '王小明',
-    receivePhone: '13912345678',
-    receiveSex: 1,
-    receiveAddress: '天府大道北段1700号',
-    orderRemark: '',
-    appointmentTime: time,
-    specialFieldJson: JSON.stringify({ time, big: false, insured: false, repair: false, qs: '8元', remark: '' }),
-  })) as { id: number };
-  for (let step = 0; step < 2; step += 1) {
-    const moved = await request.post('/__dev/orders/advance', { data: { orderId: order.id } });
-    expect(moved.ok(), `advancing order ${order.id}`).toBe(true);
-  }
+  const order = await bookPickUp(request, member);
+  for (let step = 0; step < 2; step += 1) await advanceOrder(request, order.id);
   return order;
 }
 

@@ -1,7 +1,10 @@
 import type { APIRequestContext, BrowserContext, Page, Route, TestInfo } from '@playwright/test';
 
 import {
+  advanceOrder,
+  bookPickUp,
   callAsMember,
+  HOME,
   expect,
   monthDayAhead,
   readStorage,
@@ -10,7 +13,6 @@ import {
   signIn,
   test,
   uniquePhone,
-  type AddressInput,
   type Member,
 } from './fixtures';
 import { Paths } from '../src/contract/paths';
@@ -30,15 +32,6 @@ const REFUSAL = '服务暂不可用，请稍后再试';
 const ROW_TIMEOUT_MS = 150_000;
 /** The page's own flag for "no connection" (see the init script below). */
 const OFFLINE_FLAG = '__faultMatrixOffline';
-
-const HOME: AddressInput = {
-  name: '赵小蓝',
-  mobile: '13911112222',
-  sex: 1,
-  city: '四川省成都市武侯区',
-  address: '科华北路2号',
-  remarks: 1,
-};
 
 /** What the envelope makes of a fault. */
 type Outcome = 'offline' | 'silent' | 'refused' | 'expired';
@@ -124,20 +117,6 @@ type Row = {
 
 const defaultNickName = (phone: string) => `用户${phone.slice(-4)}`;
 
-async function bookOnService(request: APIRequestContext, member: Member): Promise<{ id: number; orderNumber: string }> {
-  const time = `${monthDayAhead(1)} 14:00-15:00`;
-  return (await callAsMember(request, member, Paths.SUCCESS_CREATESHORDER, {
-    memberId: member.memberId,
-    receiveName: HOME.name,
-    receivePhone: HOME.mobile,
-    receiveSex: HOME.sex,
-    receiveAddress: HOME.address,
-    orderRemark: '',
-    appointmentTime: time,
-    specialFieldJson: JSON.stringify({ time, big: false, insured: false, repair: true, qs: '8元', remark: '' }),
-  })) as { id: number; orderNumber: string };
-}
-
 const goto =
   (address: string) =>
   async ({ page }: World) => {
@@ -171,16 +150,10 @@ function dateAhead(days: number): string {
   );
 }
 
-/** The courier's and the workshop's side of an order: one state on. */
-async function advanceOrder(request: APIRequestContext, orderId: number): Promise<void> {
-  const reply = await request.post('/__dev/orders/advance', { data: { orderId } });
-  expect(reply.ok(), `advancing order ${orderId}`).toBe(true);
-}
-
 /** An order `steps` states past its booking, kept for the row's attempts until one of them moves it on. */
 async function keepOrder({ request, member, kept }: World, steps: number): Promise<void> {
   if (kept.orderId) return;
-  const order = await bookOnService(request, member);
+  const order = await bookPickUp(request, member, { repair: true });
   for (let step = 0; step < steps; step += 1) await advanceOrder(request, order.id);
   kept.orderId = order.id;
   kept.orderNumber = order.orderNumber;
@@ -268,7 +241,7 @@ const ROWS: readonly Row[] = [
     call: 'queryOrderList',
     path: Paths.SUCCESS_QUERYORDERLIST,
     open: async ({ page, request, member, kept }) => {
-      if (!kept.orderNumber) kept.orderNumber = (await bookOnService(request, member)).orderNumber;
+      if (!kept.orderNumber) kept.orderNumber = (await bookPickUp(request, member, { repair: true })).orderNumber;
       await page.goto('/order', { waitUntil: 'domcontentloaded' });
     },
     shows: async ({ page, kept }) => {
@@ -281,7 +254,7 @@ const ROWS: readonly Row[] = [
     path: Paths.SUCCESS_QUERYORDERDETAILS,
     open: async ({ page, request, member, kept }) => {
       if (!kept.orderNumber) {
-        const order = await bookOnService(request, member);
+        const order = await bookPickUp(request, member, { repair: true });
         kept.orderNumber = order.orderNumber;
         kept.orderId = order.id;
       }
@@ -556,7 +529,7 @@ const ROWS: readonly Row[] = [
     path: Paths.SUCCESS_CANCELORDER,
     open: async ({ page, request, member, kept }) => {
       if (!kept.orderId) {
-        const order = await bookOnService(request, member);
+        const order = await bookPickUp(request, member, { repair: true });
         kept.orderNumber = order.orderNumber;
         kept.orderId = order.id;
       }

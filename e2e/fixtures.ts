@@ -1,6 +1,7 @@
 import { test as base, expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 
 import { startService, type RunningService } from './service';
+import { Paths } from '../src/contract/paths';
 
 // Shared fixtures of the browser tests.
 //
@@ -282,4 +283,47 @@ export function monthDayAhead(days: number): string {
   }).formatToParts(new Date(Date.now() + days * 24 * 60 * 60 * 1000));
   const part = (type: string) => parts.find((entry) => entry.type === type)?.value ?? '';
   return `${part('month')}-${part('day')}`;
+}
+
+/** The member's home in most tests: their default address. */
+export const HOME: AddressInput = {
+  name: '王小明',
+  mobile: '13912345678',
+  sex: 1,
+  city: '四川省成都市武侯区',
+  address: '天府大道北段1700号',
+  remarks: 1,
+};
+
+export type BookedPickUp = { id: number; orderNumber: string; appointmentTime: string };
+
+/** Books a pick-up for tomorrow afternoon through the service, as the booking screen would. */
+export async function bookPickUp(
+  request: APIRequestContext,
+  member: Member,
+  {
+    address = HOME,
+    repair = false,
+  }: { address?: Pick<AddressInput, 'name' | 'mobile' | 'sex' | 'address'>; repair?: boolean } = {},
+): Promise<BookedPickUp> {
+  const time = `${monthDayAhead(1)} 14:00-15:00`;
+  const order = (await callAsMember(request, member, Paths.SUCCESS_CREATESHORDER, {
+    memberId: member.memberId,
+    receiveName: address.name,
+    receivePhone: address.mobile,
+    receiveSex: address.sex,
+    receiveAddress: address.address,
+    orderRemark: '',
+    appointmentTime: time,
+    specialFieldJson: JSON.stringify({ time, big: false, insured: false, repair, qs: '8元', remark: '' }),
+  })) as { id: number; orderNumber: string };
+  return { id: order.id, orderNumber: order.orderNumber, appointmentTime: time };
+}
+
+/** The courier's and the workshop's side of an order: one state on (`courier`: "name,phone" for the pick-up). */
+export async function advanceOrder(request: APIRequestContext, orderId: number, courier?: string): Promise<void> {
+  const reply = await request.post('/__dev/orders/advance', {
+    data: courier === undefined ? { orderId } : { orderId, courier },
+  });
+  expect(reply.ok(), `advancing order ${orderId}`).toBe(true);
 }

@@ -4,8 +4,11 @@ import path from 'node:path';
 import type { APIRequestContext, Locator, Page, Request, TestInfo } from '@playwright/test';
 
 import {
+  advanceOrder,
+  bookPickUp,
   callAsMember,
   expect,
+  HOME,
   expectStored,
   readStorage,
   registerMember,
@@ -13,7 +16,6 @@ import {
   signIn,
   test,
   uniquePhone,
-  type AddressInput,
   type Member,
   monthDayAhead,
   tabBar,
@@ -24,14 +26,6 @@ import { Paths } from '../src/contract/paths';
 // order list by state, the detail with its cancellation, the receipt and the
 // evaluation, and the booking's checks against bad input and double taps.
 
-const HOME: AddressInput = {
-  name: '王小明',
-  mobile: '13912345678',
-  sex: 1,
-  city: '四川省成都市武侯区',
-  address: '天府大道北段1700号',
-  remarks: 1,
-};
 const COURIER = { name: '李师傅', phone: '13911112222' };
 const STEPS = ['预约', '取衣', '送衣', '完成'] as const;
 
@@ -69,30 +63,6 @@ async function memberWithAddress(request: APIRequestContext, workerIndex: number
   const member = await registerMember(request, uniquePhone(workerIndex));
   await seedAddress(request, member, HOME);
   return member;
-}
-
-/** Books a pick-up through the service, as the booking screen would. */
-async function bookOnService(request: APIRequestContext, member: Member): Promise<OrderCard> {
-  const time = `${monthDayAhead(1)} 14:00-15:00`;
-  const booked = (await callAsMember(request, member, Paths.SUCCESS_CREATESHORDER, {
-    memberId: member.memberId,
-    receiveName: HOME.name,
-    receivePhone: HOME.mobile,
-    receiveSex: HOME.sex,
-    receiveAddress: HOME.address,
-    orderRemark: '',
-    appointmentTime: time,
-    specialFieldJson: JSON.stringify({ time, big: false, insured: false, repair: true, qs: '8元', remark: '' }),
-  })) as { id: number; orderNumber: string };
-  return { id: booked.id, orderNumber: booked.orderNumber, status: 1, appointmentTime: time };
-}
-
-/** The courier's side of an order: one state on. */
-async function advanceOrder(request: APIRequestContext, orderId: number, courier?: string): Promise<void> {
-  const reply = await request.post('/__dev/orders/advance', {
-    data: courier === undefined ? { orderId } : { orderId, courier },
-  });
-  expect(reply.ok(), `advancing order ${orderId}`).toBe(true);
 }
 
 async function ordersOnService(request: APIRequestContext, member: Member, status: number): Promise<OrderCard[]> {
@@ -306,7 +276,7 @@ test.describe('a pick-up from booking to cancellation', () => {
 test.describe('an order the courier takes on', () => {
   test('shows the courier, is received, evaluated, then completed', async ({ context, page, request }, testInfo) => {
     const member = await memberWithAddress(request, testInfo.workerIndex);
-    const order = await bookOnService(request, member);
+    const order = await bookPickUp(request, member, { repair: true });
     await advanceOrder(request, order.id, `${COURIER.name},${COURIER.phone}`);
     await signIn(context, member);
     await page.goto('/');
@@ -481,7 +451,7 @@ test.describe('a receipt after the login has ended', () => {
     request,
   }, testInfo) => {
     const member = await memberWithAddress(request, testInfo.workerIndex);
-    const order = await bookOnService(request, member);
+    const order = await bookPickUp(request, member, { repair: true });
     await advanceOrder(request, order.id, `${COURIER.name},${COURIER.phone}`);
     await signIn(context, member);
     await page.goto('/');

@@ -4,19 +4,18 @@ import path from 'node:path';
 import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 
 import {
-  callAsMember,
   expect,
   registerMember,
   seedAddress,
   signIn,
   test,
   uniquePhone,
-  type AddressInput,
   type Member,
-  monthDayAhead,
   tabBar,
+  advanceOrder,
+  bookPickUp,
+  HOME,
 } from './fixtures';
-import { Paths } from '../src/contract/paths';
 
 // Every control a customer can tap on the built screens, measured in the
 // browser: none smaller than 24 × 24 CSS px, and the small drawings that are
@@ -40,14 +39,6 @@ const PHONES = [
 ] as const;
 const DESKTOP = { width: 1280, height: 800 };
 
-const HOME: AddressInput = {
-  name: '王小明',
-  mobile: '13912345678',
-  sex: 1,
-  city: '四川省成都市武侯区',
-  address: '天府大道北段1700号',
-  remarks: 1,
-};
 const HELP_ROWS = ['是否有大件', '商品保价', '修补服务', '取送费'] as const;
 
 /** What a person can press, by the roles the page gives it. */
@@ -191,25 +182,9 @@ async function box(locator: Locator): Promise<Box> {
 async function memberWithOrders(request: APIRequestContext, workerIndex: number): Promise<Member> {
   const member = await registerMember(request, uniquePhone(workerIndex));
   await seedAddress(request, member, HOME);
-  const book = async () => {
-    const time = `${monthDayAhead(1)} 14:00-15:00`;
-    return (await callAsMember(request, member, Paths.SUCCESS_CREATESHORDER, {
-      memberId: member.memberId,
-      receiveName: HOME.name,
-      receivePhone: HOME.mobile,
-      receiveSex: HOME.sex,
-      receiveAddress: HOME.address,
-      orderRemark: '',
-      appointmentTime: time,
-      specialFieldJson: JSON.stringify({ time, big: false, insured: false, repair: false, qs: '8元', remark: '' }),
-    })) as { id: number };
-  };
-  await book();
-  const delivered = await book();
-  for (let step = 0; step < 2; step += 1) {
-    const reply = await request.post('/__dev/orders/advance', { data: { orderId: delivered.id } });
-    expect(reply.ok(), 'advancing the order').toBe(true);
-  }
+  await bookPickUp(request, member);
+  const delivered = await bookPickUp(request, member);
+  for (let step = 0; step < 2; step += 1) await advanceOrder(request, delivered.id);
   return member;
 }
 

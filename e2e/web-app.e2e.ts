@@ -4,7 +4,6 @@ import path from 'node:path';
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 
 import {
-  callAsMember,
   expect,
   registerMember,
   seedAddress,
@@ -13,8 +12,9 @@ import {
   test,
   uniquePhone,
   type Member,
-  monthDayAhead,
   tabBar,
+  bookPickUp,
+  HOME,
 } from './fixtures';
 import { Paths } from '../src/contract/paths';
 
@@ -55,26 +55,8 @@ async function expectScreen(page: Page, address: string, title: string): Promise
 /** A member with one address and one booked pick-up, booked through the service. */
 async function memberWithOrder(request: APIRequestContext, workerIndex: number) {
   const member = await registerMember(request, uniquePhone(workerIndex));
-  const home = {
-    name: '王小明',
-    mobile: '13912345678',
-    sex: 1,
-    city: '四川省成都市武侯区',
-    address: '天府大道北段1700号',
-    remarks: 1,
-  } as const;
-  await seedAddress(request, member, home);
-  const time = `${monthDayAhead(1)} 14:00-15:00`;
-  const order = (await callAsMember(request, member, Paths.SUCCESS_CREATESHORDER, {
-    memberId: member.memberId,
-    receiveName: home.name,
-    receivePhone: home.mobile,
-    receiveSex: home.sex,
-    receiveAddress: home.address,
-    orderRemark: '',
-    appointmentTime: time,
-    specialFieldJson: JSON.stringify({ time, big: false, insured: false, repair: true, qs: '8元', remark: '' }),
-  })) as { id: number; orderNumber: string };
+  await seedAddress(request, member, HOME);
+  const order = await bookPickUp(request, member, { repair: true });
   return { member, order };
 }
 
