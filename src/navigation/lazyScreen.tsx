@@ -1,6 +1,6 @@
-// Screens that arrive on demand. In a browser each one is a chunk of its own,
-// fetched the first time the customer opens it, so a first visit downloads
-// the first screen only. Phones keep one bundle: there every screen starts
+// Screens that arrive on demand. In a browser their code is fetched the first
+// time the customer opens one of them (the chunk of onDemandScreens.ts), so a
+// first visit downloads the first screen only. Phones keep one bundle: there every screen starts
 // loading at once and is ready before anyone can open it.
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
