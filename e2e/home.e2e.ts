@@ -277,7 +277,9 @@ test.describe('what the service offers at start-up', () => {
     await expectHomeLoaded(page);
     const picture = page.getByRole('button', { name: '新版本' });
     await expect(picture).toBeVisible();
-    await page.mouse.click(10, 10);
+    // Beside the picture is the dialog's dimmed mask; tapping it through its locator waits until the
+    // dialog has slid in, so the tap cannot land on the page below while it is still moving.
+    await page.getByRole('button', { name: '关闭', exact: true }).click({ position: { x: 10, y: 10 } });
     await expect(picture).toBeHidden();
     expect(tabs).toEqual([]);
 
