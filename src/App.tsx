@@ -1,4 +1,3 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
@@ -7,7 +6,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NavigationService } from './navigation/NavigationService';
 import { registerEnvelopePort } from './service/envelopePort';
-import { queryClient } from './service/queryClient';
 import { AppSwitch } from './startup/AppSwitch';
 import { Colors, OverlayHost, Toast, WEB_COLUMN_MAX_WIDTH } from './ui';
 
@@ -24,18 +22,16 @@ registerEnvelopePort({
 
 export default function App() {
   return (
-    <QueryClientProvider client={queryClient}>
-      <SafeAreaProvider>
-        <View style={styles.window}>
-          {/* On the web the app stands in a phone-width column; overlays stay inside it. */}
-          <View style={styles.column}>
-            <StatusBar style="dark" />
-            <AppSwitch />
-            <OverlayHost />
-          </View>
+    <SafeAreaProvider>
+      <View style={styles.window}>
+        {/* On the web the app stands in a phone-width column; overlays stay inside it. */}
+        <View style={styles.column}>
+          <StatusBar style="dark" />
+          <AppSwitch />
+          <OverlayHost />
         </View>
-      </SafeAreaProvider>
-    </QueryClientProvider>
+      </View>
+    </SafeAreaProvider>
   );
 }
 

@@ -2,7 +2,8 @@ import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { getCameraPermission, getLocationPermission } from './permissions';
+import { getCameraPermission } from './cameraPermission';
+import { getLocationPermission } from './permissions';
 
 jest.mock('expo-location', () => ({ requestForegroundPermissionsAsync: jest.fn() }));
 jest.mock('expo-image-picker', () => ({ requestCameraPermissionsAsync: jest.fn() }));

@@ -1,4 +1,3 @@
-import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 
@@ -7,7 +6,7 @@ const BUTTONS = { buttonNegative: '拒绝', buttonPositive: '同意' } as const;
 // Callers go on whatever the answer: a refusal only shows later, when the
 // camera or the position service fails. So every path completes with ''.
 // The Android permission table exists on Android only, so it is read there.
-async function ask(
+export async function ask(
   android: { permission: () => Permission; title: string; message: string },
   other: () => Promise<unknown>,
 ) {
@@ -26,13 +25,6 @@ async function ask(
     // A failed request counts like a refusal.
   }
   return '';
-}
-
-export function getCameraPermission(): Promise<string> {
-  return ask(
-    { permission: () => PermissionsAndroid.PERMISSIONS.CAMERA, title: '申请摄像头权限', message: '是否同意相机权限' },
-    () => ImagePicker.requestCameraPermissionsAsync(),
-  );
 }
 
 export function getLocationPermission(): Promise<string> {

@@ -1,5 +1,7 @@
 // The screens that open on demand. A browser fetches them as one chunk the first
-// time any of them opens; phones have them in the one bundle.
+// time any of them opens; phones have them in the one bundle. The query cache
+// comes with them: only these screens use it.
+export { withQueryCache } from '../service/queryCache';
 export { AddressManage } from '../features/address/AddressManage';
 export { NewAddress } from '../features/address/NewAddress';
 export { LoginPage } from '../features/auth/LoginPage';

@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 
 import { lazyScreen } from './lazyScreen';
+import type * as OnDemandScreens from './onDemandScreens';
 import type {
   AppParams,
   AppRouteName,
@@ -17,41 +18,42 @@ import { DoubleBackExit } from '../ui';
 // The first screen comes with the app; every other one when it is first opened.
 // In a browser the screens after the first arrive together, as one chunk, when the first of
 // them opens: the web export puts whatever two chunks share into the first visit.
-const onDemandScreens = () => import('./onDemandScreens');
-const AddressManage = lazyScreen(() => onDemandScreens().then((screens) => screens.AddressManage));
-const NewAddress = lazyScreen(() => onDemandScreens().then((screens) => screens.NewAddress));
-const LoginPage = lazyScreen(() => onDemandScreens().then((screens) => screens.LoginPage));
-const Register = lazyScreen(() => onDemandScreens().then((screens) => screens.Register));
-const RetrievePassword = lazyScreen(() => onDemandScreens().then((screens) => screens.RetrievePassword));
-const LaundryPersonInfo = lazyScreen(() => onDemandScreens().then((screens) => screens.LaundryPersonInfo));
-const LaundryReservation = lazyScreen(() => onDemandScreens().then((screens) => screens.LaundryReservation));
-const OrderReservation = lazyScreen(() => onDemandScreens().then((screens) => screens.OrderReservation));
-const Reservation = lazyScreen(() => onDemandScreens().then((screens) => screens.Reservation));
-const AboutUsPage = lazyScreen(() => onDemandScreens().then((screens) => screens.AboutUsPage));
-const CityList = lazyScreen(() => onDemandScreens().then((screens) => screens.CityList));
-const CustomerService = lazyScreen(() => onDemandScreens().then((screens) => screens.CustomerService));
-const FeedBack = lazyScreen(() => onDemandScreens().then((screens) => screens.FeedBack));
-const MessageManager = lazyScreen(() => onDemandScreens().then((screens) => screens.MessageManager));
-const MoreDetail = lazyScreen(() => onDemandScreens().then((screens) => screens.MoreDetail));
-const PrivacyPolicy = lazyScreen(() => onDemandScreens().then((screens) => screens.PrivacyPolicy));
-const RechargeGive = lazyScreen(() => onDemandScreens().then((screens) => screens.RechargeGive));
-const Recruitment = lazyScreen(() => onDemandScreens().then((screens) => screens.Recruitment));
-const SignUpForGift = lazyScreen(() => onDemandScreens().then((screens) => screens.SignUpForGift));
-const UserAgreement = lazyScreen(() => onDemandScreens().then((screens) => screens.UserAgreement));
-const Evaluation = lazyScreen(() => onDemandScreens().then((screens) => screens.Evaluation));
-const OrderDetail = lazyScreen(() => onDemandScreens().then((screens) => screens.OrderDetail));
-const OrderScreen = lazyScreen(() => onDemandScreens().then((screens) => screens.OrderPage));
-const ChangeNickName = lazyScreen(() => onDemandScreens().then((screens) => screens.ChangeNickName));
-const MineScreen = lazyScreen(() => onDemandScreens().then((screens) => screens.MinePage));
-const PersonalInfor = lazyScreen(() => onDemandScreens().then((screens) => screens.PersonalInfor));
-const AccountRecharge = lazyScreen(() => onDemandScreens().then((screens) => screens.AccountRecharge));
-const Detail = lazyScreen(() => onDemandScreens().then((screens) => screens.Detail));
-const GiftRedemption = lazyScreen(() => onDemandScreens().then((screens) => screens.GiftRedemption));
-const Integral = lazyScreen(() => onDemandScreens().then((screens) => screens.Integral));
-const MyCoupon = lazyScreen(() => onDemandScreens().then((screens) => screens.MyCoupon));
-const PaySuccess = lazyScreen(() => onDemandScreens().then((screens) => screens.PaySuccess));
-const RedeemThePrize = lazyScreen(() => onDemandScreens().then((screens) => screens.RedeemThePrize));
-const ThirdPayment = lazyScreen(() => onDemandScreens().then((screens) => screens.ThirdPayment));
+const onDemand = <P extends object>(pick: (screens: typeof OnDemandScreens) => ComponentType<P>) =>
+  lazyScreen(() => import('./onDemandScreens').then((screens) => screens.withQueryCache(pick(screens))));
+const AddressManage = onDemand((screens) => screens.AddressManage);
+const NewAddress = onDemand((screens) => screens.NewAddress);
+const LoginPage = onDemand((screens) => screens.LoginPage);
+const Register = onDemand((screens) => screens.Register);
+const RetrievePassword = onDemand((screens) => screens.RetrievePassword);
+const LaundryPersonInfo = onDemand((screens) => screens.LaundryPersonInfo);
+const LaundryReservation = onDemand((screens) => screens.LaundryReservation);
+const OrderReservation = onDemand((screens) => screens.OrderReservation);
+const Reservation = onDemand((screens) => screens.Reservation);
+const AboutUsPage = onDemand((screens) => screens.AboutUsPage);
+const CityList = onDemand((screens) => screens.CityList);
+const CustomerService = onDemand((screens) => screens.CustomerService);
+const FeedBack = onDemand((screens) => screens.FeedBack);
+const MessageManager = onDemand((screens) => screens.MessageManager);
+const MoreDetail = onDemand((screens) => screens.MoreDetail);
+const PrivacyPolicy = onDemand((screens) => screens.PrivacyPolicy);
+const RechargeGive = onDemand((screens) => screens.RechargeGive);
+const Recruitment = onDemand((screens) => screens.Recruitment);
+const SignUpForGift = onDemand((screens) => screens.SignUpForGift);
+const UserAgreement = onDemand((screens) => screens.UserAgreement);
+const Evaluation = onDemand((screens) => screens.Evaluation);
+const OrderDetail = onDemand((screens) => screens.OrderDetail);
+const OrderScreen = onDemand((screens) => screens.OrderPage);
+const ChangeNickName = onDemand((screens) => screens.ChangeNickName);
+const MineScreen = onDemand((screens) => screens.MinePage);
+const PersonalInfor = onDemand((screens) => screens.PersonalInfor);
+const AccountRecharge = onDemand((screens) => screens.AccountRecharge);
+const Detail = onDemand((screens) => screens.Detail);
+const GiftRedemption = onDemand((screens) => screens.GiftRedemption);
+const Integral = onDemand((screens) => screens.Integral);
+const MyCoupon = onDemand((screens) => screens.MyCoupon);
+const PaySuccess = onDemand((screens) => screens.PaySuccess);
+const RedeemThePrize = onDemand((screens) => screens.RedeemThePrize);
+const ThirdPayment = onDemand((screens) => screens.ThirdPayment);
 
 /** The screen of route R: it takes the props the stack gives that route, so a mismatch fails the typecheck. */
 export type ScreenComponent<R extends AppRouteName> = ComponentType<ScreenProps<R>>;

@@ -2,9 +2,12 @@ import React, { useEffect, useMemo, useState } from 'react';
 
 import { JudgmentPage } from './JudgmentPage';
 import type { SwitchNavigation, SwitchRoute } from './switchTypes';
-import { WelcomePage } from './WelcomePage';
+import { lazyScreen } from '../navigation/lazyScreen';
 import { MainTabContainer } from '../navigation/MainTabContainer';
 import { showWindowTitle, startTitles, windowTitle } from '../navigation/routeTitles';
+
+// Shown once per installation, so its code and pictures are not part of every start.
+const WelcomePage = lazyScreen(() => import('./WelcomePage').then((module) => module.WelcomePage));
 
 const ORDER: SwitchRoute[] = ['JudgmentPage', 'WelcomePage', 'Root'];
 

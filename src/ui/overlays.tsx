@@ -1,13 +1,15 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { lazy, Suspense, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AlertBox } from './alert/AlertBox';
 import { alertSlot } from './alert/alertSlot';
-import { PickerSheet } from './picker/PickerSheet';
 import { pickerSlot } from './picker/pickerSlot';
 import { createSlotStore } from './slotStore';
 import { Text } from './Text';
 import { Colors, px, TypeScale } from './theme';
+
+// Only screens with a form open a picker: its sheet arrives with the first one.
+const PickerSheet = lazy(() => import('./picker/PickerSheet').then((module) => ({ default: module.PickerSheet })));
 
 export const TOAST_DURATION_MS = 3000;
 export const TIP_DURATION_MS = 2000;
@@ -111,7 +113,11 @@ export function OverlayHost() {
           onPress={() => MaskLayer.hide(mask.onTap)}
         />
       ))}
-      {picker ? <PickerSheet key={picker.id} request={picker} /> : null}
+      {picker ? (
+        <Suspense fallback={null}>
+          <PickerSheet key={picker.id} request={picker} />
+        </Suspense>
+      ) : null}
       {alerts[0] ? <AlertBox key={alerts[0].id} request={alerts[0]} /> : null}
       {toast !== null || tip !== null ? (
         <View style={styles.messages} pointerEvents="box-none">

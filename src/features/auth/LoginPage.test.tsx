@@ -7,6 +7,7 @@ import { NavigationService } from '../../navigation/NavigationService';
 import type { ScreenProps } from '../../navigation/routeParams';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import type { CallResult } from '../../service/callResult';
+import { onLoginReload } from '../../service/loginReload';
 import { storage } from '../../service/storage';
 import { failed, succeeded } from '../../test-utils/callResults';
 import { stubFetch } from '../../test-utils/fakeFetch';
@@ -205,6 +206,8 @@ describe('LoginPage reply', () => {
     const { goBack } = await renderLogin({ onAsk: () => events.push('ask') });
     goBack.mockImplementation(() => events.push('pop'));
     tip.mockImplementation((message) => void events.push(`tip ${String(message)}`));
+    // The home page hears of the login outside the query cache.
+    const stopListening = onLoginReload(() => events.push('home'));
 
     await tick();
     await fill('账号登录', PHONE, 'secret');
@@ -216,7 +219,8 @@ describe('LoginPage reply', () => {
     expect(events.slice(1)).toEqual(['write userToken=tok-1', 'done userToken', 'write memberId=42']);
 
     await act(async () => writes[1]!());
-    expect(events.slice(4)).toEqual(['done memberId', 'pop', 'tip 登陆成功', 'ask']);
+    expect(events.slice(4)).toEqual(['done memberId', 'pop', 'tip 登陆成功', 'home', 'ask']);
+    stopListening();
   });
 
   it('stores the member id as text when the service sends a number', async () => {

@@ -10,6 +10,7 @@ import { passwordField, phoneField, smsCodeField } from './rules';
 import { AccountTexts } from './texts';
 import { LoginType, type LoginContent, type LoginRequest } from './types';
 import type { ScreenProps } from '../../navigation/routeParams';
+import { reloadAfterLogin } from '../../service/loginReload';
 import { Colors, layoutWidth, px, Text, tipMsg, touchOutset, TouchTarget, TypeScale } from '../../ui';
 import { FormSeparator, FormSubmit } from '../../ui/form/FormRows';
 import { submitForm } from '../../ui/form/submitForm';
@@ -78,7 +79,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
   const checked = () => setIsChecked((value) => !value);
 
   // Whoever asked for the login shows what the service holds for the member now.
-  const callback = () => queryClient.invalidateQueries();
+  const callback = () => reloadAfterLogin(queryClient);
 
   const setUserToken = async (content: LoginContent) => {
     await storeLoginSession(content);

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { CatalogueCategory, CatalogueItem } from './garmentCatalogue';
-import { CatalogueTexts } from './texts';
+import { CatalogueTexts } from './pageTexts';
 import { Colors, px, Text, TypeScale } from '../../ui';
 
 const badgePicture = require('../../assets/images/catalogue/badge.png');

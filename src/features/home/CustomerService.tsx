@@ -2,7 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { InfoTexts, SERVICE_QUESTIONS } from './texts';
+import { InfoTexts, SERVICE_QUESTIONS } from './pageTexts';
 import type { ServiceQuestion } from './types';
 import { openUrl } from '../../device/openUrl';
 import { AppConfig } from '../../service/config';

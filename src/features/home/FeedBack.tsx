@@ -2,7 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSaveFeedback } from './api';
-import { FeedbackTexts as T } from './texts';
+import { FeedbackTexts as T } from './pageTexts';
 import { NavigationService } from '../../navigation/NavigationService';
 import { Colors, HeaderBar, px, Text, TextInput, tipMsg, TypeScale } from '../../ui';
 

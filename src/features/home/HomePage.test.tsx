@@ -7,6 +7,7 @@ import { openUrl } from '../../device/openUrl';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import type { CallResult } from '../../service/callResult';
+import { reloadAfterLogin } from '../../service/loginReload';
 import { readEdition } from '../../service/operations/home';
 import { storage } from '../../service/storage';
 import { StorageKeys } from '../../service/storageKeys';
@@ -110,7 +111,7 @@ describe('start-up', () => {
 
   it('a login asks for the classification again, and nothing else of the start-up', async () => {
     const shown = await showPage();
-    await act(() => shown.queryClient.invalidateQueries());
+    await act(() => reloadAfterLogin(shown.queryClient));
     await settle();
     expect(api.queryServiceClassify).toHaveBeenCalledTimes(2);
     for (const op of [api.updateVersion, api.bannerPopup, api.bannerInfo]) expect(op).toHaveBeenCalledTimes(1);

@@ -1,14 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, ImageBackground, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { fetchServiceClassify, homeKeys, useServiceClassify } from './api';
 import { BannerCarousel } from './BannerCarousel';
 import { listenForCityChoice } from './citySelection';
 import { ConsentDialog } from './ConsentDialog';
 import { EditionPictureDialog, PopupDialog } from './HomeDialogs';
-import { devicePhoneId, editionAction, platformFlag, runStartChain } from './homeStart';
+import { devicePhoneId, editionAction, fetchServiceClassify, platformFlag, runStartChain } from './homeStart';
 import { HOME_REVIEWS, HomeTexts } from './texts';
 import { openUrl } from '../../device/openUrl';
 import { checkLoginStatus, isEmpty } from '../../lib/helpers';
@@ -16,6 +14,7 @@ import { NavigationService } from '../../navigation/NavigationService';
 import type { AppRouteName, ParamsArgument, ScreenProps } from '../../navigation/routeParams';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import { AppConfig } from '../../service/config';
+import { onLoginReload } from '../../service/loginReload';
 import type { BannerRecord, EditionRecord, PopupRecord } from '../../service/operations/home';
 import { storage } from '../../service/storage';
 import { StorageKeys } from '../../service/storageKeys';
@@ -82,7 +81,6 @@ function DeclinedView({ onAgain }: { onAgain: () => void }) {
 
 /** The home page, base screen of the home stack. */
 export function HomePage({ route }: ScreenProps<'HomePage'>) {
-  const queryClient = useQueryClient();
   const [isLoading, setIsLoading] = useState(true);
   const [showModal, setShowModal] = useState(false);
   const [declined, setDeclined] = useState(false);
@@ -96,8 +94,11 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
 
   // The page's own params are the classification's whole body; no route opens it with any.
   const [classifyBody] = useState<Record<string, unknown>>(() => ({ ...(route.params ?? {}) }));
-  // `dataList`: kept in the cache, not shown on this page.
-  useServiceClassify(classifyBody, !isLoading);
+  // A login asks for the classification again, and nothing else of the start-up. `dataList` is not shown here.
+  useEffect(() => {
+    if (isLoading) return undefined;
+    return onLoginReload(() => void fetchServiceClassify(classifyBody).catch(() => undefined));
+  }, [isLoading, classifyBody]);
 
   // Coming back from a document the consent dialog was left for shows the dialog again.
   const consentLeft = useRef(false);
@@ -167,11 +168,7 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
 
     const getFirstRequest = async () => {
       try {
-        await queryClient.fetchQuery({
-          queryKey: homeKeys.serviceClassify,
-          queryFn: () => fetchServiceClassify(classifyBody),
-          staleTime: 0,
-        });
+        await fetchServiceClassify(classifyBody);
       } finally {
         if (live) setIsLoading(false);
       }
@@ -183,7 +180,7 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
     return () => {
       live = false;
     };
-  }, [queryClient, classifyBody, getLocation]);
+  }, [classifyBody, getLocation]);
 
   useFocusEffect(
     useCallback(() => {

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import { checkAccountForMessages } from './api';
-import { MessageTexts as T } from './texts';
+import { MessageTexts as T } from './pageTexts';
 import { Colors, HeaderBar, layoutWidth, px, TAB_PAGER_CLIP, TabLabelBar, Text, TypeScale } from '../../ui';
 
 const emptyPicture = require('../../assets/images/info/empty_messages.png');

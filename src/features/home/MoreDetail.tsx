@@ -6,7 +6,7 @@ import { TabView } from 'react-native-tab-view';
 import { useCatalogueAccount } from './api';
 import { CataloguePage } from './CataloguePage';
 import { CATALOGUE, type CatalogueCategory } from './garmentCatalogue';
-import { CatalogueTexts } from './texts';
+import { CatalogueTexts } from './pageTexts';
 import { checkLoginStatus, isEmpty } from '../../lib/helpers';
 import { NavigationService } from '../../navigation/NavigationService';
 import {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { InfoTexts } from './texts';
+import { InfoTexts } from './pageTexts';
 import { AppConfig } from '../../service/config';
 import { Colors, HeaderBar, px, Text, TypeScale } from '../../ui';
 

@@ -56,30 +56,3 @@ export function useCatalogueAccount(loginStarted: boolean) {
     staleTime: Infinity,
   });
 }
-
-// --- Home page ---
-export const homeKeys = {
-  /** The service classification of the home page, asked for again after a login. */
-  serviceClassify: ['home', 'serviceClassify'] as const,
-};
-
-/** `getFirstRequest` of the home page: the list of `content.data`, an empty list when there is none. */
-export async function fetchServiceClassify(params: Record<string, unknown>): Promise<unknown[]> {
-  return contentOrThrow(await ApiCatalogue.queryServiceClassify(params));
-}
-
-/**
- * The home page's classification, kept in the cache. The page's start-up asks
- * for it once (in its turn); a login's reload of every shown screen asks again,
- * and nothing else of the start-up runs then.
- */
-export function useServiceClassify(params: Record<string, unknown>, startedUp: boolean) {
-  return useQuery({
-    queryKey: homeKeys.serviceClassify,
-    queryFn: () => fetchServiceClassify(params),
-    enabled: startedUp,
-    staleTime: Infinity,
-    // A failed start-up question is not asked again just because the page shows it.
-    retryOnMount: false,
-  });
-}

@@ -1,6 +1,8 @@
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
+import { ApiCatalogue } from '../../service/ApiCatalogue';
+import { contentOrThrow } from '../../service/callResult';
 import type { EditionRecord } from '../../service/operations/home';
 
 /** What the home page does with the edition the service offers. */
@@ -60,4 +62,9 @@ export async function devicePhoneId(): Promise<string> {
     // An identifier that cannot be read is sent empty.
   }
   return '';
+}
+
+/** `getFirstRequest` of the home page: the list of `content.data`, an empty list when there is none. */
+export async function fetchServiceClassify(params: Record<string, unknown>): Promise<unknown[]> {
+  return contentOrThrow(await ApiCatalogue.queryServiceClassify(params));
 }

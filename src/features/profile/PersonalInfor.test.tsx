@@ -3,7 +3,7 @@ import React from 'react';
 import type { Pressable as NativePressable } from 'react-native';
 
 import { PersonalInfor } from './PersonalInfor';
-import { getCameraPermission } from '../../device/permissions';
+import { getCameraPermission } from '../../device/cameraPermission';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import type { CallResult } from '../../service/callResult';
@@ -19,7 +19,7 @@ jest.mock('../../service/ApiCatalogue', () => ({
 }));
 jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
 jest.mock('../../service/upload', () => ({ uploadAvatar: jest.fn() }));
-jest.mock('../../device/permissions', () => ({ getCameraPermission: jest.fn() }));
+jest.mock('../../device/cameraPermission', () => ({ getCameraPermission: jest.fn() }));
 // The sheet itself is the device services' own; here it hands over a picked picture at once.
 jest.mock('../../device/photoSource', () => {
   const ReactLib = jest.requireActual<typeof React>('react');

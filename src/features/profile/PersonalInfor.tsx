@@ -11,7 +11,7 @@ import {
 } from './api';
 import { PersonalTexts } from './texts';
 import type { ProfileFields } from './types';
-import { getCameraPermission } from '../../device/permissions';
+import { getCameraPermission } from '../../device/cameraPermission';
 import { usePhotoSourceSheet } from '../../device/photoSource';
 import { NavigationService } from '../../navigation/NavigationService';
 import { storage } from '../../service/storage';
