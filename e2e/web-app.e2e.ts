@@ -270,10 +270,11 @@ test.describe('the keyboard in a desktop window', () => {
 /** The carousel's scroll position (in pages) and the index of the marked dot. */
 function carouselState(page: Page): Promise<{ at: number; dot: number }> {
   return page.evaluate(() => {
-    const box = document.querySelector<HTMLElement>('[data-testid="welcome-carousel"]')!;
+    // The welcome page's code arrives a moment after the app's: until then there is no carousel.
+    const box = document.querySelector<HTMLElement>('[data-testid="welcome-carousel"]');
     const dots = [...document.querySelectorAll('[data-testid^="welcome-dot"]')];
     return {
-      at: box.clientWidth > 0 ? box.scrollLeft / box.clientWidth : -1,
+      at: box && box.clientWidth > 0 ? box.scrollLeft / box.clientWidth : -1,
       dot: dots.findIndex((dot) => dot.getAttribute('data-testid') === 'welcome-dot-current'),
     };
   });

@@ -428,12 +428,33 @@ async function main() {
     write(join(root, 'src/assets/images/icon.png'), await render(page, appIcon(1024), 1024, 1024, true));
     write(join(root, 'src/assets/images/favicon.png'), await render(page, appIcon(48), 48, 48, true));
 
+    // One small palette for every frame, and each frame after the first only
+    // carries the pixels that change (the rest transparent over the frame
+    // before): the ring is the first picture a slow connection waits for.
     const frames = 12;
-    const gif = GIFEncoder();
+    const rendered = [];
     for (let index = 0; index < frames; index++) {
-      const png = PNG.sync.read(await render(page, loadingFrame(index, frames), 200, 200, false));
-      const palette = quantize(png.data, 64);
-      gif.writeFrame(applyPalette(png.data, palette), png.width, png.height, { palette, delay: 80, repeat: 0 });
+      rendered.push(PNG.sync.read(await render(page, loadingFrame(index, frames), 200, 200, false)).data);
+    }
+    const all = new Uint8Array(rendered.reduce((size, data) => size + data.length, 0));
+    rendered.reduce((offset, data) => (all.set(data, offset), offset + data.length), 0);
+    const palette = quantize(all, 31);
+    const clear = palette.length;
+    palette.push([255, 0, 255]);
+    const gif = GIFEncoder();
+    let previous = null;
+    for (const data of rendered) {
+      const indexed = applyPalette(data, palette.slice(0, clear));
+      const frame = previous ? indexed.map((value, at) => (value === previous[at] ? clear : value)) : indexed;
+      gif.writeFrame(frame, 200, 200, {
+        palette: previous ? undefined : palette,
+        delay: 80,
+        repeat: 0,
+        transparent: previous !== null,
+        transparentIndex: clear,
+        dispose: 1,
+      });
+      previous = indexed;
     }
     gif.finish();
     write(loadingGif, Buffer.from(gif.bytes()));

@@ -26,6 +26,7 @@ import { storage } from '../service/storage';
 import { StorageKeys } from '../service/storageKeys';
 import { WelcomePage } from '../startup/WelcomePage';
 import { DoubleBackExit, OverlayHost, Text, TipView, tipMsg, Toast } from '../ui';
+import { LOADING_MESSAGE } from '../ui/LoadView/LoadView';
 
 jest.mock('../service/ApiCatalogue', () => ({
   ApiCatalogue: {
@@ -171,7 +172,7 @@ const BANNERS = [
   { bannerPic: 'https://img.example/2.png', link: 'zcs' },
 ];
 
-async function openHome(close: 'leave' | 'unmount'): Promise<Opened> {
+async function openHome(close: 'leave' | 'unmount', drawn = true): Promise<Opened> {
   await storage.setItem(StorageKeys.isFirstOpen, 'true');
   await storage.setItem(StorageKeys.location, '成都');
   api.updateVersion.mockResolvedValue(succeeded(null));
@@ -179,7 +180,14 @@ async function openHome(close: 'leave' | 'unmount'): Promise<Opened> {
   api.bannerInfo.mockResolvedValue(succeeded(BANNERS));
   api.queryServiceClassify.mockResolvedValue(succeeded([{ id: 1 }]));
   const shown = await renderScreen(HomePage, { name: 'HomePage', beside: <OverlayHost /> });
-  for (let i = 0; i < 5; i++) await settle();
+  if (drawn) {
+    for (let i = 0; i < 5; i++) await settle();
+    // The rest of the page (the review carousel among it) comes a frame after the banner.
+    await tick(20);
+  } else {
+    // Closed in the frame the banner is drawn in, before the rest of the page.
+    while (screen.queryByLabelText(LOADING_MESSAGE)) await settle();
+  }
   return { close: close === 'leave' ? shown.leave : unmount };
 }
 
@@ -371,6 +379,12 @@ const cases: Case[] = [
     'the home page closes',
     ['features/home/BannerCarousel.tsx (timeout)', 'features/home/BannerCarousel.tsx (timeout)'],
     () => openHome('unmount'),
+  ],
+  [
+    'the frame the rest of the home page waits for',
+    'the home page closes before it',
+    ['features/home/BannerCarousel.tsx (timeout)', 'features/home/HomePage.tsx (frame)'],
+    () => openHome('unmount', false),
   ],
   [
     'the payment poll',

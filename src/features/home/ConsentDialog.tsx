@@ -1,12 +1,10 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { HomeTexts } from './texts';
+import { ConsentTexts as texts } from './consentTexts';
 import { Colors, ModalDialog, px, Text, TypeScale } from '../../ui';
 
 const emblem = require('../../assets/images/home/consent_emblem.png');
-
-const texts = HomeTexts.consent;
 
 export type ConsentDialogProps = {
   visible: boolean;

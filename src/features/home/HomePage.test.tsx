@@ -39,6 +39,8 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 async function showPage() {
   const shown = await renderScreen(HomePage, { name: 'HomePage' });
   await settle();
+  // The rest of the page follows the banner a frame later.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
   return shown;
 }
 

@@ -1,11 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, ImageBackground, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BannerCarousel } from './BannerCarousel';
 import { listenForCityChoice } from './citySelection';
-import { ConsentDialog } from './ConsentDialog';
-import { EditionPictureDialog, PopupDialog } from './HomeDialogs';
 import { devicePhoneId, editionAction, fetchServiceClassify, platformFlag, runStartChain } from './homeStart';
 import { HOME_REVIEWS, HomeTexts } from './texts';
 import { openUrl } from '../../device/openUrl';
@@ -57,10 +55,50 @@ export const FEATURED_GARMENTS = [
   { name: '长裤', price: 29, oldPrice: 39, picture: require('../../assets/images/home/garment_trousers.png') },
 ] as const;
 
+// Dialogs most starts never show: their code comes when one is asked for.
+const loadConsentDialog = () => import('./ConsentDialog');
+const loadHomeDialogs = () => import('./HomeDialogs');
+const ConsentDialog = lazy(() => loadConsentDialog().then((module) => ({ default: module.ConsentDialog })));
+const EditionPictureDialog = lazy(() => loadHomeDialogs().then((module) => ({ default: module.EditionPictureDialog })));
+const PopupDialog = lazy(() => loadHomeDialogs().then((module) => ({ default: module.PopupDialog })));
+
 const channelId = AppConfig.banner.channel.ApplicationId;
 
 const goRouter = <R extends AppRouteName>(route: R, ...params: ParamsArgument<R>) =>
   NavigationService.navigate(route, ...params);
+
+/** True from the frame after `ready` has been painted on. */
+function useAfterPaint(ready: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!ready || painted) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [ready, painted]);
+  return painted;
+}
+
+function prefetchPicture(uri: string | undefined): void {
+  if (!uri) return;
+  try {
+    Promise.resolve(Image.prefetch(uri)).catch(() => undefined);
+  } catch {
+    // Not fetched ahead: the carousel loads it when it shows.
+  }
+}
+
+/** A dialog whose code comes on demand is there from the first time it is asked for, so that it also closes as it should. */
+function OnceAsked({ visible, children }: { visible: boolean; children: React.ReactNode }) {
+  const [asked, setAsked] = useState(visible);
+  if (visible && !asked) setAsked(true);
+  return asked ? <Suspense fallback={null}>{children}</Suspense> : null;
+}
 
 /** Where a page cannot quit, a refusal leaves this in the home page's place. */
 function DeclinedView({ onAgain }: { onAgain: () => void }) {
@@ -100,6 +138,9 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
     return onLoginReload(() => void fetchServiceClassify(classifyBody).catch(() => undefined));
   }, [isLoading, classifyBody]);
 
+  // The header and the banner paint first; the rest of the page follows right after, so a slow phone shows the top at once.
+  const restShown = useAfterPaint(!isLoading);
+
   // Coming back from a document the consent dialog was left for shows the dialog again.
   const consentLeft = useRef(false);
 
@@ -114,7 +155,11 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
 
     void (async () => {
       const given = await storage.getItem(StorageKeys.isFirstOpen);
-      if (live && isEmpty(given)) setShowModal(true);
+      if (live && isEmpty(given)) {
+        // Fetched while the page loads, so the dialog is there when the loading view goes.
+        void loadConsentDialog();
+        setShowModal(true);
+      }
     })();
 
     const updateVersion = async () => {
@@ -163,7 +208,10 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
         one: '1',
         two: channelId,
       });
-      if (live) setBannerList(result.ok ? (result.content ?? undefined) : undefined);
+      const list = result.ok ? (result.content ?? undefined) : undefined;
+      // The first picture downloads while the classification is asked for, so it shows with the page.
+      prefetchPicture(list?.[0]?.bannerPic);
+      if (live) setBannerList(list);
     };
 
     const getFirstRequest = async () => {
@@ -271,103 +319,115 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
           imgStyle={styles.banner}
           testID="home-banner"
         />
-        <DividerW />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={HomeTexts.more}
-          onPress={() => goRouter('MoreDetail')}
-          style={styles.moreRow}
-        >
-          <Text style={styles.moreText}>{HomeTexts.more}</Text>
-          <Icon name="chevron-forward" size={px(30)} color={Colors.fontGray} />
-        </Pressable>
-        <View style={styles.tiles}>
-          {FEATURED_GARMENTS.map((garment) => (
+        {restShown ? (
+          <>
+            <DividerW />
             <Pressable
-              key={garment.name}
               accessibilityRole="button"
-              accessibilityLabel={garment.name}
+              accessibilityLabel={HomeTexts.more}
               onPress={() => goRouter('MoreDetail')}
-              style={styles.tile}
+              style={styles.moreRow}
             >
-              <View style={styles.tileText}>
-                <Text numberOfLines={1} style={styles.tileName}>
-                  {garment.name}
-                </Text>
-                <Text style={styles.price}>{`${HomeTexts.salePrice}${garment.price}`}</Text>
-                <Text style={styles.oldPrice}>{`${HomeTexts.listPrice}${garment.oldPrice}`}</Text>
-              </View>
-              <Image source={garment.picture} style={styles.tilePicture} accessibilityIgnoresInvertColors />
-              <Image source={pictures.badge} style={styles.badge} accessibilityIgnoresInvertColors />
+              <Text style={styles.moreText}>{HomeTexts.more}</Text>
+              <Icon name="chevron-forward" size={px(30)} color={Colors.fontGray} />
             </Pressable>
-          ))}
-        </View>
+            <View style={styles.tiles}>
+              {FEATURED_GARMENTS.map((garment) => (
+                <Pressable
+                  key={garment.name}
+                  accessibilityRole="button"
+                  accessibilityLabel={garment.name}
+                  onPress={() => goRouter('MoreDetail')}
+                  style={styles.tile}
+                >
+                  <View style={styles.tileText}>
+                    <Text numberOfLines={1} style={styles.tileName}>
+                      {garment.name}
+                    </Text>
+                    <Text style={styles.price}>{`${HomeTexts.salePrice}${garment.price}`}</Text>
+                    <Text style={styles.oldPrice}>{`${HomeTexts.listPrice}${garment.oldPrice}`}</Text>
+                  </View>
+                  <Image source={garment.picture} style={styles.tilePicture} accessibilityIgnoresInvertColors />
+                  <Image source={pictures.badge} style={styles.badge} accessibilityIgnoresInvertColors />
+                </Pressable>
+              ))}
+            </View>
 
-        <Text accessibilityRole="header" style={styles.section}>
-          {HomeTexts.events}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={HomeTexts.signUpGift}
-          onPress={() => goRouter('SignUpForGift')}
-        >
-          <Image source={pictures.signUpGift} style={styles.campaign} accessibilityIgnoresInvertColors />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={HomeTexts.rechargeGift}
-          onPress={() => goRouter('RechargeGive')}
-        >
-          <Image source={pictures.rechargeGift} style={styles.campaign} accessibilityIgnoresInvertColors />
-        </Pressable>
+            <Text accessibilityRole="header" style={styles.section}>
+              {HomeTexts.events}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={HomeTexts.signUpGift}
+              onPress={() => goRouter('SignUpForGift')}
+            >
+              <Image source={pictures.signUpGift} style={styles.campaign} accessibilityIgnoresInvertColors />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={HomeTexts.rechargeGift}
+              onPress={() => goRouter('RechargeGive')}
+            >
+              <Image source={pictures.rechargeGift} style={styles.campaign} accessibilityIgnoresInvertColors />
+            </Pressable>
 
-        <Text accessibilityRole="header" style={styles.section}>
-          {HomeTexts.reviews}
-        </Text>
-        <ImageBackground source={pictures.reviewBand} style={styles.reviewBand} resizeMode="stretch">
-          <BannerCarousel type="text" swiperContainer={styles.reviews} testID="home-reviews">
-            {HOME_REVIEWS.map((review) => (
-              <View key={review.name} style={styles.reviewCard}>
-                <Text style={styles.reviewer}>{review.name}</Text>
-                <View style={styles.praise}>
-                  <Image source={pictures.quoteOpen} style={styles.quote} accessibilityIgnoresInvertColors />
-                  <Text style={styles.praiseText}>{review.title}</Text>
-                  <Image
-                    source={pictures.quoteClose}
-                    style={[styles.quote, styles.quoteClose]}
-                    accessibilityIgnoresInvertColors
-                  />
-                </View>
-                <Text style={styles.reviewService}>{HomeTexts.reviewService}</Text>
-              </View>
-            ))}
-          </BannerCarousel>
-        </ImageBackground>
+            <Text accessibilityRole="header" style={styles.section}>
+              {HomeTexts.reviews}
+            </Text>
+            <ImageBackground source={pictures.reviewBand} style={styles.reviewBand} resizeMode="stretch">
+              <BannerCarousel type="text" swiperContainer={styles.reviews} testID="home-reviews">
+                {HOME_REVIEWS.map((review) => (
+                  <View key={review.name} style={styles.reviewCard}>
+                    <Text style={styles.reviewer}>{review.name}</Text>
+                    <View style={styles.praise}>
+                      <Image source={pictures.quoteOpen} style={styles.quote} accessibilityIgnoresInvertColors />
+                      <Text style={styles.praiseText}>{review.title}</Text>
+                      <Image
+                        source={pictures.quoteClose}
+                        style={[styles.quote, styles.quoteClose]}
+                        accessibilityIgnoresInvertColors
+                      />
+                    </View>
+                    <Text style={styles.reviewService}>{HomeTexts.reviewService}</Text>
+                  </View>
+                ))}
+              </BannerCarousel>
+            </ImageBackground>
+          </>
+        ) : null}
       </ScrollView>
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={HomeTexts.booking}
-        onPress={() => void goRouterWithCheckLogin(() => goRouter('LaundryReservation'))}
-        style={styles.booking}
-      >
-        <Image source={pictures.booking} style={styles.bookingPicture} accessibilityIgnoresInvertColors />
-      </Pressable>
+      {restShown ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={HomeTexts.booking}
+          onPress={() => void goRouterWithCheckLogin(() => goRouter('LaundryReservation'))}
+          style={styles.booking}
+        >
+          <Image source={pictures.booking} style={styles.bookingPicture} accessibilityIgnoresInvertColors />
+        </Pressable>
+      ) : null}
 
-      <EditionPictureDialog
-        visible={updateImgVisible}
-        edition={updateInfo}
-        onOpen={openUrl}
-        onClose={() => setUpdateImgVisible(false)}
-      />
-      <PopupDialog visible={modalVisible} popup={popInfo} onOpen={openUrl} onClose={() => setModalVisible(false)} />
-      <ConsentDialog
-        visible={showModal}
-        onAgreement={() => openDocument('UserAgreement')}
-        onPrivacy={() => openDocument('PrivacyPolicy')}
-        onDecline={decline}
-        onAgree={() => void agree()}
-      />
+      <OnceAsked visible={updateImgVisible}>
+        <EditionPictureDialog
+          visible={updateImgVisible}
+          edition={updateInfo}
+          onOpen={openUrl}
+          onClose={() => setUpdateImgVisible(false)}
+        />
+      </OnceAsked>
+      <OnceAsked visible={modalVisible}>
+        <PopupDialog visible={modalVisible} popup={popInfo} onOpen={openUrl} onClose={() => setModalVisible(false)} />
+      </OnceAsked>
+      <OnceAsked visible={showModal}>
+        <ConsentDialog
+          visible={showModal}
+          onAgreement={() => openDocument('UserAgreement')}
+          onPrivacy={() => openDocument('PrivacyPolicy')}
+          onDecline={decline}
+          onAgree={() => void agree()}
+        />
+      </OnceAsked>
     </View>
   );
 }
