@@ -90,6 +90,25 @@ describe('start-up', () => {
     expect(screen.getByRole('button', { name: '成都' })).toBeTruthy();
   });
 
+  it('draws the page under the loading view once the banners have come, and uncovers it with the classification', async () => {
+    await storage.removeItem(StorageKeys.isFirstOpen);
+    const classify = deferred<CallResult<unknown[]>>();
+    api.queryServiceClassify.mockReturnValue(classify.promise);
+    await showPage();
+    const banner = { name: '轮播图1：充值送礼' };
+    expect(screen.getByLabelText('客官莫急，正在加载中...')).toBeTruthy();
+    // There, but out of reach of taps and screen readers; no dialog over the loading view.
+    expect(screen.getByRole('button', { ...banner, includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByRole('button', banner)).toBeNull();
+    expect(screen.queryByText(CONSENT_TITLE)).toBeNull();
+
+    await act(async () => classify.resolve(succeeded([])));
+    await settle();
+    expect(screen.queryByLabelText('客官莫急，正在加载中...')).toBeNull();
+    expect(screen.getByRole('button', banner)).toBeTruthy();
+    expect(await screen.findByText(CONSENT_TITLE)).toBeTruthy();
+  });
+
   it('without a stored city asks with city null and shows no name', async () => {
     await showPage();
     expect(api.updateVersion).toHaveBeenCalledWith(expect.objectContaining({ city: null }));

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import React, { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, Image, ImageBackground, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BannerCarousel } from './BannerCarousel';
@@ -67,6 +67,30 @@ const channelId = AppConfig.banner.channel.ApplicationId;
 const goRouter = <R extends AppRouteName>(route: R, ...params: ParamsArgument<R>) =>
   NavigationService.navigate(route, ...params);
 
+/**
+ * The page drawn under the loading view: out of sight, and out of reach of
+ * taps, the keyboard and screen readers until it is uncovered.
+ */
+function CoveredWhile({ covered, children }: { covered: boolean; children: React.ReactNode }) {
+  const box = useRef<View>(null);
+  useLayoutEffect(() => {
+    // A browser would still let the keyboard into what lies under the loading view.
+    if (Platform.OS === 'web') (box.current as unknown as HTMLElement | null)?.toggleAttribute('inert', covered);
+  }, [covered]);
+  return (
+    <View
+      ref={box}
+      style={styles.page}
+      pointerEvents={covered ? 'none' : 'auto'}
+      aria-hidden={covered}
+      accessibilityElementsHidden={covered}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
+    </View>
+  );
+}
+
 /** True from the frame after `ready` has been painted on. */
 function useAfterPaint(ready: boolean): boolean {
   const [painted, setPainted] = useState(false);
@@ -129,6 +153,8 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
   // Empty until the banners' reply: the carousel shows nothing; no list in the reply: its own picture.
   const [bannerList, setBannerList] = useState<BannerRecord[] | undefined>([]);
   const [locationCity, setLocationCity] = useState<string | undefined>(undefined);
+  // From the banners' reply on, the page draws under the loading view while the classification is asked for.
+  const [bannersAnswered, setBannersAnswered] = useState(false);
 
   // The page's own params are the classification's whole body; no route opens it with any.
   const [classifyBody] = useState<Record<string, unknown>>(() => ({ ...(route.params ?? {}) }));
@@ -211,7 +237,9 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
       const list = result.ok ? (result.content ?? undefined) : undefined;
       // The first picture downloads while the classification is asked for, so it shows with the page.
       prefetchPicture(list?.[0]?.bannerPic);
-      if (live) setBannerList(list);
+      if (!live) return;
+      setBannerList(list);
+      setBannersAnswered(true);
     };
 
     const getFirstRequest = async () => {
@@ -280,154 +308,170 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
       />
     );
   }
-  if (isLoading) return <LoadView />;
+  if (isLoading && !bannersAnswered) return <LoadView />;
 
   const cityLabel = locationCity ?? HomeTexts.pickCity;
 
   return (
     <View style={styles.page}>
-      <HeaderBar
-        title={HomeTexts.title}
-        LeftElement={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={cityLabel}
-            onPress={() => goRouter('CityList')}
-            style={styles.city}
-          >
-            <Icon name="location-sharp" size={px(34)} color={Colors.primaryColor} />
-            <Text numberOfLines={1} style={styles.cityName}>
-              {locationCity ?? ''}
-            </Text>
-          </Pressable>
-        }
-        rightElement={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={HomeTexts.customerService}
-            onPress={() => goRouter('CustomerService')}
-            style={styles.service}
-          >
-            <Icon name="headset-outline" size={px(44)} color={Colors.fontBlack} />
-          </Pressable>
-        }
-      />
-      <ScrollView contentContainerStyle={styles.content}>
-        <BannerCarousel
-          swiperList={bannerList}
-          swiperContainer={styles.banner}
-          imgStyle={styles.banner}
-          testID="home-banner"
+      <CoveredWhile covered={isLoading}>
+        <HeaderBar
+          title={HomeTexts.title}
+          LeftElement={
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={cityLabel}
+              onPress={() => goRouter('CityList')}
+              style={styles.city}
+            >
+              <Icon name="location-sharp" size={px(34)} color={Colors.primaryColor} />
+              <Text numberOfLines={1} style={styles.cityName}>
+                {locationCity ?? ''}
+              </Text>
+            </Pressable>
+          }
+          rightElement={
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={HomeTexts.customerService}
+              onPress={() => goRouter('CustomerService')}
+              style={styles.service}
+            >
+              <Icon name="headset-outline" size={px(44)} color={Colors.fontBlack} />
+            </Pressable>
+          }
         />
-        {restShown ? (
-          <>
-            <DividerW />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={HomeTexts.more}
-              onPress={() => goRouter('MoreDetail')}
-              style={styles.moreRow}
-            >
-              <Text style={styles.moreText}>{HomeTexts.more}</Text>
-              <Icon name="chevron-forward" size={px(30)} color={Colors.fontGray} />
-            </Pressable>
-            <View style={styles.tiles}>
-              {FEATURED_GARMENTS.map((garment) => (
-                <Pressable
-                  key={garment.name}
-                  accessibilityRole="button"
-                  accessibilityLabel={garment.name}
-                  onPress={() => goRouter('MoreDetail')}
-                  style={styles.tile}
-                >
-                  <View style={styles.tileText}>
-                    <Text numberOfLines={1} style={styles.tileName}>
-                      {garment.name}
-                    </Text>
-                    <Text style={styles.price}>{`${HomeTexts.salePrice}${garment.price}`}</Text>
-                    <Text style={styles.oldPrice}>{`${HomeTexts.listPrice}${garment.oldPrice}`}</Text>
-                  </View>
-                  <Image source={garment.picture} style={styles.tilePicture} accessibilityIgnoresInvertColors />
-                  <Image source={pictures.badge} style={styles.badge} accessibilityIgnoresInvertColors />
-                </Pressable>
-              ))}
-            </View>
-
-            <Text accessibilityRole="header" style={styles.section}>
-              {HomeTexts.events}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={HomeTexts.signUpGift}
-              onPress={() => goRouter('SignUpForGift')}
-            >
-              <Image source={pictures.signUpGift} style={styles.campaign} accessibilityIgnoresInvertColors />
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={HomeTexts.rechargeGift}
-              onPress={() => goRouter('RechargeGive')}
-            >
-              <Image source={pictures.rechargeGift} style={styles.campaign} accessibilityIgnoresInvertColors />
-            </Pressable>
-
-            <Text accessibilityRole="header" style={styles.section}>
-              {HomeTexts.reviews}
-            </Text>
-            <ImageBackground source={pictures.reviewBand} style={styles.reviewBand} resizeMode="stretch">
-              <BannerCarousel type="text" swiperContainer={styles.reviews} testID="home-reviews">
-                {HOME_REVIEWS.map((review) => (
-                  <View key={review.name} style={styles.reviewCard}>
-                    <Text style={styles.reviewer}>{review.name}</Text>
-                    <View style={styles.praise}>
-                      <Image source={pictures.quoteOpen} style={styles.quote} accessibilityIgnoresInvertColors />
-                      <Text style={styles.praiseText}>{review.title}</Text>
-                      <Image
-                        source={pictures.quoteClose}
-                        style={[styles.quote, styles.quoteClose]}
-                        accessibilityIgnoresInvertColors
-                      />
+        <ScrollView contentContainerStyle={styles.content}>
+          <BannerCarousel
+            swiperList={bannerList}
+            swiperContainer={styles.banner}
+            imgStyle={styles.banner}
+            testID="home-banner"
+          />
+          {restShown ? (
+            <>
+              <DividerW />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={HomeTexts.more}
+                onPress={() => goRouter('MoreDetail')}
+                style={styles.moreRow}
+              >
+                <Text style={styles.moreText}>{HomeTexts.more}</Text>
+                <Icon name="chevron-forward" size={px(30)} color={Colors.fontGray} />
+              </Pressable>
+              <View style={styles.tiles}>
+                {FEATURED_GARMENTS.map((garment) => (
+                  <Pressable
+                    key={garment.name}
+                    accessibilityRole="button"
+                    accessibilityLabel={garment.name}
+                    onPress={() => goRouter('MoreDetail')}
+                    style={styles.tile}
+                  >
+                    <View style={styles.tileText}>
+                      <Text numberOfLines={1} style={styles.tileName}>
+                        {garment.name}
+                      </Text>
+                      <Text style={styles.price}>{`${HomeTexts.salePrice}${garment.price}`}</Text>
+                      <Text style={styles.oldPrice}>{`${HomeTexts.listPrice}${garment.oldPrice}`}</Text>
                     </View>
-                    <Text style={styles.reviewService}>{HomeTexts.reviewService}</Text>
-                  </View>
+                    <Image source={garment.picture} style={styles.tilePicture} accessibilityIgnoresInvertColors />
+                    <Image source={pictures.badge} style={styles.badge} accessibilityIgnoresInvertColors />
+                  </Pressable>
                 ))}
-              </BannerCarousel>
-            </ImageBackground>
-          </>
-        ) : null}
-      </ScrollView>
+              </View>
 
-      {restShown ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={HomeTexts.booking}
-          onPress={() => void goRouterWithCheckLogin(() => goRouter('LaundryReservation'))}
-          style={styles.booking}
-        >
-          <Image source={pictures.booking} style={styles.bookingPicture} accessibilityIgnoresInvertColors />
-        </Pressable>
+              <Text accessibilityRole="header" style={styles.section}>
+                {HomeTexts.events}
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={HomeTexts.signUpGift}
+                onPress={() => goRouter('SignUpForGift')}
+              >
+                <Image source={pictures.signUpGift} style={styles.campaign} accessibilityIgnoresInvertColors />
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={HomeTexts.rechargeGift}
+                onPress={() => goRouter('RechargeGive')}
+              >
+                <Image source={pictures.rechargeGift} style={styles.campaign} accessibilityIgnoresInvertColors />
+              </Pressable>
+
+              <Text accessibilityRole="header" style={styles.section}>
+                {HomeTexts.reviews}
+              </Text>
+              <ImageBackground source={pictures.reviewBand} style={styles.reviewBand} resizeMode="stretch">
+                <BannerCarousel type="text" swiperContainer={styles.reviews} testID="home-reviews">
+                  {HOME_REVIEWS.map((review) => (
+                    <View key={review.name} style={styles.reviewCard}>
+                      <Text style={styles.reviewer}>{review.name}</Text>
+                      <View style={styles.praise}>
+                        <Image source={pictures.quoteOpen} style={styles.quote} accessibilityIgnoresInvertColors />
+                        <Text style={styles.praiseText}>{review.title}</Text>
+                        <Image
+                          source={pictures.quoteClose}
+                          style={[styles.quote, styles.quoteClose]}
+                          accessibilityIgnoresInvertColors
+                        />
+                      </View>
+                      <Text style={styles.reviewService}>{HomeTexts.reviewService}</Text>
+                    </View>
+                  ))}
+                </BannerCarousel>
+              </ImageBackground>
+            </>
+          ) : null}
+        </ScrollView>
+
+        {restShown ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={HomeTexts.booking}
+            onPress={() => void goRouterWithCheckLogin(() => goRouter('LaundryReservation'))}
+            style={styles.booking}
+          >
+            <Image source={pictures.booking} style={styles.bookingPicture} accessibilityIgnoresInvertColors />
+          </Pressable>
+        ) : null}
+      </CoveredWhile>
+      {isLoading ? (
+        <View style={StyleSheet.absoluteFill}>
+          <LoadView />
+        </View>
       ) : null}
 
-      <OnceAsked visible={updateImgVisible}>
-        <EditionPictureDialog
-          visible={updateImgVisible}
-          edition={updateInfo}
-          onOpen={openUrl}
-          onClose={() => setUpdateImgVisible(false)}
-        />
-      </OnceAsked>
-      <OnceAsked visible={modalVisible}>
-        <PopupDialog visible={modalVisible} popup={popInfo} onOpen={openUrl} onClose={() => setModalVisible(false)} />
-      </OnceAsked>
-      <OnceAsked visible={showModal}>
-        <ConsentDialog
-          visible={showModal}
-          onAgreement={() => openDocument('UserAgreement')}
-          onPrivacy={() => openDocument('PrivacyPolicy')}
-          onDecline={decline}
-          onAgree={() => void agree()}
-        />
-      </OnceAsked>
+      {isLoading ? null : (
+        <>
+          <OnceAsked visible={updateImgVisible}>
+            <EditionPictureDialog
+              visible={updateImgVisible}
+              edition={updateInfo}
+              onOpen={openUrl}
+              onClose={() => setUpdateImgVisible(false)}
+            />
+          </OnceAsked>
+          <OnceAsked visible={modalVisible}>
+            <PopupDialog
+              visible={modalVisible}
+              popup={popInfo}
+              onOpen={openUrl}
+              onClose={() => setModalVisible(false)}
+            />
+          </OnceAsked>
+          <OnceAsked visible={showModal}>
+            <ConsentDialog
+              visible={showModal}
+              onAgreement={() => openDocument('UserAgreement')}
+              onPrivacy={() => openDocument('PrivacyPolicy')}
+              onDecline={decline}
+              onAgree={() => void agree()}
+            />
+          </OnceAsked>
+        </>
+      )}
     </View>
   );
 }
