@@ -24,7 +24,7 @@ import { AppConfig } from '../service/config';
 import { storage } from '../service/storage';
 import { StorageKeys } from '../service/storageKeys';
 import { processCity } from '../startup/startState';
-import { Colors, px } from '../ui';
+import { Colors, prefetchPicture, px } from '../ui';
 
 export const TAB_RETRY_MS = 3000;
 export const ANDROID_SPLASH_HIDE_MS = 1000;
@@ -44,6 +44,12 @@ const icons: Record<string, { active: ImageSourcePropType; inactive: ImageSource
     inactive: require('../assets/images/navigateMenuIco/mine.png'),
   },
 };
+
+// Fetched while the tab list is asked for, rather than beside the home page's first calls.
+for (const { active, inactive } of Object.values(icons)) {
+  prefetchPicture(active);
+  prefetchPicture(inactive);
+}
 
 const builtInStacks = { [TabKeys.home]: HomeStack, [TabKeys.order]: OrderStack, [TabKeys.mine]: MineStack };
 

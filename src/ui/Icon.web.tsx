@@ -25,6 +25,10 @@ function addFontFace(): void {
   document.head.appendChild(style);
 }
 
+// The home page's header shows icons: the font is fetched from the start.
+addFontFace();
+if (typeof document !== 'undefined') document.fonts?.load(`16px "${FONT_FAMILY}"`).catch(() => undefined);
+
 /** The app's icons (see Icon.tsx): one glyph of the cut-down Ionicons font. */
 export function Icon({ name, size = 12, color, style, children, ...props }: IconProps) {
   addFontFace();

@@ -22,6 +22,7 @@ import {
   Gstyle,
   HeaderBar,
   LoadView,
+  prefetchPicture,
   px,
   showAlert,
   Text,
@@ -106,15 +107,6 @@ function useAfterPaint(ready: boolean): boolean {
     };
   }, [ready, painted]);
   return painted;
-}
-
-function prefetchPicture(uri: string | undefined): void {
-  if (!uri) return;
-  try {
-    Promise.resolve(Image.prefetch(uri)).catch(() => undefined);
-  } catch {
-    // Not fetched ahead: the carousel loads it when it shows.
-  }
 }
 
 /** A dialog whose code comes on demand is there from the first time it is asked for, so that it also closes as it should. */

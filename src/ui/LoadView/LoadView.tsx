@@ -1,12 +1,15 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { prefetchPicture } from '../prefetchPicture';
 import { Text } from '../Text';
 import { Colors, px, TypeScale } from '../theme';
 
 export const LOADING_MESSAGE = '客官莫急，正在加载中...';
 
 const loadingPicture = require('./img/loading.gif');
+// The first thing a start shows while it waits for the service: fetched while the app is still starting up.
+prefetchPicture(loadingPicture);
 
 /** Fills the page while it loads. */
 export function LoadView() {
