@@ -14,6 +14,7 @@ export { BlankView } from './BlankView';
 export { TabLabelBar, TAB_PAGER_CLIP, type TabLabelBarProps, type TabLabelRoute } from './TabLabelBar';
 export { LoadView } from './LoadView/LoadView';
 export { prefetchPicture } from './prefetchPicture';
+export { lazyPart } from './lazyPart';
 export { OutlineButton, type OutlineButtonProps } from './OutlineButton';
 export { FooterButton, type FooterButtonProps } from './FooterButton';
 export { DividerW, DividerH } from './Dividers';

@@ -1,15 +1,16 @@
-import React, { lazy, Suspense, useSyncExternalStore } from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AlertBox } from './alert/AlertBox';
 import { alertSlot } from './alert/alertSlot';
+import { lazyPart } from './lazyPart';
 import { pickerSlot } from './picker/pickerSlot';
 import { createSlotStore } from './slotStore';
 import { Text } from './Text';
 import { Colors, px, TypeScale } from './theme';
 
 // Only screens with a form open a picker: its sheet arrives with the first one.
-const PickerSheet = lazy(() => import('./picker/PickerSheet').then((module) => ({ default: module.PickerSheet })));
+const PickerSheet = lazyPart(() => import('./picker/PickerSheet').then((module) => module.PickerSheet));
 
 export const TOAST_DURATION_MS = 3000;
 export const TIP_DURATION_MS = 2000;
@@ -113,11 +114,7 @@ export function OverlayHost() {
           onPress={() => MaskLayer.hide(mask.onTap)}
         />
       ))}
-      {picker ? (
-        <Suspense fallback={null}>
-          <PickerSheet key={picker.id} request={picker} />
-        </Suspense>
-      ) : null}
+      {picker ? <PickerSheet key={picker.id} request={picker} /> : null}
       {alerts[0] ? <AlertBox key={alerts[0].id} request={alerts[0]} /> : null}
       {toast !== null || tip !== null ? (
         <View style={styles.messages} pointerEvents="box-none">

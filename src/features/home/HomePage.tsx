@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, Image, ImageBackground, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BannerCarousel } from './BannerCarousel';
@@ -21,6 +21,7 @@ import {
   DividerW,
   Gstyle,
   HeaderBar,
+  lazyPart,
   LoadView,
   prefetchPicture,
   px,
@@ -59,9 +60,9 @@ export const FEATURED_GARMENTS = [
 // Dialogs most starts never show: their code comes when one is asked for.
 const loadConsentDialog = () => import('./ConsentDialog');
 const loadHomeDialogs = () => import('./HomeDialogs');
-const ConsentDialog = lazy(() => loadConsentDialog().then((module) => ({ default: module.ConsentDialog })));
-const EditionPictureDialog = lazy(() => loadHomeDialogs().then((module) => ({ default: module.EditionPictureDialog })));
-const PopupDialog = lazy(() => loadHomeDialogs().then((module) => ({ default: module.PopupDialog })));
+const ConsentDialog = lazyPart(() => loadConsentDialog().then((module) => module.ConsentDialog));
+const EditionPictureDialog = lazyPart(() => loadHomeDialogs().then((module) => module.EditionPictureDialog));
+const PopupDialog = lazyPart(() => loadHomeDialogs().then((module) => module.PopupDialog));
 
 const channelId = AppConfig.banner.channel.ApplicationId;
 
@@ -113,7 +114,7 @@ function useAfterPaint(ready: boolean): boolean {
 function OnceAsked({ visible, children }: { visible: boolean; children: React.ReactNode }) {
   const [asked, setAsked] = useState(visible);
   if (visible && !asked) setAsked(true);
-  return asked ? <Suspense fallback={null}>{children}</Suspense> : null;
+  return asked ? children : null;
 }
 
 /** Where a page cannot quit, a refusal leaves this in the home page's place. */
@@ -175,7 +176,7 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
       const given = await storage.getItem(StorageKeys.isFirstOpen);
       if (live && isEmpty(given)) {
         // Fetched while the page loads, so the dialog is there when the loading view goes.
-        void loadConsentDialog();
+        loadConsentDialog().catch(() => undefined);
         setShowModal(true);
       }
     })();
