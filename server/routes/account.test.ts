@@ -488,6 +488,8 @@ describe('SMS codes in the log', () => {
         if (createHash('sha256').update(`${row.salt}:${candidate}`).digest('hex') === row.codeHash) code = candidate;
       }
       expect(code).toMatch(/^\d{6}$/);
+      // The search can outlast the server's keep-alive: let the client see its idle connection closed before the next call.
+      await new Promise((resolve) => setTimeout(resolve, 50));
       expect(log.lines.join('')).not.toMatch(new RegExp(`(?<!\\d)${code}(?!\\d)`));
       expect(log.lines.join('')).not.toContain('smsCode');
       const registered = await server.call(Paths.ACCOUNT_REGISTER, { phone, code, pwd: PASSWORD, rePwd: PASSWORD });
