@@ -23,26 +23,26 @@ describe('lazyPart', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed fetch draws nothing and takes nothing down; the next drawing fetches again', async () => {
+  it('a failed fetch draws nothing and takes nothing down; the next drawing of the screen fetches again', async () => {
     const load = jest
       .fn<Promise<typeof Greeting>, []>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(Greeting);
     const Part = lazyPart(load);
-    const failed = await render(
+    const page = (name: string) => (
       <>
         <Text>页面</Text>
-        <Part name="王" />
-      </>,
+        <Part name={name} />
+      </>
     );
-    await screen.findByText('页面');
+    const shown = await render(page('王'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(screen.queryByText('你好 王')).toBeNull();
+    expect(screen.queryByText(/你好/)).toBeNull();
     expect(screen.getByText('页面')).toBeTruthy();
-    await failed.unmount();
+    expect(load).toHaveBeenCalledTimes(1);
 
-    await render(<Part name="王" />);
-    expect(await screen.findByText('你好 王')).toBeTruthy();
+    await shown.rerender(page('李'));
+    expect(await screen.findByText('你好 李')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

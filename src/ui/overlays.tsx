@@ -3,14 +3,11 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AlertBox } from './alert/AlertBox';
 import { alertSlot } from './alert/alertSlot';
-import { lazyPart } from './lazyPart';
+import { PickerSheet } from './picker/PickerSheet';
 import { pickerSlot } from './picker/pickerSlot';
 import { createSlotStore } from './slotStore';
 import { Text } from './Text';
 import { Colors, px, TypeScale } from './theme';
-
-// Only screens with a form open a picker: its sheet arrives with the first one.
-const PickerSheet = lazyPart(() => import('./picker/PickerSheet').then((module) => module.PickerSheet));
 
 export const TOAST_DURATION_MS = 3000;
 export const TIP_DURATION_MS = 2000;
