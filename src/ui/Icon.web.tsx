@@ -31,7 +31,6 @@ if (typeof document !== 'undefined') document.fonts?.load(`16px "${FONT_FAMILY}"
 
 /** The app's icons (see Icon.tsx): one glyph of the cut-down Ionicons font. */
 export function Icon({ name, size = 12, color, style, children, ...props }: IconProps) {
-  addFontFace();
   // The caller's size is the glyph's size, not a size of text.
   // eslint-disable-next-line no-restricted-syntax
   const sized = { fontSize: size, color };
