@@ -51,7 +51,8 @@ const RETURNING_CUSTOMER = { welcomePage: 'true', isFirstOpen: 'true' };
 /**
  * Runs in the page before the app: stores the returning customer's marks, then
  * checks once a frame, so the time is that of the frame that paints it,
- * whether the content is on screen (a picture loaded, a text not empty).
+ * whether the content is on screen and in sight (a picture loaded, a text not
+ * empty, nothing over it).
  * Plain JavaScript in a text: the page must get it exactly as written here.
  */
 const WATCHER = `({ stored, selector }) => {
@@ -63,11 +64,23 @@ const WATCHER = `({ stored, selector }) => {
     return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 &&
       box.top < window.innerHeight && box.left < window.innerWidth;
   };
+  // Nothing lies over it (a loading view over a page drawn beneath it, say): the
+  // topmost element at its centre is the content itself. A picture is drawn by the
+  // box that holds the img.
+  const uncovered = (element) => {
+    const box = element.getBoundingClientRect();
+    const x = Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1);
+    const y = Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1);
+    const hit = document.elementFromPoint(x, y);
+    const holder = element instanceof HTMLImageElement ? element.parentElement : element;
+    return hit !== null && holder !== null && holder.contains(hit);
+  };
   const ready = (element) =>
     onScreen(element) &&
     (element instanceof HTMLImageElement
       ? element.complete && element.naturalWidth > 0
-      : (element.textContent || '').trim() !== '');
+      : (element.textContent || '').trim() !== '') &&
+    uncovered(element);
   const check = () => {
     if (Array.from(document.querySelectorAll(selector)).some(ready)) window.__benchContentShown(performance.now());
     else requestAnimationFrame(check);

@@ -182,6 +182,7 @@ function stackBase(tab: string): string {
 
 describe('an address is outside input: a wrong or missing parameter opens what can be opened', () => {
   it.each<[string, string, Opened]>([
+    ['the start address with a query, or with doubled slashes', '//?from=ad#top', undefined],
     ['the start address', '/', undefined],
     ['an unknown tab', '/shop/Item', undefined],
     ['a route of another stack', '/mine/OrderDetail?orderId=1', undefined],

@@ -105,11 +105,15 @@ export function expandShortLink(path: string): string {
   return path.replace(RESERVATION_PATH, `/${TAB_PATHS[TabKeys.home]}/Reservation`);
 }
 
+const BARE_ADDRESS = /^\/*(?:[?#].*)?$/;
+
 /**
  * The screens a link names. A link that names no screen (or cannot be read
  * at all) gives undefined: the app then opens as usual, on its first tab.
  */
 export function getStateFromLink(path: string, options?: Options): State | undefined {
+  // Every tab's address has a first segment: the bare address (the usual start) needs no table of addresses built.
+  if (BARE_ADDRESS.test(path)) return undefined;
   let state: State | undefined;
   try {
     state = stateFromPath(expandShortLink(path), options);

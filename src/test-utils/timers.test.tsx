@@ -172,7 +172,10 @@ const BANNERS = [
   { bannerPic: 'https://img.example/2.png', link: 'zcs' },
 ];
 
-async function openHome(close: 'leave' | 'unmount', drawn = true): Promise<Opened> {
+/** Where the home page is when it closes: all drawn, its rest waiting for the first banner picture, or a frame before its rest. */
+type HomeStage = 'drawn' | 'waiting for the picture' | 'in the frame';
+
+async function openHome(close: 'leave' | 'unmount', stage: HomeStage = 'drawn'): Promise<Opened> {
   await storage.setItem(StorageKeys.isFirstOpen, 'true');
   await storage.setItem(StorageKeys.location, '成都');
   api.updateVersion.mockResolvedValue(succeeded(null));
@@ -180,13 +183,14 @@ async function openHome(close: 'leave' | 'unmount', drawn = true): Promise<Opene
   api.bannerInfo.mockResolvedValue(succeeded(BANNERS));
   api.queryServiceClassify.mockResolvedValue(succeeded([{ id: 1 }]));
   const shown = await renderScreen(HomePage, { name: 'HomePage', beside: <OverlayHost /> });
-  if (drawn) {
+  while (screen.queryByLabelText(LOADING_MESSAGE)) await settle();
+  if (stage !== 'waiting for the picture') {
+    await act(() => fireEvent(screen.getByTestId('home-banner-picture-1'), 'load'));
+  }
+  if (stage === 'drawn') {
     for (let i = 0; i < 5; i++) await settle();
-    // The rest of the page (the review carousel among it) comes a frame after the banner.
+    // The rest of the page (the review carousel among it) comes a frame after the banner's picture.
     await tick(20);
-  } else {
-    // Closed in the frame the banner is drawn in, before the rest of the page.
-    while (screen.queryByLabelText(LOADING_MESSAGE)) await settle();
   }
   return { close: close === 'leave' ? shown.leave : unmount };
 }
@@ -381,10 +385,16 @@ const cases: Case[] = [
     () => openHome('unmount'),
   ],
   [
+    'the wait of the rest of the home page for the first banner picture',
+    'the home page closes before the picture comes',
+    ['features/home/BannerCarousel.tsx (timeout)', 'features/home/HomePage.tsx (timeout)'],
+    () => openHome('unmount', 'waiting for the picture'),
+  ],
+  [
     'the frame the rest of the home page waits for',
     'the home page closes before it',
     ['features/home/BannerCarousel.tsx (timeout)', 'features/home/HomePage.tsx (frame)'],
-    () => openHome('unmount', false),
+    () => openHome('unmount', 'in the frame'),
   ],
   [
     'the payment poll',

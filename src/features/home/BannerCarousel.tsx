@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { memo, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Image,
   Platform,
@@ -48,6 +48,8 @@ export type BannerCarouselProps = {
   dotPosition?: StyleProp<ViewStyle>;
   children?: ReactNode;
   testID?: string;
+  /** Called once the first slide's picture has loaded, or failed to. */
+  onFirstPicture?: () => void;
 };
 
 /** What a tap on a banner does: "czs" the recharge gift, any other text the sign-up gift, anything else nothing. */
@@ -87,9 +89,10 @@ const hiddenCopy =
 /**
  * The home page's auto-playing slide view: it advances every few seconds,
  * from the last slide on to the first, follows swipes, rests while held and
- * while its page is not shown.
+ * while its page is not shown. It draws again only when its own props change,
+ * not with every change of the page around it.
  */
-export function BannerCarousel({
+export const BannerCarousel = memo(function BannerCarousel({
   swiperList,
   type = 'image',
   swiperContainer,
@@ -100,6 +103,7 @@ export function BannerCarousel({
   dotPosition,
   children,
   testID = 'banner-carousel',
+  onFirstPicture,
 }: BannerCarouselProps) {
   const pictures = type === 'image';
   const list = swiperList ?? DEFAULT_LIST;
@@ -214,12 +218,14 @@ export function BannerCarousel({
   const pictureSlide = (record: BannerRecord, at: number, copy: boolean) => {
     const source = record.bannerPic && !broken.has(at) ? { uri: record.bannerPic } : defaultBanner;
     const markBroken = () => setBroken((set) => new Set(set).add(at));
+    const first = at === 0 && !copy ? onFirstPicture : undefined;
     const label = swiperList ? BannerTexts.slide(at + 1, opensPage(record.link)) : BannerTexts.defaultPicture;
     const picture = (
       <Image
         testID={copy ? undefined : `${testID}-picture-${at + 1}`}
         source={source}
-        onError={source === defaultBanner ? undefined : markBroken}
+        onLoad={first}
+        onError={source === defaultBanner ? first : markBroken}
         style={[styles.picture, imgStyle]}
         resizeMode="stretch"
         accessibilityIgnoresInvertColors
@@ -293,7 +299,7 @@ export function BannerCarousel({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { width: '100%', height: px(DEFAULT_CAROUSEL_HEIGHT), overflow: 'hidden' },

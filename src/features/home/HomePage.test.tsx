@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { handBackCity } from './citySelection';
-import { HomePage } from './HomePage';
+import { HomePage, REST_WAIT_MS } from './HomePage';
 import { openUrl } from '../../device/openUrl';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
@@ -36,11 +36,16 @@ const DOWNLOAD = 'https://example.com/lanvey.apk';
 /** Lets the replies and the cache's notices (a timer tick later) run. */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
-async function showPage() {
+const FIRST_PICTURE = 'home-banner-picture-1';
+const frameLater = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+
+async function showPage({ pictureLoads = true } = {}) {
   const shown = await renderScreen(HomePage, { name: 'HomePage' });
   await settle();
-  // The rest of the page follows the banner a frame later.
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+  const picture = screen.queryByTestId(FIRST_PICTURE, { includeHiddenElements: true });
+  if (picture && pictureLoads) await act(() => fireEvent(picture, 'load'));
+  // The rest of the page follows the banner's first picture a frame later.
+  await frameLater();
   return shown;
 }
 
@@ -293,6 +298,30 @@ describe('the rest of the page', () => {
     await showPage();
     await fireEvent.press(screen.getByRole('button', { name }));
     expect(navigate.mock.calls).toEqual([[route]]);
+  });
+
+  describe('follows the first banner picture a frame later', () => {
+    const more = { name: '更多选择' };
+
+    it('or, when the picture is slow, comes without it after a short wait', async () => {
+      await showPage({ pictureLoads: false });
+      expect(screen.getByRole('button', { name: '轮播图1：充值送礼' })).toBeTruthy();
+      expect(screen.queryByRole('button', more)).toBeNull();
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, REST_WAIT_MS)));
+      await frameLater();
+      expect(screen.getByRole('button', more)).toBeTruthy();
+    });
+
+    it('a picture that cannot load counts once the default picture is in its place', async () => {
+      api.bannerInfo.mockResolvedValue(succeeded([{ bannerPic: 'https://img.example/broken.png', link: 'czs' }]));
+      await showPage({ pictureLoads: false });
+      await act(() => fireEvent(screen.getByTestId(FIRST_PICTURE), 'error'));
+      await frameLater();
+      expect(screen.queryByRole('button', more)).toBeNull();
+      await act(() => fireEvent(screen.getByTestId(FIRST_PICTURE), 'load'));
+      await frameLater();
+      expect(screen.getByRole('button', more)).toBeTruthy();
+    });
   });
 
   it('shows the six garments with their prices, and the three reviews', async () => {

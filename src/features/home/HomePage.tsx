@@ -110,6 +110,24 @@ function useAfterPaint(ready: boolean): boolean {
   return painted;
 }
 
+/** How long the rest of the page waits for the first banner picture once the page is uncovered. */
+export const REST_WAIT_MS = 500;
+
+/**
+ * The rest of the page below the banner: drawn a frame after the page is
+ * uncovered and its first banner picture is in, so that a slow phone draws the
+ * picture first. A slow picture holds it back for `REST_WAIT_MS` at most.
+ */
+function useRestShown(uncovered: boolean, pictureIn: boolean): boolean {
+  const [waited, setWaited] = useState(false);
+  useEffect(() => {
+    if (!uncovered || pictureIn || waited) return undefined;
+    const timer = setTimeout(() => setWaited(true), REST_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [uncovered, pictureIn, waited]);
+  return useAfterPaint(uncovered && (pictureIn || waited));
+}
+
 /** A dialog whose code comes on demand is there from the first time it is asked for, so that it also closes as it should. */
 function OnceAsked({ visible, children }: { visible: boolean; children: React.ReactNode }) {
   const [asked, setAsked] = useState(visible);
@@ -158,7 +176,9 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
   }, [isLoading, classifyBody]);
 
   // The header and the banner paint first; the rest of the page follows right after, so a slow phone shows the top at once.
-  const restShown = useAfterPaint(!isLoading);
+  const [pictureIn, setPictureIn] = useState(false);
+  const firstPictureIn = useCallback(() => setPictureIn(true), []);
+  const restShown = useRestShown(!isLoading, pictureIn);
 
   // Coming back from a document the consent dialog was left for shows the dialog again.
   const consentLeft = useRef(false);
@@ -340,6 +360,7 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
             swiperContainer={styles.banner}
             imgStyle={styles.banner}
             testID="home-banner"
+            onFirstPicture={firstPictureIn}
           />
           {restShown ? (
             <>
