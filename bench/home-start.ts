@@ -23,19 +23,22 @@ const TIMEOUT_MS = 30_000;
 
 type Sample = { slide: number; picture: number };
 
+/** The first slide once its page is uncovered: the page is drawn beneath its loading view first, hidden from view. */
+const UNCOVERED_SLIDE = '[data-testid="home-banner-slide-1"]:not([aria-hidden="true"] *)';
+
 /** Milliseconds from the start of the page load: the first banner's slide drawn, and its picture loaded. */
 async function firstBanner(page: Page): Promise<Sample> {
   const slide = await page.waitForFunction(
-    () => (document.querySelector('[data-testid="home-banner-slide-1"]') ? performance.now() : 0),
-    undefined,
+    (selector) => (document.querySelector(selector) ? performance.now() : 0),
+    UNCOVERED_SLIDE,
     { polling: 'raf', timeout: TIMEOUT_MS },
   );
   const picture = await page.waitForFunction(
-    () => {
-      const img = document.querySelector<HTMLImageElement>('[data-testid="home-banner-picture-1"] img');
+    (selector) => {
+      const img = document.querySelector<HTMLImageElement>(`${selector} [data-testid="home-banner-picture-1"] img`);
       return img && img.complete && img.naturalWidth > 0 ? performance.now() : 0;
     },
-    undefined,
+    UNCOVERED_SLIDE,
     { polling: 'raf', timeout: TIMEOUT_MS },
   );
   return { slide: (await slide.jsonValue()) as number, picture: (await picture.jsonValue()) as number };
