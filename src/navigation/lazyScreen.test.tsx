@@ -29,6 +29,7 @@ describe('a screen that arrives on demand', () => {
 
     await act(async () => attempts[0]!.reject(new Error('connection lost')));
     expect(screen.getByText(CHUNK_FAILED_MESSAGE)).toBeTruthy();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: CHUNK_RETRY })));
     expect(load).toHaveBeenCalledTimes(2);
@@ -40,6 +41,18 @@ describe('a screen that arrives on demand', () => {
     await render(<Screen name="小红" />);
     expect(screen.getByText('你好 小红')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a start screen, with nothing before it, has no back arrow on its retry view', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const Screen = lazyScreen((): Promise<typeof Greeting> => Promise.reject(new Error('connection lost')), {
+      canBack: false,
+    });
+    await render(<Screen name="小明" />);
+    await act(async () => undefined);
+    expect(screen.getByText(CHUNK_FAILED_MESSAGE)).toBeTruthy();
+    expect(screen.getByRole('button', { name: CHUNK_RETRY })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
   });
 
   it('on a phone: loading starts with the app, so the screen is ready when opened', async () => {

@@ -12,8 +12,16 @@ export const CHUNK_RETRY = '重试';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
+type Options = {
+  /** Whether the retry view has a back arrow: not for a start screen, which has nothing before it. */
+  canBack?: boolean;
+};
+
 /** A screen whose code is fetched when it is first shown: a loading view meanwhile, a retry when the fetch fails. */
-export function lazyScreen<P extends object>(load: Loader<P>): (props: P) => React.JSX.Element {
+export function lazyScreen<P extends object>(
+  load: Loader<P>,
+  { canBack = true }: Options = {},
+): (props: P) => React.JSX.Element {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
 
@@ -55,6 +63,7 @@ export function lazyScreen<P extends object>(load: Loader<P>): (props: P) => Rea
     if (failed) {
       return (
         <ChunkFailed
+          canBack={canBack}
           onRetry={() => {
             setFailed(false);
             setAttempt((count) => count + 1);
@@ -67,10 +76,10 @@ export function lazyScreen<P extends object>(load: Loader<P>): (props: P) => Rea
   return OnDemandScreen;
 }
 
-function ChunkFailed({ onRetry }: { onRetry: () => void }) {
+function ChunkFailed({ canBack, onRetry }: { canBack: boolean; onRetry: () => void }) {
   return (
     <View style={styles.page}>
-      <HeaderBar canBack title="" />
+      <HeaderBar canBack={canBack} title="" />
       <View style={styles.body} accessibilityRole="alert">
         <Text style={styles.message}>{CHUNK_FAILED_MESSAGE}</Text>
         <OutlineButton name={CHUNK_RETRY} onPress={onRetry} bgc={styles.retry} />

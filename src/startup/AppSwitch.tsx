@@ -6,8 +6,9 @@ import { lazyScreen } from '../navigation/lazyScreen';
 import { MainTabContainer } from '../navigation/MainTabContainer';
 import { showWindowTitle, startTitles, windowTitle } from '../navigation/routeTitles';
 
-// Shown once per installation, so its code and pictures are not part of every start.
-const WelcomePage = lazyScreen(() => import('./WelcomePage').then((module) => module.WelcomePage));
+// Shown once per installation, so its code and pictures are not part of every start. Before the
+// tabs there is nothing to go back to, so its retry view has no back arrow.
+const WelcomePage = lazyScreen(() => import('./WelcomePage').then((module) => module.WelcomePage), { canBack: false });
 
 const ORDER: SwitchRoute[] = ['JudgmentPage', 'WelcomePage', 'Root'];
 
