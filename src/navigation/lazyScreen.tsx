@@ -5,7 +5,7 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { Colors, HeaderBar, LoadView, OutlineButton, px, Text, TypeScale } from '../ui';
+import { Colors, HeaderBar, LoadView, onDemandCode, OutlineButton, px, Text, TypeScale } from '../ui';
 
 export const CHUNK_FAILED_MESSAGE = '页面加载失败，请检查网络后重试';
 export const CHUNK_RETRY = '重试';
@@ -22,32 +22,19 @@ export function lazyScreen<P extends object>(
   load: Loader<P>,
   { canBack = true }: Options = {},
 ): (props: P) => React.JSX.Element {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
+  const code = onDemandCode(load);
 
-  const start = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        // A lost connection: the next attempt fetches again.
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
-
-  if (Platform.OS !== 'web') start().catch(() => undefined);
+  if (Platform.OS !== 'web') code.start().catch(() => undefined);
 
   function OnDemandScreen(props: P) {
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
-    const [, setReady] = useState(loaded !== null);
+    const [, setReady] = useState(code.current !== null);
 
     useEffect(() => {
-      if (loaded) return undefined;
+      if (code.current) return undefined;
       let live = true;
-      start().then(
+      code.start().then(
         () => live && setReady(true),
         () => live && setFailed(true),
       );
@@ -56,10 +43,8 @@ export function lazyScreen<P extends object>(
       };
     }, [attempt]);
 
-    if (loaded) {
-      const Screen = loaded;
-      return <Screen {...props} />;
-    }
+    const Screen = code.current;
+    if (Screen) return <Screen {...props} />;
     if (failed) {
       return (
         <ChunkFailed

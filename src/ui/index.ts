@@ -15,6 +15,7 @@ export { TabLabelBar, TAB_PAGER_CLIP, type TabLabelBarProps, type TabLabelRoute 
 export { LoadView } from './LoadView/LoadView';
 export { prefetchPicture } from './prefetchPicture';
 export { lazyPart } from './lazyPart';
+export { onDemandCode, type OnDemandCode } from './onDemandCode';
 export { OutlineButton, type OutlineButtonProps } from './OutlineButton';
 export { FooterButton, type FooterButtonProps } from './FooterButton';
 export { DividerW, DividerH } from './Dividers';

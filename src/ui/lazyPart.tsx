@@ -1,5 +1,7 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 
+import { onDemandCode } from './onDemandCode';
+
 /**
  * A part of a screen (a dialog) whose code is fetched the first time it is
  * drawn. Until it has arrived it draws nothing. A failed fetch (no connection)
@@ -7,27 +9,15 @@ import React, { useEffect, useState, type ComponentType } from 'react';
  * again. Phones have the code in the bundle already.
  */
 export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-
-  const start = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (part) => (loaded = part),
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const code = onDemandCode(load);
 
   function LazyPart(props: P) {
-    const [, setReady] = useState(loaded !== null);
+    const [, setReady] = useState(code.current !== null);
     // Also after a failed fetch: every new drawing of the screen tries again.
     useEffect(() => {
-      if (loaded) return undefined;
+      if (code.current) return undefined;
       let live = true;
-      start().then(
+      code.start().then(
         () => live && setReady(true),
         () => undefined,
       );
@@ -35,7 +25,7 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
         live = false;
       };
     });
-    const Part = loaded;
+    const Part = code.current;
     return Part ? <Part {...props} /> : null;
   }
   return LazyPart;

@@ -1,0 +1,24 @@
+/**
+ * Code fetched on demand, once: every caller waits for the same fetch, and a
+ * failed fetch (a lost connection) is forgotten, so the next call fetches again.
+ * `current` holds what arrived.
+ */
+export type OnDemandCode<T> = { current: T | null; start(): Promise<T> };
+
+export function onDemandCode<T>(load: () => Promise<T>): OnDemandCode<T> {
+  let pending: Promise<T> | null = null;
+  const code: OnDemandCode<T> = {
+    current: null,
+    start: () => {
+      pending ??= load().then(
+        (value) => (code.current = value),
+        (error: unknown) => {
+          pending = null;
+          throw error;
+        },
+      );
+      return pending;
+    },
+  };
+  return code;
+}
