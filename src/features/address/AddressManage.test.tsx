@@ -67,6 +67,8 @@ async function settled({ queryClient }: RenderedScreen): Promise<void> {
     expect(queryClient.isFetching() + queryClient.isMutating()).toBe(0);
     expect(loading()).toBe(false);
   });
+  // The cache tells the screen of what came a timer tick after it holds it.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
 async function renderAddressManage(params?: typeof CHOOSER): Promise<RenderedScreen> {
