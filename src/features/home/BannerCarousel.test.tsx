@@ -78,6 +78,31 @@ describe('the slides', () => {
     },
   );
 
+  it.each<[string, () => Promise<unknown>]>([
+    ['the first picture loads', () => fireEvent(screen.getByTestId('banner-carousel-picture-1'), 'load')],
+    [
+      'the first picture fails and the default one is in',
+      async () => {
+        await fireEvent(screen.getByTestId('banner-carousel-picture-1'), 'error');
+        await fireEvent(screen.getByTestId('banner-carousel-picture-1'), 'load');
+      },
+    ],
+    ['the strip moves on first', () => wait(3000)],
+  ])('the other slides’ pictures wait until %s; their slides open their pages meanwhile', async (_case, settle) => {
+    await render(<BannerCarousel swiperList={banners('czs', 'zcs', null)} />);
+    const others = () => ['2', '3'].map((n) => screen.queryByTestId(`banner-carousel-picture-${n}`));
+    expect(others()).toEqual([null, null]);
+    expect(screen.getByLabelText('轮播图3')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: '轮播图2：注册送礼' }));
+    expect(navigate).toHaveBeenCalledWith('SignUpForGift');
+
+    await settle();
+    expect(others().map((picture) => picture?.props.source)).toEqual([
+      { uri: 'https://img.example/2.png' },
+      { uri: 'https://img.example/3.png' },
+    ]);
+  });
+
   it('"text": the children are the slides and handle their own taps', async () => {
     const tapped = jest.fn();
     await render(

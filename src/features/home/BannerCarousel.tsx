@@ -117,6 +117,8 @@ export const BannerCarousel = memo(function BannerCarousel({
   const [held, setHeld] = useState(false);
   // Banners whose picture did not load show the default picture instead.
   const [broken, setBroken] = useState<ReadonlySet<number>>(() => new Set());
+  // The other slides' pictures wait for the first one's, so that on a slow line it has the bandwidth to itself.
+  const [firstSettled, setFirstSettled] = useState(false);
   const shown = useShown();
 
   const scroller = useRef<ScrollView>(null);
@@ -147,6 +149,7 @@ export const BannerCarousel = memo(function BannerCarousel({
     setShaped({ count, size, swiperList });
     setIndex(0);
     setBroken(new Set());
+    setFirstSettled(false);
   }
   useEffect(() => {
     heading.current = null;
@@ -214,24 +217,34 @@ export const BannerCarousel = memo(function BannerCarousel({
   };
 
   const slideStyle = { width: box.width, height: box.height };
+  // A swipe or an advance before the first picture is in brings the others at once.
+  const othersDrawn = firstSettled || index !== 0 || held;
+  const settleFirst = () => {
+    setFirstSettled(true);
+    onFirstPicture?.();
+  };
 
   const pictureSlide = (record: BannerRecord, at: number, copy: boolean) => {
     const source = record.bannerPic && !broken.has(at) ? { uri: record.bannerPic } : defaultBanner;
     const markBroken = () => setBroken((set) => new Set(set).add(at));
-    const first = at === 0 && !copy ? onFirstPicture : undefined;
+    const first = at === 0 && !copy ? settleFirst : undefined;
     const label = swiperList ? BannerTexts.slide(at + 1, opensPage(record.link)) : BannerTexts.defaultPicture;
-    const picture = (
-      <Image
-        testID={copy ? undefined : `${testID}-picture-${at + 1}`}
-        source={source}
-        onLoad={first}
-        onError={source === defaultBanner ? first : markBroken}
-        style={[styles.picture, imgStyle]}
-        resizeMode="stretch"
-        accessibilityIgnoresInvertColors
-        {...(record.link === null ? { accessibilityRole: 'image' as const, accessibilityLabel: label } : null)}
-      />
-    );
+    const described = record.link === null ? { accessibilityRole: 'image' as const, accessibilityLabel: label } : null;
+    const picture =
+      at === 0 || othersDrawn ? (
+        <Image
+          testID={copy ? undefined : `${testID}-picture-${at + 1}`}
+          source={source}
+          onLoad={first}
+          onError={source === defaultBanner ? first : markBroken}
+          style={[styles.picture, imgStyle]}
+          resizeMode="stretch"
+          accessibilityIgnoresInvertColors
+          {...described}
+        />
+      ) : (
+        <View style={[styles.picture, imgStyle]} {...described} />
+      );
     if (record.link === null) return picture;
     const link = record.link;
     return (
