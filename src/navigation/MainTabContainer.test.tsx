@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import { MainTabContainer, TAB_RETRY_MS } from './MainTabContainer';
 import { NavigationService } from './NavigationService';
+import { sentAheadByTab } from './routes';
 import { getLocation } from '../device/location';
 import { getLocationPermission } from '../device/permissions';
 import { ApiCatalogue } from '../service/ApiCatalogue';
@@ -15,7 +16,10 @@ import { processCity } from '../startup/startState';
 import { failed, succeeded } from '../test-utils/callResults';
 import { deferred } from '../test-utils/deferred';
 
-jest.mock('./routes', () => jest.requireActual('./__fixtures__/placeholderRoutes').placeholderRoutes);
+jest.mock('./routes', () => ({
+  ...jest.requireActual('./__fixtures__/placeholderRoutes').placeholderRoutes,
+  sentAheadByTab: { HomeScreen: jest.fn() },
+}));
 
 jest.mock('../device/location', () => ({ getLocation: jest.fn() }));
 jest.mock('../device/permissions', () => ({ getLocationPermission: jest.fn() }));
@@ -135,6 +139,33 @@ describe('tabs from the list', () => {
     await render(<MainTabContainer />);
     await settle();
     expect(tabBar()).toEqual(expected);
+  });
+
+  it.each<[string, unknown[], number]>([
+    ['首页 first', BUILT_IN, 1],
+    ['我的 first', [{ navName: '我的' }, { navName: '首页' }], 0],
+  ])('the first screen asks ahead while the tabs are drawn: %s', async (_label, content, times) => {
+    const homeAhead = jest.mocked(sentAheadByTab.HomeScreen!);
+    homeAhead.mockClear();
+    queryTab.mockImplementation(() => reply(content));
+    await render(<MainTabContainer />);
+    await settle();
+    expect(homeAhead).toHaveBeenCalledTimes(times);
+  });
+
+  it('opens a screen asked for while the tabs are drawn once they are there', async () => {
+    const list = deferred<CallResult<unknown[]>>();
+    queryTab.mockReturnValue(list.promise);
+    // The answer to what the first screen asked ahead opens the login screen before the navigator is there.
+    jest.mocked(sentAheadByTab.HomeScreen!).mockImplementationOnce(() => NavigationService.navigate('LoginPage'));
+    await render(<MainTabContainer />);
+    await settle();
+    NavigationService.navigate('CityList'); // no tabs on their way yet: nothing to open it in
+    await act(async () => list.resolve(succeeded(BUILT_IN)));
+    await settle();
+    expect(screen.getByRole('header', { name: 'LoginPage' })).toBeTruthy();
+    await act(async () => NavigationService.goBack());
+    expect(screen.getByRole('header', { name: 'HomePage' })).toBeTruthy();
   });
 
   it('registers the navigator, and hides the tab bar while a stack is above its base screen', async () => {

@@ -11,9 +11,10 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Image, Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { linkingFor } from './linking';
+import { linkingFor, namesNoScreen } from './linking';
 import { NavigationService } from './NavigationService';
 import { TabKeys } from './routeNames';
+import { sentAheadByTab } from './routes';
 import { screenTitle, showWindowTitle } from './routeTitles';
 import { HomeStack, MineStack, OrderStack, WebStack } from './stacks';
 import { configureTabs, EMPTY_SETUP, sameTabs, type TabDescription, type TabSetup } from './tabConfig';
@@ -154,6 +155,17 @@ const IN_BROWSER = () => Platform.OS === 'web';
 // screens share their options).
 const NO_DOCUMENT_TITLE = { enabled: false };
 
+/**
+ * Whether the app opens on its first tab's first screen. A browser's address
+ * tells; a phone's start link is read by the navigator, and what the first
+ * screen sends ahead for nothing is soon forgotten.
+ */
+function opensOnFirstScreen(): boolean {
+  if (!IN_BROWSER()) return true;
+  const address = (window as { location?: Location }).location;
+  return address !== undefined && namesNoScreen(address.pathname + address.search);
+}
+
 const screenOptions: BottomTabNavigationOptions = {
   headerShown: false,
   tabBarActiveTintColor: 'gray',
@@ -179,6 +191,8 @@ export function MainTabContainer() {
     setupRef.current = next;
     // The same tabs again (a late answer after a retry): the customer keeps the screens they have opened.
     if (unchanged) return;
+    NavigationService.expectNavigator();
+    if (opensOnFirstScreen()) sentAheadByTab[next.initialTab]?.();
     setTabs((current) => ({ setup: next, generation: current.generation + 1 }));
   }, []);
 

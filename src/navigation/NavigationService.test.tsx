@@ -247,6 +247,22 @@ describe('NavigationService with the real navigators', () => {
     await run([navigate('LaundryReservation')]);
     expect(picture()).toEqual({ tab: 'HomeScreen', stacks: { HomeScreen: ['HomePage'] } });
   });
+
+  it('opens a screen asked for while the tabs are being drawn once they are there', async () => {
+    NavigationService.navigate('CityList'); // no tabs on their way yet: nothing to open it in
+    NavigationService.expectNavigator();
+    NavigationService.navigate('LoginPage');
+    await mount(ALL);
+    expect(picture()).toEqual({ tab: 'HomeScreen', stacks: { HomeScreen: ['HomePage', 'LoginPage'] } });
+  });
+
+  it('forgets what was asked for when the tab container goes before its tabs are drawn', async () => {
+    NavigationService.expectNavigator();
+    NavigationService.push('CityList');
+    NavigationService.setTopLevelNavigator(null);
+    await mount(ALL);
+    expect(picture()).toEqual({ tab: 'HomeScreen', stacks: { HomeScreen: ['HomePage'] } });
+  });
 });
 
 describe('placeholder screens', () => {

@@ -27,6 +27,8 @@ export type TopLevelNavigator = {
 };
 
 let navigator: TopLevelNavigator | null = null;
+/** Screens asked for while the tabs are being drawn: opened once the navigator is there. */
+let held: (() => void)[] | null = null;
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -88,25 +90,39 @@ function withStack(
   if (navigator && snap && stack) act(navigator, stack, snap);
 }
 
+/** Opens a screen now, or once the tabs being drawn are there; with no tabs on their way, nothing. */
+function open(plan: (snap: NavigationSnapshot) => NavigationPlan): void {
+  const snap = snapshot();
+  if (navigator && snap) run(navigator, snap.key, plan(snap));
+  else held?.push(() => open(plan));
+}
+
 /**
  * The process-wide navigation facade over the main tab container. Every
- * operation does nothing until the container has registered its navigator.
+ * operation does nothing until the container has registered its navigator,
+ * but a screen asked for while the tabs are being drawn opens once they are.
  */
 export const NavigationService = {
   setTopLevelNavigator(nav: TopLevelNavigator | null): void {
     navigator = nav;
+    const waiting = held;
+    held = null;
+    if (nav) waiting?.forEach((later) => later());
+  },
+
+  /** The tab container has its tabs and is drawing them: screens asked for meanwhile wait for its navigator. */
+  expectNavigator(): void {
+    held ??= [];
   },
 
   /** Finds the route in the current tab's stack, else in the first other tab that holds it. */
   navigate<R extends AppRouteName>(name: R, ...[params]: ParamsArgument<R>): void {
-    const snap = snapshot();
-    if (navigator && snap) run(navigator, snap.key, planNavigate(snap, name, params as RouteParams | undefined));
+    open((snap) => planNavigate(snap, name, params as RouteParams | undefined));
   },
 
   /** Opens a new screen of the route on top of the current tab's stack, even when one is open. */
   push<R extends AppRouteName>(name: R, ...[params]: ParamsArgument<R>): void {
-    const snap = snapshot();
-    if (navigator && snap) run(navigator, snap.key, planPush(snap, name, params as RouteParams | undefined));
+    open((snap) => planPush(snap, name, params as RouteParams | undefined));
   },
 
   goBack(): void {

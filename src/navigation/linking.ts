@@ -107,13 +107,18 @@ export function expandShortLink(path: string): string {
 
 const BARE_ADDRESS = /^\/*(?:[?#].*)?$/;
 
+/** The bare address, the usual start: it opens the first tab's first screen. */
+export function namesNoScreen(path: string): boolean {
+  return BARE_ADDRESS.test(path);
+}
+
 /**
  * The screens a link names. A link that names no screen (or cannot be read
  * at all) gives undefined: the app then opens as usual, on its first tab.
  */
 export function getStateFromLink(path: string, options?: Options): State | undefined {
   // Every tab's address has a first segment: the bare address (the usual start) needs no table of addresses built.
-  if (BARE_ADDRESS.test(path)) return undefined;
+  if (namesNoScreen(path)) return undefined;
   let state: State | undefined;
   try {
     state = stateFromPath(expandShortLink(path), options);

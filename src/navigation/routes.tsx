@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 
 import { lazyScreen } from './lazyScreen';
 import type * as OnDemandScreens from './onDemandScreens';
+import { TabKeys } from './routeNames';
 import type {
   AppParams,
   AppRouteName,
@@ -13,6 +14,7 @@ import type {
   ScreenProps,
 } from './routeParams';
 import { HomePage as HomeScreen } from '../features/home/HomePage';
+import { sendEditionCheckAhead } from '../features/home/homeStart';
 import { DoubleBackExit } from '../ui';
 
 // The first screen comes with the app; every other one when it is first opened.
@@ -128,4 +130,9 @@ export const mineStack: StackScreens<MineStackParams> = {
   FeedBack,
   RedeemThePrize,
   Detail,
+};
+
+/** What a tab's first screen asks for ahead, while the tabs are drawn, when the app opens on it. */
+export const sentAheadByTab: Readonly<Record<string, () => void>> = {
+  [TabKeys.home]: sendEditionCheckAhead,
 };

@@ -2,6 +2,7 @@
 //   jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
 export const NavigationService = {
   setTopLevelNavigator: jest.fn(),
+  expectNavigator: jest.fn(),
   navigate: jest.fn(),
   push: jest.fn(),
   goBack: jest.fn(),

@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 
 import { handBackCity } from './citySelection';
 import { HomePage, REST_WAIT_MS } from './HomePage';
+import { AHEAD_KEEP_MS, sendEditionCheckAhead } from './homeStart';
 import { openUrl } from '../../device/openUrl';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
@@ -260,6 +261,30 @@ describe('the edition check', () => {
     await showPage();
     expect(opened).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['just now', 0, 1],
+    ['too long ago', AHEAD_KEEP_MS, 2],
+  ])('sent ahead %s: the page takes its answer (once) or asks again', async (_case, age, calls) => {
+    await storage.setItem(StorageKeys.location, '成都');
+    api.updateVersion.mockResolvedValueOnce(
+      succeeded(readEdition({ uploadAttachments: DOWNLOAD, isForceUpdate: 1, channelId: 7 })),
+    );
+    const start = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
+    sendEditionCheckAhead();
+    clock.mockReturnValue(start + age);
+    await showPage();
+    expect(api.updateVersion).toHaveBeenCalledTimes(calls);
+    expect(api.updateVersion).toHaveBeenCalledWith({ city: '成都', flag: 1, channelId: 7, appIp: '' });
+    expect(opened.mock.calls).toEqual(calls === 1 ? [[DOWNLOAD]] : []);
+
+    // The next page asks for itself.
+    await act(() => screen.unmount());
+    await showPage();
+    expect(api.updateVersion).toHaveBeenCalledTimes(calls + 1);
+    clock.mockRestore();
   });
 });
 

@@ -4,7 +4,7 @@ import { BackHandler, Image, ImageBackground, Platform, Pressable, ScrollView, S
 
 import { BannerCarousel } from './BannerCarousel';
 import { listenForCityChoice } from './citySelection';
-import { devicePhoneId, editionAction, fetchServiceClassify, platformFlag, runStartChain } from './homeStart';
+import { devicePhoneId, editionAction, editionCheck, fetchServiceClassify, runStartChain } from './homeStart';
 import { HOME_REVIEWS, HomeTexts } from './texts';
 import { openUrl } from '../../device/openUrl';
 import { checkLoginStatus, isEmpty } from '../../lib/helpers';
@@ -202,13 +202,7 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
     })();
 
     const updateVersion = async () => {
-      const city = await storage.getItem(StorageKeys.location);
-      const result = await ApiCatalogue.updateVersion({
-        city: city || null,
-        flag: platformFlag(),
-        channelId,
-        appIp: '',
-      });
+      const result = await editionCheck();
       if (!live || !result.ok) return;
       const action = editionAction(result.content, channelId);
       switch (action.kind) {

@@ -2,8 +2,11 @@ import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
 import { ApiCatalogue } from '../../service/ApiCatalogue';
-import { contentOrThrow } from '../../service/callResult';
+import { contentOrThrow, type CallResult } from '../../service/callResult';
+import { AppConfig } from '../../service/config';
 import type { EditionRecord } from '../../service/operations/home';
+import { storage } from '../../service/storage';
+import { StorageKeys } from '../../service/storageKeys';
 
 /** What the home page does with the edition the service offers. */
 export type EditionAction =
@@ -67,4 +70,35 @@ export async function devicePhoneId(): Promise<string> {
 /** `getFirstRequest` of the home page: the list of `content.data`, an empty list when there is none. */
 export async function fetchServiceClassify(params: Record<string, unknown>): Promise<unknown[]> {
   return contentOrThrow(await ApiCatalogue.queryServiceClassify(params));
+}
+
+/** The edition check for the stored city: the first call of the home page's start-up. */
+async function askEdition(): Promise<CallResult<EditionRecord | null>> {
+  const city = await storage.getItem(StorageKeys.location);
+  return ApiCatalogue.updateVersion({
+    city: city || null,
+    flag: platformFlag(),
+    channelId: AppConfig.banner.channel.ApplicationId,
+    appIp: '',
+  });
+}
+
+/** How long an edition check sent ahead waits for its page; an older one is asked again. */
+export const AHEAD_KEEP_MS = 10_000;
+
+let sentAhead: { answer: Promise<CallResult<EditionRecord | null>>; at: number } | null = null;
+
+/**
+ * Sends the home page's edition check while the tabs are still being drawn,
+ * so that its round trip overlaps that work on a slow phone.
+ */
+export function sendEditionCheckAhead(): void {
+  sentAhead = { answer: askEdition(), at: Date.now() };
+}
+
+/** The edition check sent ahead (taken once, while recent), else a new one. */
+export function editionCheck(): Promise<CallResult<EditionRecord | null>> {
+  const kept = sentAhead;
+  sentAhead = null;
+  return kept !== null && Date.now() - kept.at < AHEAD_KEEP_MS ? kept.answer : askEdition();
 }

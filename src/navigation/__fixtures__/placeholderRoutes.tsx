@@ -16,4 +16,5 @@ export const placeholderRoutes = {
   homeStack: table(HomeStackRoutes),
   orderStack: table(OrderStackRoutes),
   mineStack: table(MineStackRoutes),
+  sentAheadByTab: {},
 };
