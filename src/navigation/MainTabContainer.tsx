@@ -7,7 +7,7 @@ import {
 import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -193,7 +193,8 @@ export function MainTabContainer() {
     if (unchanged) return;
     NavigationService.expectNavigator();
     if (opensOnFirstScreen()) sentAheadByTab[next.initialTab]?.();
-    setTabs((current) => ({ setup: next, generation: current.generation + 1 }));
+    // Drawn in slices, so that the answers to what was sent ahead are read, and the next calls sent, meanwhile.
+    startTransition(() => setTabs((current) => ({ setup: next, generation: current.generation + 1 })));
   }, []);
 
   useEffect(() => {

@@ -14,7 +14,7 @@ import type {
   ScreenProps,
 } from './routeParams';
 import { HomePage as HomeScreen } from '../features/home/HomePage';
-import { sendEditionCheckAhead } from '../features/home/homeStart';
+import { sendStartAhead } from '../features/home/homeStart';
 import { DoubleBackExit } from '../ui';
 
 // The first screen comes with the app; every other one when it is first opened.
@@ -134,5 +134,5 @@ export const mineStack: StackScreens<MineStackParams> = {
 
 /** What a tab's first screen asks for ahead, while the tabs are drawn, when the app opens on it. */
 export const sentAheadByTab: Readonly<Record<string, () => void>> = {
-  [TabKeys.home]: sendEditionCheckAhead,
+  [TabKeys.home]: sendStartAhead,
 };

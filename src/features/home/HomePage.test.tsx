@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import { handBackCity } from './citySelection';
 import { HomePage, REST_WAIT_MS } from './HomePage';
-import { AHEAD_KEEP_MS, sendEditionCheckAhead } from './homeStart';
+import { AHEAD_KEEP_MS, sendStartAhead } from './homeStart';
 import { openUrl } from '../../device/openUrl';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
@@ -266,24 +266,28 @@ describe('the edition check', () => {
   it.each([
     ['just now', 0, 1],
     ['too long ago', AHEAD_KEEP_MS, 2],
-  ])('sent ahead %s: the page takes its answer (once) or asks again', async (_case, age, calls) => {
+  ])('the start-up sent ahead %s: the page takes its answers (once) or asks again', async (_case, age, calls) => {
     await storage.setItem(StorageKeys.location, '成都');
     api.updateVersion.mockResolvedValueOnce(
       succeeded(readEdition({ uploadAttachments: DOWNLOAD, isForceUpdate: 1, channelId: 7 })),
     );
     const start = Date.now();
     const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
-    sendEditionCheckAhead();
+    sendStartAhead();
     clock.mockReturnValue(start + age);
     await showPage();
-    expect(api.updateVersion).toHaveBeenCalledTimes(calls);
+    const asked = () =>
+      [api.updateVersion, api.bannerPopup, api.bannerInfo, api.queryServiceClassify].map((op) => op.mock.calls.length);
+    expect(asked()).toEqual([calls, calls, calls, calls]);
     expect(api.updateVersion).toHaveBeenCalledWith({ city: '成都', flag: 1, channelId: 7, appIp: '' });
+    expect(api.queryServiceClassify).toHaveBeenCalledWith({});
     expect(opened.mock.calls).toEqual(calls === 1 ? [[DOWNLOAD]] : []);
+    expect(screen.queryByLabelText('客官莫急，正在加载中...')).toBeNull();
 
     // The next page asks for itself.
     await act(() => screen.unmount());
     await showPage();
-    expect(api.updateVersion).toHaveBeenCalledTimes(calls + 1);
+    expect(asked()).toEqual([calls + 1, calls + 1, calls + 1, calls + 1]);
     clock.mockRestore();
   });
 });

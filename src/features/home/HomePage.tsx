@@ -4,13 +4,12 @@ import { BackHandler, Image, ImageBackground, Platform, Pressable, ScrollView, S
 
 import { BannerCarousel } from './BannerCarousel';
 import { listenForCityChoice } from './citySelection';
-import { devicePhoneId, editionAction, editionCheck, fetchServiceClassify, runStartChain } from './homeStart';
+import { editionAction, runStartChain, startCalls, takeStartAhead } from './homeStart';
 import { HOME_REVIEWS, HomeTexts } from './texts';
 import { openUrl } from '../../device/openUrl';
 import { checkLoginStatus, isEmpty } from '../../lib/helpers';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { AppRouteName, ParamsArgument, ScreenProps } from '../../navigation/routeParams';
-import { ApiCatalogue } from '../../service/ApiCatalogue';
 import { AppConfig } from '../../service/config';
 import { onLoginReload } from '../../service/loginReload';
 import type { BannerRecord, EditionRecord, PopupRecord } from '../../service/operations/home';
@@ -23,7 +22,6 @@ import {
   HeaderBar,
   lazyPart,
   LoadView,
-  prefetchPicture,
   px,
   showAlert,
   Text,
@@ -172,7 +170,7 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
   // A login asks for the classification again, and nothing else of the start-up. `dataList` is not shown here.
   useEffect(() => {
     if (isLoading) return undefined;
-    return onLoginReload(() => void fetchServiceClassify(classifyBody).catch(() => undefined));
+    return onLoginReload(() => void startCalls.classification(null, classifyBody).catch(() => undefined));
   }, [isLoading, classifyBody]);
 
   // The header and the banner paint first; the rest of the page follows right after, so a slow phone shows the top at once.
@@ -201,8 +199,11 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
       }
     })();
 
+    // The calls may already be on their way, sent while the tabs were drawn.
+    const ahead = takeStartAhead(classifyBody);
+
     const updateVersion = async () => {
-      const result = await editionCheck();
+      const result = await startCalls.edition(ahead);
       if (!live || !result.ok) return;
       const action = editionAction(result.content, channelId);
       switch (action.kind) {
@@ -227,23 +228,15 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
     };
 
     const getPopup = async () => {
-      const phoneId = await devicePhoneId();
-      const result = await ApiCatalogue.bannerPopup({ position: AppConfig.popup.home, phoneId, ChannelId: channelId });
+      const result = await startCalls.popup(ahead);
       if (!live || !result.ok || !result.content) return;
       setPopInfo(result.content);
       setModalVisible(true);
     };
 
     const getHomeBanner = async () => {
-      const result = await ApiCatalogue.bannerInfo({
-        location: AppConfig.banner.location.home,
-        man: AppConfig.banner.man.home,
-        one: '1',
-        two: channelId,
-      });
+      const result = await startCalls.banners(ahead);
       const list = result.ok ? (result.content ?? undefined) : undefined;
-      // The first picture downloads while the classification is asked for, so it shows with the page.
-      prefetchPicture(list?.[0]?.bannerPic);
       if (!live) return;
       setBannerList(list);
       setBannersAnswered(true);
@@ -251,7 +244,7 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
 
     const getFirstRequest = async () => {
       try {
-        await fetchServiceClassify(classifyBody);
+        await startCalls.classification(ahead, classifyBody);
       } finally {
         if (live) setIsLoading(false);
       }

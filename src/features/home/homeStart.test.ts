@@ -1,5 +1,18 @@
-import { editionAction, runStartChain } from './homeStart';
+import { editionAction, runStartChain, sendStartAhead, takeStartAhead } from './homeStart';
+import { ApiCatalogue } from '../../service/ApiCatalogue';
+import type { CallResult } from '../../service/callResult';
 import { readEdition } from '../../service/operations/home';
+import { failed, succeeded } from '../../test-utils/callResults';
+import { deferred } from '../../test-utils/deferred';
+
+jest.mock('../../service/ApiCatalogue', () => ({
+  ApiCatalogue: {
+    updateVersion: jest.fn(),
+    bannerPopup: jest.fn(),
+    bannerInfo: jest.fn(),
+    queryServiceClassify: jest.fn(),
+  },
+}));
 
 describe('the edition check', () => {
   const url = 'https://example.com/lanvey.apk';
@@ -51,5 +64,38 @@ describe('the start-up chain', () => {
       () => alive,
     );
     expect(second).not.toHaveBeenCalled();
+  });
+});
+
+describe('the start-up sent ahead', () => {
+  const api = jest.mocked(ApiCatalogue);
+  const ops = [api.updateVersion, api.bannerPopup, api.bannerInfo, api.queryServiceClassify];
+  const asked = () => ops.map((op) => op.mock.calls.length);
+  const flush = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+
+  it('asks each call once the one before has ended, however it ended, and hands the answers over once', async () => {
+    const answers = ops.map(() => deferred<CallResult<never>>());
+    ops.forEach((op, i) => op.mockReturnValue(answers[i]!.promise as never));
+    sendStartAhead();
+    await flush();
+    expect(asked()).toEqual([1, 0, 0, 0]);
+    answers[0]!.resolve(failed('offline'));
+    await flush();
+    expect(asked()).toEqual([1, 1, 0, 0]);
+    answers[1]!.reject(new Error('a reply of the wrong shape'));
+    await flush();
+    expect(asked()).toEqual([1, 1, 1, 0]);
+    answers[2]!.resolve(succeeded(null) as never);
+    await flush();
+    expect(asked()).toEqual([1, 1, 1, 1]);
+    expect(api.queryServiceClassify).toHaveBeenCalledWith({});
+
+    // A page opened with params of its own asks for itself; what was sent ahead goes with the first page.
+    expect(takeStartAhead({ id: 1 })).toBeNull();
+    sendStartAhead();
+    expect(takeStartAhead({})).not.toBeNull();
+    expect(takeStartAhead({})).toBeNull();
   });
 });

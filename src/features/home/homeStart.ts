@@ -4,9 +4,10 @@ import { Platform } from 'react-native';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import { contentOrThrow, type CallResult } from '../../service/callResult';
 import { AppConfig } from '../../service/config';
-import type { EditionRecord } from '../../service/operations/home';
+import type { BannerRecord, EditionRecord, PopupRecord } from '../../service/operations/home';
 import { storage } from '../../service/storage';
 import { StorageKeys } from '../../service/storageKeys';
+import { prefetchPicture } from '../../ui';
 
 /** What the home page does with the edition the service offers. */
 export type EditionAction =
@@ -83,22 +84,73 @@ async function askEdition(): Promise<CallResult<EditionRecord | null>> {
   });
 }
 
-/** How long an edition check sent ahead waits for its page; an older one is asked again. */
+/** The popup the home page may show. */
+async function askPopup(): Promise<CallResult<PopupRecord | null>> {
+  const phoneId = await devicePhoneId();
+  return ApiCatalogue.bannerPopup({
+    position: AppConfig.popup.home,
+    phoneId,
+    ChannelId: AppConfig.banner.channel.ApplicationId,
+  });
+}
+
+/** The home page's banners; the first picture starts downloading as soon as they are known. */
+async function askBanners(): Promise<CallResult<BannerRecord[] | null>> {
+  const result = await ApiCatalogue.bannerInfo({
+    location: AppConfig.banner.location.home,
+    man: AppConfig.banner.man.home,
+    one: '1',
+    two: AppConfig.banner.channel.ApplicationId,
+  });
+  // It downloads while the classification is asked for, so it shows with the page.
+  if (result.ok) prefetchPicture(result.content?.[0]?.bannerPic);
+  return result;
+}
+
+/** The answers of the home page's start-up, each asked once the one before has ended. */
+export type StartAnswers = {
+  edition: Promise<CallResult<EditionRecord | null>>;
+  popup: Promise<CallResult<PopupRecord | null>>;
+  banners: Promise<CallResult<BannerRecord[] | null>>;
+  classification: Promise<unknown[]>;
+};
+
+/** How long what was sent ahead waits for its page; older answers are asked for again. */
 export const AHEAD_KEEP_MS = 10_000;
 
-let sentAhead: { answer: Promise<CallResult<EditionRecord | null>>; at: number } | null = null;
+let sentAhead: { answers: StartAnswers; at: number } | null = null;
+
+/** After `before` has ended, however it ended. */
+const after = <T>(before: Promise<unknown>, ask: () => Promise<T>): Promise<T> => before.then(ask, ask);
 
 /**
- * Sends the home page's edition check while the tabs are still being drawn,
- * so that its round trip overlaps that work on a slow phone.
+ * Sends the home page's start-up calls, one after another as the page itself
+ * would, while the tabs are still being drawn: on a slow phone their round
+ * trips overlap that work. The page opened at the bare address has no params.
  */
-export function sendEditionCheckAhead(): void {
-  sentAhead = { answer: askEdition(), at: Date.now() };
+export function sendStartAhead(): void {
+  const edition = askEdition();
+  const popup = after(edition, askPopup);
+  const banners = after(popup, askBanners);
+  const classification = after(banners, () => fetchServiceClassify({}));
+  // The page reads every answer; one that comes to nothing is not an unhandled failure meanwhile.
+  classification.catch(() => undefined);
+  sentAhead = { answers: { edition, popup, banners, classification }, at: Date.now() };
 }
 
-/** The edition check sent ahead (taken once, while recent), else a new one. */
-export function editionCheck(): Promise<CallResult<EditionRecord | null>> {
+/** What was sent ahead for a page without params (taken once, while recent), or null. */
+export function takeStartAhead(params: Record<string, unknown>): StartAnswers | null {
   const kept = sentAhead;
   sentAhead = null;
-  return kept !== null && Date.now() - kept.at < AHEAD_KEEP_MS ? kept.answer : askEdition();
+  if (kept === null || Object.keys(params).length > 0 || Date.now() - kept.at >= AHEAD_KEEP_MS) return null;
+  return kept.answers;
 }
+
+/** The start-up's steps: each answer sent ahead, or asked for now. */
+export const startCalls = {
+  edition: (ahead: StartAnswers | null) => ahead?.edition ?? askEdition(),
+  popup: (ahead: StartAnswers | null) => ahead?.popup ?? askPopup(),
+  banners: (ahead: StartAnswers | null) => ahead?.banners ?? askBanners(),
+  classification: (ahead: StartAnswers | null, params: Record<string, unknown>) =>
+    ahead?.classification ?? fetchServiceClassify(params),
+};
