@@ -4,7 +4,7 @@ import { BackHandler, Image, ImageBackground, Platform, Pressable, ScrollView, S
 
 import { BannerCarousel } from './BannerCarousel';
 import { listenForCityChoice } from './citySelection';
-import { editionAction, runStartChain, startCalls, takeStartAhead } from './homeStart';
+import { editionAction, fetchServiceClassify, runStartChain, startCalls, takeStartAhead } from './homeStart';
 import { HOME_REVIEWS, HomeTexts } from './texts';
 import { openUrl } from '../../device/openUrl';
 import { checkLoginStatus, isEmpty } from '../../lib/helpers';
@@ -170,7 +170,7 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
   // A login asks for the classification again, and nothing else of the start-up. `dataList` is not shown here.
   useEffect(() => {
     if (isLoading) return undefined;
-    return onLoginReload(() => void startCalls.classification(null, classifyBody).catch(() => undefined));
+    return onLoginReload(() => void fetchServiceClassify(classifyBody).catch(() => undefined));
   }, [isLoading, classifyBody]);
 
   // The header and the banner paint first; the rest of the page follows right after, so a slow phone shows the top at once.
