@@ -89,4 +89,35 @@ test.describe('the city selection', () => {
     await page.getByRole('button', { name: 'A', exact: true }).tap();
     await expect(cityRow(page, '阿拉善盟')).toBeInViewport();
   });
+
+  test.describe('on a small phone (320 × 568)', () => {
+    test.use({ viewport: { width: 320, height: 568 } });
+
+    test('all 22 letters stand inside the index column and on the screen, and "Z" still works', async ({
+      page,
+    }, testInfo) => {
+      await openCityList(page, '成都');
+      const column = await page.getByLabel('字母索引', { exact: true }).boundingBox();
+      expect(column).not.toBeNull();
+      const letters = page.getByLabel('字母索引', { exact: true }).getByRole('button');
+      await expect(letters).toHaveCount(22);
+      const viewport = page.viewportSize();
+      for (const letter of await letters.all()) {
+        const box = await letter.boundingBox();
+        expect(box).not.toBeNull();
+        if (!box || !column || !viewport) continue;
+        // Half a pixel of rounding either way.
+        expect(box.y).toBeGreaterThanOrEqual(column.y - 0.5);
+        expect(box.y + box.height).toBeLessThanOrEqual(column.y + column.height + 0.5);
+        expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+      }
+      await snapshot(page, testInfo, 'small-index');
+
+      await page.getByRole('button', { name: 'Z', exact: true }).tap();
+      await expect(cityRow(page, '张家口')).toBeInViewport();
+      // 重庆 is found under C.
+      await page.getByRole('button', { name: 'C', exact: true }).tap();
+      await expect(cityRow(page, '重庆')).toBeInViewport();
+    });
+  });
 });

@@ -43,14 +43,21 @@ const LEFT_OUT = new Set([
 /** The package's names that the list does not use. */
 const RENAMED = { 500200: '重庆郊县' };
 
-// The letter the list files these names under, taken from another reading of
-// their first character than the one the pinyin library gives (重 zhòng,
-// 朝 zhāo, 厦 shà): where customers have always found them on this list.
-const INITIAL_OVERRIDES = {
-  500100: 'Z', // 重庆
-  500200: 'Z', // 重庆郊县
-  211300: 'Z', // 朝阳
-  350200: 'S', // 厦门
+// Names whose first character has more than one reading, with the letter of
+// the name's standard reading (重庆 Chóngqìng, 朝阳 Cháoyáng, 厦门 Xiàmén, ...):
+// the generator stops when the pinyin library files one of them elsewhere,
+// so that no customer looks for a city under its own letter in vain.
+const STANDARD_INITIALS = {
+  500100: 'C', // 重庆
+  500200: 'C', // 重庆郊县
+  211300: 'C', // 朝阳
+  350200: 'X', // 厦门
+  430100: 'C', // 长沙
+  220100: 'C', // 长春
+  340300: 'B', // 蚌埠
+  341500: 'L', // 六安
+  511100: 'L', // 乐山
+  341600: 'B', // 亳州
 };
 
 const cityList = areaList.city_list;
@@ -77,9 +84,12 @@ entries.push(...ADDED);
 const shortName = (name) => (name.endsWith('市') ? name.slice(0, -1) : name);
 
 const initialOf = ({ id, name }) => {
-  const letter = INITIAL_OVERRIDES[id] ?? pinyin(name, { pattern: 'first', toneType: 'none', type: 'array' })[0];
+  const letter = pinyin(name, { pattern: 'first', toneType: 'none', type: 'array' })[0];
   const initial = String(letter ?? '').toUpperCase();
   if (!/^[A-Z]$/.test(initial)) throw new Error(`No initial for ${id} ${name}`);
+  const standard = STANDARD_INITIALS[id];
+  if (standard !== undefined && initial !== standard)
+    throw new Error(`${id} ${name} is read under ${initial}, its standard reading is under ${standard}`);
   return initial;
 };
 

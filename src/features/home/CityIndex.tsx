@@ -14,9 +14,19 @@ const LETTERS_SHORTER = 88;
 /** The letters share the column as if there were always 22 of them. */
 const LETTER_SLOTS = 22;
 
-/** A letter's height in a window this tall; never below the smallest touch area. */
+/** The column's height in a window this tall. */
+export function columnHeight(windowHeight: number): number {
+  return Math.max(0, windowHeight - COLUMN_SHORTER);
+}
+
+/**
+ * A letter's height in a window this tall: at least the smallest touch area
+ * while the column holds 22 of those; in a shorter window the letters share
+ * the whole column, so that "Z" stays on the screen and in reach.
+ */
 export function letterHeight(windowHeight: number): number {
-  return Math.max(TouchTarget.minimum, (windowHeight - COLUMN_SHORTER - LETTERS_SHORTER) / LETTER_SLOTS);
+  const share = (windowHeight - COLUMN_SHORTER - LETTERS_SHORTER) / LETTER_SLOTS;
+  return Math.min(Math.max(TouchTarget.minimum, share), columnHeight(windowHeight) / LETTER_SLOTS);
 }
 
 type Props = {
@@ -30,10 +40,7 @@ export const CityIndex = memo(function CityIndex({ letters, onPick }: Props) {
   const { height } = useWindowDimensions();
   const letterStyle = { height: letterHeight(height) };
   return (
-    <View
-      accessibilityLabel={CityTexts.indexLabel}
-      style={[styles.column, { height: Math.max(0, height - COLUMN_SHORTER) }]}
-    >
+    <View accessibilityLabel={CityTexts.indexLabel} style={[styles.column, { height: columnHeight(height) }]}>
       {letters.map((letter, index) => (
         <Pressable
           key={letter}

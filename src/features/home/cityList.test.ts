@@ -1,10 +1,11 @@
+import { columnHeight, letterHeight } from './CityIndex';
 import { CityListData } from './cityListData';
 import { chosenCity, sectionHeights, sectionOffset, sectionsFilling } from './citySelection';
 
 const COUNTS: [string, number][] = Object.entries({
   A: 11,
   B: 22,
-  C: 19,
+  C: 22,
   D: 18,
   E: 3,
   F: 7,
@@ -18,12 +19,12 @@ const COUNTS: [string, number][] = Object.entries({
   P: 8,
   Q: 16,
   R: 2,
-  S: 33,
+  S: 32,
   T: 19,
   W: 18,
-  X: 20,
+  X: 21,
   Y: 25,
-  Z: 24,
+  Z: 21,
 });
 
 const entries = CityListData.flatMap((section) =>
@@ -61,8 +62,8 @@ describe('the city list', () => {
     ['110100', '北京', 'B'],
     ['120100', '天津', 'T'],
     ['310100', '上海', 'S'],
-    ['500100', '重庆', 'Z'],
-    ['500200', '重庆郊县', 'Z'],
+    ['500100', '重庆', 'C'],
+    ['500200', '重庆郊县', 'C'],
     ['510100', '成都', 'C'],
     ['419001', '济源', 'J'],
     ['429021', '神农架林区', 'S'],
@@ -73,8 +74,14 @@ describe('the city list', () => {
     ['460300', '三沙', 'S'],
     ['152900', '阿拉善盟', 'A'],
     ['513200', '阿坝藏族羌族自治州', 'A'],
-    ['350200', '厦门', 'S'],
-    ['211300', '朝阳', 'Z'],
+    // First characters with more than one reading, under the letter of the name's standard one.
+    ['350200', '厦门', 'X'],
+    ['211300', '朝阳', 'C'],
+    ['430100', '长沙', 'C'],
+    ['340300', '蚌埠', 'B'],
+    ['341500', '六安', 'L'],
+    ['511100', '乐山', 'L'],
+    ['341600', '亳州', 'B'],
   ])('lists %s as "%s" under %s', (id, name, letter) => {
     expect(byId.get(id)).toEqual({ id, name, letter });
   });
@@ -106,6 +113,30 @@ describe('the letter index', () => {
   it('scrolls to Z by the heights of the 21 sections before it', () => {
     const before = COUNTS.slice(0, 21).reduce((sum, [, count]) => sum + 48 * (count + 1), 0);
     expect(sectionOffset(heights, 21)).toBe(before);
+  });
+});
+
+describe('the letter column', () => {
+  const LETTERS = CityListData.length;
+  const SMALLEST_TOUCH = 24;
+
+  // From a small phone's window up; 588 and 648 are where the letters once ran past the window and the column.
+  it.each([480, 568, 587, 588, 600, 647, 648, 667, 736, 844, 1200])(
+    'in a window %i high the 22 letters fit the column',
+    (windowHeight) => {
+      expect(LETTERS * letterHeight(windowHeight)).toBeLessThanOrEqual(columnHeight(windowHeight));
+    },
+  );
+
+  it.each([648, 667, 736, 844, 1200])(
+    'in a window %i high each letter keeps the smallest touch area',
+    (windowHeight) => {
+      expect(letterHeight(windowHeight)).toBeGreaterThanOrEqual(SMALLEST_TOUCH);
+    },
+  );
+
+  it('shares what is left of a tall window among the letters, as before', () => {
+    expect(letterHeight(844)).toBeCloseTo((844 - 120 - 88) / 22);
   });
 });
 
