@@ -277,6 +277,42 @@ describe('avatar upload under abuse', () => {
     );
   });
 
+  const uploadReply = async (bytes: Buffer) => {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'avatar.png');
+    const response = await fetch(server.url(Paths.UPLOAD_IMG), {
+      method: 'POST',
+      headers: { token: me.token },
+      body: form,
+    });
+    return (await response.json()) as { status: number; message: string; content: string[] | null };
+  };
+  const MiB = 1024 * 1024;
+
+  it.each([
+    ['ten pictures', PNG, { uploadFilesPerMember: 10 }],
+    ['20 MB', Buffer.concat([PNG, Buffer.alloc(5 * MiB - PNG.length)]), { uploadBytesPerMember: 20 * MiB }],
+  ])('keeps a member within %s when thirty uploads arrive at once', async (_case, picture, quota) => {
+    await start({ protection: { ...quota, uploadsPerMember: 100 } });
+    const replies = await Promise.all(Array.from({ length: 30 }, () => uploadReply(picture)));
+
+    const { uploadFilesPerMember, uploadBytesPerMember } = server.app.protection;
+    const rows = server.db.prepare('SELECT name, bytes FROM uploads').all() as { name: string; bytes: number }[];
+    expect(rows.length).toBeLessThanOrEqual(uploadFilesPerMember);
+    expect(rows.reduce((sum, row) => sum + row.bytes, 0)).toBeLessThanOrEqual(uploadBytesPerMember);
+    // What is on disk is exactly what is recorded: nothing left behind by a picture that had to go.
+    expect(readdirSync(uploads).sort()).toEqual(rows.map((row) => row.name).sort());
+
+    const kept = replies.filter((reply) => reply.status === 1);
+    expect(kept.length).toBeGreaterThan(0);
+    for (const reply of replies.filter((one) => one.status !== 1)) {
+      expect(reply).toEqual({ status: 1007, message: '图片正在上传，请稍后再试', content: null });
+    }
+    // Every picture kept was answered as uploaded; a refused one left nothing behind.
+    const answered = new Set(kept.map((reply) => path.basename(reply.content![0]!)));
+    for (const row of rows) expect(answered.has(row.name)).toBe(true);
+  });
+
   it('refuses uploads beyond the member’s share per hour', async () => {
     await start({ protection: { uploadsPerMember: 2 } });
     await uploadPng();

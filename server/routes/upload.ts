@@ -6,7 +6,7 @@ import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { Paths } from '../../src/contract/paths';
-import { ok, Refusal, refuse, unknownPath } from '../envelope';
+import { ok, Refusal, refuse, Status, unknownPath } from '../envelope';
 import { requestLimit } from '../limits';
 import { currentMember, requireMember } from '../session';
 
@@ -22,6 +22,7 @@ export const UploadMessages = {
   notImage: '只能上传PNG、JPEG、GIF或WebP格式的图片',
   malformed: '图片上传失败，请重新选择',
   tooOften: '上传过于频繁，请稍后再试',
+  quotaBusy: '图片正在上传，请稍后再试',
   uploaded: '上传成功',
 } as const;
 
@@ -95,11 +96,18 @@ export async function removeUpload(app: FastifyInstance, name: string, memberId:
   if (removed.changes === 1) await rm(path.join(app.uploadsDir, name), { force: true });
 }
 
+/** Pictures of each member being written right now, and their bytes: already counted against the quota. */
+type InFlight = Map<number, { files: number; bytes: number }>;
+
 /**
- * Keeps the member within the quota before a picture of `bytes` is added: the
- * oldest pictures that are not the current avatar go first.
+ * Makes room for a picture of `bytes` and reserves it, in one synchronous
+ * step, so that uploads arriving together cannot all find the same room: the
+ * pictures still being written count as stored, and the oldest stored
+ * pictures that are not the current avatar go first. Answers the names whose
+ * files are to be removed (their records are gone already). When the pictures
+ * being written leave no room, the upload is refused.
  */
-async function makeRoom(app: FastifyInstance, memberId: number, bytes: number): Promise<void> {
+function reserveRoom(app: FastifyInstance, inFlight: InFlight, memberId: number, bytes: number): string[] {
   const { uploadFilesPerMember: maxFiles, uploadBytesPerMember: maxBytes } = app.protection;
   const avatar = app.db.prepare('SELECT head_sculpture AS url FROM members WHERE id = ?').get(memberId) as
     { url: string } | undefined;
@@ -107,15 +115,31 @@ async function makeRoom(app: FastifyInstance, memberId: number, bytes: number): 
   const stored = app.db
     .prepare('SELECT name, bytes FROM uploads WHERE member_id = ? ORDER BY created_at, rowid')
     .all(memberId) as { name: string; bytes: number }[];
-  let files = stored.length;
-  let total = stored.reduce((sum, row) => sum + row.bytes, 0);
+  const writing = inFlight.get(memberId) ?? { files: 0, bytes: 0 };
+  let files = stored.length + writing.files;
+  let total = stored.reduce((sum, row) => sum + row.bytes, writing.bytes);
+  const fits = () => files + 1 <= maxFiles && total + bytes <= maxBytes;
+  const leaving: string[] = [];
   for (const row of stored) {
-    if (files + 1 <= maxFiles && total + bytes <= maxBytes) break;
+    if (fits()) break;
     if (row.name === avatarName) continue;
-    await removeUpload(app, row.name, memberId);
+    leaving.push(row.name);
     files -= 1;
     total -= row.bytes;
   }
+  if (!fits()) refuse(UploadMessages.quotaBusy, Status.TOO_SOON);
+  const forget = app.db.prepare('DELETE FROM uploads WHERE name = ? AND member_id = ?');
+  app.db.transaction(() => leaving.forEach((name) => forget.run(name, memberId)))();
+  inFlight.set(memberId, { files: writing.files + 1, bytes: writing.bytes + bytes });
+  return leaving;
+}
+
+/** Gives back a reservation once its picture is recorded, or was not stored after all. */
+function release(inFlight: InFlight, memberId: number, bytes: number): void {
+  const writing = inFlight.get(memberId);
+  if (writing === undefined) return;
+  if (writing.files <= 1) inFlight.delete(memberId);
+  else inFlight.set(memberId, { files: writing.files - 1, bytes: writing.bytes - bytes });
 }
 
 // The multipart library's refusals, in the client's words.
@@ -155,6 +179,7 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
   });
 
   const { uploadsPerMember, uploadWindowMs } = app.protection;
+  const inFlight: InFlight = new Map();
   const perMember = requestLimit(
     uploadsPerMember,
     uploadWindowMs,
@@ -170,19 +195,24 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
     const kind = imageKindOf(picture);
     if (kind === undefined) refuse(UploadMessages.notImage);
 
-    await makeRoom(app, member.id, picture.length);
+    const leaving = reserveRoom(app, inFlight, member.id, picture.length);
     const name = `${randomBytes(16).toString('hex')}.${kind.extension}`;
     const file = path.join(app.uploadsDir, name);
-    // Made at the first upload, so a service that never gets one leaves no folder behind.
-    await mkdir(app.uploadsDir, { recursive: true });
-    await writeFile(file, picture, { flag: 'wx' });
     try {
-      app.db
-        .prepare('INSERT INTO uploads (name, member_id, bytes, created_at) VALUES (?, ?, ?, ?)')
-        .run(name, member.id, picture.length, app.clock());
-    } catch (error) {
-      await rm(file, { force: true });
-      throw error;
+      await Promise.all(leaving.map((gone) => rm(path.join(app.uploadsDir, gone), { force: true })));
+      // Made at the first upload, so a service that never gets one leaves no folder behind.
+      await mkdir(app.uploadsDir, { recursive: true });
+      await writeFile(file, picture, { flag: 'wx' });
+      try {
+        app.db
+          .prepare('INSERT INTO uploads (name, member_id, bytes, created_at) VALUES (?, ?, ?, ?)')
+          .run(name, member.id, picture.length, app.clock());
+      } catch (error) {
+        await rm(file, { force: true });
+        throw error;
+      }
+    } finally {
+      release(inFlight, member.id, picture.length);
     }
     return ok([`${app.publicBaseUrl()}${UPLOADS_PREFIX}${name}`], UploadMessages.uploaded);
   });
