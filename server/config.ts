@@ -84,6 +84,10 @@ export interface Protection {
   orderListMax: number;
   /** Orders waiting for pick-up or delivery a member may have at once. */
   openOrdersPerMember: number;
+  /** Bookings one member may make in a day (Chengdu calendar day), cancelled ones included. */
+  bookingsPerMemberPerDay: number;
+  /** How deeply the records and lists of a request body may nest; deeper bodies are refused. */
+  maxBodyDepth: number;
   /** How long a booking's idempotency key is remembered. */
   idempotencyKeyLifetimeMs: number;
   /** Pictures, and bytes, a member keeps on the service. */
@@ -146,6 +150,9 @@ export const defaultProtection: Protection = {
   sessionsPerMember: 5,
   orderListMax: 100,
   openOrdersPerMember: 10,
+  bookingsPerMemberPerDay: 30,
+  // No operation takes more than a list of records inside a record.
+  maxBodyDepth: 16,
   idempotencyKeyLifetimeMs: 24 * 60 * MINUTE,
   uploadFilesPerMember: 10,
   uploadBytesPerMember: 20 * 1024 * 1024,

@@ -185,3 +185,60 @@ describe('request fields', () => {
     ).toBe(1008);
   });
 });
+
+describe('bodies nested deep', () => {
+  let server: AccountServer;
+  let me: { id: number; token: string };
+  beforeAll(async () => {
+    server = await startAccountServer();
+    me = await server.register('13100000002');
+  });
+  afterAll(() => server.close());
+
+  const time = () => `${bookableDates(server.app.clock())[1]!.slice(5)} 09:00-10:00`;
+  const booking = () => ({
+    receiveName: '李雷',
+    receivePhone: '13912345678',
+    receiveSex: 1,
+    receiveAddress: '成都市武侯区天府大道100号',
+    appointmentTime: time(),
+    specialFieldJson: JSON.stringify({ time: time(), qs: '8元' }),
+  });
+  /** The JSON text of a body that nests `depth` deep (the body itself counts one), in records or in lists. */
+  const nested = (fields: Record<string, unknown>, depth: number, kind: 'records' | 'lists') => {
+    const levels = depth - 1;
+    const inner =
+      kind === 'records'
+        ? `${'{"a":'.repeat(levels - 1)}{}${'}'.repeat(levels - 1)}`
+        : `${'['.repeat(levels)}${']'.repeat(levels)}`;
+    return `${JSON.stringify(fields).slice(0, -1)},"extra":${inner}}`;
+  };
+  const orders = () => (server.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+  const tooDeep = { status: 2, message: '请求内容层级过深', content: null };
+
+  it.each([
+    ['a booking', Paths.SUCCESS_CREATESHORDER, booking],
+    ['the tab list', Paths.QUERY_TAB, () => ({ channelId: 7 })],
+    ['a profile update', Paths.ACCOUNT_UPDATE, () => ({ nickName: '洗衣达人' })],
+    ['a code request', Paths.ACCOUNT_SENDCODE, () => ({ phone: '13100000003' })],
+  ])('refuses %s nested 5,000 deep with the envelope', async (_case, path, fields) => {
+    for (const kind of ['records', 'lists'] as const) {
+      const reply = await server.post(path, nested(fields(), 5000, kind), { token: me.token });
+      expect(reply).toEqual({ http: 200, json: tooDeep });
+    }
+    expect(orders()).toBe(0);
+  });
+
+  it('takes a booking as deep as the limit and refuses one level more', async () => {
+    const limit = server.app.protection.maxBodyDepth;
+    const atLimit = await server.post(Paths.SUCCESS_CREATESHORDER, nested(booking(), limit, 'records'), {
+      token: me.token,
+    });
+    expect(atLimit.json).toMatchObject({ status: 1 });
+    const beyond = await server.post(Paths.SUCCESS_CREATESHORDER, nested(booking(), limit + 1, 'lists'), {
+      token: me.token,
+    });
+    expect(beyond.json).toEqual(tooDeep);
+    expect(orders()).toBe(1);
+  });
+});

@@ -13,18 +13,40 @@ function isRecord(value: unknown): value is Body {
 }
 
 /**
+ * Whether a value nests records and lists more than `limit` deep (the body
+ * itself is depth 1). Walked with a list of its own rather than by recursion,
+ * so even a body nested thousands deep is measured without exhausting the stack.
+ */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const nests = (member: unknown): member is object => typeof member === 'object' && member !== null;
+  if (!nests(value)) return false;
+  const waiting: { value: object; depth: number }[] = [{ value, depth: 1 }];
+  for (let next = waiting.pop(); next !== undefined; next = waiting.pop()) {
+    if (next.depth > limit) return true;
+    for (const member of Object.values(next.value)) {
+      if (nests(member)) waiting.push({ value: member, depth: next.depth + 1 });
+    }
+  }
+  return false;
+}
+
+/**
  * The request fields of an operation: the JSON body of a POST, the query
- * string of a GET. Anything but a record is refused.
+ * string of a GET. Anything but a record is refused, and so is a body nested
+ * deeper than the service's limit (no operation reads anything that deep, and
+ * whatever walks a body, such as a booking's fingerprint, can then follow it safely).
  */
 export function bodyOf(request: FastifyRequest): Body {
   const source = request.method === 'GET' || request.method === 'HEAD' ? request.query : request.body;
   if (source === undefined) return {};
   if (!isRecord(source)) refuse(Messages.notObject);
+  if (nestsDeeperThan(source, request.server.protection.maxBodyDepth)) refuse(InputMessages.tooDeep);
   return source;
 }
 
 export const InputMessages = {
   badCharacters: (name: string) => `内容含有无效字符：${name}`,
+  tooDeep: '请求内容层级过深',
 } as const;
 
 // Characters no field may hold: lone halves of a surrogate pair (stored, they

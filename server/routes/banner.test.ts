@@ -35,6 +35,24 @@ describe('queryTab', () => {
     expect(other.json).toEqual(chengdu.json);
   });
 
+  it.each([
+    ['text', 'abc', '参数格式有误：channelId'],
+    ['a number followed by text', '7a', '参数格式有误：channelId'],
+    ['a fraction', 7.5, '参数格式有误：channelId'],
+    ['a number in hexadecimal', '0x7', '参数格式有误：channelId'],
+    ['a negative number', -7, '参数格式有误：channelId'],
+    ['a record', { id: 7 }, '参数格式有误：channelId'],
+    ['a list', [7], '参数格式有误：channelId'],
+    ['a yes/no value', true, '参数格式有误：channelId'],
+    ['nothing', undefined, '缺少参数：channelId'],
+    ['blank text', '  ', '缺少参数：channelId'],
+  ])('refuses a channelId of %s', async (_case, channelId, message) => {
+    expect(await server.post(Paths.QUERY_TAB, { channelId, city: '成都' })).toEqual({
+      http: 200,
+      json: { status: 2, message, content: null },
+    });
+  });
+
   it('answers from the tab table, keeping order and the type of remarks', async () => {
     const web = {
       navName: '活动',

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { Paths } from '../../src/contract/paths';
-import { Messages, ok, refuse } from '../envelope';
-import { bodyOf, isBlank } from '../input';
+import { Messages, ok } from '../envelope';
+import { bodyOf, wholeNumber } from '../input';
 
 /** One entry of the bottom tab list, as the client reads it. */
 export interface TabEntry {
@@ -24,8 +24,8 @@ export const bannerRoutes: FastifyPluginAsync = async (app) => {
 
   // The service runs in Chengdu only, so every city gets the same tabs.
   app.post(Paths.QUERY_TAB, async (request) => {
-    const body = bodyOf(request);
-    if (isBlank(body.channelId)) refuse(Messages.missingField('channelId'));
+    // The channel is the app's number (7); anything else is not a channel the app sends.
+    wholeNumber(bodyOf(request), 'channelId', { missing: Messages.missingField('channelId'), min: 0 });
     const tabs = (listTabs.all() as TabEntry[]).map((tab) => ({ ...tab, remarks: tab.remarks ?? '' }));
     return ok(tabs);
   });

@@ -1,9 +1,11 @@
 import { Paths } from '../../src/contract/paths';
+import type { Protection } from '../config';
 import { createSession } from '../session';
 import { insertMember, startTestServer, type TestServer } from '../testing';
 import { grantWelcomeCoupon } from './coupon';
-import { PICK_UP_SLOTS } from './orders-booking';
+import { MAX_PICTURES, PICK_UP_SLOTS } from './orders-booking';
 import { insertOrder, type NewOrder } from './orders-store';
+import { uploadPicture } from './orders.fixtures';
 
 // Bookings as an attacker would send them: times the booking screen never
 // offers, prices of one's own making, the same booking twice, a flood.
@@ -64,6 +66,10 @@ describe('bookings', () => {
     (await server.post(Paths.SUCCESS_CREATESHORDER, body, { token: who.token, ...headers })).json;
   const orderCount = () => (server.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
   const refused = (status: number, message: string) => ({ status, message, content: null });
+  const otherMember = async () => {
+    const id = insertMember(server.db, '13800000009');
+    return { id, token: createSession(server.db, id) };
+  };
 
   describe('against the calendar, in Chengdu time', () => {
     it.each([
@@ -223,6 +229,51 @@ describe('bookings', () => {
     });
   });
 
+  describe('pictures of the reservation', () => {
+    const detail = async (orderId: number) =>
+      (await server.post(Paths.SUCCESS_QUERYORDERDETAILS, { orderId }, { token: member.token })).json.content;
+
+    it.each([
+      ['one of the member’s uploads', (mine: string[]) => mine[0]],
+      ['two of them', (mine: string[]) => `${mine[0]},${mine[1]}`],
+      ['none', () => ''],
+    ])('takes %s and shows them in the detail', async (_case, pictures) => {
+      const mine = [await uploadPicture(server, member.token), await uploadPicture(server, member.token)];
+      const booked = await book(priced({ pictures: pictures(mine) }));
+      expect(booked).toMatchObject({ status: 1 });
+      expect((await detail(booked.content.id)).pictures).toBe(pictures(mine));
+    });
+
+    it.each([
+      ['another member’s upload', async () => uploadPicture(server, (await otherMember()).token)],
+      ['a picture elsewhere', async () => 'https://example.com/p.png'],
+      ['its own upload with a query', async () => `${await uploadPicture(server, member.token)}?x=1`],
+      [
+        'its own upload under another host name',
+        async () => (await uploadPicture(server, member.token)).replace('127.0.0.1', 'localhost'),
+      ],
+      ['a path without the service’s address', async () => new URL(await uploadPicture(server, member.token)).pathname],
+      [
+        'a name under the uploads the service never handed out',
+        async () => server.url(`/uploads/${'0'.repeat(32)}.png`),
+      ],
+      [
+        'its own upload and another one elsewhere',
+        async () => `${await uploadPicture(server, member.token)},https://example.com/p.png`,
+      ],
+    ])('refuses %s and books nothing', async (_case, pictures) => {
+      expect(await book(priced({ pictures: await pictures() }))).toEqual(refused(2, '图片地址无效，请重新上传'));
+      expect(orderCount()).toBe(0);
+    });
+
+    it('refuses more pictures than a reservation shows', async () => {
+      const mine = await uploadPicture(server, member.token);
+      const pictures = Array.from({ length: MAX_PICTURES + 1 }, () => mine).join(',');
+      expect(await book(priced({ pictures }))).toEqual(refused(2, `最多上传${MAX_PICTURES}张图片`));
+      expect(orderCount()).toBe(0);
+    });
+  });
+
   describe('sent more than once', () => {
     const KEY = { 'Idempotency-Key': '7d1f2c3e-9a4b-4c5d-8e6f-0a1b2c3d4e5f' };
 
@@ -237,6 +288,20 @@ describe('bookings', () => {
       const replies = await Promise.all(Array.from({ length: 5 }, () => book(laundry(), KEY)));
       expect(new Set(replies.map((reply) => JSON.stringify(reply))).size).toBe(1);
       expect(replies[0]).toMatchObject({ status: 1 });
+      expect(orderCount()).toBe(1);
+    });
+
+    it.each([
+      ['one after the other', false],
+      ['together', true],
+    ])('takes the same booking with its fields in another order, sent %s, as one booking', async (_case, together) => {
+      const reversed = Object.fromEntries(Object.entries(laundry()).reverse());
+      const bodies = [laundry(), reversed, laundry(), reversed];
+      const replies = together
+        ? await Promise.all(bodies.map((body) => book(body, KEY)))
+        : [await book(bodies[0], KEY), await book(bodies[1], KEY)];
+      expect(replies[0]).toMatchObject({ status: 1 });
+      for (const reply of replies) expect(reply).toEqual(replies[0]);
       expect(orderCount()).toBe(1);
     });
 
@@ -320,5 +385,62 @@ describe('bookings', () => {
       expect(await book(laundry())).toMatchObject({ status: 1 });
       expect(await book(laundry())).toEqual(refused(5, '未完成的订单已达10个，请完成后再预约'));
     });
+  });
+});
+
+describe('bookings per day', () => {
+  let server: TestServer;
+  let now: number;
+  const join = (phone: string) => {
+    const id = insertMember(server.db, phone);
+    return { id, token: createSession(server.db, id) };
+  };
+  const start = async (protection: Partial<Protection> = {}) => {
+    now = NOON;
+    server = await startTestServer({ clock: () => now, protection });
+  };
+  afterEach(() => server.close());
+
+  // A day offered both today and tomorrow.
+  const booking = () => laundry('05-22 14:00-15:00');
+  const book = async (who: { token: string }) =>
+    (await server.post(Paths.SUCCESS_CREATESHORDER, booking(), { token: who.token })).json;
+  const cancel = (who: { token: string }, orderId: number) =>
+    server.post(Paths.SUCCESS_CANCELORDER, { orderId }, { token: who.token });
+  const tooMany = (limit: number) => ({ status: 5, message: `今天已预约${limit}次，请明天再来预约`, content: null });
+
+  it.each([
+    ['the default', {}],
+    ['a lower setting', { bookingsPerMemberPerDay: 4 }],
+  ])(
+    'takes %s of bookings a day, cancelled ones counted, and more from midnight in Chengdu',
+    async (_case, setting) => {
+      await start(setting);
+      const limit = server.app.protection.bookingsPerMemberPerDay;
+      const [member, other] = [join('13800000001'), join('13800000002')];
+      for (let n = 0; n < limit; n += 1) {
+        const booked = await book(member);
+        expect(booked).toMatchObject({ status: 1 });
+        expect((await cancel(member, booked.content.id)).json).toMatchObject({ status: 1 });
+      }
+      expect(await book(member)).toEqual(tooMany(limit));
+      expect(await book(other)).toMatchObject({ status: 1 });
+
+      const midnight = Date.UTC(2025, 4, 19, 16, 0, 0);
+      now = midnight - 1;
+      expect(await book(member)).toEqual(tooMany(limit));
+      now = midnight;
+      expect(await book(member)).toMatchObject({ status: 1 });
+    },
+  );
+
+  it('books no more than the day allows when the bookings arrive at once', async () => {
+    await start({ bookingsPerMemberPerDay: 4 });
+    const member = join('13800000001');
+    const replies = await Promise.all(Array.from({ length: 12 }, () => book(member)));
+    const limit = server.app.protection.bookingsPerMemberPerDay;
+    expect(replies.filter((reply) => reply.status === 1)).toHaveLength(limit);
+    for (const reply of replies.filter((one) => one.status !== 1)) expect(reply).toEqual(tooMany(limit));
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM orders').get()).toEqual({ n: limit });
   });
 });

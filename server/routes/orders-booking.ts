@@ -40,6 +40,8 @@ export const BookingMessages = {
   priceChanged: '价格已变化，请重新预约',
   couponUnusable: '优惠券不可用',
   tooLong: (name: string) => `内容过长：${name}`,
+  foreignPicture: '图片地址无效，请重新上传',
+  tooManyPictures: (limit: number) => `最多上传${limit}张图片`,
 } as const;
 
 /** The pick-up slots the booking screen offers, in its order. */
@@ -89,6 +91,11 @@ const MAX_ADDRESS = 200;
 const MAX_TEXT = 500;
 const MAX_OPTIONS = 2000;
 const MAX_REMARK = 200;
+/** Pictures one reservation may show. */
+export const MAX_PICTURES = 9;
+
+/** Whether an address is one of the booking member's own uploads on this service. */
+export type PictureOwnership = (url: string) => boolean;
 
 /** "YYYY-MM-DD" of the days that may be booked at `now`: tomorrow to five days ahead, in Chengdu. */
 export function bookableDates(now: number): string[] {
@@ -169,6 +176,20 @@ function specialFieldJsonOf(body: Body, appointmentTime: string): string {
   if (options.time !== undefined && options.time !== appointmentTime) refuse(BookingMessages.optionsDisagree);
   if (options.qs !== undefined && options.qs !== PICK_UP_FEE_TEXT) refuse(BookingMessages.feeChanged);
   return value;
+}
+
+/**
+ * The reservation's pictures: addresses, separated by commas, each of a
+ * picture the member uploaded to this service, so an order never points at
+ * another member's picture or at a page elsewhere. Kept as sent.
+ */
+function picturesOf(body: Body, ownsPicture: PictureOwnership): string {
+  const text = optionalText(body, 'pictures', { max: MAX_OPTIONS, invalid: BookingMessages.tooLong('pictures') }) ?? '';
+  if (text === '') return '';
+  const addresses = text.split(',').map((address) => address.trim());
+  if (addresses.length > MAX_PICTURES) refuse(BookingMessages.tooManyPictures(MAX_PICTURES));
+  if (!addresses.every(ownsPicture)) refuse(BookingMessages.foreignPicture);
+  return text;
 }
 
 function receiveSexOf(body: Body): number | null {
@@ -269,7 +290,13 @@ function hasPriceFields(body: Body): boolean {
  * pieces, less the member's coupon when chosen and allowed. Every amount the
  * form shows must be the one the service works out, or nothing is booked.
  */
-function pricedBooking(db: Db, memberId: number, body: Body, now: number): CheckedBooking {
+function pricedBooking(
+  db: Db,
+  memberId: number,
+  body: Body,
+  now: number,
+  ownsPicture: PictureOwnership,
+): CheckedBooking {
   const serviceName = requiredText(body, 'serviceName', { missing: BookingMessages.unknownService, max: 100 });
   const unitCents = PRICED_SERVICES[serviceName];
   if (unitCents === undefined) refuse(BookingMessages.unknownService);
@@ -307,8 +334,7 @@ function pricedBooking(db: Db, memberId: number, body: Body, now: number): Check
       appointmentTime,
       specialFieldJson: '',
       serviceName,
-      pictures:
-        optionalText(body, 'pictures', { max: MAX_OPTIONS, invalid: BookingMessages.tooLong('pictures') }) ?? '',
+      pictures: picturesOf(body, ownsPicture),
       priceDescp: String(unitCents / 100),
       clothesNum: pieces,
       orderPrice: orderCents / 100,
@@ -320,6 +346,14 @@ function pricedBooking(db: Db, memberId: number, body: Body, now: number): Check
 }
 
 /** The fields of a booking: the laundry pick-up (with its options), or a priced service (with its amounts). */
-export function readBooking(db: Db, memberId: number, body: Body, now: number): CheckedBooking {
-  return isBlank(body.specialFieldJson) ? pricedBooking(db, memberId, body, now) : laundryBooking(body, now);
+export function readBooking(
+  db: Db,
+  memberId: number,
+  body: Body,
+  now: number,
+  ownsPicture: PictureOwnership,
+): CheckedBooking {
+  return isBlank(body.specialFieldJson)
+    ? pricedBooking(db, memberId, body, now, ownsPicture)
+    : laundryBooking(body, now);
 }

@@ -77,4 +77,24 @@ export const orderMigrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    id: 23,
+    name: 'points granted for evaluations',
+    up(db) {
+      // A member's points are the sum of their movements; an order earns its
+      // evaluation point once, whatever happens to the order later.
+      db.exec(`
+        CREATE TABLE point_movements (
+          id INTEGER PRIMARY KEY,
+          member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          order_id INTEGER REFERENCES orders(id) ON DELETE SET NULL,
+          points INTEGER NOT NULL,
+          reason TEXT NOT NULL,
+          created_at INTEGER NOT NULL,
+          UNIQUE (order_id, reason)
+        );
+        CREATE INDEX point_movements_member ON point_movements(member_id, id);
+      `);
+    },
+  },
 ];

@@ -4,7 +4,9 @@ import { Paths } from '../../src/contract/paths';
 import { migrate, migrations } from '../migrations';
 import { createSession } from '../session';
 import { insertMember, startTestServer, type TestServer } from '../testing';
+import { EVALUATION_POINTS } from './orders';
 import { chinaTime, orderNumberOf } from './orders-store';
+import { uploadPicture } from './orders.fixtures';
 
 const ADVANCE = '/__dev/orders/advance';
 
@@ -116,7 +118,8 @@ describe('orders', () => {
       expect(await list(alice, 0)).toEqual([{ ...card, status: 0 }]);
     });
 
-    it('takes the service reservation form with its amounts, without booking options', async () => {
+    it('takes the service reservation form with its amounts and picture, without booking options', async () => {
+      const picture = await uploadPicture(server, alice.token);
       const reply = await call(alice, Paths.SUCCESS_CREATESHORDER, {
         receiveName: '韩梅梅',
         receiveSex: 2,
@@ -129,7 +132,7 @@ describe('orders', () => {
         orderRemark: '请带衣架',
         orderPrice: 200,
         serviceName: '上门收衣',
-        pictures: 'https://example.com/p.png',
+        pictures: picture,
         memberId: String(alice.id),
         payPrice: 200,
       });
@@ -144,7 +147,7 @@ describe('orders', () => {
         couponPrice: 0,
         payPrice: 200,
         orderRemark: '请带衣架',
-        pictures: 'https://example.com/p.png',
+        pictures: picture,
         receiveSex: 2,
       });
     });
@@ -448,6 +451,53 @@ describe('orders', () => {
         message: '订单号有误',
       });
       expect([statusOf(one), statusOf(two)]).toEqual([3, 3]);
+    });
+  });
+
+  describe('points for evaluations', () => {
+    const COMMENT = '洗得很干净，小哥很准时';
+    const points = async (who: Customer): Promise<number> =>
+      (await call(who, Paths.ACCOUNT_QUERY, {})).content.integral;
+    const evaluate = (who: Customer, id: number, fields: Record<string, unknown> = {}) =>
+      call(who, Paths.EVALUATE, { id, stars: 5, content: COMMENT, ...fields });
+
+    it('grants a point for each order’s evaluation, shown in the account info, and none for a second try', async () => {
+      const [one, two] = [await bookAt(alice, 2), await bookAt(alice, 2)];
+      const [aliceBefore, bobBefore] = [await points(alice), await points(bob)];
+      expect(await evaluate(alice, one)).toMatchObject({ status: 1 });
+      expect(await points(alice)).toBe(aliceBefore + EVALUATION_POINTS);
+      expect(await evaluate(alice, one)).toMatchObject({ status: 5, message: '订单已评价' });
+      expect(await points(alice)).toBe(aliceBefore + EVALUATION_POINTS);
+      expect(await evaluate(alice, two)).toMatchObject({ status: 1 });
+      expect(await points(alice)).toBe(aliceBefore + 2 * EVALUATION_POINTS);
+      expect(await points(bob)).toBe(bobBefore);
+    });
+
+    it('grants one point when the evaluation is sent several times at once', async () => {
+      const id = await bookAt(alice, 2);
+      const before = await points(alice);
+      const replies = await Promise.all(Array.from({ length: 8 }, () => evaluate(alice, id)));
+      expect(replies.filter((reply) => reply.status === 1)).toHaveLength(1);
+      expect(await points(alice)).toBe(before + EVALUATION_POINTS);
+    });
+
+    it.each([
+      ['an order not yet delivered', 1, () => alice, {}],
+      ['an evaluation without stars', 2, () => alice, { stars: 0 }],
+      ['another member’s order', 2, () => bob, {}],
+    ])('grants nothing for %s', async (_case, steps, who, fields) => {
+      const id = await bookAt(alice, steps);
+      const before = [await points(alice), await points(bob)];
+      expect((await evaluate(who(), id, fields)).status).not.toBe(1);
+      expect([await points(alice), await points(bob)]).toEqual(before);
+    });
+
+    it('leaves the order waiting for its evaluation when the point cannot be granted', async () => {
+      const id = await bookAt(alice, 2);
+      server.db.exec('DROP TABLE point_movements');
+      const reply = await server.post(Paths.EVALUATE, { id, stars: 5, content: COMMENT }, { token: alice.token });
+      expect(reply).toEqual({ http: 500, json: { status: 2, message: '服务器异常', content: null } });
+      expect(statusOf(id)).toBe(3);
     });
   });
 

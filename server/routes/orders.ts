@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { Paths } from '../../src/contract/paths';
-import type { Db } from '../db';
+import { cached, type Db } from '../db';
 import { type Envelope, Messages, ok, refuse, Status } from '../envelope';
 import { bodyOf, isBlank, optionalText, wholeNumberOf, type Body } from '../input';
 import { assertOwnMember, currentMember, type Member, requireMember } from '../session';
@@ -22,6 +22,7 @@ import {
   spendCoupon,
   type StepChanges,
 } from './orders-store';
+import { isOwnUploadUrl } from './upload';
 
 export const OrderMessages = {
   booked: '预约成功',
@@ -37,6 +38,7 @@ export const OrderMessages = {
   longComment: '评价内容不能超过500个字',
   badComment: '评价内容含有无效字符',
   tooManyOpen: (limit: number) => `未完成的订单已达${limit}个，请完成后再预约`,
+  tooManyToday: (limit: number) => `今天已预约${limit}次，请明天再来预约`,
   badKey: '预约标识有误，请重新预约',
   keyReused: '该预约已提交，内容不同，请重新预约',
   couponGone: '优惠券已使用，请重新预约',
@@ -69,6 +71,9 @@ const cannotEvaluate: Partial<Record<OrderStatusCode, string>> = {
   2: '订单尚未送达，无法评价',
   4: '订单已评价',
 };
+
+/** Points an order's first evaluation earns, as the evaluation screen promises ("+1积分"). */
+export const EVALUATION_POINTS = 1;
 
 const MIN_COMMENT = 10;
 const MAX_COMMENT = 500;
@@ -182,7 +187,56 @@ function idempotencyKeyOf(request: FastifyRequest): string | null {
   return key;
 }
 
-const requestHashOf = (body: Body) => createHash('sha256').update(JSON.stringify(body), 'utf8').digest('hex');
+/**
+ * JSON text of a value with the members of every record in sorted order, so
+ * the same booking sent with its fields in another order reads the same. The
+ * body's depth is bounded (bodyOf), so following it cannot exhaust the stack.
+ */
+export function canonicalJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map((item) => canonicalJson(item)).join(',')}]`;
+  if (typeof value === 'object' && value !== null) {
+    const record = value as Record<string, unknown>;
+    const members = Object.keys(record)
+      .filter((name) => record[name] !== undefined)
+      .sort()
+      .map((name) => `${JSON.stringify(name)}:${canonicalJson(record[name])}`);
+    return `{${members.join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+/** The fingerprint of a booking's contents, whatever order its fields came in. */
+const requestHashOf = (body: Body) => createHash('sha256').update(canonicalJson(body), 'utf8').digest('hex');
+
+const CHENGDU_OFFSET_MS = 8 * 60 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Midnight in Chengdu of the day `now` falls on, as a moment. */
+export function chengduMidnight(now: number): number {
+  return Math.floor((now + CHENGDU_OFFSET_MS) / DAY_MS) * DAY_MS - CHENGDU_OFFSET_MS;
+}
+
+/** Orders the member booked since `since`, whatever became of them (a cancelled one counts too). */
+function bookedSince(db: Db, memberId: number, since: number): number {
+  return cached(db, 'SELECT COUNT(*) FROM orders WHERE member_id = ? AND created_at >= ?')
+    .pluck()
+    .get(memberId, since) as number;
+}
+
+/**
+ * Grants the point an evaluation earns, once per order: a second grant for
+ * the same order finds its record and adds nothing.
+ */
+function grantEvaluationPoint(db: Db, memberId: number, orderId: number, now: number): void {
+  const granted = cached(
+    db,
+    `INSERT OR IGNORE INTO point_movements (member_id, order_id, points, reason, created_at)
+     VALUES (?, ?, ?, 'evaluation', ?)`,
+  ).run(memberId, orderId, EVALUATION_POINTS, now);
+  if (granted.changes === 1) {
+    cached(db, 'UPDATE members SET integral = integral + ? WHERE id = ?').run(EVALUATION_POINTS, memberId);
+  }
+}
 
 /** The reply a key's first booking got, when the key was seen within its lifetime. */
 function rememberedReply(db: Db, memberId: number, key: string, requestHash: string, since: number): Envelope | null {
@@ -207,8 +261,9 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     return { member, body };
   };
 
-  const { openOrdersPerMember, orderListMax, idempotencyKeyLifetimeMs } = app.protection;
+  const { openOrdersPerMember, bookingsPerMemberPerDay, orderListMax, idempotencyKeyLifetimeMs } = app.protection;
   const db = app.db;
+  const ownsPicture = (member: Member) => (url: string) => isOwnUploadUrl(app, url, member.id);
 
   // One synchronous transaction from the key's look-up to its record, so two
   // copies of a booking arriving together still make one order.
@@ -218,9 +273,13 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
       const remembered = rememberedReply(db, member.id, key, requestHash, now - idempotencyKeyLifetimeMs);
       if (remembered !== null) return remembered;
     }
-    const { order, couponId } = readBooking(db, member.id, body, now);
+    const { order, couponId } = readBooking(db, member.id, body, now, ownsPicture(member));
     if (openOrderCount(db, member.id) >= openOrdersPerMember) {
       refuse(OrderMessages.tooManyOpen(openOrdersPerMember), Status.CONFLICT);
+    }
+    // Booking and cancelling at once would otherwise fill the database without ever holding ten open orders.
+    if (bookedSince(db, member.id, chengduMidnight(now)) >= bookingsPerMemberPerDay) {
+      refuse(OrderMessages.tooManyToday(bookingsPerMemberPerDay), Status.CONFLICT);
     }
     const booked = insertOrder(db, member.id, order, now);
     if (couponId !== null && !spendCoupon(db, couponId, booked.id, now)) {
@@ -287,10 +346,15 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     // The state first: an order not yet delivered says so, whatever comment was typed.
     assertState(order, OrderStatus.WAITING_EVALUATION, cannotEvaluate);
     const { stars, content } = evaluationOf(body);
-    const moved = step(request, order, OrderStatus.WAITING_EVALUATION, OrderStatus.COMPLETED, cannotEvaluate, {
-      evaluateStars: stars,
-      evaluateContent: content,
-    });
+    // The order completes and its point is granted together, or neither happens.
+    const moved = db.transaction(() => {
+      const completed = step(request, order, OrderStatus.WAITING_EVALUATION, OrderStatus.COMPLETED, cannotEvaluate, {
+        evaluateStars: stars,
+        evaluateContent: content,
+      });
+      grantEvaluationPoint(db, member.id, order.id, app.clock());
+      return completed;
+    })();
     return ok(moved, OrderMessages.evaluated);
   });
 };
