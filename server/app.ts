@@ -8,7 +8,7 @@ import { constants as zlibConstants } from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
-import { defaultProtection, type Protection, serverSettings } from './config';
+import { defaultProtection, type Protection, serverSettings, smsGatewayFrom, type SmsGatewaySettings } from './config';
 import { openDatabase } from './db';
 import { envelopeErrorHandler } from './envelope';
 import { registerSecurityHeaders } from './headers';
@@ -19,6 +19,7 @@ import { amapRoutes } from './routes/amap';
 import { devRoutes } from './routes/dev';
 import { apiRoutes } from './routes/index';
 import { unservedRoutes } from './routes/unserved';
+import { smsSenderFor } from './sms';
 import { SmsOutbox } from './smsCodes';
 import { registerWebClient } from './web';
 
@@ -52,6 +53,11 @@ export interface ServerOptions {
   trustProxy?: boolean | number | string;
   /** Time-outs, caps and limits that differ from the defaults (tests make them small). */
   protection?: Partial<Protection>;
+  /**
+   * The gateway SMS codes go out through outside development mode
+   * (LANVEY_SMS_GATEWAY_* by default); null or none configured: code requests are refused.
+   */
+  smsGateway?: SmsGatewaySettings | null;
 }
 
 /** A public base URL as an origin ("https://host[:port]"), or an error that says what is wrong. */
@@ -122,6 +128,14 @@ function loggerOptions(opts: ServerOptions): FastifyServerOptions['logger'] {
   };
 }
 
+/** The request's line in the log: what was asked, by whom, the answer's status and how long it took. */
+function logRequests(app: FastifyInstance): void {
+  app.addHook('onResponse', (request, reply, done) => {
+    request.log.info({ req: request, res: reply, responseTime: reply.elapsed }, 'request completed');
+    done();
+  });
+}
+
 /**
  * Builds the reference service: database (migrated), API operations, the
  * development stand-ins when dev is on, and the web client. The instance is
@@ -132,6 +146,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const publicOrigin = opts.publicBaseUrl === undefined ? null : publicOriginOf(opts.publicBaseUrl);
   const app = Fastify({
     logger: loggerOptions(opts),
+    // One line per request, written once it is answered (logRequests below), instead of one on arrival and one on reply.
+    disableRequestLogging: true,
     bodyLimit: serverSettings.bodyLimit,
     trustProxy: typeof opts.trustProxy === 'number' ? hopsTrusted(opts.trustProxy) : (opts.trustProxy ?? false),
     ...serverOptionsFor(protection),
@@ -153,12 +169,18 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     app.decorate('devMode', opts.dev);
     app.decorate('clock', opts.clock ?? Date.now);
     app.decorate('uploadsDir', uploads.dir);
-    app.decorate('smsOutbox', opts.dev ? new SmsOutbox() : null);
+    const smsOutbox = opts.dev ? new SmsOutbox() : null;
+    app.decorate('smsOutbox', smsOutbox);
+    app.decorate(
+      'smsSender',
+      smsSenderFor(smsOutbox, opts.smsGateway === undefined ? smsGatewayFrom() : opts.smsGateway),
+    );
     app.decorate('protection', protection);
     app.decorate('passwords', passwords);
     app.decorate('publicBaseUrl', publicBaseUrlOf(app, publicOrigin));
     app.decorateRequest('member', null);
     app.setErrorHandler(envelopeErrorHandler);
+    if (opts.logger === true) logRequests(app);
 
     // First: a saturated service answers at once, before doing any work.
     await registerLoadShedding(app, protection);

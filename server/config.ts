@@ -34,6 +34,56 @@ export const serverSettings = {
   uploadsDir: path.resolve(setting(process.env.LANVEY_UPLOADS, path.join(__dirname, 'data', 'uploads'))),
 } as const;
 
+/** The HTTP gateway SMS codes go out through in production. */
+export interface SmsGatewaySettings {
+  /** Where each message is POSTed (https, or http to this machine only). */
+  url: string;
+  /** Sent as "Authorization: Bearer <secret>"; never logged. */
+  secret: string;
+  /** How long one message may take, answer included, before it counts as not sent. */
+  timeoutMs: number;
+}
+
+export const DEFAULT_SMS_GATEWAY_TIMEOUT_MS = 5000;
+/** Limits of the gateway's time-out: a code request is still answered well within the app's own 15 s. */
+const SMS_GATEWAY_TIMEOUT_RANGE = { min: 100, max: 10_000 } as const;
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The SMS gateway from LANVEY_SMS_GATEWAY_URL, LANVEY_SMS_GATEWAY_SECRET and
+ * LANVEY_SMS_GATEWAY_TIMEOUT_MS; null when no URL is set. A setting that is
+ * set but unusable stops the start with a message naming it (never the
+ * secret's value), rather than a service that cannot send.
+ */
+export function smsGatewayFrom(env: Record<string, string | undefined> = process.env): SmsGatewaySettings | null {
+  const rawUrl = env.LANVEY_SMS_GATEWAY_URL?.trim() ?? '';
+  if (rawUrl === '') return null;
+  let url: URL;
+  try {
+    url = new URL(rawUrl);
+  } catch {
+    throw new Error(`LANVEY_SMS_GATEWAY_URL must be an http(s) address, not "${rawUrl}"`);
+  }
+  // The secret would travel in the clear to any other machine over plain http.
+  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname));
+  if (!secure) throw new Error('LANVEY_SMS_GATEWAY_URL must be an https address (plain http only to this machine)');
+  if (url.username !== '' || url.password !== '') {
+    throw new Error('LANVEY_SMS_GATEWAY_URL must not carry credentials: the secret goes in LANVEY_SMS_GATEWAY_SECRET');
+  }
+  const secret = env.LANVEY_SMS_GATEWAY_SECRET?.trim() ?? '';
+  if (secret === '') throw new Error('LANVEY_SMS_GATEWAY_SECRET must be set with LANVEY_SMS_GATEWAY_URL');
+  if (!/^[\x21-\x7e]+$/.test(secret)) {
+    throw new Error('LANVEY_SMS_GATEWAY_SECRET may hold only printable ASCII characters without spaces');
+  }
+  const rawTimeout = env.LANVEY_SMS_GATEWAY_TIMEOUT_MS?.trim() ?? '';
+  const timeoutMs = rawTimeout === '' ? DEFAULT_SMS_GATEWAY_TIMEOUT_MS : Number(rawTimeout);
+  const { min, max } = SMS_GATEWAY_TIMEOUT_RANGE;
+  if (!/^\d*$/.test(rawTimeout) || timeoutMs < min || timeoutMs > max) {
+    throw new Error(`LANVEY_SMS_GATEWAY_TIMEOUT_MS must be a whole number of milliseconds from ${min} to ${max}`);
+  }
+  return { url: url.href, secret, timeoutMs };
+}
+
 /**
  * How the service protects itself. Every number here is a default that a
  * test (or an operator, through buildServer) may change; they are documented
@@ -62,7 +112,13 @@ export interface Protection {
   hashThreads: number;
   /** Password hashes waiting for a thread; beyond it a login is answered "busy". */
   hashQueue: number;
-  /** Wrong passwords for one number per window, and from one address (over all numbers). */
+  /**
+   * Wrong passwords per window: for one number from one address (that
+   * address then logs in to it only by SMS code), for one number from all
+   * addresses together (high, so one stranger cannot lock the owner out), and
+   * from one address over all numbers.
+   */
+  passwordFailuresPerNumberAndAddress: number;
   passwordFailuresPerNumber: number;
   passwordFailuresPerAddress: number;
   passwordWindowMs: number;
@@ -75,6 +131,9 @@ export interface Protection {
   /** Wrong SMS codes from one address over all numbers, per window. */
   codeFailuresPerAddress: number;
   codeWindowMs: number;
+  /** Wrong SMS codes for one number over all its codes and addresses, per window (a day). */
+  codeFailuresPerNumber: number;
+  codeNumberWindowMs: number;
   /** Registrations from one address, per window. */
   registrationsPerAddress: number;
   registrationWindowMs: number;
@@ -135,16 +194,20 @@ export const defaultProtection: Protection = {
   drainLimitBytes: 16 * 1024 * 1024,
   hashThreads: 2,
   hashQueue: 64,
-  passwordFailuresPerNumber: 5,
+  passwordFailuresPerNumberAndAddress: 5,
+  // Ten addresses' worth of the budget above: beyond one stranger's reach.
+  passwordFailuresPerNumber: 50,
   passwordFailuresPerAddress: 20,
   passwordWindowMs: 15 * MINUTE,
   // Generous enough for a busy office or a whole browser-test run behind one address.
   smsPerAddress: 60,
   smsWindowMs: 10 * MINUTE,
   codeGuessesPerAddress: 5,
-  codeGuessesInAll: 50,
+  codeGuessesInAll: 10,
   codeFailuresPerAddress: 30,
   codeWindowMs: 15 * MINUTE,
+  codeFailuresPerNumber: 20,
+  codeNumberWindowMs: 24 * 60 * MINUTE,
   registrationsPerAddress: 60,
   registrationWindowMs: 60 * MINUTE,
   sessionsPerMember: 5,

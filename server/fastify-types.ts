@@ -5,6 +5,7 @@ import type { Protection } from './config';
 import type { Db } from './db';
 import type { PasswordHasher } from './passwords';
 import type { Member } from './session';
+import type { SmsSender } from './sms/sender';
 import type { SmsOutbox } from './smsCodes';
 
 declare module 'fastify' {
@@ -17,8 +18,10 @@ declare module 'fastify' {
     clock: () => number;
     /** Folder of the uploaded pictures. */
     uploadsDir: string;
-    /** Development mode only: the SMS codes sent, since no SMS gateway is connected. */
+    /** Development mode only: the SMS codes sent, in place of a gateway. */
     smsOutbox: SmsOutbox | null;
+    /** Where SMS codes go out: the outbox in development mode, else the gateway; null when there is none. */
+    smsSender: SmsSender | null;
     /** Time-outs, caps and attempt limits in force. */
     protection: Protection;
     /** Password hashing, on threads of its own. */

@@ -1,6 +1,7 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 import type { Db } from './db';
+import type { SmsDelivery, SmsSender } from './sms/sender';
 
 /** A code works for this long after it was sent. */
 export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000;
@@ -19,9 +20,9 @@ export interface GuessLimits {
 
 /**
  * Development mode only: the latest code sent to each number, for tests and
- * demos (no SMS gateway is connected). Kept in memory, never in the database.
+ * demos, in place of a gateway. Kept in memory, never in the database.
  */
-export class SmsOutbox {
+export class SmsOutbox implements SmsSender {
   private readonly latest = new Map<string, string>();
 
   record(phone: string, code: string): void {
@@ -31,6 +32,11 @@ export class SmsOutbox {
   latestCode(phone: string): string | undefined {
     return this.latest.get(phone);
   }
+
+  async sendCode(phone: string, code: string): Promise<SmsDelivery> {
+    this.record(phone, code);
+    return { sent: true };
+  }
 }
 
 // Only a salted digest is stored: a copy of the database shows no code.
@@ -38,17 +44,26 @@ function digest(code: string, salt: string): Buffer {
   return createHash('sha256').update(`${salt}:${code}`, 'utf8').digest();
 }
 
-export type IssueResult = { sent: true; code: string } | { sent: false; retryAfterMs: number };
-
-/** Makes a new six-digit code for the number, unless one was sent less than a minute ago. */
-export function issueCode(db: Db, phone: string, now: number): IssueResult {
+/** How long the number must still wait for a new code (0: it may have one now). */
+export function resendWaitMs(db: Db, phone: string, now: number): number {
   const last = db
     .prepare('SELECT created_at AS createdAt FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1')
     .get(phone) as { createdAt: number } | undefined;
-  if (last !== undefined && now - last.createdAt < SMS_RESEND_INTERVAL_MS) {
-    return { sent: false, retryAfterMs: SMS_RESEND_INTERVAL_MS - (now - last.createdAt) };
-  }
-  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  if (last === undefined || now - last.createdAt >= SMS_RESEND_INTERVAL_MS) return 0;
+  return SMS_RESEND_INTERVAL_MS - (now - last.createdAt);
+}
+
+/** A new random six-digit code. */
+export function newCode(): string {
+  return String(randomInt(0, 1_000_000)).padStart(6, '0');
+}
+
+/**
+ * Keeps a code that went out as the number's latest: from now it works for
+ * five minutes, and the number waits a minute for the next one. Only a code
+ * actually sent is stored.
+ */
+export function storeSentCode(db: Db, phone: string, code: string, now: number): void {
   const salt = randomBytes(16).toString('hex');
   db.transaction(() => {
     // Expired codes are of no use to anyone; the resend rule only looks at the last minute.
@@ -61,7 +76,6 @@ export function issueCode(db: Db, phone: string, now: number): IssueResult {
       now + SMS_CODE_LIFETIME_MS,
     );
   })();
-  return { sent: true, code };
 }
 
 /** none: no code was sent; spent: used, expired or replaced by a newer code; locked: too many wrong guesses. */

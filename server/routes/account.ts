@@ -15,7 +15,7 @@ import {
   requiredText,
   type Body,
 } from '../input';
-import { addressOf, failureLimit, requestLimit } from '../limits';
+import { addressOf, AttemptBudget, requestLimit, takeEach } from '../limits';
 import {
   assertOwnMember,
   createSession,
@@ -25,7 +25,7 @@ import {
   requireMember,
   tokenOf,
 } from '../session';
-import { consumeCode, issueCode, type CodeCheck } from '../smsCodes';
+import { consumeCode, newCode, resendWaitMs, storeSentCode, type CodeCheck } from '../smsCodes';
 import { grantWelcomeCoupon, usableCouponCount } from './coupon';
 import { isOwnUploadUrl, removeUpload, uploadNameOf } from './upload';
 import { balanceMovementsOf, type BalanceMovement } from './wallet';
@@ -54,6 +54,8 @@ export const AccountMessages = {
   phoneMissing: '请输入手机号',
   phoneInvalid: '请输入正确的手机号',
   codeSent: '验证码已发送',
+  smsUnavailable: '短信服务暂未开通',
+  smsFailed: '验证码发送失败，请稍后再试',
   codeTooSoon: '验证码发送过于频繁，请稍后再试',
   codeMissing: '请输入验证码',
   codeWrong: '验证码错误',
@@ -61,6 +63,7 @@ export const AccountMessages = {
   codeNone: '请先获取验证码',
   codeLocked: '验证码错误次数过多，请重新获取',
   codeGuessesFromAddress: '验证码错误次数过多，请稍后再试',
+  codeGuessesForNumber: '该手机号验证码错误次数过多，请24小时后再试',
   passwordMissing: '请输入密码',
   passwordLength: '请输入6-20位密码',
   passwordBlank: '密码不能全为空格',
@@ -69,6 +72,7 @@ export const AccountMessages = {
   badLogin: '手机号或密码错误',
   badLoginType: '登录方式有误',
   numberLocked: '密码错误次数过多，请15分钟后再试或使用验证码登录',
+  numberPaused: '该手机号密码错误次数过多，请使用验证码登录或稍后再试',
   addressLocked: '登录尝试过于频繁，请稍后再试',
   smsFromAddress: '获取验证码过于频繁，请稍后再试',
   registrationsFromAddress: '注册过于频繁，请稍后再试',
@@ -253,23 +257,24 @@ function profileChanges(app: FastifyInstance, body: Body, memberId: number, curr
   return { nickName, headSculpture, sex, individualResume };
 }
 
-/** The phone field as a limit's key, or null when the request names none that could be a member's. */
-function phoneKey(request: FastifyRequest): string | null {
-  const phone = (request.body as Body | undefined)?.phone;
-  const text = typeof phone === 'number' ? String(phone) : typeof phone === 'string' ? phone.trim() : '';
-  return text === '' ? null : `phone:${text}`;
-}
-
 /** Registration, login and logout, password retrieval and the member's own profile. */
 export const accountRoutes: FastifyPluginAsync = async (app) => {
   const db = app.db;
   const p = app.protection;
   const guessLimits = { perAddress: p.codeGuessesPerAddress, inAll: p.codeGuessesInAll };
 
-  // Wrong passwords per number and per address; wrong SMS codes per address (over all numbers).
-  const passwordsPerNumber = failureLimit(app, p.passwordFailuresPerNumber, p.passwordWindowMs, phoneKey);
-  const passwordsPerAddress = failureLimit(app, p.passwordFailuresPerAddress, p.passwordWindowMs, addressOf);
-  const codesPerAddress = failureLimit(app, p.codeFailuresPerAddress, p.codeWindowMs, addressOf);
+  // Wrong passwords per number from one address, per number, per address;
+  // wrong SMS codes per address (over all numbers) and per number (over a day).
+  const clock = () => app.clock();
+  const passwordsPerPair = new AttemptBudget(p.passwordFailuresPerNumberAndAddress, p.passwordWindowMs, clock);
+  const passwordsPerNumber = new AttemptBudget(p.passwordFailuresPerNumber, p.passwordWindowMs, clock);
+  const passwordsPerAddress = new AttemptBudget(p.passwordFailuresPerAddress, p.passwordWindowMs, clock);
+  const codesPerAddress = new AttemptBudget(p.codeFailuresPerAddress, p.codeWindowMs, clock);
+  const codesPerNumber = new AttemptBudget(p.codeFailuresPerNumber, p.codeNumberWindowMs, clock);
+  const pairKey = (phone: string, address: string) => `${phone} ${address}`;
+
+  // Numbers whose code is on its way to the gateway: a second request meanwhile is "too soon" like any other.
+  const sending = new Set<string>();
 
   // Compared against when the number is unknown, so the reply takes as long as for a wrong password.
   let decoyHash: Promise<string> | undefined;
@@ -280,28 +285,47 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       throw error;
     }));
 
-  async function requireValidCode(request: FastifyRequest, phone: string, code: string, now: number): Promise<void> {
-    if (await codesPerAddress.reached(request)) refuse(AccountMessages.codeGuessesFromAddress, Status.TOO_SOON);
-    const check = consumeCode(db, phone, code, now, addressOf(request), guessLimits);
-    if (check === 'wrong') await codesPerAddress.count(request);
+  // One synchronous stretch from the checks to the counting, so guesses sent together are all counted.
+  function requireValidCode(request: FastifyRequest, phone: string, code: string, now: number): void {
+    const address = addressOf(request);
+    if (codesPerAddress.reached(address)) refuse(AccountMessages.codeGuessesFromAddress, Status.TOO_SOON);
+    if (codesPerNumber.reached(phone)) refuse(AccountMessages.codeGuessesForNumber, Status.TOO_SOON);
+    const check = consumeCode(db, phone, code, now, address, guessLimits);
+    if (check === 'wrong') {
+      codesPerAddress.count(address);
+      codesPerNumber.count(phone);
+    }
     if (check !== 'ok') refuse(codeMessages[check], Status.BAD_CREDENTIALS);
   }
 
   async function passwordLogin(request: FastifyRequest, phone: string, password: string, now: number) {
-    if (await passwordsPerNumber.reached(request)) refuse(AccountMessages.numberLocked, Status.TOO_SOON);
-    if (await passwordsPerAddress.reached(request)) refuse(AccountMessages.addressLocked, Status.TOO_SOON);
-    const member = memberByPhone(db, phone);
-    const stored = member?.passwordHash || (await decoy());
-    const matches = await app.passwords.verify(password, stored);
-    if (member === undefined || !matches) {
-      await passwordsPerNumber.count(request);
-      await passwordsPerAddress.count(request);
-      refuse(AccountMessages.badLogin, Status.BAD_CREDENTIALS);
+    const address = addressOf(request);
+    const pair = pairKey(phone, address);
+    // The attempt is taken before hashing and given back unless the password was wrong.
+    const taken = takeEach([
+      { budget: passwordsPerPair, key: pair, message: AccountMessages.numberLocked },
+      { budget: passwordsPerNumber, key: phone, message: AccountMessages.numberPaused },
+      { budget: passwordsPerAddress, key: address, message: AccountMessages.addressLocked },
+    ]);
+    if ('usedUp' in taken) refuse(taken.usedUp.message, Status.TOO_SOON);
+    let wrong = false;
+    try {
+      const member = memberByPhone(db, phone);
+      const stored = member?.passwordHash || (await decoy());
+      const matches = await app.passwords.verify(password, stored);
+      if (member === undefined || !matches) {
+        wrong = true;
+        refuse(AccountMessages.badLogin, Status.BAD_CREDENTIALS);
+      }
+      // This address's earlier typos for the number no longer count.
+      passwordsPerPair.forget(pair);
+      return ok(
+        { token: createSession(db, member.id, now, p.sessionsPerMember), id: member.id },
+        AccountMessages.loggedIn,
+      );
+    } finally {
+      if (!wrong) for (const attempt of taken.attempts) attempt.giveBack();
     }
-    return ok(
-      { token: createSession(db, member.id, now, p.sessionsPerMember), id: member.id },
-      AccountMessages.loggedIn,
-    );
   }
 
   async function codeLogin(request: FastifyRequest, reply: FastifyReply, phone: string, code: string, now: number) {
@@ -310,7 +334,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     if (takeNewMemberCode(db, member.id, code, newMemberProofOf(request), now)) {
       void reply.header('Set-Cookie', newMemberCookie(app, '', 0));
     } else {
-      await requireValidCode(request, phone, code, now);
+      requireValidCode(request, phone, code, now);
     }
     return ok(
       { token: createSession(db, member.id, now, p.sessionsPerMember), id: member.id },
@@ -323,13 +347,27 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     { config: requestLimit(p.smsPerAddress, p.smsWindowMs, AccountMessages.smsFromAddress) },
     async (request) => {
       const phone = requireMobile(bodyOf(request), 'phone');
-      const result = issueCode(db, phone, app.clock());
-      if (!result.sent) refuse(AccountMessages.codeTooSoon, Status.TOO_SOON);
-      // No SMS gateway is connected: in development the code is shown to the developer; in production it is never written out.
-      if (app.devMode && app.smsOutbox !== null) {
-        app.smsOutbox.record(phone, result.code);
-        request.log.info({ phone, smsCode: result.code }, 'SMS code (development)');
+      const sender = app.smsSender;
+      // Said plainly, rather than "sent" while nothing goes out.
+      if (sender === null) refuse(AccountMessages.smsUnavailable);
+      if (sending.has(phone) || resendWaitMs(db, phone, app.clock()) > 0) {
+        refuse(AccountMessages.codeTooSoon, Status.TOO_SOON);
       }
+      const code = newCode();
+      sending.add(phone);
+      try {
+        const delivery = await sender.sendCode(phone, code);
+        if (!delivery.sent) {
+          request.log.warn({ smsDelivery: delivery.reason }, 'SMS code not sent');
+          refuse(AccountMessages.smsFailed);
+        }
+        // Stored only once it went out: a code that did not is no code, and the number need not wait.
+        storeSentCode(db, phone, code, app.clock());
+      } finally {
+        sending.delete(phone);
+      }
+      // In development the code is shown to the developer; in production it is never written out.
+      if (app.devMode) request.log.info({ phone, smsCode: code }, 'SMS code (development)');
       return ok(null, AccountMessages.codeSent);
     },
   );
@@ -363,7 +401,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       const password = requireNewPassword(body);
       const code = requireCode(body);
       if (memberByPhone(db, phone) !== undefined) refuse(AccountMessages.alreadyRegistered, Status.CONFLICT);
-      await requireValidCode(request, phone, code, app.clock());
+      requireValidCode(request, phone, code, app.clock());
 
       const passwordHash = await app.passwords.hash(password);
       const now = app.clock();
@@ -402,7 +440,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     const code = requireCode(body);
     const member = memberByPhone(db, phone);
     if (member === undefined) refuse(AccountMessages.notRegistered, Status.NOT_FOUND);
-    await requireValidCode(request, phone, code, app.clock());
+    requireValidCode(request, phone, code, app.clock());
 
     const passwordHash = await app.passwords.hash(password);
     db.transaction(() => {
@@ -410,6 +448,9 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       // Whoever knew the old password is logged out everywhere.
       endSessions(db, member.id);
     })();
+    // The wrong passwords were tried against the old password: the new one starts unlocked.
+    passwordsPerNumber.forget(phone);
+    passwordsPerPair.forgetAll((key) => key.startsWith(`${phone} `));
     return ok(null, AccountMessages.passwordChanged);
   });
 
