@@ -434,6 +434,19 @@ describe('bookings per day', () => {
     },
   );
 
+  it('still answers a retry of the day’s last booking with its reply', async () => {
+    await start({ bookingsPerMemberPerDay: 2 });
+    const member = join('13800000001');
+    const key = { 'Idempotency-Key': 'last-booking-of-the-day' };
+    const send = async (headers: Record<string, string> = {}) =>
+      (await server.post(Paths.SUCCESS_CREATESHORDER, booking(), { token: member.token, ...headers })).json;
+    expect(await send()).toMatchObject({ status: 1 });
+    const last = await send(key);
+    expect(last).toMatchObject({ status: 1 });
+    expect(await send(key)).toEqual(last);
+    expect(await send()).toEqual(tooMany(2));
+  });
+
   it('books no more than the day allows when the bookings arrive at once', async () => {
     await start({ bookingsPerMemberPerDay: 4 });
     const member = join('13800000001');
