@@ -5,7 +5,11 @@
 //   node scripts/draw-images.mjs            (every picture)
 //   node scripts/draw-images.mjs wallet     (only scripts/drawings/wallet.mjs)
 // Each screen area keeps its drawings in scripts/drawings/<area>.mjs, which
-// exports `pictures`: [{ path (from the project root), svg, width, height, transparent }].
+// exports `pictures`: [{ path (from the project root), svg, width, height, transparent, offers? }].
+// A picture that states an offer draws it from src/contract/offers.ts (the
+// drawings may import TypeScript) and names the offers it was drawn from in
+// `offers`, which goes into the PNG as a text chunk ("lanvey-offers"), so that
+// a test tells a picture that no longer says what the app gives.
 // Needs Chromium (CHROMIUM_PATH, or chromium on PATH) and a font with Chinese
 // glyphs (Debian: apt-get install fonts-noto-cjk).
 import { Buffer } from 'node:buffer';
@@ -14,9 +18,11 @@ import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { crc32 } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 import pngjs from 'pngjs';
+import { register } from 'tsx/esm/api';
 
 import { compactPng } from './palette-png.mjs';
 
@@ -355,14 +361,33 @@ async function render(page, svg, width, height, transparent) {
   return page.screenshot({ type: 'png', omitBackground: transparent, clip: { x: 0, y: 0, width, height } });
 }
 
-function write(path, picture) {
-  const data = path.endsWith('.png') ? compactPng(picture) : picture;
+/** The PNG text chunk that names the offers a picture states. */
+const OFFERS_KEYWORD = 'lanvey-offers';
+
+/** The PNG with a tEXt chunk `keyword` = `text` (Latin-1) just before its end. */
+function withTextChunk(png, keyword, text) {
+  const data = Buffer.concat([Buffer.from(keyword, 'latin1'), Buffer.from([0]), Buffer.from(text, 'latin1')]);
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write('tEXt', 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
+  // IEND is the last 12 bytes.
+  const end = png.length - 12;
+  return Buffer.concat([png.subarray(0, end), head, data, crc, png.subarray(end)]);
+}
+
+function write(path, picture, offers) {
+  let data = path.endsWith('.png') ? compactPng(picture) : picture;
+  if (offers !== undefined) data = withTextChunk(data, OFFERS_KEYWORD, JSON.stringify(offers));
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, data);
   console.log(`${path.slice(root.length + 1)}  ${(data.length / 1024).toFixed(1)} KB`);
 }
 
 async function main() {
+  // The drawings read the offers from the app's TypeScript.
+  register();
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -382,8 +407,8 @@ async function main() {
     );
     for (const area of areas) {
       const { pictures } = await import(pathToFileURL(join(areaDir, area)).href);
-      for (const { path, svg, width, height, transparent } of pictures) {
-        write(join(root, path), await render(page, svg, width, height, transparent));
+      for (const { path, svg, width, height, transparent, offers } of pictures) {
+        write(join(root, path), await render(page, svg, width, height, transparent), offers);
       }
     }
     if (only) return;

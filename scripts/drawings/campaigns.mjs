@@ -2,6 +2,7 @@
 // every new member) and the recharge gift (a bonus for large recharges).
 // Backgrounds at the page's width; the small pictures at twice their layout size.
 import { FONT } from './palette.mjs';
+import { largestGift, Offers } from '../../src/contract/offers.ts';
 
 const DIR = 'src/assets/images/campaigns';
 
@@ -152,7 +153,7 @@ function rechargeBackground() {
     <text x="375" y="168" text-anchor="middle" font-family="${FONT}" font-size="112" font-weight="900" fill="${INK}" letter-spacing="14" transform="translate(5 7)">充值送礼</text>
     <text x="375" y="168" text-anchor="middle" font-family="${FONT}" font-size="112" font-weight="900" fill="${YELLOW}" stroke="${INK}" stroke-width="3" letter-spacing="14">充值送礼</text>
     <rect x="185" y="200" width="380" height="52" rx="26" fill="#FFFFFF" opacity="0.92"/>
-    <text x="375" y="236" text-anchor="middle" font-family="${FONT}" font-size="30" font-weight="700" fill="${RED}" letter-spacing="4">单笔充值 最高送100元</text>
+    <text x="375" y="236" text-anchor="middle" font-family="${FONT}" font-size="30" font-weight="700" fill="${RED}" letter-spacing="4">单笔充值 最高送${largestGift()}元</text>
     ${giftBox(290, 300, 170, GOLD, RED_DEEP)}
     ${coinShape(180, 440, 52)}
     ${coinShape(570, 420, 44)}
@@ -205,6 +206,13 @@ export const pictures = [
     height: 196,
     transparent: true,
   },
-  { path: `${DIR}/recharge_background.png`, svg: rechargeBackground(), width: 750, height: 1600, transparent: false },
+  {
+    path: `${DIR}/recharge_background.png`,
+    svg: rechargeBackground(),
+    width: 750,
+    height: 1600,
+    transparent: false,
+    offers: Offers,
+  },
   { path: `${DIR}/recharge_tier_card.png`, svg: tierCard(), width: 1308, height: 380, transparent: true },
 ];

@@ -3,6 +3,7 @@
 // consent emblem and the booking button; and the reference service's own
 // seed banners. Sizes are twice the layout size where the picture is small.
 import { BRAND, BRAND_DARK, BRAND_LIGHT, BRAND_PALE, FONT, GREY, INK } from './palette.mjs';
+import { largestGift, Offers } from '../../src/contract/offers.ts';
 
 // The sale red of the price tags, as the home page prints prices.
 const SALE = '#FD4F28';
@@ -69,6 +70,37 @@ function seedBanner(title, subtitle, from, to, art) {
      ${text(58, 212, 30, WHITE, subtitle, 'opacity="0.92"')}
      <rect x="56" y="244" width="176" height="56" rx="28" fill="${WHITE}"/>
      ${text(144, 282, 28, from, '立即查看', 'text-anchor="middle" font-weight="700"')}`,
+  );
+}
+
+/** About the width of a line of the banners' type: a Chinese character takes the full size, a digit about half. */
+const lineWidth = (content, size) =>
+  [...content].reduce((width, c) => width + (/[\x20-\x7e]/.test(c) ? 0.56 : 1) * size, 0);
+
+/** The recharge banner: its title, then every tier as a tag of its own, as the recharge screen offers them. */
+function rechargeBanner() {
+  const size = 26;
+  let x = 56;
+  const tags = Offers.rechargeTiers
+    .map(({ from, gift }) => {
+      const label = `满${from}送${gift}`;
+      const width = Math.round(lineWidth(label, size) + 24);
+      const tag = `<rect x="${x}" y="176" width="${width}" height="46" rx="23" fill="${WHITE}" opacity="0.22"/>
+        ${text(x + width / 2, 208, size, WHITE, label, 'text-anchor="middle" font-weight="700"')}`;
+      x += width + 12;
+      return tag;
+    })
+    .join('');
+  return bannerFrame(
+    750,
+    350,
+    SALE,
+    '#F7883A',
+    `${coins(596, 96, 0.8)}
+     ${text(56, 140, 60, WHITE, '单笔充值送礼', 'font-weight="700"')}
+     ${tags}
+     <rect x="56" y="252" width="176" height="56" rx="28" fill="${WHITE}"/>
+     ${text(144, 290, 28, SALE, '立即查看', 'text-anchor="middle" font-weight="700"')}`,
   );
 }
 
@@ -203,6 +235,8 @@ function bookingButton() {
   );
 }
 
+const voucher = Offers.newMemberVoucher;
+
 const small = (name, body) => ({ path: `${HOME}/${name}`, svg: body, width: 160, height: 160, transparent: true });
 
 export const pictures = [
@@ -216,36 +250,39 @@ export const pictures = [
   { path: `${HOME}/discount_badge.png`, svg: discountBadge(), width: 96, height: 96, transparent: true },
   {
     path: `${HOME}/sign_up_gift.png`,
-    svg: campaignStrip('注册送礼', '新用户注册即送洗衣优惠券', giftBox(540, 24, 1.0), BRAND, BRAND_DARK),
+    svg: campaignStrip('注册送礼', `新用户注册即送${voucher.amount}元洗护券`, giftBox(540, 24, 1.0), BRAND, BRAND_DARK),
     width: 750,
     height: 240,
     transparent: true,
+    offers: Offers,
   },
   {
     path: `${HOME}/recharge_gift.png`,
-    svg: campaignStrip('充值送礼', '充值最高送100元，洗得越多省得越多', coins(560, 20, 1.0), SALE, '#F7883A'),
+    svg: campaignStrip(
+      '充值送礼',
+      `充值最高送${largestGift()}元，洗得越多省得越多`,
+      coins(560, 20, 1.0),
+      SALE,
+      '#F7883A',
+    ),
     width: 750,
     height: 240,
     transparent: true,
+    offers: Offers,
   },
   { path: `${HOME}/review_background.png`, svg: reviewBackground(), width: 750, height: 340, transparent: false },
   { path: `${HOME}/quote_open.png`, svg: quote(false), width: 48, height: 40, transparent: true },
   { path: `${HOME}/quote_close.png`, svg: quote(true), width: 48, height: 40, transparent: true },
   { path: `${HOME}/consent_emblem.png`, svg: consentEmblem(), width: 170, height: 170, transparent: true },
   { path: `${HOME}/booking_button.png`, svg: bookingButton(), width: 176, height: 176, transparent: true },
-  {
-    path: `${SEED}/recharge.png`,
-    svg: seedBanner('充值送礼', '充值满500元送100元', SALE, '#F7883A', coins(520, 70, 1.1)),
-    width: 750,
-    height: 350,
-    transparent: false,
-  },
+  { path: `${SEED}/recharge.png`, svg: rechargeBanner(), width: 750, height: 350, transparent: false, offers: Offers },
   {
     path: `${SEED}/sign-up.png`,
-    svg: seedBanner('注册送礼', '新用户首单立减20元', BRAND, BRAND_DARK, giftBox(520, 90, 1.1)),
+    svg: seedBanner('注册送礼', `新用户注册即送${voucher.amount}元洗护券`, BRAND, BRAND_DARK, giftBox(540, 90, 1.1)),
     width: 750,
     height: 350,
     transparent: false,
+    offers: Offers,
   },
   {
     path: `${SEED}/care.png`,

@@ -2,6 +2,7 @@
 // ticket in its usable and greyed looks, and the points coin. Drawn at twice
 // their layout size.
 import { BRAND, BRAND_DARK, FONT } from './palette.mjs';
+import { Offers } from '../../src/contract/offers.ts';
 
 const DIR = 'src/assets/images/wallet';
 
@@ -14,25 +15,45 @@ const GREY_FILL = '#C9C9C9';
 const GREY_DEEP = '#A9A9A9';
 const EDGE = '#E3E3E3';
 
-/** A ribbon tag for the tile's top right corner: a small gift box and "送" with the bonus. */
-function giftTag(bonus) {
-  const w = 152;
-  const h = 88;
+/** The gift tags' lettering: one size for every tag, so that "送100" is drawn as large as "送50". */
+const TAG_LABEL_SIZE = 32;
+const TAG_HEIGHT = 80;
+/** Where the lettering starts (the gift box stands before it) and what it leaves at the right. */
+const TAG_LABEL_LEFT = 62;
+const TAG_LABEL_RIGHT = 14;
+const tagLabel = (gift) => `送${gift}`;
+/** About the lettering's width: a Chinese character the full size, a digit a little over half. */
+const labelWidth = (label) => [...label].reduce((width, c) => width + (/\d/.test(c) ? 0.6 : 1) * TAG_LABEL_SIZE, 0);
+/** Every tag as wide as the widest offer's needs, so that the badges line up and none is squeezed. */
+const TAG_WIDTH =
+  2 *
+  Math.ceil(
+    (TAG_LABEL_LEFT + Math.max(...Offers.rechargeTiers.map((t) => labelWidth(tagLabel(t.gift)))) + TAG_LABEL_RIGHT) / 2,
+  );
+
+/**
+ * A tag for the inside of a tile's top right corner (the tile's rounded
+ * corner clips its square one): a small gift box and "送" with the gift.
+ */
+function giftTag(gift) {
+  const w = TAG_WIDTH;
+  const h = TAG_HEIGHT;
+  const r = 24;
   return {
-    path: `${DIR}/gift_${bonus}.png`,
+    path: `${DIR}/gift_${gift}.png`,
     width: w,
     height: h,
     transparent: true,
+    offers: Offers,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
-      <path d="M10 0 H${w} V${h - 16} Q${w} ${h} ${w - 16} ${h} H24 Q0 ${h} 0 ${h - 24} V10 Q0 0 10 0 Z" fill="${GIFT_RED}"/>
-      <path d="M${w - 20} 0 H${w} V20 Z" fill="${GIFT_DEEP}"/>
-      <g transform="translate(12 20)">
-        <rect x="0" y="16" width="40" height="32" rx="4" fill="${GOLD}"/>
+      <path d="M0 0 H${w} V${h} H${r} Q0 ${h} 0 ${h - r} Z" fill="${GIFT_RED}"/>
+      <g transform="translate(14 18)">
+        <rect x="0" y="16" width="40" height="30" rx="4" fill="${GOLD}"/>
         <rect x="-3" y="9" width="46" height="11" rx="3" fill="${GOLD}" stroke="${GOLD_DEEP}" stroke-width="2"/>
-        <rect x="16" y="9" width="8" height="39" fill="${GIFT_DEEP}"/>
+        <rect x="16" y="9" width="8" height="37" fill="${GIFT_DEEP}"/>
         <path d="M20 9 C8 -6 2 6 20 9 Z M20 9 C32 -6 38 6 20 9 Z" fill="${GIFT_DEEP}"/>
       </g>
-      <text x="${bonus >= 100 ? 100 : 98}" y="58" text-anchor="middle" font-family="${FONT}" font-size="${bonus >= 100 ? 30 : 34}" font-weight="700" fill="#FFFFFF">送${bonus}</text>
+      <text x="${(TAG_LABEL_LEFT + w - TAG_LABEL_RIGHT) / 2}" y="${h / 2 + TAG_LABEL_SIZE * 0.36}" text-anchor="middle" font-family="${FONT}" font-size="${TAG_LABEL_SIZE}" font-weight="700" fill="#FFFFFF">${tagLabel(gift)}</text>
     </svg>`,
   };
 }
@@ -97,9 +118,7 @@ function pointsCoin() {
 }
 
 export const pictures = [
-  giftTag(50),
-  giftTag(80),
-  giftTag(100),
+  ...Offers.rechargeTiers.map((tier) => giftTag(tier.gift)),
   couponTicket('coupon_usable', BRAND, BRAND_DARK),
   couponTicket('coupon_unusable', GREY_FILL, GREY_DEEP),
   pointsCoin(),

@@ -1,13 +1,18 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import { Offers } from '../../src/contract/offers';
 import { Paths } from '../../src/contract/paths';
 import type { Db } from '../db';
 import { ok } from '../envelope';
 import { bodyOf } from '../input';
 import { assertOwnMember, currentMember, requireMember } from '../session';
 
-/** The sign-up gift: every new member gets an 8-yuan voucher, valid for 90 days. */
-export const WELCOME_COUPON = { kind: 'welcome', amountCents: 800, lifetimeMs: 90 * 24 * 60 * 60 * 1000 } as const;
+/** The sign-up gift: every new member's voucher, as the offers say. */
+export const WELCOME_COUPON = {
+  kind: 'welcome',
+  amountCents: Offers.newMemberVoucher.amount * 100,
+  lifetimeMs: Offers.newMemberVoucher.validDays * 24 * 60 * 60 * 1000,
+} as const;
 
 /** The member's coupon as the client reads it: the amount in yuan (null when there is none) and whether it can be used now. */
 export interface CouponRecord {

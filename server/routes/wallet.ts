@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
+import { Offers } from '../../src/contract/offers';
 import { Paths } from '../../src/contract/paths';
 import { cached, type Db } from '../db';
 import { Messages, ok, refuse, Status } from '../envelope';
@@ -24,16 +25,18 @@ export const WalletMessages = {
 export const RECHARGE_MIN_YUAN = 1;
 export const RECHARGE_MAX_YUAN = 50_000;
 
-/** The recharge gift: a single recharge of at least `fromCents` earns a voucher of `giftCents` (not combined). */
-export const RECHARGE_GIFTS: readonly { fromCents: number; giftCents: number }[] = [
-  { fromCents: 100_000, giftCents: 10_000 },
-  { fromCents: 80_000, giftCents: 8_000 },
-  { fromCents: 50_000, giftCents: 5_000 },
-];
+/** The recharge gift, in fen: a single recharge of at least `fromCents` earns a voucher of `giftCents` (not combined). */
+export const RECHARGE_GIFTS: readonly { fromCents: number; giftCents: number }[] = Offers.rechargeTiers.map((tier) => ({
+  fromCents: tier.from * 100,
+  giftCents: tier.gift * 100,
+}));
 
 /** The voucher a recharge of this amount earns, in fen; 0 below the lowest tier. */
 export function rechargeGiftCents(amountCents: number): number {
-  return RECHARGE_GIFTS.find((tier) => amountCents >= tier.fromCents)?.giftCents ?? 0;
+  return RECHARGE_GIFTS.reduce(
+    (gift, tier) => (amountCents >= tier.fromCents ? Math.max(gift, tier.giftCents) : gift),
+    0,
+  );
 }
 
 /** The poll's answer for a paid order; anything else means "not yet". */

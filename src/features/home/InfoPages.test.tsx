@@ -109,6 +109,13 @@ describe('documents', () => {
     expect(privacyPolicyHtml()).toContain(words);
   });
 
+  it('says the device keeps the located city, and that a city picked on the city page is not kept', () => {
+    const page = privacyPolicyHtml();
+    expect(page).toContain('App只在您的设备上记住定位得到的城市');
+    expect(page).toContain('“选择城市”页选的城市只显示在首页，不会保存');
+    expect(page).not.toContain('记住所选城市');
+  });
+
   it.each([
     ['the user agreement', userAgreementHtml],
     ['the privacy policy', privacyPolicyHtml],

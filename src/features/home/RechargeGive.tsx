@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CampaignTexts } from './pageTexts';
+import { Offers } from '../../contract/offers';
 import { isEmpty } from '../../lib/helpers';
 import { NavigationService } from '../../navigation/NavigationService';
 import { readMemberId } from '../../service/session';
@@ -16,12 +17,11 @@ const texts = CampaignTexts.recharge;
 /** A bonus tier: `price` the bonus in yuan, `des` the recharge that earns it. */
 export type GiveMoney = { price: string; des: string };
 
-/** The bonus tiers, in the order shown. */
-export const giveMoneys: readonly GiveMoney[] = [
-  { price: '50', des: '单笔充值满500送' },
-  { price: '80', des: '单笔充值满800送' },
-  { price: '100', des: '单笔充值满1000送' },
-];
+/** The bonus tiers of the recharge offers, in the order shown. */
+export const giveMoneys: readonly GiveMoney[] = Offers.rechargeTiers.map((tier) => ({
+  price: String(tier.gift),
+  des: texts.tier(tier.from),
+}));
 
 /**
  * Opens the recharge with the chosen bonus (none for the wide button), or the

@@ -8,15 +8,16 @@ import { NavigationService } from '../../navigation/NavigationService';
 import type { ScreenProps } from '../../navigation/routeParams';
 import { Colors, Gstyle, HeaderBar, LoadView, px, Text, tipMsg, TypeScale } from '../../ui';
 
+/** The badge of each gift on offer, by the gift in yuan (drawn from the offers by the picture script). */
 const giftPictures: Readonly<Record<number, number>> = {
-  500: require('../../assets/images/wallet/gift_50.png'),
-  800: require('../../assets/images/wallet/gift_80.png'),
-  1000: require('../../assets/images/wallet/gift_100.png'),
+  50: require('../../assets/images/wallet/gift_50.png'),
+  80: require('../../assets/images/wallet/gift_80.png'),
+  100: require('../../assets/images/wallet/gift_100.png'),
 };
 
 function AmountTile({ tile, onPress }: { tile: RechargeTile; onPress: (val: number) => void }) {
-  const gift = giftPictures[tile.val];
   const giveAmount = giveAmountFor(String(tile.val));
+  const gift = giveAmount === '' ? undefined : giftPictures[giveAmount];
   const label = `${tile.val}${giveAmount === '' ? '' : ` ${RechargeTexts.giftLabel(giveAmount)}`}`;
   return (
     <Pressable
@@ -29,7 +30,13 @@ function AmountTile({ tile, onPress }: { tile: RechargeTile; onPress: (val: numb
     >
       <Text style={[styles.tileText, tile.isChoose && styles.tileTextChosen]}>{tile.val}</Text>
       {gift !== undefined ? (
-        <Image source={gift} style={styles.gift} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Image
+          source={gift}
+          style={styles.gift}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+          testID={`gift-badge-${tile.val}`}
+        />
       ) : null}
     </Pressable>
   );
@@ -123,11 +130,13 @@ const styles = StyleSheet.create({
     borderColor: Colors.primaryColor,
     borderRadius: px(12),
     backgroundColor: Colors.white,
+    // The gift badge sits inside the top right corner, which rounds its own.
+    overflow: 'hidden',
   },
   tileChosen: { backgroundColor: Colors.primaryColor },
   tileText: { fontSize: TypeScale.heading, color: Colors.primaryColor, fontWeight: '500' },
   tileTextChosen: { color: Colors.white },
-  gift: { position: 'absolute', top: -px(16), right: -px(8), width: px(76), height: px(44) },
+  gift: { position: 'absolute', top: 0, right: 0, width: px(83), height: px(40) },
   submit: {
     height: px(90),
     marginTop: px(40),

@@ -1,3 +1,4 @@
+import { rechargeGift, tierOfGift } from '../../contract/offers';
 import type { RechargeOrder } from '../../service/operations/wallet';
 
 export type { BalanceMovement, CouponRecord, RechargeOrder } from '../../service/operations/wallet';
@@ -8,18 +9,17 @@ export type RechargeTile = { val: number; isChoose: boolean };
 /** The amounts on offer, in yuan, in the order shown; the first is chosen when nothing else asks. */
 export const RECHARGE_AMOUNTS = [50, 100, 200, 500, 800, 1000] as const;
 
-/** A campaign offer's gift amount → the tile it preselects. */
-const GIFT_TO_AMOUNT: Readonly<Record<string, number>> = { '50': 500, '80': 800, '100': 1000 };
-
 /**
  * The tiles as the screen opens: the first chosen without `params`; with it,
- * the tile of that campaign offer (50 → 500, 80 → 800, 100 → 1000), and none
+ * the tile of that campaign offer's tier (the gift 80 → the 800 tile), and none
  * for any other value.
  */
 export function openingTiles(params: unknown): RechargeTile[] {
   const absent = params === undefined || params === null;
   const key = typeof params === 'number' || typeof params === 'string' ? String(params).trim() : '';
-  const chosen = absent ? RECHARGE_AMOUNTS[0] : GIFT_TO_AMOUNT[key];
+  // Only a gift written as the offers write it ("80", not "080" or "8e1") picks its tier.
+  const tier = /^[1-9]\d*$/.test(key) ? tierOfGift(Number(key)) : undefined;
+  const chosen = absent ? RECHARGE_AMOUNTS[0] : tier?.from;
   return RECHARGE_AMOUNTS.map((val) => ({ val, isChoose: val === chosen }));
 }
 
@@ -34,10 +34,11 @@ export function chosenAmount(tiles: readonly RechargeTile[]): string {
   return chosen ? String(chosen.val) : '';
 }
 
-/** The gift sent with a recharge: a tenth of amounts of 500 and more, as a number; otherwise empty text. */
+/** The gift sent with a recharge: the offer's gift for the amount, as a number; empty text when it earns none. */
 export function giveAmountFor(amount: string): number | '' {
   const value = Number(amount);
-  return amount !== '' && Number.isFinite(value) && value >= 500 ? value / 10 : '';
+  const gift = amount.trim() !== '' && Number.isFinite(value) ? rechargeGift(value) : 0;
+  return gift > 0 ? gift : '';
 }
 
 /** The payment screen's parameter: the recharge order, or anything a link may carry instead. */
