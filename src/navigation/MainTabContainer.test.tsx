@@ -3,9 +3,10 @@ import * as SplashScreen from 'expo-splash-screen';
 import React from 'react';
 import { Platform } from 'react-native';
 
-import { MainTabContainer, TAB_RETRY_MS } from './MainTabContainer';
+import { MainTabContainer } from './MainTabContainer';
 import { NavigationService } from './NavigationService';
 import { sentAheadByTab } from './routes';
+import { TAB_RETRY_MS } from './useTabSetup';
 import { getLocation } from '../device/location';
 import { getLocationPermission } from '../device/permissions';
 import { ApiCatalogue } from '../service/ApiCatalogue';

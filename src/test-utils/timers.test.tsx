@@ -387,13 +387,13 @@ const cases: Case[] = [
   [
     'the wait of the rest of the home page for the first banner picture',
     'the home page closes before the picture comes',
-    ['features/home/BannerCarousel.tsx (timeout)', 'features/home/HomePage.tsx (timeout)'],
+    ['features/home/BannerCarousel.tsx (timeout)', 'features/home/useHomeStart.ts (timeout)'],
     () => openHome('unmount', 'waiting for the picture'),
   ],
   [
     'the frame the rest of the home page waits for',
     'the home page closes before it',
-    ['features/home/BannerCarousel.tsx (timeout)', 'features/home/HomePage.tsx (frame)'],
+    ['features/home/BannerCarousel.tsx (timeout)', 'features/home/useHomeStart.ts (frame)'],
     () => openHome('unmount', 'in the frame'),
   ],
   [
@@ -403,11 +403,11 @@ const cases: Case[] = [
     () => openPayment('leave'),
   ],
   ['the payment poll', 'the customer goes back', ['features/wallet/api.ts (interval)'], () => openPayment('back')],
-  ['the iOS tab-list retry', 'the tabs close', ['navigation/MainTabContainer.tsx (interval)'], () => openTabs('ios')],
+  ['the iOS tab-list retry', 'the tabs close', ['navigation/useTabSetup.ts (interval)'], () => openTabs('ios')],
   [
     'the Android splash hide',
     'the tabs close before it',
-    ['navigation/MainTabContainer.tsx (timeout)'],
+    ['navigation/useTabSetup.ts (timeout)'],
     () => openTabs('android'),
   ],
   [

@@ -2,14 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { handBackCity } from './citySelection';
-import { HomePage, REST_WAIT_MS } from './HomePage';
+import { HomePage } from './HomePage';
 import { AHEAD_KEEP_MS, sendStartAhead } from './homeStart';
+import { REST_WAIT_MS } from './useHomeStart';
 import { openUrl } from '../../device/openUrl';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import type { CallResult } from '../../service/callResult';
-import { reloadAfterLogin } from '../../service/loginReload';
 import { readEdition } from '../../service/operations/home';
+import { beginSession } from '../../service/sessionScope';
 import { storage } from '../../service/storage';
 import { StorageKeys } from '../../service/storageKeys';
 import { failed, succeeded } from '../../test-utils/callResults';
@@ -137,8 +138,8 @@ describe('start-up', () => {
   );
 
   it('a login asks for the classification again, and nothing else of the start-up', async () => {
-    const shown = await showPage();
-    await act(() => reloadAfterLogin(shown.queryClient));
+    await showPage();
+    await act(() => beginSession({ token: 'tok-1', memberId: '1' }));
     await settle();
     expect(api.queryServiceClassify).toHaveBeenCalledTimes(2);
     for (const op of [api.updateVersion, api.bannerPopup, api.bannerInfo]) expect(op).toHaveBeenCalledTimes(1);

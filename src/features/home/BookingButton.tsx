@@ -1,0 +1,46 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { HomeTexts } from './texts';
+import { checkLoginStatus } from '../../lib/helpers';
+import { NavigationService } from '../../navigation/NavigationService';
+import { px } from '../../ui';
+
+const picture = require('../../assets/images/home/booking_button.png');
+
+const BOOKING_SIZE = 110;
+const BOOKING_BOTTOM = 30;
+
+/** The room, in design units, that the page's end leaves below its content so that the button covers none of it. */
+export const BOOKING_CLEARANCE = BOOKING_BOTTOM + BOOKING_SIZE + 30;
+
+/** The round "预约洗衣" button over the page's lower right corner: the booking for a member, the login for a visitor. */
+export function BookingButton() {
+  // A login started here reloads the classification only: the customer taps the button again to book.
+  const goRouterWithCheckLogin = async (action: () => void) => {
+    const token = await checkLoginStatus();
+    if (token) action();
+    else NavigationService.navigate('LoginPage');
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={HomeTexts.booking}
+      onPress={() => void goRouterWithCheckLogin(() => NavigationService.navigate('LaundryReservation'))}
+      style={styles.booking}
+    >
+      <Image source={picture} style={styles.bookingPicture} accessibilityIgnoresInvertColors />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  booking: {
+    position: 'absolute',
+    right: px(30),
+    bottom: px(BOOKING_BOTTOM),
+    width: px(BOOKING_SIZE),
+    height: px(BOOKING_SIZE),
+  },
+  bookingPicture: { width: px(BOOKING_SIZE), height: px(BOOKING_SIZE) },
+});

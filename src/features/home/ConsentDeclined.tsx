@@ -1,0 +1,37 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { HomeTexts } from './texts';
+import { Colors, px, Text, TouchTarget, TypeScale } from '../../ui';
+
+/** Where a page cannot quit, a refusal of the consent leaves this in the home page's place. */
+export function ConsentDeclined({ onAgain }: { onAgain: () => void }) {
+  return (
+    <View style={styles.declined}>
+      <Text style={styles.declinedText}>{HomeTexts.declined.message}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={HomeTexts.declined.again}
+        onPress={onAgain}
+        style={styles.declinedButton}
+      >
+        <Text style={styles.declinedButtonText}>{HomeTexts.declined.again}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  declined: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: px(60), backgroundColor: Colors.white },
+  declinedText: { fontSize: TypeScale.body, color: Colors.textPrimary, textAlign: 'center' },
+  declinedButton: {
+    marginTop: px(40),
+    minHeight: TouchTarget.comfortable,
+    paddingHorizontal: px(50),
+    borderRadius: px(40),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.primaryColor,
+  },
+  declinedButtonText: { fontSize: TypeScale.body, color: Colors.white },
+});

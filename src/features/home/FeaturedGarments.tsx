@@ -1,0 +1,86 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { HomeTexts } from './texts';
+import { NavigationService } from '../../navigation/NavigationService';
+import { Colors, DividerW, Gstyle, Icon, px, Text, TypeScale } from '../../ui';
+
+const badge = require('../../assets/images/home/discount_badge.png');
+
+/** The six featured garments: sale and list prices in yuan. */
+const FEATURED_GARMENTS = [
+  { name: '西装', price: 48, oldPrice: 48, picture: require('../../assets/images/home/garment_suit.png') },
+  {
+    name: '运动衣/厚衬衫',
+    price: 39,
+    oldPrice: 48,
+    picture: require('../../assets/images/home/garment_sportswear.png'),
+  },
+  { name: '衬衫/T恤', price: 28, oldPrice: 38, picture: require('../../assets/images/home/garment_shirt.png') },
+  { name: '毛衣', price: 59, oldPrice: 69, picture: require('../../assets/images/home/garment_sweater.png') },
+  { name: '连衣裙/裤', price: 59, oldPrice: 69, picture: require('../../assets/images/home/garment_dress.png') },
+  { name: '长裤', price: 29, oldPrice: 39, picture: require('../../assets/images/home/garment_trousers.png') },
+] as const;
+
+/** "更多选择" and the garment tiles below the banner; each leads to the full catalogue. */
+export function FeaturedGarments() {
+  const openCatalogue = () => NavigationService.navigate('MoreDetail');
+  return (
+    <>
+      <DividerW />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={HomeTexts.more}
+        onPress={openCatalogue}
+        style={styles.moreRow}
+      >
+        <Text style={styles.moreText}>{HomeTexts.more}</Text>
+        <Icon name="chevron-forward" size={px(30)} color={Colors.fontGray} />
+      </Pressable>
+      <View style={styles.tiles}>
+        {FEATURED_GARMENTS.map((garment) => (
+          <Pressable
+            key={garment.name}
+            accessibilityRole="button"
+            accessibilityLabel={garment.name}
+            onPress={openCatalogue}
+            style={styles.tile}
+          >
+            <View style={styles.tileText}>
+              <Text numberOfLines={1} style={styles.tileName}>
+                {garment.name}
+              </Text>
+              <Text style={styles.price}>{`${HomeTexts.salePrice}${garment.price}`}</Text>
+              <Text style={styles.oldPrice}>{`${HomeTexts.listPrice}${garment.oldPrice}`}</Text>
+            </View>
+            <Image source={garment.picture} style={styles.tilePicture} accessibilityIgnoresInvertColors />
+            <Image source={badge} style={styles.badge} accessibilityIgnoresInvertColors />
+          </Pressable>
+        ))}
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  moreRow: { ...Gstyle.frc, height: px(90), paddingHorizontal: px(30) },
+  moreText: { fontSize: TypeScale.body, color: Colors.textPrimary },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: px(30) },
+  tile: {
+    width: px(335),
+    height: px(170),
+    marginBottom: px(20),
+    paddingLeft: px(24),
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: px(12),
+    backgroundColor: Colors.surfaceMuted,
+    overflow: 'hidden',
+  },
+  tileText: { flex: 1 },
+  tileName: { fontSize: TypeScale.body, color: Colors.textPrimary },
+  price: { marginTop: px(8), fontSize: TypeScale.heading, fontWeight: 'bold', color: Colors.fontRed },
+  oldPrice: { marginTop: px(4), fontSize: TypeScale.tiny, color: Colors.textSecondary },
+  tilePicture: { width: px(120), height: px(120), marginRight: px(10) },
+  badge: { position: 'absolute', top: 0, right: 0, width: px(64), height: px(64) },
+});

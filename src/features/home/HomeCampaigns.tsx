@@ -1,0 +1,37 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { SectionTitle } from './SectionTitle';
+import { HomeTexts } from './texts';
+import { NavigationService } from '../../navigation/NavigationService';
+import { px } from '../../ui';
+
+const rechargeGift = require('../../assets/images/home/recharge_gift.png');
+const signUpGift = require('../../assets/images/home/sign_up_gift.png');
+
+/** The two campaigns: the gift for signing up and the gift for recharging. */
+export function HomeCampaigns() {
+  return (
+    <>
+      <SectionTitle>{HomeTexts.events}</SectionTitle>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={HomeTexts.signUpGift}
+        onPress={() => NavigationService.navigate('SignUpForGift')}
+      >
+        <Image source={signUpGift} style={styles.campaign} accessibilityIgnoresInvertColors />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={HomeTexts.rechargeGift}
+        onPress={() => NavigationService.navigate('RechargeGive')}
+      >
+        <Image source={rechargeGift} style={styles.campaign} accessibilityIgnoresInvertColors />
+      </Pressable>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  campaign: { width: px(690), height: px(220), marginHorizontal: px(30), marginBottom: px(20), borderRadius: px(16) },
+});

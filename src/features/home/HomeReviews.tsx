@@ -1,0 +1,61 @@
+import React from 'react';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+
+import { BannerCarousel } from './BannerCarousel';
+import { SectionTitle } from './SectionTitle';
+import { HOME_REVIEWS, HomeTexts } from './texts';
+import { Colors, px, Text, TypeScale } from '../../ui';
+
+const quoteClose = require('../../assets/images/home/quote_close.png');
+const quoteOpen = require('../../assets/images/home/quote_open.png');
+const reviewBand = require('../../assets/images/home/review_background.png');
+
+/** What customers say, one card at a time on its band. */
+export function HomeReviews() {
+  return (
+    <>
+      <SectionTitle>{HomeTexts.reviews}</SectionTitle>
+      <ImageBackground source={reviewBand} style={styles.reviewBand} resizeMode="stretch">
+        <BannerCarousel type="text" swiperContainer={styles.reviews} testID="home-reviews">
+          {HOME_REVIEWS.map((review) => (
+            <View key={review.name} style={styles.reviewCard}>
+              <Text style={styles.reviewer}>{review.name}</Text>
+              <View style={styles.praise}>
+                <Image source={quoteOpen} style={styles.quote} accessibilityIgnoresInvertColors />
+                <Text style={styles.praiseText}>{review.title}</Text>
+                <Image source={quoteClose} style={[styles.quote, styles.quoteClose]} accessibilityIgnoresInvertColors />
+              </View>
+              <Text style={styles.reviewService}>{HomeTexts.reviewService}</Text>
+            </View>
+          ))}
+        </BannerCarousel>
+      </ImageBackground>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  reviewBand: { width: '100%', height: px(320), alignItems: 'center', justifyContent: 'center' },
+  reviews: { width: px(565), height: px(242) },
+  // The card leaves the band's lower edge to the dots.
+  reviewCard: {
+    flex: 1,
+    margin: px(10),
+    marginBottom: px(44),
+    paddingHorizontal: px(24),
+    paddingVertical: px(16),
+    borderRadius: px(16),
+    backgroundColor: Colors.white,
+  },
+  reviewer: { fontSize: TypeScale.caption, color: Colors.textSecondary },
+  praise: { flexDirection: 'row', alignItems: 'flex-start', marginTop: px(10) },
+  quote: { width: px(30), height: px(25) },
+  quoteClose: { alignSelf: 'flex-end' },
+  praiseText: { flex: 1, marginHorizontal: px(10), fontSize: TypeScale.body, color: Colors.textPrimary },
+  reviewService: {
+    marginTop: 'auto',
+    alignSelf: 'flex-end',
+    fontSize: TypeScale.caption,
+    color: Colors.textSecondary,
+  },
+});

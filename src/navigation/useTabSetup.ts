@@ -1,0 +1,137 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { linkingFor, namesNoScreen } from './linking';
+import { NavigationService } from './NavigationService';
+import { sentAheadByTab } from './routes';
+import { configureTabs, EMPTY_SETUP, sameTabs, type TabSetup } from './tabConfig';
+import { getLocation } from '../device/location';
+import { getLocationPermission } from '../device/permissions';
+import { ApiCatalogue } from '../service/ApiCatalogue';
+import { AppConfig } from '../service/config';
+import { storage } from '../service/storage';
+import { StorageKeys } from '../service/storageKeys';
+import { processCity } from '../startup/startState';
+
+export const TAB_RETRY_MS = 3000;
+export const ANDROID_SPLASH_HIDE_MS = 1000;
+export const FALLBACK_CITY = '成都';
+
+/** Takes the city (or 成都), stores it under `location`, then asks for the tab list. */
+async function requestTabList(): Promise<unknown[]> {
+  const city = processCity.get() || FALLBACK_CITY;
+  try {
+    await storage.setItem(StorageKeys.location, city);
+  } catch {
+    // The home page then reads no city; the tab list is still asked for.
+  }
+  // Offline, a refusal, an expired login or no readable answer: no list, the tabs stay as they are.
+  const result = await ApiCatalogue.queryTab({ channelId: AppConfig.banner.channel.ApplicationId, city });
+  return result.ok ? result.content : [];
+}
+
+/** Permission, position, then the tab list: each step starts when the one before has ended. */
+async function startSequence(): Promise<unknown[]> {
+  try {
+    await getLocationPermission();
+  } catch {
+    // The user is asked only once; locating then fails on its own if refused.
+  }
+  try {
+    const info = await getLocation(AppConfig.GaoDeKey.key);
+    processCity.set(info.city);
+  } catch {
+    // Locating failed: the city stays as it was, and 成都 is used.
+  }
+  return requestTabList();
+}
+
+function hideSplash() {
+  if (Platform.OS !== 'web') SplashScreen.hideAsync().catch(() => undefined);
+}
+
+/**
+ * Whether the app opens on its first tab's first screen. A browser's address
+ * tells; a phone's start link is read by the navigator, and what the first
+ * screen sends ahead for nothing is soon forgotten.
+ */
+function opensOnFirstScreen(): boolean {
+  if (Platform.OS !== 'web') return true;
+  const address = (window as { location?: Location }).location;
+  return address !== undefined && namesNoScreen(address.pathname + address.search);
+}
+
+/**
+ * The tabs the service asks for: finds the city, asks for the tab list (again
+ * while there is none, where the platform needs it) and describes the tabs
+ * and their addresses. Each new setup comes with a new `generation`.
+ */
+export function useTabSetup() {
+  // Each configuration builds a new navigator (a new container key), so every stack starts again.
+  const [{ setup, generation }, setTabs] = useState<{ setup: TabSetup; generation: number }>({
+    setup: EMPTY_SETUP,
+    generation: 0,
+  });
+  const setupRef = useRef<TabSetup>(EMPTY_SETUP);
+  const lastList = useRef<unknown[]>([]);
+
+  const configure = useCallback((list: unknown[]) => {
+    const next = configureTabs(setupRef.current, list);
+    if (!next) return;
+    const unchanged = sameTabs(setupRef.current.tabInfo, next.tabInfo);
+    setupRef.current = next;
+    // The same tabs again (a late answer after a retry): the customer keeps the screens they have opened.
+    if (unchanged) return;
+    NavigationService.expectNavigator();
+    if (opensOnFirstScreen()) sentAheadByTab[next.initialTab]?.();
+    // Drawn in slices, so that the answers to what was sent ahead are read, and the next calls sent, meanwhile.
+    startTransition(() => setTabs((current) => ({ setup: next, generation: current.generation + 1 })));
+  }, []);
+
+  useEffect(() => {
+    let active = true;
+    startSequence()
+      .then((list) => {
+        if (!active) return;
+        lastList.current = list;
+        configure(list);
+      })
+      .catch(() => undefined);
+
+    // A phone without the tab list would stay blank: iOS asks again every
+    // 3000 ms until a list arrives. A browser has no splash screen to hide a
+    // failed first request behind, so it asks again too.
+    let retry: ReturnType<typeof setInterval> | undefined;
+    if (Platform.OS === 'ios' || Platform.OS === 'web') {
+      retry = setInterval(() => {
+        if (lastList.current.length > 0) {
+          clearInterval(retry);
+          return;
+        }
+        requestTabList()
+          .then((list) => {
+            if (!active) return;
+            lastList.current = list;
+            configure(list);
+          })
+          .catch(() => undefined);
+      }, TAB_RETRY_MS);
+    }
+    const splash = Platform.OS === 'android' ? setTimeout(hideSplash, ANDROID_SPLASH_HIDE_MS) : undefined;
+
+    return () => {
+      active = false;
+      if (retry !== undefined) clearInterval(retry);
+      if (splash !== undefined) clearTimeout(splash);
+      NavigationService.setTopLevelNavigator(null);
+    };
+  }, [configure]);
+
+  // In the browser every screen has an address: the back and forward buttons
+  // walk the app's own history (a tab change is a step too), a reload reopens
+  // the screen.
+  const linking = useMemo(() => linkingFor(setup.tabInfo, Platform.OS === 'web'), [setup.tabInfo]);
+
+  return { tabs: setup.tabInfo, initialTab: setup.initialTab, generation, linking };
+}
