@@ -100,8 +100,16 @@ export interface Protection {
   idleTimeoutMs: number;
   /** Open connections in all; beyond it new ones are closed at once. Kept under the open-file limit. */
   maxConnections: number;
-  /** Open connections from one address. */
+  /** Open connections from one address: the cap in all takes many addresses to fill. */
   maxConnectionsPerAddress: number;
+  /**
+   * Room kept for fresh clients under the cap in all: beyond maxConnections
+   * less this, the oldest sockets that have not finished their request
+   * headers are closed (with the time-out envelope).
+   */
+  spareConnections: number;
+  /** Connections the system may hold for the service before it accepts them (a burst of fresh clients). */
+  listenBacklog: number;
   /** Mean event-loop delay over one sample above which API calls get a 503 envelope (0: never shed). */
   maxEventLoopDelayMs: number;
   /** How often the event-loop delay is sampled. */
@@ -188,7 +196,11 @@ export const defaultProtection: Protection = {
   keepAliveTimeoutMs: 5_000,
   idleTimeoutMs: 30_000,
   maxConnections: connectionCap(4096),
-  maxConnectionsPerAddress: 256,
+  // Enough for a few phones behind one address; 64 addresses to fill the cap in all.
+  maxConnectionsPerAddress: 64,
+  spareConnections: 256,
+  // The system holds at most its own somaxconn (4096 on current Linux).
+  listenBacklog: 4096,
   maxEventLoopDelayMs: 1000,
   pressureSampleMs: 1000,
   drainLimitBytes: 16 * 1024 * 1024,

@@ -44,7 +44,8 @@ async function main(): Promise<void> {
     publicBaseUrl,
     trustProxy: trustProxyFrom(env.LANVEY_TRUST_PROXY),
   });
-  await app.listen({ host: '127.0.0.1', port });
+  // A burst of fresh clients waits in the system's queue rather than having its connections dropped and retried.
+  await app.listen({ host: '127.0.0.1', port, backlog: app.protection.listenBacklog });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address !== null ? address.port : port;
   // The mode is part of the line, so nobody runs an open development service by mistake.

@@ -1,5 +1,6 @@
 import net from 'node:net';
 
+import type { Protection } from './config';
 import { startTestServer, type TestServer } from './testing';
 import { Paths } from '../src/contract/paths';
 
@@ -46,6 +47,10 @@ async function eventually(check: () => Promise<boolean>, attempts = 200): Promis
   throw new Error('the condition never held');
 }
 
+const requestHead = `POST ${Paths.QUERY_TAB} HTTP/1.1\r\nHost: lanvey\r\nContent-Type: application/json\r\n`;
+const stalledHeaders = `${requestHead}X-Slow: `;
+const stalledBody = `${requestHead}Content-Length: 100\r\n\r\n{"channelId":`;
+
 describe('stalled requests', () => {
   let server: TestServer;
   beforeAll(async () => {
@@ -55,17 +60,31 @@ describe('stalled requests', () => {
   });
   afterAll(() => server.close());
 
-  const requestHead = `POST ${Paths.QUERY_TAB} HTTP/1.1\r\nHost: lanvey\r\nContent-Type: application/json\r\n`;
-
-  it.each([
-    ['headers that never end', `${requestHead}X-Slow: `],
-    ['a body that never comes', `${requestHead}Content-Length: 100\r\n\r\n{"channelId":`],
-  ])('answers %s with the time-out envelope (408) and closes the connection', async (_case, written) => {
-    const seen = await connect(server, written);
-    await seen.closed;
-    expect(statusLine(seen.text)).toBe('HTTP/1.1 408 Request Timeout');
-    expect(bodyOf(seen.text)).toEqual({ status: 2, message: '请求超时，请重试', content: null });
-  });
+  // Each deadline on its own: the request's (headers, whole request) and the
+  // silent socket's, which in production (30 s) comes before the request's (60 s).
+  const deadlines: [string, Partial<Protection>][] = [
+    ['the request deadline', { headersTimeoutMs: 300, requestTimeoutMs: 600, idleTimeoutMs: 5000 }],
+    ['the silent-socket deadline', { headersTimeoutMs: 5000, requestTimeoutMs: 10_000, idleTimeoutMs: 300 }],
+  ];
+  it.each(
+    deadlines.flatMap(([deadline, protection]) => [
+      ['headers that never end', deadline, protection, stalledHeaders],
+      ['a body that never comes', deadline, protection, stalledBody],
+    ]),
+  )(
+    'answers %s, at %s, with the time-out envelope (408) and closes the connection',
+    async (_case, _deadline, protection, written) => {
+      const own = await startTestServer({ protection: { keepAliveTimeoutMs: 300, ...protection } });
+      try {
+        const seen = await connect(own, written);
+        await seen.closed;
+        expect(statusLine(seen.text)).toBe('HTTP/1.1 408 Request Timeout');
+        expect(bodyOf(seen.text)).toEqual({ status: 2, message: '请求超时，请重试', content: null });
+      } finally {
+        await own.close();
+      }
+    },
+  );
 
   it('closes a connection that sends nothing at all', async () => {
     const seen = await connect(server, '');
@@ -84,7 +103,7 @@ describe('stalled requests', () => {
   });
 
   it('still answers everyone else while those sockets stall', async () => {
-    const stalled = await Promise.all(Array.from({ length: 20 }, () => connect(server, `${requestHead}X-Slow: `)));
+    const stalled = await Promise.all(Array.from({ length: 20 }, () => connect(server, stalledHeaders)));
     expect((await fetch(server.url('/rest/health'))).status).toBe(204);
     await Promise.all(stalled.map((seen) => seen.closed));
   });
@@ -118,24 +137,63 @@ describe('connection caps', () => {
     for (const seen of held) seen.socket.destroy();
   });
 
-  it('closes connections beyond the cap over all addresses', async () => {
-    server = await startTestServer({ protection: { maxConnections: 4, maxConnectionsPerAddress: 100 } });
-    const held = await Promise.all(
-      ['127.0.0.1', '127.0.0.2', '127.0.0.3', '127.0.0.4'].map((from) => connect(server, '', from)),
+  it('near the cap in all, closes the oldest sockets still sending their headers, so a fresh client is served', async () => {
+    server = await startTestServer({
+      protection: { maxConnections: 8, spareConnections: 2, maxConnectionsPerAddress: 3, headersTimeoutMs: 60_000 },
+    });
+    let accepted = 0;
+    server.app.server.on('connection', () => (accepted += 1));
+    // Three addresses, each with all the stalled sockets it may open: more than the cap in all.
+    const stalled: Seen[] = [];
+    for (const from of ['127.0.0.2', '127.0.0.3', '127.0.0.4']) {
+      for (let i = 0; i < 3; i += 1) {
+        stalled.push(await connect(server, stalledHeaders, from));
+        await eventually(async () => accepted === stalled.length);
+      }
+    }
+    for (const from of ['127.0.0.5', '127.0.0.6', '127.0.0.7', '127.0.0.8', '127.0.0.9']) {
+      expect(await health(from)).toBe('HTTP/1.1 204 No Content');
+    }
+
+    // The oldest made room, each told with the time-out envelope; the newest is still waiting.
+    for (const seen of stalled.slice(0, 3)) {
+      await seen.closed;
+      expect(statusLine(seen.text)).toBe('HTTP/1.1 408 Request Timeout');
+      expect(bodyOf(seen.text)).toEqual({ status: 2, message: '请求超时，请重试', content: null });
+    }
+    const newest = stalled[stalled.length - 1]!;
+    expect([newest.socket.destroyed, newest.text]).toEqual([false, '']);
+    for (const seen of stalled) seen.socket.destroy();
+  });
+
+  it('closes connections beyond the cap in all when every one is in the middle of a request', async () => {
+    let held = 0;
+    const release: (() => void)[] = [];
+    server = await startTestServer(
+      { protection: { maxConnections: 4, spareConnections: 1, maxConnectionsPerAddress: 100 } },
+      (app) => {
+        app.post('/rest/test/held', async () => {
+          held += 1;
+          await new Promise<void>((resolve) => release.push(resolve));
+          return { status: 1, message: '', content: null };
+        });
+      },
     );
-    await eventually(async () => (await countConnections(server)) === 4);
+    // One after another, each in its operation before the next connects.
+    const busy: Seen[] = [];
+    for (const from of ['127.0.0.1', '127.0.0.2', '127.0.0.3', '127.0.0.4']) {
+      busy.push(
+        await connect(server, 'POST /rest/test/held HTTP/1.1\r\nHost: lanvey\r\nContent-Length: 0\r\n\r\n', from),
+      );
+      await eventually(async () => held === busy.length);
+    }
     const extra = await connect(server, 'GET /rest/health HTTP/1.1\r\nHost: lanvey\r\n\r\n', '127.0.0.5');
     await extra.closed;
     expect(extra.text).toBe('');
-    for (const seen of held) seen.socket.destroy();
+    for (const done of release) done();
+    for (const seen of busy) seen.socket.destroy();
   });
 });
-
-function countConnections(server: TestServer): Promise<number> {
-  return new Promise((resolve, reject) =>
-    server.app.server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
-  );
-}
 
 describe('load shedding', () => {
   let server: TestServer;

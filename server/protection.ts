@@ -1,4 +1,4 @@
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
 import underPressure from '@fastify/under-pressure';
@@ -24,10 +24,8 @@ function clientErrorReply(error: NodeJS.ErrnoException): { http: number; reason:
   return { http: 400, reason: 'Bad Request', message: Messages.badRequest };
 }
 
-function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void {
-  // A reset connection has nobody left to answer.
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const { http, reason, message } = clientErrorReply(error);
+/** Writes a refusal envelope on a socket outside Fastify's reply (nothing of a reply has gone out), then closes it. */
+function closeWithEnvelope(socket: Socket, http: number, reason: string, message: string): void {
   const body = envelopeText(Status.REFUSED, message);
   if (socket.writable) {
     socket.write(
@@ -37,6 +35,15 @@ function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void 
   }
   socket.destroy();
 }
+
+function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void {
+  // A reset connection has nobody left to answer.
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const { http, reason, message } = clientErrorReply(error);
+  closeWithEnvelope(socket, http, reason, message);
+}
+
+const closeStalled = (socket: Socket) => closeWithEnvelope(socket, 408, 'Request Timeout', Messages.timeout);
 
 /** Fastify's own refusals before any route runs (a URL that does not decode, such as "/rest/%"). */
 function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
@@ -61,24 +68,79 @@ export function serverOptionsFor(protection: Protection): FastifyHttpOptions<Ser
 /**
  * Caps open connections in all (Node closes the ones beyond at once) and per
  * address, so one client's stalled sockets cannot use up the descriptors the
- * others need.
+ * others need. Near the cap in all, the sockets that have not finished their
+ * request headers (stalled mid-headers, or idle between requests) are closed,
+ * oldest first, so a fresh client is still served while a crowd of addresses
+ * holds sockets open. A socket that falls silent in the middle of a request
+ * gets the time-out envelope, like the other stalls, before it is closed.
  */
 export function guardConnections(server: Server, protection: Protection): void {
   server.maxConnections = protection.maxConnections;
-  const open = new Map<string, number>();
+  const spare = Math.max(1, Math.min(protection.spareConnections, Math.floor(protection.maxConnections / 4)));
+  const roomy = protection.maxConnections - spare;
+  const perAddress = new Map<string, number>();
+  // Sockets without a request being read or answered, in the order they began waiting.
+  const waiting = new Set<Socket>();
+  // The response each socket's current request is getting.
+  const answering = new Map<Socket, ServerResponse>();
+  // Closed here for room, their close events still to come.
+  const closing = new WeakSet<Socket>();
+  let open = 0;
+  let closingCount = 0;
+
+  const leave = (socket: Socket, address: string) => {
+    open -= 1;
+    if (closing.has(socket)) closingCount -= 1;
+    waiting.delete(socket);
+    answering.delete(socket);
+    const left = (perAddress.get(address) ?? 1) - 1;
+    if (left <= 0) perAddress.delete(address);
+    else perAddress.set(address, left);
+  };
+
+  const makeRoom = (fresh: Socket) => {
+    for (const socket of waiting) {
+      if (open - closingCount <= roomy) return;
+      if (socket === fresh) continue;
+      waiting.delete(socket);
+      closing.add(socket);
+      closingCount += 1;
+      closeStalled(socket);
+    }
+  };
+
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
-    const count = open.get(address) ?? 0;
+    const count = perAddress.get(address) ?? 0;
     if (count >= protection.maxConnectionsPerAddress) {
       socket.destroy();
       return;
     }
-    open.set(address, count + 1);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left <= 0) open.delete(address);
-      else open.set(address, left);
+    perAddress.set(address, count + 1);
+    open += 1;
+    waiting.add(socket);
+    socket.once('close', () => leave(socket, address));
+    if (open - closingCount > roomy) makeRoom(socket);
+  });
+
+  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    const socket = request.socket;
+    if (socket.destroyed) return;
+    waiting.delete(socket);
+    answering.set(socket, response);
+    response.once('close', () => {
+      // A request read meanwhile on the same socket (pipelined) is answered next.
+      if (socket.destroyed || answering.get(socket) !== response) return;
+      answering.delete(socket);
+      // Waiting again, now for the next request's headers: the newest of the waiting.
+      waiting.add(socket);
     });
+  });
+
+  // Node only closes a silent socket itself while nobody listens for this.
+  server.on('timeout', (socket: Socket) => {
+    if (answering.get(socket)?.headersSent === true) socket.destroy();
+    else closeStalled(socket);
   });
 }
 
