@@ -15,8 +15,8 @@ import { StorageKeys } from '../service/storageKeys';
 import { processCity } from '../startup/startState';
 
 export const TAB_RETRY_MS = 3000;
-export const ANDROID_SPLASH_HIDE_MS = 1000;
-export const FALLBACK_CITY = '成都';
+const ANDROID_SPLASH_HIDE_MS = 1000;
+const FALLBACK_CITY = '成都';
 
 /** Takes the city (or 成都), stores it under `location`, then asks for the tab list. */
 async function requestTabList(): Promise<unknown[]> {

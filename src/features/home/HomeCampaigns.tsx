@@ -1,10 +1,9 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { SectionTitle } from './SectionTitle';
 import { HomeTexts } from './texts';
 import { NavigationService } from '../../navigation/NavigationService';
-import { px } from '../../ui';
+import { Colors, px, Text, TypeScale } from '../../ui';
 
 const rechargeGift = require('../../assets/images/home/recharge_gift.png');
 const signUpGift = require('../../assets/images/home/sign_up_gift.png');
@@ -13,7 +12,9 @@ const signUpGift = require('../../assets/images/home/sign_up_gift.png');
 export function HomeCampaigns() {
   return (
     <>
-      <SectionTitle>{HomeTexts.events}</SectionTitle>
+      <Text accessibilityRole="header" style={styles.section}>
+        {HomeTexts.events}
+      </Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={HomeTexts.signUpGift}
@@ -33,5 +34,13 @@ export function HomeCampaigns() {
 }
 
 const styles = StyleSheet.create({
+  section: {
+    marginTop: px(20),
+    marginBottom: px(20),
+    paddingHorizontal: px(30),
+    fontSize: TypeScale.heading,
+    fontWeight: 'bold',
+    color: Colors.textPrimary,
+  },
   campaign: { width: px(690), height: px(220), marginHorizontal: px(30), marginBottom: px(20), borderRadius: px(16) },
 });

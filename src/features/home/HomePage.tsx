@@ -1,4 +1,4 @@
-import React, { useLayoutEffect, useRef } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BookingButton, BOOKING_CLEARANCE } from './BookingButton';
@@ -8,11 +8,17 @@ import { HomeBanner } from './HomeBanner';
 import { HomeCampaigns } from './HomeCampaigns';
 import { HomeHeader } from './HomeHeader';
 import { HomeReviews } from './HomeReviews';
-import { StartDialogs } from './StartDialogs';
-import { useConsent } from './useConsent';
+import { loadConsentDialog, useConsent } from './useConsent';
 import { useHomeStart } from './useHomeStart';
+import { openUrl } from '../../device/openUrl';
 import type { ScreenProps } from '../../navigation/routeParams';
-import { Colors, LoadView, px } from '../../ui';
+import { Colors, lazyPart, LoadView, px } from '../../ui';
+
+// Dialogs most starts never show: their code comes when one is asked for.
+const loadHomeDialogs = () => import('./HomeDialogs');
+const ConsentDialog = lazyPart(() => loadConsentDialog().then((module) => module.ConsentDialog));
+const EditionPictureDialog = lazyPart(() => loadHomeDialogs().then((module) => module.EditionPictureDialog));
+const PopupDialog = lazyPart(() => loadHomeDialogs().then((module) => module.PopupDialog));
 
 /**
  * The page drawn under the loading view: out of sight, and out of reach of
@@ -36,6 +42,13 @@ function CoveredWhile({ covered, children }: { covered: boolean; children: React
       {children}
     </View>
   );
+}
+
+/** A dialog whose code comes on demand is there from the first time it is asked for, so that it also closes as it should. */
+function OnceAsked({ visible, children }: { visible: boolean; children: React.ReactNode }) {
+  const [asked, setAsked] = useState(visible);
+  if (visible && !asked) setAsked(true);
+  return asked ? children : null;
 }
 
 /** The home page, base screen of the home stack. */
@@ -69,18 +82,29 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
           <LoadView />
         </View>
       ) : (
-        <StartDialogs
-          edition={start.edition}
-          editionShown={start.editionShown}
-          onEditionClose={start.closeEdition}
-          popup={start.popup}
-          popupShown={start.popupShown}
-          onPopupClose={start.closePopup}
-          consentShown={consent.shown}
-          onDocument={consent.openDocument}
-          onDecline={consent.decline}
-          onAgree={() => void consent.agree()}
-        />
+        // What the start-up may put over the uncovered page.
+        <>
+          <OnceAsked visible={start.editionShown}>
+            <EditionPictureDialog
+              visible={start.editionShown}
+              edition={start.edition}
+              onOpen={openUrl}
+              onClose={start.closeEdition}
+            />
+          </OnceAsked>
+          <OnceAsked visible={start.popupShown}>
+            <PopupDialog visible={start.popupShown} popup={start.popup} onOpen={openUrl} onClose={start.closePopup} />
+          </OnceAsked>
+          <OnceAsked visible={consent.shown}>
+            <ConsentDialog
+              visible={consent.shown}
+              onAgreement={() => consent.openDocument('UserAgreement')}
+              onPrivacy={() => consent.openDocument('PrivacyPolicy')}
+              onDecline={consent.decline}
+              onAgree={() => void consent.agree()}
+            />
+          </OnceAsked>
+        </>
       )}
     </View>
   );

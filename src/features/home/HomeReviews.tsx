@@ -2,7 +2,6 @@ import React from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { BannerCarousel } from './BannerCarousel';
-import { SectionTitle } from './SectionTitle';
 import { HOME_REVIEWS, HomeTexts } from './texts';
 import { Colors, px, Text, TypeScale } from '../../ui';
 
@@ -14,7 +13,9 @@ const reviewBand = require('../../assets/images/home/review_background.png');
 export function HomeReviews() {
   return (
     <>
-      <SectionTitle>{HomeTexts.reviews}</SectionTitle>
+      <Text accessibilityRole="header" style={styles.section}>
+        {HomeTexts.reviews}
+      </Text>
       <ImageBackground source={reviewBand} style={styles.reviewBand} resizeMode="stretch">
         <BannerCarousel type="text" swiperContainer={styles.reviews} testID="home-reviews">
           {HOME_REVIEWS.map((review) => (
@@ -35,6 +36,14 @@ export function HomeReviews() {
 }
 
 const styles = StyleSheet.create({
+  section: {
+    marginTop: px(20),
+    marginBottom: px(20),
+    paddingHorizontal: px(30),
+    fontSize: TypeScale.heading,
+    fontWeight: 'bold',
+    color: Colors.textPrimary,
+  },
   reviewBand: { width: '100%', height: px(320), alignItems: 'center', justifyContent: 'center' },
   reviews: { width: px(565), height: px(242) },
   // The card leaves the band's lower edge to the dots.

@@ -1,6 +1,6 @@
-import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
+import { devicePhoneId } from './devicePhoneId';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import { contentOrThrow, type CallResult } from '../../service/callResult';
 import { AppConfig } from '../../service/config';
@@ -55,17 +55,6 @@ export async function runStartChain(steps: readonly StartStep[], alive: () => bo
 /** 1 on iOS, 0 everywhere else: the edition check's `flag`. */
 export function platformFlag(): 0 | 1 {
   return Platform.OS === 'ios' ? 1 : 0;
-}
-
-/** The device's own identifier for the popup request; a browser has none. */
-export async function devicePhoneId(): Promise<string> {
-  try {
-    if (Platform.OS === 'android') return Application.getAndroidId() ?? '';
-    if (Platform.OS === 'ios') return (await Application.getIosIdForVendorAsync()) ?? '';
-  } catch {
-    // An identifier that cannot be read is sent empty.
-  }
-  return '';
 }
 
 /** `getFirstRequest` of the home page: the list of `content.data`, an empty list when there is none. */
