@@ -240,4 +240,29 @@ describe('log', () => {
     expect(log).not.toContain('tok-abcdef-123456');
     expect(log).not.toContain('Hunter2-secret');
   });
+
+  it('writes one line per request once it is answered: the operation, its status and its time', async () => {
+    const lines: string[] = [];
+    const sink = new Writable({
+      write(chunk, _encoding, done) {
+        lines.push(
+          ...String(chunk)
+            .split('\n')
+            .filter((line) => line !== ''),
+        );
+        done();
+      },
+    });
+    const server = await startTestServer({ dev: false, logger: true, logStream: sink });
+    try {
+      for (const path of [Paths.QUERY_TAB, '/rest/no-such-operation']) await server.post(path, { channelId: 7 });
+    } finally {
+      await server.close();
+    }
+    const requests = lines.map((line) => JSON.parse(line)).filter((entry) => entry.req !== undefined);
+    expect(requests.map((entry) => [entry.req.url, entry.res.statusCode, typeof entry.responseTime])).toEqual([
+      [Paths.QUERY_TAB, 200, 'number'],
+      ['/rest/no-such-operation', 404, 'number'],
+    ]);
+  });
 });

@@ -6,7 +6,13 @@ import path from 'node:path';
 import { constants as zlibConstants } from 'node:zlib';
 
 import fastifyCompress from '@fastify/compress';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+  LogController,
+} from 'fastify';
 
 import { defaultProtection, type Protection, serverSettings, smsGatewayFrom, type SmsGatewaySettings } from './config';
 import { openDatabase } from './db';
@@ -128,12 +134,19 @@ function loggerOptions(opts: ServerOptions): FastifyServerOptions['logger'] {
   };
 }
 
-/** The request's line in the log: what was asked, by whom, the answer's status and how long it took. */
-function logRequests(app: FastifyInstance): void {
-  app.addHook('onResponse', (request, reply, done) => {
-    request.log.info({ req: request, res: reply, responseTime: reply.elapsed }, 'request completed');
-    done();
-  });
+/**
+ * One line per request, written once it is answered: what was asked, by
+ * whom, the answer's status and how long it took (instead of one line on
+ * arrival and another on reply, each serialized and redacted).
+ */
+class OneLinePerRequest extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    const line = { req: request, res: reply, responseTime: reply.elapsedTime };
+    if (error) reply.log.error({ ...line, err: error }, 'request errored');
+    else reply.log.info(line, 'request completed');
+  }
 }
 
 /**
@@ -146,8 +159,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const publicOrigin = opts.publicBaseUrl === undefined ? null : publicOriginOf(opts.publicBaseUrl);
   const app = Fastify({
     logger: loggerOptions(opts),
-    // One line per request, written once it is answered (logRequests below), instead of one on arrival and one on reply.
-    disableRequestLogging: true,
+    logController: new OneLinePerRequest(),
     bodyLimit: serverSettings.bodyLimit,
     trustProxy: typeof opts.trustProxy === 'number' ? hopsTrusted(opts.trustProxy) : (opts.trustProxy ?? false),
     ...serverOptionsFor(protection),
@@ -180,7 +192,6 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     app.decorate('publicBaseUrl', publicBaseUrlOf(app, publicOrigin));
     app.decorateRequest('member', null);
     app.setErrorHandler(envelopeErrorHandler);
-    if (opts.logger === true) logRequests(app);
 
     // First: a saturated service answers at once, before doing any work.
     await registerLoadShedding(app, protection);

@@ -1,4 +1,4 @@
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { FastifyInstance } from 'fastify';
 import helmet from 'helmet';
@@ -69,7 +69,36 @@ export function registerSecurityHeaders(app: FastifyInstance, secure: boolean): 
     // A browser honours this only over https, and it must not stick to a plain local address.
     strictTransportSecurity: secure ? { maxAge: 15_552_000, includeSubDomains: false } : false,
   });
+  // An API reply's headers never change (it frames nothing), so they are worked out once, by helmet itself.
+  const apiHeaders = headersSetBy(applyHeaders, '/rest/');
   app.addHook('onRequest', (request, reply, done) => {
+    if (isApiPath(request.url)) {
+      for (const [name, value] of apiHeaders) reply.raw.setHeader(name, value);
+      done();
+      return;
+    }
     applyHeaders(request.raw, reply.raw, (error?: unknown) => done(error instanceof Error ? error : undefined));
   });
+}
+
+type HeadersMiddleware = (request: IncomingMessage, response: ServerResponse, next: (error?: unknown) => void) => void;
+
+/** The headers the middleware sets on a reply to a request for `url`, in the order it sets them. */
+function headersSetBy(middleware: HeadersMiddleware, url: string): [string, string][] {
+  const headers = new Map<string, string>();
+  const response = {
+    setHeader(name: string, value: number | string | readonly string[]) {
+      headers.set(name, String(value));
+      return response;
+    },
+    removeHeader(name: string) {
+      headers.delete(name);
+    },
+  };
+  let failure: unknown = null;
+  middleware({ url } as IncomingMessage, response as unknown as ServerResponse, (error) => {
+    failure = error ?? null;
+  });
+  if (failure !== null) throw failure;
+  return [...headers];
 }

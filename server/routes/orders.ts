@@ -8,6 +8,7 @@ import { type Envelope, Messages, ok, refuse, Status } from '../envelope';
 import { bodyOf, isBlank, optionalText, wholeNumberOf, type Body } from '../input';
 import { assertOwnMember, currentMember, type Member, requireMember } from '../session';
 import { readBooking } from './orders-booking';
+import { listEncodingFor, orderListCacheOf } from './orders-list-cache';
 import {
   findOrder,
   insertOrder,
@@ -309,10 +310,19 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
 
   // The envelope around the cards' JSON text, which SQLite writes.
   const listHead = `{"status":${Status.SUCCESS},"message":${JSON.stringify(Messages.success)},"content":{"data":`;
+  // Kept ready per member until one of the member's orders changes.
+  const lists = orderListCacheOf(db);
   app.post(Paths.SUCCESS_QUERYORDERLIST, { preHandler: requireMember }, async (request, reply) => {
     const { member, body } = memberBody(request);
-    const cards = orderListJson(db, member.id, statusOf(body), orderListMax);
-    return reply.type('application/json; charset=utf-8').send(`${listHead}${cards}}}`);
+    const status = statusOf(body);
+    const ready = lists.reply(
+      member.id,
+      `${status ?? '*'}:${orderListMax}`,
+      listEncodingFor(request.headers['accept-encoding']),
+      () => `${listHead}${orderListJson(db, member.id, status, orderListMax)}}}`,
+    );
+    if (ready.encoding !== null) void reply.header('Content-Encoding', ready.encoding);
+    return reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding').send(ready.body);
   });
 
   app.post(Paths.SUCCESS_QUERYORDERDETAILS, { preHandler: requireMember }, async (request) => {
