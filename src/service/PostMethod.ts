@@ -3,8 +3,7 @@ import { AppConfig } from './config';
 import { envelopePort } from './envelopePort';
 import { isConnected } from './reachability';
 import { RequestBuilder, type BodyType } from './RequestBuilder';
-import { storage } from './storage';
-import { StorageKeys } from './storageKeys';
+import { expireSession, sessionEpoch } from './sessionScope';
 import { isRecord, messageOf, statusOf, type ResponseEnvelope } from './types';
 import { EXPIRED_STATUSES, FAILURE_STATUSES, SUCCESS_STATUS } from '../contract/status';
 
@@ -42,6 +41,7 @@ export async function PostMethod(
 ): Promise<CallResult<unknown>> {
   const { method = 'POST', headers = {}, bodyType = 'json', redirectOnExpiry = true } = options;
   const port = envelopePort();
+  const sentUnder = sessionEpoch();
 
   if (!(await isConnected())) {
     port.showToast(OFFLINE_MESSAGE);
@@ -67,6 +67,9 @@ export async function PostMethod(
     return { ok: false, problem: 'transport', message: error instanceof Error ? error.message : '' };
   }
 
+  // A logout or another login while the call was on its way: its answer belongs to nobody on screen now.
+  if (sessionEpoch() !== sentUnder) return { ok: false, problem: 'sessionChanged', message: '' };
+
   // JSON null, a number or a list: read like a reply without content.
   const reply: ResponseEnvelope = isRecord(decoded) ? (decoded as ResponseEnvelope) : {};
   const status = statusOf(reply);
@@ -79,7 +82,7 @@ export async function PostMethod(
   }
   if (inGroup(EXPIRED_STATUSES, status)) {
     // memberId stays: only the session ends.
-    await storage.removeItem(StorageKeys.userToken).catch(() => undefined);
+    await expireSession();
     if (redirectOnExpiry) {
       port.showToast(EXPIRED_MESSAGE);
       port.openLogin();

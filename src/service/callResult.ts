@@ -8,9 +8,11 @@ import { FAILURE_STATUSES } from '../contract/status';
  * - `offline`: no connection, nothing was sent;
  * - `expired`: the login has ended (the envelope has removed the token and,
  *   where the operation asks for it, opened the login screen);
- * - `transport`: no readable answer (lost connection, time-out, HTTP failure, broken JSON).
+ * - `transport`: no readable answer (lost connection, time-out, HTTP failure, broken JSON);
+ * - `sessionChanged`: the answer came for a session that has ended meanwhile (a logout, another
+ *   login): it is dropped unread, and nothing is shown.
  */
-export type CallProblem = 'refused' | 'offline' | 'expired' | 'transport';
+export type CallProblem = 'refused' | 'offline' | 'expired' | 'transport' | 'sessionChanged';
 
 export type CallSuccess<T> = { ok: true; content: T; reply: ResponseEnvelope };
 export type CallFailure = {
@@ -60,6 +62,7 @@ export function answerHandedOn(outcome: CallResult<unknown> | ServiceProblem): b
       // An HTTP failure still comes back as an answer in the service's shape.
       return outcome.reply !== undefined;
     case 'expired':
+    case 'sessionChanged':
       return false;
   }
 }

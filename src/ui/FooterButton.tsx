@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from './Text';
@@ -10,14 +10,25 @@ export type FooterButtonProps = {
   onPress: () => void;
   /** The strip behind the button, e.g. the page's own background colour. */
   style?: StyleProp<ViewStyle>;
+  /** Its request is on its way: the button says so and takes no press. */
+  busy?: boolean;
 };
 
 /** The wide action button standing at the bottom of a screen, above the home indicator. */
-export function FooterButton({ label, onPress, style }: FooterButtonProps) {
+export function FooterButton({ label, onPress, style, busy = false }: FooterButtonProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.footer, { paddingBottom: px(30) + insets.bottom }, style]}>
-      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ busy, disabled: busy }}
+        aria-busy={busy}
+        disabled={busy}
+        onPress={onPress}
+        style={[styles.button, busy ? styles.busy : null]}
+      >
+        {busy ? <ActivityIndicator color={Colors.white} style={styles.spinner} testID="footer-busy" /> : null}
         <Text style={styles.label}>{label}</Text>
       </Pressable>
     </View>
@@ -30,8 +41,11 @@ const styles = StyleSheet.create({
     height: px(90),
     borderRadius: px(45),
     alignItems: 'center',
+    flexDirection: 'row',
     justifyContent: 'center',
     backgroundColor: Colors.primaryColor,
   },
+  busy: { opacity: 0.7 },
+  spinner: { marginRight: px(16) },
   label: { fontSize: TypeScale.heading, color: Colors.white },
 });

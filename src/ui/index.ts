@@ -27,3 +27,4 @@ export type { WebContentProps, WebContentSource } from './WebContent.types';
 // The form kit (named forms whose values outlive their screen, rows and the submit
 // control) is imported from its own files under ui/form: the first screen has no
 // form, so a browser's first visit does not download the form library.
+export { useOnePress, type OnePress } from './useOnePress';

@@ -7,6 +7,7 @@ import { NavigationService } from '../../navigation/NavigationService';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import type { CallFailure, CallResult } from '../../service/callResult';
 import { registerEnvelopePort } from '../../service/envelopePort';
+import { currentMember } from '../../service/sessionScope';
 import { storage } from '../../service/storage';
 import { StorageKeys } from '../../service/storageKeys';
 import { failed, succeeded } from '../../test-utils/callResults';
@@ -181,7 +182,7 @@ describe('AddressManage list', () => {
   it('a failed reload keeps the cards it held', async () => {
     const shown = await showList();
     managerAddress.mockResolvedValue(failed('offline'));
-    await andSettle(shown, () => shown.queryClient.invalidateQueries({ queryKey: addressKeys.list }));
+    await andSettle(shown, () => shown.queryClient.invalidateQueries({ queryKey: addressKeys.list(currentMember()) }));
     expect(namesShown()).toEqual(['张三', '李四']);
   });
 });
@@ -278,7 +279,7 @@ describe('AddressManage opens the form', () => {
   it('a saved address (the list marked out of date) loads the list again', async () => {
     const shown = await showList();
     managerAddress.mockResolvedValue(succeeded([OFFICE, HOME, { ...HOME, addressId: 13, name: '王五' }]));
-    await andSettle(shown, () => shown.queryClient.invalidateQueries({ queryKey: addressKeys.list }));
+    await andSettle(shown, () => shown.queryClient.invalidateQueries({ queryKey: addressKeys.list(currentMember()) }));
     expect(namesShown()).toEqual(['张三', '李四', '王五']);
   });
 });
@@ -301,7 +302,7 @@ describe('AddressManage chooser', () => {
   it('a newly loaded list starts without a mark', async () => {
     const shown = await showList(CHOOSER);
     await fireEvent.press(screen.getAllByRole('radio')[1]!);
-    await andSettle(shown, () => shown.queryClient.invalidateQueries({ queryKey: addressKeys.list }));
+    await andSettle(shown, () => shown.queryClient.invalidateQueries({ queryKey: addressKeys.list(currentMember()) }));
     expect(marks()).toEqual([false, false]);
   });
 

@@ -9,6 +9,7 @@ import { NavigationService } from '../../navigation/NavigationService';
 import type { AppParams } from '../../navigation/routeParams';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import type { CallFailure, CallResult } from '../../service/callResult';
+import { currentMember } from '../../service/sessionScope';
 import { storage } from '../../service/storage';
 import { StorageKeys } from '../../service/storageKeys';
 import { failed, succeeded } from '../../test-utils/callResults';
@@ -236,10 +237,10 @@ describe('NewAddress default flag and gender', () => {
 describe('NewAddress after the save', () => {
   it('status 1: the address book is marked for a reload, then the form closes', async () => {
     const shown = await showForm();
-    shown.queryClient.setQueryData(addressKeys.list, [EDITED]);
+    shown.queryClient.setQueryData(addressKeys.list(currentMember()), [EDITED]);
     const listOutOfDate: (boolean | undefined)[] = [];
     goBack.mockImplementation(() => {
-      listOutOfDate.push(shown.queryClient.getQueryState(addressKeys.list)?.isInvalidated);
+      listOutOfDate.push(shown.queryClient.getQueryState(addressKeys.list(currentMember()))?.isInvalidated);
     });
     await fillValid();
     await save(shown);
@@ -304,7 +305,7 @@ describe('NewAddress after the save', () => {
     const answer = deferred<CallResult<unknown>>();
     managerUpdate.mockReturnValue(answer.promise);
     const shown = await showForm();
-    shown.queryClient.setQueryData(addressKeys.list, [EDITED]);
+    shown.queryClient.setQueryData(addressKeys.list(currentMember()), [EDITED]);
     await fillValid({ name: '赵六' });
     await chooseRegion(['四川省', '成都市', '锦江区']);
     await fireEvent.press(screen.getByRole('button', { name: '保存' }));
@@ -316,7 +317,7 @@ describe('NewAddress after the save', () => {
     expect(screen.getByLabelText('请输入收货人姓名').props.value).toBe('赵六');
     expect(screen.getByText('四川省成都市锦江区')).toBeTruthy();
     expect(screen.getByRole('radio', { name: '先生' }).props.accessibilityState.checked).toBe(true);
-    expect(shown.queryClient.getQueryState(addressKeys.list)?.isInvalidated).toBe(false);
+    expect(shown.queryClient.getQueryState(addressKeys.list(currentMember()))?.isInvalidated).toBe(false);
     expect(goBack).not.toHaveBeenCalled();
   });
 });

@@ -2,12 +2,16 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import { answerHandedOn, contentOrThrow, ServiceProblem, type CallResult } from '../../service/callResult';
+import { reuseFor } from '../../service/freshness';
 import type { AddressSaveRequest } from '../../service/operations/address';
+import { memberKey } from '../../service/queryClient';
 import { readMemberId } from '../../service/session';
+import { currentMember } from '../../service/sessionScope';
+import { useSession } from '../../service/useSession';
 
 export const addressKeys = {
   /** The member's address book, in reply order. */
-  list: ['addresses'] as const,
+  list: (memberId: string | null) => memberKey(memberId, 'addresses'),
   /** Saving one address (new or edited). */
   save: ['addresses', 'save'] as const,
   /** Deleting one address. */
@@ -21,7 +25,13 @@ async function fetchAddresses() {
 
 /** The member's addresses; a failed load keeps what was last shown (the envelope has said why). */
 export function useAddressList() {
-  return useQuery({ queryKey: addressKeys.list, queryFn: fetchAddresses });
+  const { known, memberId } = useSession();
+  return useQuery({
+    queryKey: addressKeys.list(memberId),
+    queryFn: fetchAddresses,
+    enabled: known,
+    staleTime: reuseFor.addresses,
+  });
 }
 
 /**
@@ -36,8 +46,9 @@ export function listAnswered(error: unknown): boolean {
 
 /** Loads the address book again for every screen that shows it; true when its answer arrived. */
 async function reloadAddresses(queryClient: QueryClient): Promise<boolean> {
-  await queryClient.invalidateQueries({ queryKey: addressKeys.list, refetchType: 'all' });
-  const state = queryClient.getQueryState(addressKeys.list);
+  const key = addressKeys.list(currentMember());
+  await queryClient.invalidateQueries({ queryKey: key, refetchType: 'all' });
+  const state = queryClient.getQueryState(key);
   return state?.status !== 'error' || listAnswered(state.error);
 }
 
@@ -55,7 +66,7 @@ export function useSaveAddress() {
     },
     onSuccess: (result) => {
       // Not awaited: the form closes while the list loads.
-      if (result.ok) void queryClient.invalidateQueries({ queryKey: addressKeys.list });
+      if (result.ok) void queryClient.invalidateQueries({ queryKey: addressKeys.list(currentMember()) });
     },
   });
 }

@@ -7,7 +7,7 @@ import { NavigationService } from '../../navigation/NavigationService';
 import type { ScreenProps } from '../../navigation/routeParams';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import type { CallResult } from '../../service/callResult';
-import { onLoginReload } from '../../service/loginReload';
+import { onSessionChange } from '../../service/sessionScope';
 import { storage } from '../../service/storage';
 import { failed, succeeded } from '../../test-utils/callResults';
 import { stubFetch } from '../../test-utils/fakeFetch';
@@ -189,7 +189,7 @@ describe('LoginPage fields', () => {
 });
 
 describe('LoginPage reply', () => {
-  it('stores the token, then the member id, then pops, tips and reloads the screen that asked', async () => {
+  it('stores the token, then the member id, then reloads the screen that asked, pops and tips', async () => {
     const events: string[] = [];
     const writes: (() => void)[] = [];
     jest.spyOn(storage, 'setItem').mockImplementation(
@@ -207,7 +207,7 @@ describe('LoginPage reply', () => {
     goBack.mockImplementation(() => events.push('pop'));
     tip.mockImplementation((message) => void events.push(`tip ${String(message)}`));
     // The home page hears of the login outside the query cache.
-    const stopListening = onLoginReload(() => events.push('home'));
+    const stopListening = onSessionChange((change) => events.push(`session ${change}`));
 
     await tick();
     await fill('账号登录', PHONE, 'secret');
@@ -219,7 +219,8 @@ describe('LoginPage reply', () => {
     expect(events.slice(1)).toEqual(['write userToken=tok-1', 'done userToken', 'write memberId=42']);
 
     await act(async () => writes[1]!());
-    expect(events.slice(4)).toEqual(['done memberId', 'pop', 'tip 登陆成功', 'home', 'ask']);
+    // Every screen hears of the new member, and asks again, before the login screen closes.
+    expect(events.slice(4)).toEqual(['done memberId', 'ask', 'session login', 'pop', 'tip 登陆成功']);
     stopListening();
   });
 

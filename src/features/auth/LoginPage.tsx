@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
@@ -10,7 +9,6 @@ import { passwordField, phoneField, smsCodeField } from './rules';
 import { AccountTexts } from './texts';
 import { LoginType, type LoginContent, type LoginRequest } from './types';
 import type { ScreenProps } from '../../navigation/routeParams';
-import { reloadAfterLogin } from '../../service/loginReload';
 import { Colors, layoutWidth, px, Text, tipMsg, touchOutset, TouchTarget, TypeScale } from '../../ui';
 import { FormSeparator, FormSubmit } from '../../ui/form/FormRows';
 import { submitForm } from '../../ui/form/submitForm';
@@ -62,7 +60,6 @@ function LoginTabBar({ navigationState, jumpTo }: TabBarProps) {
 
 /** Log in with the mobile number and an SMS code, or with the number and a password. */
 export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
-  const queryClient = useQueryClient();
   const { mutateAsync: sendLogin } = useLogin();
   const [isChecked, setIsChecked] = useState(false);
   const [index, setIndex] = useState(PASSWORD_PAGE);
@@ -78,14 +75,11 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
 
   const checked = () => setIsChecked((value) => !value);
 
-  // Whoever asked for the login shows what the service holds for the member now.
-  const callback = () => reloadAfterLogin(queryClient);
-
+  // Storing the session makes every shown screen ask again for what the service holds for the member now.
   const setUserToken = async (content: LoginContent) => {
     await storeLoginSession(content);
     popScreen(navigation);
     tipMsg(AccountTexts.common.loginSucceeded);
-    void callback();
   };
 
   // Other outcomes end the attempt here: the envelope has said why, and the user may simply try again.

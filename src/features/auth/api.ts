@@ -11,8 +11,7 @@ import {
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import { answerHandedOn, type CallResult } from '../../service/callResult';
 import { AppConfig } from '../../service/config';
-import { storage } from '../../service/storage';
-import { StorageKeys } from '../../service/storageKeys';
+import { beginSession } from '../../service/sessionScope';
 
 // The account's writes. None holds its control busy: each press sends, and
 // every call ends with its outcome for the screen to read.
@@ -48,10 +47,9 @@ export function useSendCode() {
 export const codeSent: (result: CallResult<unknown>) => boolean = answerHandedOn;
 
 /**
- * Stores the session of a successful login: the token first, then the member
- * id as text, each write finished before the next starts.
+ * Stores the session of a successful login (the token, then the member id);
+ * every screen then drops what it held and shows the new member.
  */
-export async function storeLoginSession({ token, memberId }: LoginContent): Promise<void> {
-  await storage.setItem(StorageKeys.userToken, token);
-  await storage.setItem(StorageKeys.memberId, memberId);
+export function storeLoginSession({ token, memberId }: LoginContent): Promise<void> {
+  return beginSession({ token, memberId });
 }

@@ -5,6 +5,7 @@ import { LaundryReservation } from './LaundryReservation';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import type { CallProblem, CallResult } from '../../service/callResult';
+import { currentMember } from '../../service/sessionScope';
 import { storage } from '../../service/storage';
 import { StorageKeys } from '../../service/storageKeys';
 import { failed, succeeded } from '../../test-utils/callResults';
@@ -159,7 +160,7 @@ describe('address block', () => {
     const shown = await show(succeeded([home]));
     await chooseInAddressBook(shown, office);
     managerAddress.mockResolvedValueOnce(succeeded([home, office]));
-    await act(() => shown.queryClient.refetchQueries({ queryKey: addressKeys.list }));
+    await act(() => shown.queryClient.refetchQueries({ queryKey: addressKeys.list(currentMember()) }));
     await settle();
     expect(managerAddress).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('button', { name: addressBlock(office) })).toBeTruthy();
@@ -255,23 +256,30 @@ describe('submit', () => {
     expect(createShOrder.mock.calls[0]![0].memberId).toBe('77');
   });
 
-  it.each(PROBLEMS)(
-    'a booking ending %s leaves the screen with every entry, and the next tap sends again',
-    async (problem) => {
+  it.each<[CallProblem, string | null, 'same' | 'new']>([
+    // Nothing went out, or the reply was lost on its way back: the order may be stored, so the next tap is the same attempt.
+    ['offline', null, 'same'],
+    ['transport', '请检查您的网络', 'same'],
+    // The service answered: the next tap is a new booking.
+    ['refused', null, 'new'],
+    ['expired', null, 'new'],
+  ])(
+    'a booking ending %s leaves the screen with every entry; the next tap sends again (tip %s, %s key)',
+    async (problem, tipText, nextKey) => {
       const shown = await readyToBook();
       createShOrder.mockResolvedValueOnce(failed(problem));
       await press('立即预约');
-      expect(tip()).toBeNull();
+      if (tipText) expect(screen.getByText(tipText)).toBeTruthy();
+      else expect(tip()).toBeNull();
       expect(shown.routeNames()).toEqual(['Opener', BOOKING]);
       expect(screen.getByText('01-30 09:00-10:00')).toBeTruthy();
       expect(screen.getByText('李四')).toBeTruthy();
 
       await press('立即预约');
       expect(createShOrder).toHaveBeenCalledTimes(2);
-      // A new attempt is a new booking for the service: it carries a key of its own.
       const keys = createShOrder.mock.calls.map((call) => call[1]?.headers?.['Idempotency-Key']);
       expect(keys.every((key) => typeof key === 'string' && /^[A-Za-z0-9_.:-]{8,128}$/.test(key))).toBe(true);
-      expect(new Set(keys).size).toBe(2);
+      expect(new Set(keys).size).toBe(nextKey === 'same' ? 1 : 2);
     },
   );
 });

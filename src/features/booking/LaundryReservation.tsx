@@ -172,7 +172,7 @@ export function LaundryReservation({ navigation, route }: ScreenProps<'LaundryRe
           )}
         </View>
       </ScrollView>
-      <FooterButton label={BookingTexts.submit} onPress={submit} style={styles.footer} />
+      <FooterButton label={BookingTexts.submit} onPress={submit} style={styles.footer} busy={booking.isPending} />
     </View>
   );
 }

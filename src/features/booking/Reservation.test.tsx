@@ -87,6 +87,7 @@ beforeEach(async () => {
   locate.mockReset().mockRejectedValue(new Error('no position'));
   Toast.hide();
   await storage.setItem(StorageKeys.memberId, '42');
+  await storage.setItem(StorageKeys.userToken, 'tok');
 });
 
 afterEach(() => jest.useRealTimers());

@@ -18,7 +18,7 @@ import {
 import { ReservationTexts } from './texts';
 import { MOBILE_PATTERN } from '../../contract/mobile';
 import type { ScreenProps } from '../../navigation/routeParams';
-import { Colors, Gstyle, HeaderBar, px } from '../../ui';
+import { Colors, Gstyle, HeaderBar, px, useOnePress } from '../../ui';
 
 const banner = require('../../assets/images/booking/reservation_banner.png');
 
@@ -138,17 +138,15 @@ export function Reservation({ navigation, route }: ScreenProps<'Reservation'>) {
     navigation.dispatch({ ...StackActions.pop(), source: route.key, target: navigation.getState().key });
   }, [navigation, route.key]);
 
-  const handleOk = (values: FormValues) => {
-    // One reservation at a time: a second tap while one is on its way sends nothing.
-    if (reservation.isPending) return;
+  // One reservation at a time: a second tap while one is on its way sends nothing.
+  const { press: handleOk } = useOnePress(async (values: FormValues) => {
     const coupon = checked ? yhq : undefined;
-    reservation.mutate((memberId) => buildServiceOrder({ values, params, clothesNum, coupon, memberId }), {
-      // Any other outcome leaves every entry as it was.
-      onSuccess: (result) => {
-        if (result.ok) close();
-      },
-    });
-  };
+    const result = await reservation.mutateAsync((memberId) =>
+      buildServiceOrder({ values, params, clothesNum, coupon, memberId }),
+    );
+    // Any other outcome leaves every entry as it was.
+    if (result.ok) close();
+  });
 
   return (
     <View style={styles.page}>

@@ -1,13 +1,14 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { buildBookingRequest, type BookingContact } from './specialField';
 import { BookingTexts } from './texts';
 import type { LaundryRowData } from './types';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
-import { answerHandedOn, contentOrThrow, type CallResult } from '../../service/callResult';
+import { answerHandedOn, type CallResult } from '../../service/callResult';
+import { useCouponQuery } from '../../service/memberRecords';
 import type { ServiceOrderRequest } from '../../service/operations/orders';
-import type { CouponRecord } from '../../service/operations/wallet';
+import { OFFLINE_MESSAGE } from '../../service/PostMethod';
 import { readMemberId } from '../../service/session';
 import { messageOf } from '../../service/types';
 import { tipMsg, Toast } from '../../ui';
@@ -19,8 +20,6 @@ export const bookingKeys = {
   create: ['booking', 'create'] as const,
   /** The service reservation being sent. */
   reserve: ['booking', 'reserve'] as const,
-  /** The member's coupon as the service reservation form asked for it. */
-  coupon: ['booking', 'reservation', 'coupon'] as const,
 };
 
 export type BookingOrder = { contact: BookingContact; rows: readonly LaundryRowData[] };
@@ -34,11 +33,55 @@ export function newBookingKey(): string {
   return `${Date.now().toString(36)}-${random()}${random()}`;
 }
 
-async function sendBooking({ contact, rows }: BookingOrder): Promise<CallResult<unknown>> {
-  const memberId = await readMemberId();
-  return ApiCatalogue.createShOrder(buildBookingRequest(memberId, contact, rows), {
-    headers: { 'Idempotency-Key': newBookingKey() },
-  });
+/**
+ * Whether the service's answer settles the attempt: a booking or a refusal
+ * does; a lost reply, a time-out, a failed server or no connection may have
+ * left the order stored (or not sent at all), so the attempt goes on.
+ */
+export function attemptSettled(result: CallResult<unknown>): boolean {
+  return (
+    result.ok || result.problem === 'refused' || result.problem === 'expired' || result.problem === 'sessionChanged'
+  );
+}
+
+/**
+ * One booking attempt's `Idempotency-Key`: the same request sent again after
+ * an unsettled answer goes with the same key, so the service hands back the
+ * order it may already have stored; a settled answer or another content
+ * starts a new attempt.
+ */
+export function createAttemptKeys(makeKey: () => string = newBookingKey) {
+  let attempt: { content: string; key: string } | null = null;
+  return {
+    keyFor(request: object): string {
+      const content = JSON.stringify(request);
+      if (attempt?.content !== content) attempt = { content, key: makeKey() };
+      return attempt.key;
+    },
+    settle(result: CallResult<unknown>): void {
+      if (attemptSettled(result)) attempt = null;
+    },
+  };
+}
+
+type AttemptKeys = ReturnType<typeof createAttemptKeys>;
+
+/** Sends a booking request under its attempt's key; a lost reply says so, since the order may be stored. */
+async function sendUnderAttempt(
+  keys: AttemptKeys,
+  request: object,
+  send: (headers: Record<string, string>) => Promise<CallResult<unknown>>,
+): Promise<CallResult<unknown>> {
+  const result = await send({ 'Idempotency-Key': keys.keyFor(request) });
+  keys.settle(result);
+  if (!result.ok && result.problem === 'transport' && !result.reply) tipMsg(OFFLINE_MESSAGE);
+  return result;
+}
+
+/** The attempt keys of one booking screen, for as long as it is open. */
+function useAttemptKeys(): AttemptKeys {
+  const [keys] = useState(() => createAttemptKeys());
+  return keys;
 }
 
 /**
@@ -47,9 +90,14 @@ async function sendBooking({ contact, rows }: BookingOrder): Promise<CallResult<
  * booked order is announced even when its screen has been left meanwhile.
  */
 export function useCreateShOrder() {
+  const keys = useAttemptKeys();
   return useMutation({
     mutationKey: bookingKeys.create,
-    mutationFn: sendBooking,
+    mutationFn: async ({ contact, rows }: BookingOrder) => {
+      const memberId = await readMemberId();
+      const request = buildBookingRequest(memberId, contact, rows);
+      return sendUnderAttempt(keys, request, (headers) => ApiCatalogue.createShOrder(request, { headers }));
+    },
     onSuccess: (result) => {
       if (result.ok) tipMsg(BookingTexts.booked);
     },
@@ -83,27 +131,12 @@ export function useOpeningAddressList(): AddressRecord[] | null | undefined {
 
 // --- the service reservation form ---------------------------------------------
 
-async function readCoupon(): Promise<CouponRecord | null> {
-  const userId = await readMemberId();
-  return contentOrThrow(await ApiCatalogue.coupon({ userId }));
-}
-
 /**
- * The member's coupon, asked for once when the reservation form opens; kept
- * only while the form is open (nothing the service sends outlives its screen).
+ * The member's coupon for the reservation form, asked for when the form
+ * opens; a visitor's form asks for nothing (there is no login to ask with).
  */
 export function useReservationCoupon() {
-  return useQuery({
-    queryKey: bookingKeys.coupon,
-    queryFn: readCoupon,
-    staleTime: Infinity,
-    gcTime: 0,
-  });
-}
-
-async function sendReservation(build: (memberId: string | null) => ServiceOrderRequest): Promise<CallResult<unknown>> {
-  const memberId = await readMemberId();
-  return ApiCatalogue.createShOrder(build(memberId), { headers: { 'Idempotency-Key': newBookingKey() } });
+  return useCouponQuery({ visitors: false });
 }
 
 /**
@@ -111,9 +144,14 @@ async function sendReservation(build: (memberId: string | null) => ServiceOrderR
  * just before sending, it ends with the call's result (it never throws).
  */
 export function useCreateServiceOrder() {
+  const keys = useAttemptKeys();
   return useMutation({
     mutationKey: bookingKeys.reserve,
-    mutationFn: sendReservation,
+    mutationFn: async (build: (memberId: string | null) => ServiceOrderRequest) => {
+      const memberId = await readMemberId();
+      const request = build(memberId);
+      return sendUnderAttempt(keys, request, (headers) => ApiCatalogue.createShOrder(request, { headers }));
+    },
     // Every answer the envelope hands on is shown as the service worded it, whatever its status.
     onSuccess: (result) => {
       if (answerHandedOn(result)) Toast.show(result.ok ? messageOf(result.reply) : messageOf(result.reply ?? {}));

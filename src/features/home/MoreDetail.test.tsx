@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { MoreDetail } from './MoreDetail';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
+import { beginSession } from '../../service/sessionScope';
 import { storage } from '../../service/storage';
 import { StorageKeys } from '../../service/storageKeys';
 import { succeeded } from '../../test-utils/callResults';
@@ -90,16 +91,14 @@ describe('MoreDetail booking button', () => {
   });
 
   it('logged out: opens the login; after the login the account is asked for and the booking stays closed', async () => {
-    const { queryClient } = await showPage();
+    await showPage();
     await pressBooking();
     expect(navigate).toHaveBeenCalledWith('LoginPage');
     // Nothing goes out before the login has ended.
     expect(accountQuery).not.toHaveBeenCalled();
 
-    // What the login does on success: store the session, then reload every screen shown.
-    await storage.setItem(StorageKeys.userToken, 'tok-7');
-    await storage.setItem(StorageKeys.memberId, 'm-7');
-    await act(() => queryClient.invalidateQueries());
+    // What the login does on success: store the session, and every screen shown hears of it.
+    await act(() => beginSession({ token: 'tok-7', memberId: 'm-7' }));
     await settle();
 
     expect(accountQuery).toHaveBeenCalledTimes(1);

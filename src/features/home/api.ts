@@ -1,8 +1,7 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useMutation } from '@tanstack/react-query';
 
-import { checkLoginStatus, isEmpty } from '../../lib/helpers';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
-import { contentOrThrow } from '../../service/callResult';
+import { useAccountQuery } from '../../service/memberRecords';
 import { readMemberId } from '../../service/session';
 
 // --- Messages and feedback ---
@@ -32,27 +31,12 @@ export async function checkAccountForMessages(): Promise<void> {
 }
 
 // --- Garment catalogue ---
-export const catalogueKeys = {
-  /** The member's account, asked for by the price list once a login it started has ended. */
-  account: ['catalogue', 'account'] as const,
-};
-
 /**
  * `getFirstRequest` of the price list: the member's account. Nothing is asked
  * while the page is only browsed; once a visitor has been sent to log in
- * (`loginStarted`), the login's reload of every shown screen asks for the
- * account with the stored member id. Before the login has ended there is no
- * token yet, and nothing goes out.
+ * (`loginStarted`), the login asks for the account of the member now logged
+ * in. Without a login nothing goes out.
  */
 export function useCatalogueAccount(loginStarted: boolean) {
-  return useQuery({
-    queryKey: catalogueKeys.account,
-    queryFn: async () => {
-      if (isEmpty(await checkLoginStatus())) return null;
-      const id = await readMemberId();
-      return contentOrThrow(await ApiCatalogue.accountQuery({ id })) ?? null;
-    },
-    enabled: loginStarted,
-    staleTime: Infinity,
-  });
+  return useAccountQuery({ visitors: false, enabled: loginStarted, select: (replies) => replies.accepted ?? null });
 }

@@ -7,6 +7,7 @@ import { Evaluation } from './Evaluation';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import type { CallFailure, CallResult } from '../../service/callResult';
+import { currentMember } from '../../service/sessionScope';
 import { storage } from '../../service/storage';
 import { StorageKeys } from '../../service/storageKeys';
 import { failed, succeeded } from '../../test-utils/callResults';
@@ -130,13 +131,13 @@ describe('submit', () => {
 
   it('sends the order id, the stars and the text, then says "评价成功", reloads the order lists and goes back', async () => {
     const { queryClient } = await show();
-    queryClient.setQueryData(orderKeys.list(3), []);
+    queryClient.setQueryData(orderKeys.list(currentMember(), 3), []);
     await type(`${TEN} `);
     await rate(3);
     await submit();
     expect(evaluate).toHaveBeenCalledWith({ memberId: '42', orderId: 13, stars: 3, content: `${TEN} ` });
     expect(tip()).toHaveTextContent('评价成功');
-    expect(queryClient.getQueryState(orderKeys.list(3))?.isInvalidated).toBe(true);
+    expect(queryClient.getQueryState(orderKeys.list(currentMember(), 3))?.isInvalidated).toBe(true);
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 

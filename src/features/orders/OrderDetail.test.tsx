@@ -9,6 +9,7 @@ import { NavigationService } from '../../navigation/NavigationService';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import type { CallFailure } from '../../service/callResult';
 import { registerEnvelopePort } from '../../service/envelopePort';
+import { currentMember } from '../../service/sessionScope';
 import { storage } from '../../service/storage';
 import { StorageKeys } from '../../service/storageKeys';
 import { failed, succeeded } from '../../test-utils/callResults';
@@ -192,12 +193,14 @@ describe('cancellation', () => {
   /** A cache holding the order lists that the list screen has shown. */
   function cacheWithLists(): QueryClient {
     const queryClient = createTestQueryClient();
-    queryClient.setQueryData(orderKeys.list(1), []);
-    queryClient.setQueryData(orderKeys.list(0), []);
+    queryClient.setQueryData(orderKeys.list(currentMember(), 1), []);
+    queryClient.setQueryData(orderKeys.list(currentMember(), 0), []);
     return queryClient;
   }
   const listsReloading = (queryClient: QueryClient) =>
-    [orderKeys.list(1), orderKeys.list(0)].map((key) => queryClient.getQueryState(key)?.isInvalidated);
+    [orderKeys.list(currentMember(), 1), orderKeys.list(currentMember(), 0)].map(
+      (key) => queryClient.getQueryState(key)?.isInvalidated,
+    );
 
   it('"取消" closes the dialog and sends nothing', async () => {
     await show();

@@ -8,6 +8,7 @@ import { ApiCatalogue } from '../../service/ApiCatalogue';
 import type { CallFailure, CallResult } from '../../service/callResult';
 import { registerEnvelopePort } from '../../service/envelopePort';
 import { readOrderRecord } from '../../service/operations/orders';
+import { currentMember } from '../../service/sessionScope';
 import { storage } from '../../service/storage';
 import { StorageKeys } from '../../service/storageKeys';
 import { failed, succeeded } from '../../test-utils/callResults';
@@ -226,7 +227,7 @@ describe('card actions', () => {
     await press('订单号:  LV12');
     expect(navigate).toHaveBeenCalledWith('OrderDetail', { params: { orderId: 12 } });
     orders[2] = [];
-    await act(async () => queryClient.invalidateQueries({ queryKey: orderKeys.lists }));
+    await act(async () => queryClient.invalidateQueries({ queryKey: orderKeys.lists(currentMember()) }));
     await settle();
     expect(askedStatuses()).toEqual([1, 2, 2]);
     expect(screen.getByText('空空如也~')).toBeTruthy();

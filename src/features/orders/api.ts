@@ -5,14 +5,18 @@ import type { OrderStatusCode } from './OrderStatus';
 import type { OrderId } from './types';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import { contentOrThrow, type CallResult } from '../../service/callResult';
+import { reuseFor } from '../../service/freshness';
+import { memberKey } from '../../service/queryClient';
 import { readMemberId } from '../../service/session';
+import { currentMember } from '../../service/sessionScope';
+import { useSession } from '../../service/useSession';
 
 export const orderKeys = {
-  /** Every order list, whatever its status. */
-  lists: ['orders'] as const,
+  /** Every order list of the member, whatever its status. */
+  lists: (memberId: string | null) => memberKey(memberId, 'orders'),
   /** The orders in one status: a reply for a tab no longer shown lands under its own status. */
-  list: (status: OrderStatusCode) => ['orders', status] as const,
-  detail: (orderId: OrderId) => ['order', orderId] as const,
+  list: (memberId: string | null, status: OrderStatusCode) => memberKey(memberId, 'orders', status),
+  detail: (memberId: string | null, orderId: OrderId) => memberKey(memberId, 'order', orderId),
   confirmGoods: ['confirmGoods'] as const,
   evaluate: ['evaluate'] as const,
 };
@@ -34,22 +38,34 @@ async function fetchOrderDetail(orderId: OrderId) {
  * load keeps what the tab last showed (the envelope has said why).
  */
 export function useOrderList(status: OrderStatusCode, { enabled = true }: { enabled?: boolean } = {}) {
-  return useQuery({ queryKey: orderKeys.list(status), queryFn: () => fetchOrders(status), enabled });
+  const { known, memberId } = useSession();
+  return useQuery({
+    queryKey: orderKeys.list(memberId, status),
+    queryFn: () => fetchOrders(status),
+    enabled: enabled && known,
+    staleTime: reuseFor.orders,
+  });
 }
 
 /** One order's detail, asked for when its screen opens. */
 export function useOrderDetail(orderId: OrderId) {
-  return useQuery({ queryKey: orderKeys.detail(orderId), queryFn: () => fetchOrderDetail(orderId) });
+  const { known, memberId } = useSession();
+  return useQuery({
+    queryKey: orderKeys.detail(memberId, orderId),
+    queryFn: () => fetchOrderDetail(orderId),
+    enabled: known,
+    staleTime: reuseFor.orders,
+  });
 }
 
 function reloadOrderLists(queryClient: QueryClient): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: orderKeys.lists });
+  return queryClient.invalidateQueries({ queryKey: orderKeys.lists(currentMember()) });
 }
 
 /** After a change to an order: the lists show where it now stands, and its detail is read again when next shown. */
 function reloadOrder(queryClient: QueryClient, orderId: OrderId): void {
   void reloadOrderLists(queryClient);
-  void queryClient.invalidateQueries({ queryKey: orderKeys.detail(orderId) });
+  void queryClient.invalidateQueries({ queryKey: orderKeys.detail(currentMember(), orderId) });
 }
 
 /** Reloads the order lists: the status on show at once, the others when their tab is next chosen. */

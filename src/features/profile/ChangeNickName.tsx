@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { profileSaved, useAccountRecord, useAccountRefresh, useAccountUpdate } from './api';
 import { NickNameTexts } from './texts';
 import { NavigationService } from '../../navigation/NavigationService';
-import { Colors, HeaderBar, px, Text, TextInput, TouchTarget, TypeScale } from '../../ui';
+import { Colors, HeaderBar, px, Text, TextInput, TouchTarget, TypeScale, useOnePress } from '../../ui';
 
 /** The nickname editor. The length is not checked here: "10字以内" is a hint only. */
 export function ChangeNickName() {
@@ -19,9 +19,8 @@ export function ChangeNickName() {
 
   const changgeText = (text: string) => setTyped(text);
 
-  const saveData = async () => {
-    // One save at a time: a second tap while it is on its way would go back twice.
-    if (update.isPending) return;
+  // One save at a time: a second tap while it is on its way would go back twice.
+  const { press: save } = useOnePress(async () => {
     const result = await update.mutateAsync({
       nickName,
       headSculpture: content?.headSculpture,
@@ -33,7 +32,7 @@ export function ChangeNickName() {
     if (!profileSaved(result)) return;
     void refresh();
     NavigationService.goBack();
-  };
+  });
 
   return (
     <View style={styles.page}>
@@ -44,7 +43,7 @@ export function ChangeNickName() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={NickNameTexts.save}
-            onPress={() => void saveData()}
+            onPress={save}
             style={styles.saveTouch}
           >
             <Text style={styles.save}>{NickNameTexts.save}</Text>

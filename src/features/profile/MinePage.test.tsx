@@ -7,6 +7,7 @@ import { ApiCatalogue } from '../../service/ApiCatalogue';
 import type { CallResult } from '../../service/callResult';
 import { registerEnvelopePort } from '../../service/envelopePort';
 import type { AccountInfoContent } from '../../service/operations/account';
+import { closeSession } from '../../service/sessionScope';
 import { storage } from '../../service/storage';
 import { StorageKeys } from '../../service/storageKeys';
 import { failed, succeeded } from '../../test-utils/callResults';
@@ -130,7 +131,7 @@ describe('MinePage reload', () => {
     expect(screen.getByText('3张')).toBeTruthy();
 
     // Logged out: the page looks logged out before the reply comes.
-    await storage.removeItem(StorageKeys.memberId);
+    await act(() => closeSession());
     const reply = deferred<CallResult<AccountInfoContent>>();
     accountQuery.mockReturnValueOnce(reply.promise);
     await shown.refocus();
@@ -156,7 +157,10 @@ describe('MinePage reload', () => {
   it('asks when it opens, even with an account record at hand', async () => {
     await logIn();
     const queryClient = createTestQueryClient();
-    queryClient.setQueryData(accountKeys.record, { nickName: '旧名' });
+    queryClient.setQueryData(accountKeys.record('m-7'), {
+      accepted: { nickName: '旧名' },
+      latest: { nickName: '旧名' },
+    });
     accountQuery.mockResolvedValue(succeeded({ nickName: '新名' }));
     await showPage({ queryClient });
     expect(accountQuery).toHaveBeenCalledTimes(1);

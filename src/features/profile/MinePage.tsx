@@ -1,15 +1,17 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback } from 'react';
+import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LOGGED_OUT, useAccountRecord } from './api';
+import { accountKeys, LOGGED_OUT, useAccountRecord } from './api';
 import { MineTexts } from './texts';
 import { formatBalance } from './types';
 import { checkLoginStatus } from '../../lib/helpers';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { AppRouteName, ParamsArgument } from '../../navigation/routeParams';
-import { useRefreshOnFocus } from '../../navigation/useRefreshOnFocus';
+import { useFreshOnFocus } from '../../navigation/useRefreshOnFocus';
+import { reuseFor } from '../../service/freshness';
+import { useSession } from '../../service/useSession';
 import { Colors, Gstyle, px, Text, touchOutset, TouchTarget, TypeScale, Icon, type IconName } from '../../ui';
 
 const bookingButton = require('../../assets/images/mine/booking_button.png');
@@ -33,13 +35,10 @@ const goRouter = <R extends AppRouteName>(route: R, ...params: ParamsArgument<R>
 
 /** The account page, base screen of the mine stack. */
 export function MinePage() {
-  // The page asks again each time it is shown, also when it opens with a record at hand.
-  const { data: account = LOGGED_OUT, refetch } = useAccountRecord({ reloadOnMount: true });
+  const { data: account = LOGGED_OUT } = useAccountRecord();
   const insets = useSafeAreaInsets();
-
-  const getFirstRequest = useCallback(() => refetch(), [refetch]);
-  // Every return to the page shows the account as it is now.
-  useRefreshOnFocus(getFirstRequest);
+  // Every showing of the page, a return to it included, shows the account as it is now.
+  useFreshOnFocus(accountKeys.record(useSession().memberId), reuseFor.account);
 
   // Once logged in, the login screen reloads what asked for it, this page included.
   const goRouterWithCheckLogin = async <R extends AppRouteName>(route: R, ...params: ParamsArgument<R>) => {

@@ -14,8 +14,6 @@ import type { ProfileFields } from './types';
 import { getCameraPermission } from '../../device/cameraPermission';
 import { usePhotoSourceSheet } from '../../device/photoSource';
 import { NavigationService } from '../../navigation/NavigationService';
-import { storage } from '../../service/storage';
-import { StorageKeys } from '../../service/storageKeys';
 import { Colors, Gstyle, HeaderBar, ModalDialog, OutlineButton, px, Text, TypeScale, Icon } from '../../ui';
 
 const defaultAvatar = require('../../assets/images/mine/default_avatar.png');
@@ -65,7 +63,6 @@ export function PersonalInfor() {
 
   const removeToken = async () => {
     await endSession();
-    await storage.multiRemove([StorageKeys.userToken, StorageKeys.memberId]);
     void callback();
     NavigationService.navigate('MinePage');
     setShowModal(false);

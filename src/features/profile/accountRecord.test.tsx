@@ -66,7 +66,7 @@ beforeEach(async () => {
 });
 
 describe('the account record', () => {
-  it('is fetched once for the mine page, personal information and the nickname editor, and again after a save', async () => {
+  it('is one record for the mine page, personal information and the nickname editor, asked for by each on opening and once after a save', async () => {
     const ref = await renderMineStack();
     expect(screen.getByRole('button', { name: '小蓝' })).toBeTruthy();
 
@@ -77,7 +77,7 @@ describe('the account record', () => {
     await press('昵称');
     expect(ref.getCurrentRoute()?.name).toBe('ChangeNickName');
     expect(screen.getByLabelText('昵称').props.value).toBe('小蓝');
-    expect(accountQuery).toHaveBeenCalledTimes(1);
+    expect(accountQuery).toHaveBeenCalledTimes(3);
 
     accountQuery.mockResolvedValue(succeeded({ ...PROFILE, nickName: '蓝蓝' }));
     await fireEvent.changeText(screen.getByLabelText('昵称'), '蓝蓝');
@@ -85,7 +85,7 @@ describe('the account record', () => {
     expect(accountUpdate).toHaveBeenCalledTimes(1);
     expect(ref.getCurrentRoute()?.name).toBe('PersonalInfor');
     // One reload serves both screens that show the record.
-    expect(accountQuery).toHaveBeenCalledTimes(2);
+    expect(accountQuery).toHaveBeenCalledTimes(4);
     expect(screen.getByRole('button', { name: '昵称' })).toHaveTextContent(/蓝蓝/);
 
     await press('返回');

@@ -1,53 +1,41 @@
-import { useMutation, useQuery, useQueryClient, type QueryFunctionContext } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import type { AccountRecord, ProfileFields } from './types';
-import { checkLoginStatus } from '../../lib/helpers';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
-import { answerHandedOn, contentOrThrow, type CallResult } from '../../service/callResult';
+import { answerHandedOn, type CallResult } from '../../service/callResult';
+import { accountKeys, useAccountQuery, type AccountReplies } from '../../service/memberRecords';
 import { readMemberId } from '../../service/session';
+import { closeSession, currentMember } from '../../service/sessionScope';
 import { uploadAvatar } from '../../service/upload';
+import { useSession } from '../../service/useSession';
 
-export const accountKeys = {
-  /** The member's account record, shared by the mine page, personal information and the nickname editor. */
-  record: ['account'] as const,
-};
+export { accountKeys } from '../../service/memberRecords';
 
 /** Nobody logged in: no name, no avatar, no figures. */
 export const LOGGED_OUT: AccountRecord = {};
 
-async function fetchAccount({ client }: QueryFunctionContext): Promise<AccountRecord> {
-  const [memberId, token] = await Promise.all([readMemberId(), checkLoginStatus()]);
-  // Without a stored member or without a login the logged-out look shows at once; the question still goes out.
-  if (!memberId || !token) client.setQueryData<AccountRecord>(accountKeys.record, LOGGED_OUT);
-  // An ended login leaves the member id behind. Asking for that member without a login would only
-  // meet the ended login again and reopen the login screen at every showing of the mine page, so
-  // without a login the question goes out as a visitor's.
-  const record = contentOrThrow(await ApiCatalogue.accountQuery({ id: token ? memberId || null : null }));
-  // A reply without a record leaves what the screens show, as a failed one does.
-  if (!record) throw new Error('The account reply holds no record.');
-  return record;
+/**
+ * The account record shared by the mine page, personal information and the
+ * nickname editor (one copy per member). A visitor's question still goes out
+ * (the mine page asks on every showing), but a visitor is always shown the
+ * logged-out look.
+ */
+export function useAccountRecord() {
+  const session = useSession();
+  const query = useAccountQuery({ select: acceptedRecord });
+  return { ...query, data: session.loggedIn ? query.data : LOGGED_OUT };
 }
 
-/**
- * The account record: fetched once and shared by the mine page, personal
- * information and the nickname editor; fetched again only where asked (the
- * mine page on each showing, after a save, after a login). `reloadOnMount`:
- * the screen asks again when it opens, even with a record at hand.
- */
-export function useAccountRecord({ reloadOnMount = false }: { reloadOnMount?: boolean } = {}) {
-  return useQuery({
-    queryKey: accountKeys.record,
-    queryFn: fetchAccount,
-    staleTime: Infinity,
-    refetchOnMount: reloadOnMount ? 'always' : true,
-  });
-}
+const acceptedRecord = (replies: AccountReplies) => replies.accepted;
 
 /** Reloads the account record, and with it every screen that shows it. */
 export function useAccountRefresh(): () => Promise<void> {
   const queryClient = useQueryClient();
-  return useCallback(() => queryClient.invalidateQueries({ queryKey: accountKeys.record }), [queryClient]);
+  return useCallback(
+    () => queryClient.invalidateQueries({ queryKey: accountKeys.record(currentMember()) }),
+    [queryClient],
+  );
 }
 
 /** Saves the whole profile for the stored member (read just before the call). */
@@ -70,7 +58,10 @@ export function useAvatarUpload() {
     mutationFn: (form: FormData) => uploadAvatar(form),
     onSuccess: (url) => {
       if (url)
-        queryClient.setQueryData<AccountRecord>(accountKeys.record, (record) => ({ ...record, headSculpture: url }));
+        queryClient.setQueryData<AccountReplies>(accountKeys.record(currentMember()), (replies) => ({
+          accepted: { ...replies?.accepted, headSculpture: url },
+          latest: { ...replies?.latest, headSculpture: url },
+        }));
     },
   });
 }
@@ -79,9 +70,9 @@ export function useAvatarUpload() {
 export const LOGOUT_WAIT_MS = 3000;
 
 /**
- * Asks the service to end the stored session. Best effort: the stored values
- * are removed afterwards whatever the reply, and a slow service holds the
- * logout up for at most `LOGOUT_WAIT_MS`.
+ * Logs out: asks the service to end the stored session, then forgets it and
+ * everything kept for the member, whatever the reply. Best effort: a slow
+ * service holds the logout up for at most `LOGOUT_WAIT_MS`.
  */
 export async function endSession(): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -90,4 +81,5 @@ export async function endSession(): Promise<void> {
   });
   await Promise.race([ApiCatalogue.accountLogout(), patience]);
   clearTimeout(timer);
+  await closeSession();
 }

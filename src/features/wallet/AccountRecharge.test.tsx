@@ -43,6 +43,7 @@ beforeEach(async () => {
   navigate.mockClear();
   TipView.hide();
   await storage.setItem(StorageKeys.memberId, '42');
+  await storage.setItem(StorageKeys.userToken, 'tok');
 });
 
 afterEach(() => jest.useRealTimers());

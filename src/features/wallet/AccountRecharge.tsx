@@ -26,7 +26,7 @@ function AmountTile({ tile, onPress }: { tile: RechargeTile; onPress: (val: numb
       // aria-checked rather than accessibilityState: the web build reads only the former.
       aria-checked={tile.isChoose}
       onPress={() => onPress(tile.val)}
-      style={[styles.tile, tile.isChoose && styles.tileChosen]}
+      style={[styles.tile, gift !== undefined && styles.tileWithGift, tile.isChoose && styles.tileChosen]}
     >
       <Text style={[styles.tileText, tile.isChoose && styles.tileTextChosen]}>{tile.val}</Text>
       {gift !== undefined ? (
@@ -44,7 +44,7 @@ function AmountTile({ tile, onPress }: { tile: RechargeTile; onPress: (val: numb
 
 /** The recharge screen: the balance, the six amounts and "去充值". */
 export function AccountRecharge({ route }: ScreenProps<'AccountRecharge'>) {
-  const { data: account } = useWalletAccount('recharge');
+  const { data: account } = useWalletAccount();
   // The campaign offer that opened the screen preselects its amount once, when it opens.
   const [list, setList] = useState(() => openingTiles(route.params?.params));
   const recharge = useRecharge();
@@ -133,6 +133,8 @@ const styles = StyleSheet.create({
     // The gift badge sits inside the top right corner, which rounds its own.
     overflow: 'hidden',
   },
+  // The amount moves down out of the badge's way; the badged tiles make a row of their own.
+  tileWithGift: { paddingTop: px(24) },
   tileChosen: { backgroundColor: Colors.primaryColor },
   tileText: { fontSize: TypeScale.heading, color: Colors.primaryColor, fontWeight: '500' },
   tileTextChosen: { color: Colors.white },

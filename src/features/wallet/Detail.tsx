@@ -1,10 +1,9 @@
-import React, { useCallback } from 'react';
+import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useWalletAccount } from './api';
 import { DetailTexts } from './texts';
 import type { BalanceMovement } from './types';
-import { useRefreshOnFocus } from '../../navigation/useRefreshOnFocus';
 import { BlankView, Colors, HeaderBar, px, Text, TypeScale } from '../../ui';
 
 function MovementRow({ item }: { item: BalanceMovement }) {
@@ -25,9 +24,7 @@ function MovementRow({ item }: { item: BalanceMovement }) {
 /** The balance and the member's recharge movements, newest first. */
 export function Detail() {
   // Asked again each time the screen is shown, so a new recharge is listed at once.
-  const { data: content, refetch } = useWalletAccount('detail', { always: true });
-  const getFirstRequest = useCallback(() => refetch(), [refetch]);
-  useRefreshOnFocus(getFirstRequest);
+  const { data: content } = useWalletAccount();
 
   const remarks = content?.remarks ?? [];
   const balance = remarks[0]?.amount || '0';

@@ -9,7 +9,7 @@ const pointsPicture = require('../../assets/images/wallet/points.png');
 
 /** The member's points and how they are earned. */
 export function Integral() {
-  const { data: content } = useWalletAccount('integral');
+  const { data: content } = useWalletAccount();
   const integral = content && 'integral' in content ? String(content.integral) : '0';
   return (
     <View style={styles.page}>

@@ -11,7 +11,7 @@ type Tab = (typeof TABS)[number];
 
 /** The member's coupon under three tabs, and the exchange-code field. */
 export function MyCoupon() {
-  const { data: counpon, refetch } = useWalletCoupon('coupon');
+  const { data: counpon, refetch } = useWalletCoupon();
   const [tab, setTab] = useState<Tab>(CouponTexts.tabs.unused);
 
   // No code is redeemed here: the coupon is asked for again and the code is declared invalid.

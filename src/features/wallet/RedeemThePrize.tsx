@@ -8,7 +8,7 @@ import { Colors, HeaderBar, OutlineButton, px, Text, TextInput, tipMsg, TypeScal
 /** The second gift-code screen. */
 export function RedeemThePrize() {
   // The coupon is kept, though nothing here shows it.
-  const { refetch } = useWalletCoupon('prize');
+  const { refetch } = useWalletCoupon();
 
   // No code is redeemed: the coupon is asked for again and the code is declared invalid.
   const redeem = useCallback(() => {

@@ -1,74 +1,38 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useMutation } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { giveAmountFor } from './types';
+import { useFreshOnFocus } from '../../navigation/useRefreshOnFocus';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
-import { answerHandedOn, type CallResult } from '../../service/callResult';
+import { answerHandedOn } from '../../service/callResult';
 import { AppConfig } from '../../service/config';
-import { readAccountInfo, type AccountInfoContent } from '../../service/operations/account';
-import { PAID, readCouponRecord, type CouponRecord } from '../../service/operations/wallet';
+import { reuseFor } from '../../service/freshness';
+import {
+  accountKeys,
+  couponKeys,
+  useAccountQuery,
+  useCouponQuery,
+  type AccountReplies,
+} from '../../service/memberRecords';
+import { PAID } from '../../service/operations/wallet';
 import { readMemberId } from '../../service/session';
+import { useSession } from '../../service/useSession';
 
-/** Which screen asks: each keeps its own copy, nothing is shared between screens. */
-export type WalletScreen = 'recharge' | 'detail' | 'integral' | 'coupon' | 'prize';
+const latestRecord = (replies: AccountReplies) => replies.latest;
 
-export const walletKeys = {
-  /** The member's account record as one wallet screen loaded it. */
-  account: (screen: WalletScreen) => ['wallet', 'account', screen] as const,
-  /** The member's coupon as one wallet screen loaded it. */
-  coupon: (screen: WalletScreen) => ['wallet', 'coupon', screen] as const,
-};
-
-/**
- * The content of a reply, read as the operation reads it, whatever its
- * status; undefined when the reply carries none (no reply, an ended login,
- * an empty or odd content).
- */
-export function contentWhateverStatus<T>(result: CallResult<T>, read: (content: unknown) => T): T | undefined {
-  if (result.ok) return result.content;
-  const content = result.reply?.content;
-  return content === undefined || content === null ? undefined : read(content);
+/** The account record as the wallet screens read it: balance, points, movements. */
+export function useWalletAccount() {
+  const { memberId } = useSession();
+  useFreshOnFocus(accountKeys.record(memberId), reuseFor.account);
+  return useAccountQuery({ select: latestRecord });
 }
 
-class NoContent extends Error {
-  constructor() {
-    super('The reply holds no content.');
-    this.name = 'NoContent';
-  }
-}
-
-async function fetchAccount(): Promise<NonNullable<AccountInfoContent>> {
-  const memberId = await readMemberId();
-  const record = contentWhateverStatus(await ApiCatalogue.accountQuery({ id: memberId }), readAccountInfo);
-  // A reply without a record leaves the screen showing what it showed.
-  if (!record) throw new NoContent();
-  return record;
-}
-
-async function fetchCoupon(): Promise<CouponRecord> {
-  const memberId = await readMemberId();
-  const record = contentWhateverStatus(await ApiCatalogue.coupon({ userId: memberId }), readCouponRecord);
-  if (!record) throw new NoContent();
-  return record;
-}
-
-/**
- * The account record for one wallet screen, asked for when the screen opens
- * (`always`: also with a copy at hand). A failed or empty answer keeps the
- * figures the screen showed.
- */
-export function useWalletAccount(screen: WalletScreen, { always = false }: { always?: boolean } = {}) {
-  return useQuery({
-    queryKey: walletKeys.account(screen),
-    queryFn: fetchAccount,
-    refetchOnMount: always ? 'always' : true,
-  });
-}
-
-/** The member's coupon for one wallet screen; asked again with `refetch`. */
-export function useWalletCoupon(screen: WalletScreen) {
-  return useQuery({ queryKey: walletKeys.coupon(screen), queryFn: fetchCoupon });
+/** The member's coupon as the wallet screens read it; asked again with `refetch`. */
+export function useWalletCoupon() {
+  const { memberId } = useSession();
+  useFreshOnFocus(couponKeys.record(memberId), reuseFor.coupon);
+  return useCouponQuery();
 }
 
 /** Creates the recharge order of the chosen amount; ends with the call's result (it never throws). */

@@ -30,6 +30,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   accountQuery.mockReset().mockResolvedValue(replied({}));
   await storage.setItem(StorageKeys.memberId, '42');
+  await storage.setItem(StorageKeys.userToken, 'tok');
 });
 
 afterEach(() => jest.useRealTimers());

@@ -35,6 +35,7 @@ beforeEach(async () => {
   bannerInfo.mockReset().mockResolvedValue(succeeded([]));
   TipView.hide();
   await storage.setItem(StorageKeys.memberId, '42');
+  await storage.setItem(StorageKeys.userToken, 'tok');
 });
 
 afterEach(() => jest.useRealTimers());
