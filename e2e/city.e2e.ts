@@ -93,7 +93,7 @@ test.describe('the city selection', () => {
   test.describe('on a small phone (320 × 568)', () => {
     test.use({ viewport: { width: 320, height: 568 } });
 
-    test('all 22 letters stand inside the index column and on the screen, and "Z" still works', async ({
+    test('all 22 letters stand inside the index column and on the screen, "Z" works, and 重庆 is under C', async ({
       page,
     }, testInfo) => {
       await openCityList(page, '成都');
@@ -115,9 +115,24 @@ test.describe('the city selection', () => {
 
       await page.getByRole('button', { name: 'Z', exact: true }).tap();
       await expect(cityRow(page, '张家口')).toBeInViewport();
-      // 重庆 is found under C.
-      await page.getByRole('button', { name: 'C', exact: true }).tap();
-      await expect(cityRow(page, '重庆')).toBeInViewport();
+      // 重庆 and 朝阳 are found under C, 厦门 under X: each row lies between its letter's header and the next.
+      for (const [name, letter, next] of [
+        ['重庆', 'C', 'D'],
+        ['朝阳', 'C', 'D'],
+        ['厦门', 'X', 'Y'],
+      ] as const) {
+        const [row, header, following] = await Promise.all([
+          cityRow(page, name).boundingBox(),
+          page.getByTestId(`city-section-${letter}`).boundingBox(),
+          page.getByTestId(`city-section-${next}`).boundingBox(),
+        ]);
+        expect({ name, letter, below: (row?.y ?? -1) > (header?.y ?? Infinity) }).toEqual({
+          name,
+          letter,
+          below: true,
+        });
+        expect({ name, next, above: (row?.y ?? Infinity) < (following?.y ?? -1) }).toEqual({ name, next, above: true });
+      }
     });
   });
 });

@@ -95,7 +95,7 @@ function signUpIllustration() {
       <circle cx="110" cy="100" r="16" fill="${RED}"/>
       <circle cx="350" cy="100" r="16" fill="${RED}"/>
       <line x1="270" y1="52" x2="270" y2="148" stroke="${GOLD_DEEP}" stroke-width="3" stroke-dasharray="8 6"/>
-      <text x="190" y="112" text-anchor="middle" font-family="${FONT}" font-size="52" font-weight="900" fill="${RED}">¥8</text>
+      <text x="190" y="112" text-anchor="middle" font-family="${FONT}" font-size="52" font-weight="900" fill="${RED}">¥${Offers.newMemberVoucher.amount}</text>
       <text x="310" y="92" text-anchor="middle" font-family="${FONT}" font-size="22" font-weight="700" fill="${RED}">洗护</text>
       <text x="310" y="120" text-anchor="middle" font-family="${FONT}" font-size="22" font-weight="700" fill="${RED}">券</text>
     </g>
@@ -189,7 +189,14 @@ function tierCard() {
 export const pictures = [
   { path: `${DIR}/signup_background.png`, svg: signUpBackground(), width: 750, height: 1500, transparent: false },
   { path: `${DIR}/signup_title.png`, svg: signUpTitle(), width: 1240, height: 340, transparent: true },
-  { path: `${DIR}/signup_illustration.png`, svg: signUpIllustration(), width: 920, height: 640, transparent: true },
+  {
+    path: `${DIR}/signup_illustration.png`,
+    svg: signUpIllustration(),
+    width: 920,
+    height: 640,
+    transparent: true,
+    offers: Offers,
+  },
   { path: `${DIR}/signup_card.png`, svg: signUpCard(), width: 1340, height: 720, transparent: true },
   { path: `${DIR}/signup_coin.png`, svg: coin(), width: 280, height: 280, transparent: true },
   {

@@ -15,6 +15,7 @@ describe('the pictures that state an offer', () => {
     'src/assets/images/home/recharge_gift.png',
     'src/assets/images/home/sign_up_gift.png',
     'src/assets/images/campaigns/recharge_background.png',
+    'src/assets/images/campaigns/signup_illustration.png',
     ...Offers.rechargeTiers.map((tier) => `src/assets/images/wallet/gift_${tier.gift}.png`),
   ])('%s is drawn from the offers the app gives', (picture) => {
     expect(offersDrawnIn(readFileSync(path.join(root, picture)))).toEqual(Offers);
