@@ -9,9 +9,11 @@ import {
 
 import {
   currentStack,
+  planClose,
   planNavigate,
   planPush,
   type NavigationPlan,
+  type ClosePlan,
   type NavigationSnapshot,
   type OpenScreen,
   type RouteParams,
@@ -82,6 +84,20 @@ function run(nav: TopLevelNavigator, tabStateKey: string, plan: NavigationPlan):
   }
 }
 
+/** The login screens: once the customer is a member, none of them is left open anywhere. */
+export const LOGIN_SCREENS = ['LoginPage', 'Register', 'RetrievePassword'] as const;
+
+/** Leaves each stack named by the plan with only the screens it keeps, keys and all, so nothing else is drawn anew. */
+function closeScreens(nav: TopLevelNavigator, close: ClosePlan['close']): void {
+  const root = nav.getRootState();
+  for (const { stackKey, keep } of close) {
+    const stack = root?.routes.map((route) => route.state as AnyState | undefined).find((s) => s?.key === stackKey);
+    if (!isFullState(stack)) continue;
+    const routes = stack.routes.filter((route) => keep.includes(route.key));
+    nav.dispatch({ ...CommonActions.reset({ ...stack, index: routes.length - 1, routes }), target: stackKey });
+  }
+}
+
 function withStack(
   act: (nav: TopLevelNavigator, stack: NonNullable<ReturnType<typeof currentStack>>, snap: NavigationSnapshot) => void,
 ) {
@@ -123,6 +139,19 @@ export const NavigationService = {
   /** Opens a new screen of the route on top of the current tab's stack, even when one is open. */
   push<R extends AppRouteName>(name: R, ...[params]: ParamsArgument<R>): void {
     open((snap) => planPush(snap, name, params as RouteParams | undefined));
+  },
+
+  /**
+   * After a registration or a login that ends the visit to the login screens:
+   * closes every login screen still open in any stack and shows 我的, so no
+   * tab is left on a login screen the member no longer needs.
+   */
+  closeLoginScreens(): void {
+    const snap = snapshot();
+    if (!navigator || !snap) return;
+    const plan = planClose(snap, LOGIN_SCREENS, 'MinePage');
+    closeScreens(navigator, plan.close);
+    run(navigator, snap.key, plan.then);
   },
 
   goBack(): void {

@@ -171,11 +171,52 @@ export function getStateFromAppLink(path: string, options?: Options): State | un
   return RESERVATION_PATH.test(path) ? getStateFromLink(path, options) : undefined;
 }
 
+/** What the browser's navigation interface offers for walking the page's own entries. */
+type PageEntries = {
+  readonly currentEntry: { readonly index: number } | null;
+  entries(): readonly { readonly key: string }[];
+  traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> };
+};
+
+export type BrowserWindow = { history: History; navigation?: PageEntries };
+
+const steppingByEntries = new WeakSet<History>();
+const ignore = () => undefined;
+
+/**
+ * A page framed inside a screen (the payment provider's page posting its form,
+ * a web-page tab) adds steps of its own to the browser's history, and the
+ * browser counts them in `history.go(n)`, while the app's address keeping asks
+ * for n of the app's own entries: a return from 支付成功 to 我的 landed on the
+ * recharge screen's entry, and the address bar named it. Where the browser can
+ * name the app's own entries, a step of n goes to the entry n away among them.
+ */
+export function stepOverFramedPages(browser: BrowserWindow): void {
+  const { history, navigation } = browser;
+  if (!navigation || steppingByEntries.has(history)) return;
+  steppingByEntries.add(history);
+  const browserGo = history.go.bind(history);
+  const go = (delta = 0) => {
+    const current = navigation.currentEntry;
+    const entry = current && delta !== 0 ? navigation.entries()[current.index + delta] : undefined;
+    if (!entry) {
+      browserGo(delta);
+      return;
+    }
+    // A step overtaken by the next one rejects both; the next one has the last word.
+    const { committed, finished } = navigation.traverseTo(entry.key);
+    committed.catch(ignore);
+    finished.catch(ignore);
+  };
+  Object.defineProperty(history, 'go', { value: go, configurable: true, writable: true });
+}
+
 /**
  * The linking options of the tab container for these tabs: in a browser its
  * own address, on phones the app's reservation link.
  */
 export function linkingFor(tabs: readonly TabDescription[], inBrowser: boolean): LinkingOptions<ParamListBase> {
+  if (inBrowser && typeof window !== 'undefined' && window.history) stepOverFramedPages(window as BrowserWindow);
   return {
     enabled: true,
     prefixes: inBrowser ? [] : [APP_LINK_PREFIX],

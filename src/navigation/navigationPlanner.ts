@@ -85,6 +85,31 @@ export function planPush(snapshot: NavigationSnapshot, name: string, params?: Ro
   };
 }
 
+/** The stacks left with fewer screens, each by the keys of the screens it keeps, then the request that follows. */
+export type ClosePlan = { close: { stackKey: string; keep: string[] }[]; then: NavigationPlan };
+
+/**
+ * Closes every open screen of these routes, in every stack, then handles a
+ * navigation request for `landing` over what is left. A stack's base screen
+ * stays, so no stack is ever left empty.
+ */
+export function planClose(
+  snapshot: NavigationSnapshot,
+  closing: readonly string[],
+  landing: string,
+  params?: RouteParams,
+): ClosePlan {
+  const close: ClosePlan['close'] = [];
+  const tabs = snapshot.tabs.map((tab): TabSnapshot => {
+    if (!tab.stack) return tab;
+    const routes = tab.stack.routes.filter((route, i) => i === 0 || !closing.includes(route.name));
+    if (routes.length === tab.stack.routes.length) return tab;
+    close.push({ stackKey: tab.stack.key, keep: routes.map((route) => route.key) });
+    return { ...tab, stack: { ...tab.stack, routes } };
+  });
+  return { close, then: planNavigate({ ...snapshot, tabs }, landing, params) };
+}
+
 /** The current tab's stack, when it has one. */
 export function currentStack(snapshot: NavigationSnapshot): TabSnapshot['stack'] {
   return snapshot.tabs[snapshot.currentIndex]?.stack;

@@ -1,8 +1,9 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PaySuccessTexts } from './texts';
 import { NavigationService } from '../../navigation/NavigationService';
+import type { ScreenProps } from '../../navigation/routeParams';
 import { Colors, HeaderBar, OutlineButton, px, Text, TypeScale, Icon } from '../../ui';
 
 // The mine page reloads when it is shown again, so it shows the new balance.
@@ -13,8 +14,21 @@ const arrowToMine = () => {
   return false;
 };
 
+/** The ways back one screen: the hardware back button, the browser's back, a pop. */
+const STEPS_BACK = new Set(['GO_BACK', 'POP']);
+
 /** The recharge is paid. */
-export function PaySuccess() {
+export function PaySuccess({ navigation }: ScreenProps<'PaySuccess'>) {
+  // Every way back goes where the arrow goes. The swipe back cannot be turned aside, so there is none.
+  useEffect(() => {
+    navigation.setOptions({ gestureEnabled: false });
+    return navigation.addListener('beforeRemove', (event) => {
+      if (!STEPS_BACK.has(event.data.action.type)) return;
+      event.preventDefault();
+      goMine();
+    });
+  }, [navigation]);
+
   return (
     <View style={styles.page}>
       <HeaderBar
