@@ -8,4 +8,5 @@ export const NavigationService = {
   goBack: jest.fn(),
   popToTop: jest.fn(),
   reset: jest.fn(),
+  closeLoginScreens: jest.fn(),
 };

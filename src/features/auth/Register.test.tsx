@@ -22,6 +22,7 @@ const accountLogin = jest.mocked(ApiCatalogue.accountLogin);
 const accountInfo = jest.mocked(ApiCatalogue.accountInfo);
 const tip = jest.mocked(tipMsg);
 const navigate = jest.mocked(NavigationService.navigate);
+const closeLoginScreens = jest.mocked(NavigationService.closeLoginScreens);
 
 const PHONE = '13712345678';
 
@@ -85,7 +86,7 @@ describe('Register', () => {
     expect(accountRegister).not.toHaveBeenCalled();
   });
 
-  it('registers with differing passwords as typed, logs in with the new-member code, then opens the mine page', async () => {
+  it('registers with differing passwords as typed, logs in with the new-member code, then closes the login screens on its way to the mine page', async () => {
     const setItem = jest.spyOn(storage, 'setItem');
     await renderRegister();
     await tick();
@@ -100,9 +101,9 @@ describe('Register', () => {
       ['userToken', 'new-token'],
       ['memberId', '1001'],
     ]);
-    expect(navigate).toHaveBeenCalledWith('MinePage');
+    expect(closeLoginScreens).toHaveBeenCalledTimes(1);
     expect(tip).toHaveBeenCalledWith('登陆成功');
-    expect(setItem.mock.invocationCallOrder[1]!).toBeLessThan(navigate.mock.invocationCallOrder[0]!);
+    expect(setItem.mock.invocationCallOrder[1]!).toBeLessThan(closeLoginScreens.mock.invocationCallOrder[0]!);
   });
 
   it.each<[string, () => void, boolean]>([
@@ -121,6 +122,7 @@ describe('Register', () => {
     expect(accountLogin).toHaveBeenCalledTimes(loginSent ? 1 : 0);
     expect(setItem).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
+    expect(closeLoginScreens).not.toHaveBeenCalled();
     expect(tip).not.toHaveBeenCalled();
   });
 
