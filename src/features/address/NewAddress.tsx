@@ -8,7 +8,7 @@ import { MOBILE_PATTERN } from '../../contract/mobile';
 import { loadAreaData } from '../../lib/loadAreaData';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { ScreenProps } from '../../navigation/routeParams';
-import { Colors, HeaderBar, LoadView, pickerInit, px, Text, TypeScale } from '../../ui';
+import { Colors, HeaderBar, LoadView, pickerInit, px, Text, TypeScale, useOnePress } from '../../ui';
 import {
   type FormChoice,
   FormChoiceRow,
@@ -108,11 +108,12 @@ export function NewAddress({ route }: ScreenProps<'NewAddress'>) {
     );
   const changeSwitch = (on: boolean) => form.setValue('remarks', on ? 1 : 0);
 
-  const submit = () => {
-    // A second tap while a save is on its way would store the address twice.
-    if (saving() || stored) return;
-    submitForm(form, { checks: [{ passes: sex !== 0, message: T.noGender }], incomplete: T.incomplete }, (values) =>
-      save.mutate(
+  // A second tap while a save is on its way would store the address twice.
+  const { press: submit } = useOnePress(() => {
+    if (saving() || stored) return undefined;
+    let sent: Promise<unknown> | undefined;
+    submitForm(form, { checks: [{ passes: sex !== 0, message: T.noGender }], incomplete: T.incomplete }, (values) => {
+      sent = save.mutateAsync(
         {
           city: values.region,
           address: values.limitAddress,
@@ -128,9 +129,10 @@ export function NewAddress({ route }: ScreenProps<'NewAddress'>) {
             if (result.ok) NavigationService.goBack();
           },
         },
-      ),
-    );
-  };
+      );
+    });
+    return sent;
+  });
 
   if (save.isPending || stored) return <LoadView />;
 

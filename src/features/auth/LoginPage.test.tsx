@@ -166,12 +166,20 @@ describe('LoginPage fields', () => {
     expect(tip).not.toHaveBeenCalled();
   });
 
-  it('never stays busy: a second press while the first login is on its way sends again', async () => {
-    accountLogin.mockReturnValue(new Promise<never>(() => undefined));
+  it('one login at a time: a second press while the first is on its way sends nothing; once it has ended, it sends again', async () => {
+    let answer: (result: CallResult<never>) => void = () => undefined;
+    accountLogin.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     await renderLogin();
     await tick();
     await fill('账号登录', PHONE, 'secret');
     await press('button', '登录');
+    await press('button', '登录');
+    await settle();
+    expect(accountLogin).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer(failed('refused', '密码错误')));
+    await settle();
+    accountLogin.mockResolvedValueOnce(failed('refused', '密码错误'));
     await press('button', '登录');
     await settle();
     expect(accountLogin).toHaveBeenCalledTimes(2);

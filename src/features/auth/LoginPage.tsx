@@ -9,7 +9,7 @@ import { passwordField, phoneField, smsCodeField } from './rules';
 import { AccountTexts } from './texts';
 import { LoginType, type LoginContent, type LoginRequest } from './types';
 import type { ScreenProps } from '../../navigation/routeParams';
-import { Colors, layoutWidth, px, Text, tipMsg, touchOutset, TouchTarget, TypeScale } from '../../ui';
+import { Colors, layoutWidth, px, Text, tipMsg, touchOutset, TouchTarget, TypeScale, useOnePress } from '../../ui';
 import { FormSeparator, FormSubmit } from '../../ui/form/FormRows';
 import { submitForm } from '../../ui/form/submitForm';
 import { useFieldValue } from '../../ui/form/useFieldValue';
@@ -83,21 +83,26 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
   };
 
   // Other outcomes end the attempt here: the envelope has said why, and the user may simply try again.
-  const login = (body: LoginRequest) => {
+  const login = (body: LoginRequest) =>
     sendLogin(body)
       .then((result) => (result.ok ? setUserToken(result.content) : undefined))
       .catch(() => undefined);
-  };
 
-  const submit = (form: FormHandle<SmsLoginValues>, type: LoginRequest['type']) =>
+  // One login at a time: a second tap while one is on its way sends nothing.
+  const { press: submit } = useOnePress((form: FormHandle<SmsLoginValues>, type: LoginRequest['type']) => {
+    let sent: Promise<void> | undefined;
     submitForm(
       form,
       {
         agreement: { accepted: isChecked, message: AccountTexts.common.tickAgreementFirst },
         incomplete: texts.incomplete,
       },
-      (values) => login({ phone: values.phone, code: values.code, type }),
+      (values) => {
+        sent = login({ phone: values.phone, code: values.code, type });
+      },
     );
+    return sent;
+  });
 
   const footer = (form: FormHandle<SmsLoginValues>, type: LoginRequest['type']) => (
     <>

@@ -7,7 +7,7 @@ import { passwordField, phoneField, smsCodeField } from './rules';
 import { AccountTexts } from './texts';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { ScreenProps } from '../../navigation/routeParams';
-import { tipMsg } from '../../ui';
+import { tipMsg, useOnePress } from '../../ui';
 import { FormSeparator, FormSubmit } from '../../ui/form/FormRows';
 import { submitForm } from '../../ui/form/submitForm';
 import { useFieldValue } from '../../ui/form/useFieldValue';
@@ -33,7 +33,7 @@ export function Register({ navigation }: ScreenProps<'Register'>) {
 
   // Other outcomes leave the screen as it is: the envelope has said why. A registration whose
   // automatic login failed leaves the member registered and logged out.
-  const register = (values: RegisterValues) => {
+  const register = (values: RegisterValues) =>
     // The two passwords go as typed: the service compares them.
     registerAndLogIn({
       phone: values.phone,
@@ -48,17 +48,22 @@ export function Register({ navigation }: ScreenProps<'Register'>) {
         tipMsg(AccountTexts.common.loginSucceeded);
       })
       .catch(() => undefined);
-  };
 
-  const submit = () =>
+  // One registration at a time: a second tap while one is on its way sends nothing.
+  const { press: submit } = useOnePress(() => {
+    let sent: Promise<void> | undefined;
     submitForm(
       form,
       {
         agreement: { accepted: isChecked, message: AccountTexts.common.tickAgreementFirst },
         incomplete: texts.incomplete,
       },
-      register,
+      (values) => {
+        sent = register(values);
+      },
     );
+    return sent;
+  });
 
   return (
     <AccountFrame onClose={() => popScreen(navigation)}>

@@ -7,7 +7,7 @@ import { passwordField, phoneField, smsCodeField } from './rules';
 import { AccountTexts } from './texts';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { ScreenProps } from '../../navigation/routeParams';
-import { Colors, tipMsg } from '../../ui';
+import { Colors, tipMsg, useOnePress } from '../../ui';
 import { FormSeparator, FormSubmit } from '../../ui/form/FormRows';
 import { submitForm } from '../../ui/form/submitForm';
 import { useFieldValue } from '../../ui/form/useFieldValue';
@@ -35,15 +35,18 @@ export function RetrievePassword({ navigation }: ScreenProps<'RetrievePassword'>
   });
   const phone = useFieldValue(form, 'phone');
 
-  // Other outcomes leave the screen as it is: the envelope has said why.
-  const submit = () =>
+  // Other outcomes leave the screen as it is: the envelope has said why. One change at a time.
+  const { press: submit } = useOnePress(() => {
+    let sent: Promise<void> | undefined;
     submitForm(form, { incomplete: texts.incomplete }, (values) => {
-      void changePassword(values).then((result) => {
+      sent = changePassword(values).then((result) => {
         if (!result.ok) return;
         tipMsg(texts.changed);
         NavigationService.navigate('LoginPage');
       });
     });
+    return sent;
+  });
 
   return (
     <AccountFrame onClose={() => popScreen(navigation)}>

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSaveFeedback } from './api';
 import { FeedbackTexts as T } from './pageTexts';
 import { NavigationService } from '../../navigation/NavigationService';
-import { Colors, HeaderBar, px, Text, TextInput, tipMsg, TypeScale } from '../../ui';
+import { Colors, HeaderBar, px, Text, TextInput, tipMsg, TypeScale, useOnePress } from '../../ui';
 
 const successPicture = require('../../assets/images/info/feedback_success.png');
 
@@ -29,23 +29,19 @@ export function keptFeedback(text: string): string {
 export function FeedBack() {
   const [text, setText] = useState('');
   const [show, setShow] = useState(false);
-  const { mutate: sendFeedback, isPending } = useSaveFeedback();
+  const { mutateAsync: sendFeedback } = useSaveFeedback();
 
   const onChange = useCallback((typed: string) => setText(keptFeedback(typed)), []);
 
-  const submit = () => {
+  // One comment at a time. Whatever went wrong, the envelope has said so and the comment stays for another try.
+  const { press: submit } = useOnePress(async () => {
     if (text.length < FEEDBACK_MIN) {
       tipMsg(T.tooShort);
       return;
     }
-    // One comment at a time. Whatever went wrong, the envelope has said so and the comment stays for another try.
-    if (isPending) return;
-    sendFeedback(text, {
-      onSuccess: (result) => {
-        if (result.ok) setShow(true);
-      },
-    });
-  };
+    const result = await sendFeedback(text);
+    if (result.ok) setShow(true);
+  });
 
   const complete = () => {
     NavigationService.goBack();

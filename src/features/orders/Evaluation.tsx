@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useEvaluate } from './api';
@@ -6,7 +6,7 @@ import { StarRating } from './StarRating';
 import { EvaluationTexts as T } from './texts';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { ScreenProps } from '../../navigation/routeParams';
-import { Colors, FooterButton, HeaderBar, px, Text, TextInput, tipMsg, TypeScale } from '../../ui';
+import { Colors, FooterButton, HeaderBar, px, Text, TextInput, tipMsg, TypeScale, useOnePress } from '../../ui';
 
 /** Lengths count UTF-16 code units, so each Chinese character counts one. */
 const MIN_LENGTH = 10;
@@ -30,9 +30,10 @@ export function Evaluation({ route }: ScreenProps<'Evaluation'>) {
   const { orderId } = route.params.params;
   const [text, setText] = useState('');
   const [stars, setStars] = useState(0);
-  const { mutate: sendEvaluation, isEvaluating } = useEvaluate();
+  const { mutateAsync: sendEvaluation, isEvaluating } = useEvaluate();
 
-  const submit = useCallback(() => {
+  // One evaluation at a time; any outcome frees the button. On a failure the stars and the comment stay.
+  const { press: submit } = useOnePress(async () => {
     if (text.length < MIN_LENGTH) {
       tipMsg(T.tooShort);
       return;
@@ -41,19 +42,12 @@ export function Evaluation({ route }: ScreenProps<'Evaluation'>) {
       tipMsg(T.noStars);
       return;
     }
-    // One evaluation at a time; any outcome frees the button. On a failure the stars and the comment stay.
     if (isEvaluating(orderId)) return;
-    sendEvaluation(
-      { orderId, stars, content: text },
-      {
-        onSuccess: (result) => {
-          if (!result.ok) return;
-          tipMsg(T.done);
-          NavigationService.goBack();
-        },
-      },
-    );
-  }, [isEvaluating, orderId, sendEvaluation, stars, text]);
+    const result = await sendEvaluation({ orderId, stars, content: text });
+    if (!result.ok) return;
+    tipMsg(T.done);
+    NavigationService.goBack();
+  });
 
   return (
     <View style={styles.page}>

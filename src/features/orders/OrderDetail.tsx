@@ -8,7 +8,18 @@ import { OrderDetailTexts as T } from './texts';
 import { readCourier, readOrderDetail } from './types';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { ScreenProps } from '../../navigation/routeParams';
-import { Colors, DividerW, HeaderBar, OutlineButton, px, stepState, Text, tipMsg, TypeScale } from '../../ui';
+import {
+  Colors,
+  DividerW,
+  HeaderBar,
+  OutlineButton,
+  px,
+  stepState,
+  Text,
+  tipMsg,
+  TypeScale,
+  useOnePress,
+} from '../../ui';
 
 const GREY = Colors.textSecondary;
 
@@ -76,18 +87,15 @@ const NO_DETAIL = readOrderDetail(undefined);
 export function OrderDetail({ route }: ScreenProps<'OrderDetail'>) {
   const { orderId } = route.params.params;
   const { data: detail = NO_DETAIL } = useOrderDetail(orderId);
-  const { mutate: sendCancelOrder } = useCancelOrder();
+  const { mutateAsync: sendCancelOrder } = useCancelOrder();
 
-  // On success the list it came from shows again, reloaded, with the message over it.
-  const cancelOrder = useCallback(() => {
-    sendCancelOrder(orderId, {
-      onSuccess: (result) => {
-        if (!result.ok) return;
-        NavigationService.goBack();
-        tipMsg(T.cancelDone);
-      },
-    });
-  }, [orderId, sendCancelOrder]);
+  // On success the list it came from shows again, reloaded, with the message over it. One cancellation at a time.
+  const { press: cancelOrder } = useOnePress(async () => {
+    const result = await sendCancelOrder(orderId);
+    if (!result.ok) return;
+    NavigationService.goBack();
+    tipMsg(T.cancelDone);
+  });
 
   const askCancel = useCallback(() => {
     confirmDialog({

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRecharge, useWalletAccount } from './api';
@@ -6,7 +6,7 @@ import { RechargeTexts } from './texts';
 import { chooseTile, chosenAmount, giveAmountFor, openingTiles, type RechargeTile } from './types';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { ScreenProps } from '../../navigation/routeParams';
-import { Colors, Gstyle, HeaderBar, LoadView, px, Text, tipMsg, TypeScale } from '../../ui';
+import { Colors, Gstyle, HeaderBar, LoadView, px, Text, tipMsg, TypeScale, useOnePress } from '../../ui';
 
 /** The badge of each gift on offer, by the gift in yuan (drawn from the offers by the picture script). */
 const giftPictures: Readonly<Record<number, number>> = {
@@ -48,29 +48,22 @@ export function AccountRecharge({ route }: ScreenProps<'AccountRecharge'>) {
   // The campaign offer that opened the screen preselects its amount once, when it opens.
   const [list, setList] = useState(() => openingTiles(route.params?.params));
   const recharge = useRecharge();
-  const underWay = useRef(false);
 
   const choose = useCallback((val: number) => setList((tiles) => chooseTile(tiles, val)), []);
 
-  const goRecharge = useCallback(() => {
-    if (underWay.current) return;
+  // One recharge order at a time.
+  const { press: goRecharge } = useOnePress(() => {
     const amount = chosenAmount(list);
     // Nothing is sent without an amount.
     if (amount === '') {
       tipMsg(RechargeTexts.noAmount);
-      return;
+      return undefined;
     }
-    underWay.current = true;
-    recharge.mutate(amount, {
-      onSettled: () => {
-        underWay.current = false;
-      },
-      // The envelope has reported a refusal; the tiles show again.
-      onSuccess: (result) => {
-        if (result.ok) NavigationService.navigate('ThirdPayment', { params: result.content ?? undefined });
-      },
+    // The envelope has reported a refusal; the tiles show again.
+    return recharge.mutateAsync(amount).then((result) => {
+      if (result.ok) NavigationService.navigate('ThirdPayment', { params: result.content ?? undefined });
     });
-  }, [list, recharge]);
+  });
 
   if (recharge.isPending) return <LoadView />;
 
