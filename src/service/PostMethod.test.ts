@@ -4,6 +4,7 @@ import type { CallResult } from './callResult';
 import { AppConfig } from './config';
 import { registerEnvelopePort } from './envelopePort';
 import { PostMethod } from './PostMethod';
+import { beginSession, closeSession } from './sessionScope';
 import { storage } from './storage';
 import { StorageKeys } from './storageKeys';
 import { fakeEnvelopePort, type FakeEnvelopePort } from '../test-utils/fakeEnvelopePort';
@@ -263,5 +264,40 @@ describe('the request', () => {
     expect(url).toBe(`${AppConfig.apiBaseUrl}${PATH}?orderNo=N%201`);
     expect(init.method).toBe('GET');
     expect(init.body).toBeUndefined();
+  });
+});
+
+describe('a reply for a session that has ended', () => {
+  /** The call goes out as member 42; the session changes while it is on its way; then `reply` comes. */
+  async function answeredAfter(change: () => Promise<void>, reply: object) {
+    let answer: (response: Response) => void = () => undefined;
+    global.fetch = jest.fn(() => new Promise<Response>((resolve) => (answer = resolve))) as never;
+    const call = watch(PostMethod(PATH, { id: '42' }));
+    await jest.advanceTimersByTimeAsync(0);
+    await change();
+    answer(fakeResponse({ json: reply }));
+    await jest.advanceTimersByTimeAsync(0);
+    return call;
+  }
+
+  it.each([
+    ['a logout', () => closeSession(), { status: 1, content: { nickName: '甲' } }],
+    ['a login as another member', () => beginSession({ token: 'tok-2', memberId: '77' }), { status: 1, content: {} }],
+    [
+      'another login, with a refusal',
+      () => beginSession({ token: 'tok-2', memberId: '77' }),
+      { status: 2, message: '失败' },
+    ],
+  ])('after %s is dropped unread: nothing shown, the call ends as sessionChanged', async (_name, change, reply) => {
+    const call = await answeredAfter(change, reply);
+    expect(call).toEqual({ state: 'resolved', value: { ok: false, problem: 'sessionChanged', message: '' } });
+    expect(port.showToast).not.toHaveBeenCalled();
+  });
+
+  it("an ended login's answer for the member before leaves the new member's login alone", async () => {
+    await answeredAfter(() => beginSession({ token: 'tok-2', memberId: '77' }), { status: 1000 });
+    expect(await tokenNow()).toBe('tok-2');
+    expect(await memberIdNow()).toBe('77');
+    expect(port.openLogin).not.toHaveBeenCalled();
   });
 });
