@@ -71,6 +71,7 @@ const reset =
   () =>
     NavigationService.reset(name);
 const goBack: Step = () => NavigationService.goBack();
+const closeLoginScreens: Step = () => NavigationService.closeLoginScreens();
 const popToTop: Step = () => NavigationService.popToTop();
 
 async function run(steps: Step[]) {
@@ -262,6 +263,63 @@ describe('NavigationService with the real navigators', () => {
     NavigationService.setTopLevelNavigator(null);
     await mount(ALL);
     expect(picture()).toEqual({ tab: 'HomeScreen', stacks: { HomeScreen: ['HomePage'] } });
+  });
+});
+
+/** The keys of every open screen, by tab. */
+function screenKeys(): Record<string, string[]> {
+  const root = ref.getRootState() as NavigationState;
+  return Object.fromEntries(
+    root.routes.flatMap((route) => {
+      const nested = route.state as NavigationState | undefined;
+      return nested ? [[route.name, nested.routes.map((r) => r.key)]] : [];
+    }),
+  );
+}
+
+describe('closeLoginScreens', () => {
+  it.each<[string, string[], Step[], Picture]>([
+    [
+      'a registration begun on the home tab’s login: both tabs lose their login screens, 我的 is shown',
+      ALL,
+      [navigate('MoreDetail'), navigate('LoginPage'), navigate('Register')],
+      { tab: 'MineScreen', stacks: { HomeScreen: ['HomePage', 'MoreDetail'], MineScreen: ['MinePage'] } },
+    ],
+    [
+      'login screens above other screens in both stacks, the password retrieval among them',
+      ALL,
+      [
+        navigate('LoginPage'),
+        navigate('CityList'),
+        navigate('AddressManage'),
+        navigate('LoginPage'),
+        navigate('RetrievePassword'),
+        navigate('LoginPage'),
+      ],
+      { tab: 'MineScreen', stacks: { HomeScreen: ['HomePage', 'CityList'], MineScreen: ['MinePage'] } },
+    ],
+    [
+      'a login from the order tab, with 我的 never shown so far',
+      ALL,
+      [navigate('OrderPage'), navigate('LoginPage')],
+      { tab: 'MineScreen', stacks: { HomeScreen: ['HomePage'], OrderScreen: ['OrderPage'], MineScreen: ['MinePage'] } },
+    ],
+  ])('%s', async (_label, tabs, steps, expected) => {
+    await mount(tabs);
+    await run(steps);
+    await run([closeLoginScreens]);
+    expect(picture()).toEqual(expected);
+  });
+
+  it('keeps the screens it leaves as they are, nothing drawn anew', async () => {
+    await mount(ALL);
+    await run([navigate('MoreDetail'), navigate('LoginPage'), navigate('Register')]);
+    const before = screenKeys();
+    await run([closeLoginScreens]);
+    expect(screenKeys()).toEqual({
+      HomeScreen: before.HomeScreen!.slice(0, 2),
+      MineScreen: before.MineScreen!.slice(0, 1),
+    });
   });
 });
 

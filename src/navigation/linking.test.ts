@@ -1,4 +1,11 @@
-import { getLinkFromState, getStateFromAppLink, getStateFromLink, linkingConfig } from './linking';
+import {
+  getLinkFromState,
+  getStateFromAppLink,
+  getStateFromLink,
+  linkingConfig,
+  stepOverFramedPages,
+  type BrowserWindow,
+} from './linking';
 import { configureTabs, EMPTY_SETUP, type TabDescription } from './tabConfig';
 
 /** The tabs the service's list configures. */
@@ -342,5 +349,55 @@ describe('the reservation link an operator hands out', () => {
 
   it('is no address when the service gave no home tab', () => {
     expect(opened('/reservation?price=48', linkingConfig(tabsOf([{ navName: '我的' }])))).toBeUndefined();
+  });
+});
+
+describe('a step back or forward counts the app’s own entries, not the steps of a page framed inside', () => {
+  /** The app's own entries in the browser, the current one last unless told; `go` stands for the browser's. */
+  function browserWith(names: string[], current = names.length - 1, withEntries = true) {
+    const browserGo = jest.fn();
+    const traverseTo = jest.fn((_key: string) => ({ committed: Promise.resolve(), finished: Promise.resolve() }));
+    const history = { go: browserGo } as unknown as History;
+    const navigation = {
+      currentEntry: { index: current },
+      entries: () => names.map((key) => ({ key })),
+      traverseTo,
+    };
+    const browser: BrowserWindow = withEntries ? { history, navigation } : { history };
+    stepOverFramedPages(browser);
+    return { history, browserGo, traverseTo };
+  }
+
+  const ENTRIES = ['/home', '/mine', '/mine/AccountRecharge', '/mine/ThirdPayment', '/mine/PaySuccess'];
+
+  it.each<[string, number, number | undefined, string | undefined]>([
+    ['支付成功 → 我的, over the payment screen whose page posted inside its frame', 4, -3, '/mine'],
+    ['the browser’s back on 支付成功, then on to 我的', 3, -2, '/mine'],
+    ['forward again after a return', 1, 1, '/mine/AccountRecharge'],
+    ['further back than the app’s first entry: the browser decides', 1, -2, undefined],
+    ['further forward than the last entry: the browser decides', 4, 1, undefined],
+    ['no step at all (a reload): the browser’s own', 4, 0, undefined],
+  ])('%s', (_label, current, delta, landing) => {
+    const { history, browserGo, traverseTo } = browserWith(ENTRIES, current);
+    history.go(delta);
+    if (landing === undefined) {
+      expect(traverseTo).not.toHaveBeenCalled();
+      expect(browserGo).toHaveBeenCalledWith(delta);
+    } else {
+      expect(traverseTo.mock.calls).toEqual([[landing]]);
+      expect(browserGo).not.toHaveBeenCalled();
+    }
+  });
+
+  it('leaves a browser that cannot name its entries as it is', () => {
+    const { history, browserGo } = browserWith(ENTRIES, 4, false);
+    expect(history.go).toBe(browserGo);
+  });
+
+  it('is put in place once, however often the linking is built', () => {
+    const { history, traverseTo } = browserWith(ENTRIES);
+    stepOverFramedPages({ history, navigation: { currentEntry: null, entries: () => [], traverseTo } });
+    history.go(-1);
+    expect(traverseTo.mock.calls).toEqual([['/mine/ThirdPayment']]);
   });
 });

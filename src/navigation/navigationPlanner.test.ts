@@ -1,4 +1,4 @@
-import { planNavigate, planPush, type NavigationSnapshot, type TabSnapshot } from './navigationPlanner';
+import { planClose, planNavigate, planPush, type NavigationSnapshot, type TabSnapshot } from './navigationPlanner';
 import { stackRoutesOfTab } from './routeNames';
 
 // A compact picture: each tab is its key and its open routes (null = never shown);
@@ -175,5 +175,40 @@ describe('planPush', () => {
     ['never switches tab', builtIn(['HomePage'], null, ['MinePage']), 'LaundryReservation', { kind: 'none' }],
   ])('%s', (_label, snapshot, name, expected) => {
     expect(planPush(snapshot, name)).toMatchObject(expected);
+  });
+});
+
+describe('planClose', () => {
+  const LOGIN = ['LoginPage', 'Register', 'RetrievePassword'];
+  it.each<[string, NavigationSnapshot, object]>([
+    [
+      'closes the login screens of every stack, then returns to 我的 over what is left',
+      builtIn(['HomePage', 'MoreDetail', 'LoginPage'], null, ['MinePage', 'AddressManage', 'Register'], 2),
+      {
+        close: [
+          { stackKey: 'HomeScreen-stack', keep: ['HomeScreen-0', 'HomeScreen-1'] },
+          { stackKey: 'MineScreen-stack', keep: ['MineScreen-0', 'MineScreen-1'] },
+        ],
+        then: { kind: 'return', tab: 'MineScreen', switchTab: false, routeKey: 'MineScreen-0' },
+      },
+    ],
+    [
+      'from a login in the home tab, with 我的 never shown: opens 我的',
+      builtIn(['HomePage', 'LoginPage'], ['OrderPage'], null),
+      {
+        close: [{ stackKey: 'HomeScreen-stack', keep: ['HomeScreen-0'] }],
+        then: { kind: 'open', tab: 'MineScreen', name: 'MinePage', initial: true },
+      },
+    ],
+    [
+      'a stack’s base screen stays, whatever its route',
+      snap(0, ['MineScreen', ['LoginPage', 'Register']]),
+      {
+        close: [{ stackKey: 'MineScreen-stack', keep: ['MineScreen-0'] }],
+        then: { kind: 'push', tab: 'MineScreen', name: 'MinePage' },
+      },
+    ],
+  ])('%s', (_label, snapshot, expected) => {
+    expect(planClose(snapshot, LOGIN, 'MinePage')).toMatchObject(expected);
   });
 });

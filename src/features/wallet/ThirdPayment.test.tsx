@@ -150,4 +150,12 @@ describe('PaySuccess', () => {
     expect(navigate.mock.calls).toEqual(buttons.map(() => ['MinePage']));
     expect(NavigationService.goBack).not.toHaveBeenCalled();
   });
+
+  it('turns the hardware or browser back towards the mine page, never back to the payment page', async () => {
+    const shown = await renderScreen(PaySuccess, { name: 'PaySuccess', opener: true });
+    await shown.back();
+    expect(navigate.mock.calls).toEqual([['MinePage']]);
+    // The screen waits for the return to the mine page, which closes it with the payment screen below.
+    expect(shown.routeNames()).toEqual(['Opener', 'PaySuccess']);
+  });
 });
