@@ -9,6 +9,8 @@ declare module 'autocannon' {
     body?: string;
     pipelining?: number;
     timeout?: number;
+    /** Worker threads sharing the connections, so the load generator is not what limits the rate. */
+    workers?: number;
   }
   interface Histogram {
     average: number;

@@ -1,13 +1,17 @@
 // One side of the order-list benchmark, in a process of its own so the load
 // generator never shares its event loop:
 //
-//   tsx bench/serve.ts service        the reference service (production mode, in-memory
-//                                     database) with one member holding 5,000 orders;
-//                                     prints "ready <port> <token> <phone>"
-//   tsx bench/serve.ts bare <file>    a bare Fastify route answering the bytes in <file>
-//                                     with the same content type; prints "ready <port>"
+//   tsx bench/serve.ts service [churn]  the reference service as it runs in production (production
+//                                       mode, a log line per request on standard output, the same
+//                                       protections and listen queue), in-memory database, one member
+//                                       holding 5,000 orders; with "churn", one of the member's orders
+//                                       is moved on ten times a second, so the member's list is made
+//                                       anew as often; prints "ready <port> <token> <phone>"
+//   tsx bench/serve.ts bare <file>      a bare Fastify route answering the bytes in <file>
+//                                       with the same content type; prints "ready <port>"
 //
-// Both listen on 127.0.0.1 only, on a free port.
+// Both listen on 127.0.0.1 only, on a free port, and print their ready line on
+// standard error (standard output is the service's log).
 
 import { readFileSync } from 'node:fs';
 
@@ -38,8 +42,18 @@ const order: NewOrder = {
   payPrice: null,
 };
 
-async function service(): Promise<void> {
-  const app = await buildServer({ dbPath: ':memory:', dev: false });
+const CHURN_EVERY_MS = 100;
+const BENCH_CONNECTIONS_FROM_ONE_ADDRESS = 256;
+
+async function service(churn: boolean): Promise<void> {
+  const app = await buildServer({
+    dbPath: ':memory:',
+    dev: false,
+    logger: true,
+    // The one protection eased: the load generator's 200 connections all come from 127.0.0.1,
+    // where a crowd of phones would come from many addresses.
+    protection: { maxConnectionsPerAddress: BENCH_CONNECTIONS_FROM_ONE_ADDRESS },
+  });
   const memberId = Number(
     app.db
       .prepare("INSERT INTO members (phone, created_at, registered_at, password_hash) VALUES (?, ?, ?, '')")
@@ -60,29 +74,38 @@ async function service(): Promise<void> {
     )
     .run(ORDERS - 1, first.id);
   const token = createSession(app.db, memberId);
-  await app.listen({ host: '127.0.0.1', port: 0 });
+  if (churn) {
+    // The newest order's courier changes, as a dispatch would: the member's list is dropped each time.
+    let courier = 0;
+    const touch = app.db.prepare('UPDATE orders SET service_info_json = ?, modified_at = ? WHERE id = ?');
+    setInterval(
+      () => touch.run(`王师傅,1380000${String((courier += 1) % 10000).padStart(4, '0')}`, Date.now(), first.id),
+      CHURN_EVERY_MS,
+    );
+  }
+  await app.listen({ host: '127.0.0.1', port: 0, backlog: app.protection.listenBacklog });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('no port');
-  console.log(`ready ${address.port} ${token} ${PHONE}`);
+  console.error(`ready ${address.port} ${token} ${PHONE}`);
 }
 
 async function bare(file: string): Promise<void> {
   const bytes = readFileSync(file);
   const app = Fastify({ logger: false });
   app.post('/bare', async (_request, reply) => reply.type('application/json; charset=utf-8').send(bytes));
-  await app.listen({ host: '127.0.0.1', port: 0 });
+  await app.listen({ host: '127.0.0.1', port: 0, backlog: 4096 });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('no port');
-  console.log(`ready ${address.port}`);
+  console.error(`ready ${address.port}`);
 }
 
 const [mode, file] = process.argv.slice(2);
 const run =
   mode === 'service'
-    ? service()
+    ? service(file === 'churn')
     : mode === 'bare' && file !== undefined
       ? bare(file)
-      : Promise.reject(new Error('usage: serve.ts service | bare <file>'));
+      : Promise.reject(new Error('usage: serve.ts service [churn] | bare <file>'));
 run.catch((error: unknown) => {
   console.error(error);
   process.exit(1);

@@ -7,6 +7,7 @@ import { constants as zlibConstants } from 'node:zlib';
 
 import fastifyCompress from '@fastify/compress';
 import Fastify, {
+  type FastifyBaseLogger,
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
@@ -137,15 +138,27 @@ function loggerOptions(opts: ServerOptions): FastifyServerOptions['logger'] {
 /**
  * One line per request, written once it is answered: what was asked, by
  * whom, the answer's status and how long it took (instead of one line on
- * arrival and another on reply, each serialized and redacted).
+ * arrival and another on reply). The line holds only the fields the request
+ * and reply serializers pick (method, URL, addresses, status), never a header
+ * or a body, so it skips the redaction every other line goes through.
  */
 class OneLinePerRequest extends LogController {
+  private readonly lines = new WeakMap<FastifyBaseLogger, FastifyBaseLogger>();
+
   override incomingRequest(): void {}
 
   override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
-    const line = { req: request, res: reply, responseTime: reply.elapsedTime };
-    if (error) reply.log.error({ ...line, err: error }, 'request errored');
-    else reply.log.info(line, 'request completed');
+    if (error) {
+      reply.log.error({ req: request, res: reply, err: error, responseTime: reply.elapsedTime }, 'request errored');
+      return;
+    }
+    const root = request.server.log;
+    let lines = this.lines.get(root);
+    if (lines === undefined) {
+      lines = root.child({}, { redact: [] });
+      this.lines.set(root, lines);
+    }
+    lines.info({ reqId: request.id, req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
   }
 }
 

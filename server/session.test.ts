@@ -28,6 +28,9 @@ describe('sessions', () => {
   afterAll(() => server.close());
 
   const expired = { status: 1001, message: '您的登录已过期', content: null };
+  let joined = 0;
+  const memberIds = new Map<string, number>();
+  const memberOf = (token: string) => memberIds.get(token);
 
   it('stores only the digest of the token it hands out', () => {
     const token = createSession(server.db, memberId);
@@ -78,6 +81,39 @@ describe('sessions', () => {
     expect(reply.json.ended).toBeGreaterThanOrEqual(2);
     for (const token of [first, second]) expect((await server.post(ME, {}, { token })).json).toEqual(expired);
     expect((await server.post(ME, {}, { token: other })).json.status).toBe(1);
+  });
+
+  // A session once used is remembered: each way it can end must show on the very next request.
+  it.each([
+    ['ended by logout', (token: string) => server.post('/rest/account/info/logout', {}, { token })],
+    [
+      'removed straight in the database',
+      (token: string) => server.db.prepare('DELETE FROM sessions WHERE member_id = ?').run(memberOf(token)),
+    ],
+    [
+      'cut short straight in the database',
+      (token: string) =>
+        server.db.prepare('UPDATE sessions SET expires_at = 0 WHERE member_id = ?').run(memberOf(token)),
+    ],
+    [
+      'its member removed',
+      (token: string) => server.db.prepare('DELETE FROM members WHERE id = ?').run(memberOf(token)),
+    ],
+  ])('answers a session %s as an expired login at once', async (_case, end) => {
+    const member = insertMember(server.db, `1390000${String((joined += 1)).padStart(4, '0')}`);
+    const token = createSession(server.db, member);
+    memberIds.set(token, member);
+    expect((await server.post(ME, {}, { token })).json.status).toBe(1);
+    await end(token);
+    expect((await server.post(ME, {}, { token })).json).toEqual(expired);
+  });
+
+  it('answers with the member as they are now, after a change of number', async () => {
+    const member = insertMember(server.db, '13900009999');
+    const token = createSession(server.db, member);
+    expect((await server.post(ME, {}, { token })).json.content).toEqual({ id: member, phone: '13900009999' });
+    server.db.prepare("UPDATE members SET phone = '13900008888' WHERE id = ?").run(member);
+    expect((await server.post(ME, {}, { token })).json.content).toEqual({ id: member, phone: '13900008888' });
   });
 
   it.each([

@@ -63,24 +63,112 @@ export function tokenOf(request: FastifyRequest): string | null {
   return token !== undefined && token.trim() !== '' ? token.trim() : null;
 }
 
+/** A live session as read from the database: whose it is and until when. */
+interface KnownSession {
+  member: Member;
+  expiresAt: number;
+}
+
+/** Sessions kept in memory at most; beyond it the least recently added are read from the database again. */
+const KNOWN_SESSIONS_MAX = 50_000;
+
+/**
+ * The sessions read lately, so that a member's next request is not one more
+ * query. SQLite says when one goes stale: triggers of this connection (TEMP,
+ * so they never reach the database file) call back whenever a session is
+ * ended or changed, or its member changes or goes, whichever code did it.
+ */
+class KnownSessions {
+  private readonly byHash = new Map<string, KnownSession>();
+  private readonly byMember = new Map<number, Set<string>>();
+
+  constructor(private readonly db: Db) {
+    db.function('lanvey_session_changed', { deterministic: false }, (hash: unknown) => {
+      if (typeof hash === 'string') this.forget(hash);
+      return null;
+    });
+    db.function('lanvey_session_member_changed', { deterministic: false }, (memberId: unknown) => {
+      if (typeof memberId === 'number' || typeof memberId === 'bigint') {
+        for (const hash of this.byMember.get(Number(memberId)) ?? []) this.forget(hash);
+      }
+      return null;
+    });
+    db.exec(`
+      CREATE TEMP TRIGGER IF NOT EXISTS lanvey_known_session_update AFTER UPDATE ON main.sessions
+        BEGIN SELECT lanvey_session_changed(OLD.token_hash); END;
+      CREATE TEMP TRIGGER IF NOT EXISTS lanvey_known_session_delete AFTER DELETE ON main.sessions
+        BEGIN SELECT lanvey_session_changed(OLD.token_hash); END;
+      CREATE TEMP TRIGGER IF NOT EXISTS lanvey_known_session_member_update AFTER UPDATE ON main.members
+        BEGIN SELECT lanvey_session_member_changed(OLD.id); END;
+      CREATE TEMP TRIGGER IF NOT EXISTS lanvey_known_session_member_delete AFTER DELETE ON main.members
+        BEGIN SELECT lanvey_session_member_changed(OLD.id); END;
+    `);
+  }
+
+  find(hash: string): KnownSession | undefined {
+    const known = this.byHash.get(hash);
+    if (known !== undefined) return known;
+    const row = cached(
+      this.db,
+      `SELECT s.expires_at AS expiresAt, m.id AS id, m.phone AS phone
+         FROM sessions s JOIN members m ON m.id = s.member_id
+        WHERE s.token_hash = ?`,
+    ).get(hash) as { expiresAt: number; id: number; phone: string } | undefined;
+    if (row === undefined) return undefined;
+    const found = { member: Object.freeze({ id: row.id, phone: row.phone }), expiresAt: row.expiresAt };
+    // Inside a transaction the row may still be rolled back: used, never kept.
+    if (!this.db.inTransaction) this.keep(hash, found);
+    return found;
+  }
+
+  forget(hash: string): void {
+    const known = this.byHash.get(hash);
+    if (known === undefined) return;
+    this.byHash.delete(hash);
+    const hashes = this.byMember.get(known.member.id);
+    hashes?.delete(hash);
+    if (hashes?.size === 0) this.byMember.delete(known.member.id);
+  }
+
+  private keep(hash: string, known: KnownSession): void {
+    this.byHash.set(hash, known);
+    let hashes = this.byMember.get(known.member.id);
+    if (hashes === undefined) {
+      hashes = new Set();
+      this.byMember.set(known.member.id, hashes);
+    }
+    hashes.add(hash);
+    for (const oldest of this.byHash.keys()) {
+      if (this.byHash.size <= KNOWN_SESSIONS_MAX) break;
+      this.forget(oldest);
+    }
+  }
+}
+
+const knownSessions = new WeakMap<Db, KnownSessions>();
+
+function knownSessionsOf(db: Db): KnownSessions {
+  let known = knownSessions.get(db);
+  if (known === undefined) {
+    known = new KnownSessions(db);
+    knownSessions.set(db, known);
+  }
+  return known;
+}
+
 /** The member behind the request's `token` header, or null for a missing, unknown or expired token. */
 export function memberFromRequest(request: FastifyRequest, now: number = Date.now()): Member | null {
   const token = tokenOf(request);
   if (token === null) return null;
   const db = request.server.db;
   const hash = hashToken(token);
-  const row = cached(
-    db,
-    `SELECT s.expires_at AS expiresAt, m.id AS id, m.phone AS phone
-       FROM sessions s JOIN members m ON m.id = s.member_id
-      WHERE s.token_hash = ?`,
-  ).get(hash) as { expiresAt: number; id: number; phone: string } | undefined;
-  if (row === undefined) return null;
-  if (row.expiresAt <= now) {
+  const session = knownSessionsOf(db).find(hash);
+  if (session === undefined) return null;
+  if (session.expiresAt <= now) {
     db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
     return null;
   }
-  return { id: row.id, phone: row.phone };
+  return session.member;
 }
 
 /**
