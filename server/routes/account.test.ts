@@ -412,9 +412,10 @@ describe('account operations', () => {
     });
 
     it.each([
-      ['an empty nickname', { nickName: '  ' }, '昵称需为1-20个字符'],
-      ['a nickname of 21 characters', { nickName: '洗'.repeat(21) }, '昵称需为1-20个字符'],
-      ['a nickname with a line break', { nickName: '甲\n乙' }, '昵称需为1-20个字符'],
+      ['an empty nickname', { nickName: '  ' }, '昵称需为1-10个字符'],
+      ['a nickname of 11 characters', { nickName: '洗'.repeat(11) }, '昵称需为1-10个字符'],
+      ['a nickname of 20 characters', { nickName: '洗'.repeat(20) }, '昵称需为1-10个字符'],
+      ['a nickname with a line break', { nickName: '甲\n乙' }, '昵称需为1-10个字符'],
       ['an unknown sex', { sex: '未知' }, '性别只能是男或女'],
       ['a self-description of 101 characters', { individualResume: 'a'.repeat(101) }, '个人简介不能超过100个字符'],
       ['a javascript: avatar', { headSculpture: 'javascript:alert(1)' }, '头像地址无效，请重新上传'],
@@ -437,10 +438,25 @@ describe('account operations', () => {
       expect(await profile()).toEqual(before);
     });
 
-    it('takes a nickname of 20 characters', async () => {
-      expect(
-        (await server.call(Paths.ACCOUNT_UPDATE, { id: me.id, nickName: '洗'.repeat(20) }, me.token)).json.status,
-      ).toBe(1);
+    it.each([
+      ['10 characters', '洗'.repeat(10)],
+      ['10 characters between spaces, which are trimmed', ` ${'洗'.repeat(10)} `],
+    ])('takes a nickname of %s', async (_case, nickName) => {
+      expect((await server.call(Paths.ACCOUNT_UPDATE, { id: me.id, nickName }, me.token)).json.status).toBe(1);
+      expect(await profile()).toMatchObject({ nickName: nickName.trim() });
+    });
+
+    it('lets a longer name kept from before the limit go back unchanged, but not grow or change', async () => {
+      const kept = '洗'.repeat(15);
+      server.db.prepare('UPDATE members SET nick_name = ? WHERE id = ?').run(kept, me.id);
+      const update = (nickName: string) =>
+        server.call(Paths.ACCOUNT_UPDATE, { id: me.id, nickName, sex: '女' }, me.token);
+      expect((await update(kept)).json.status).toBe(1);
+      expect(await profile()).toMatchObject({ nickName: kept, sex: '女' });
+      for (const changed of [`${kept}衣`, '衣'.repeat(15)]) {
+        expect((await update(changed)).json).toEqual(refusal(2, '昵称需为1-10个字符'));
+      }
+      expect(await profile()).toMatchObject({ nickName: kept });
     });
   });
 });

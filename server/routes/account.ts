@@ -2,6 +2,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
+import { NICKNAME_MAX } from '../../src/contract/limits';
 import { Paths } from '../../src/contract/paths';
 import { serverSettings } from '../config';
 import type { Db } from '../db';
@@ -82,7 +83,7 @@ export const AccountMessages = {
   alreadyRegistered: '该手机号已注册',
   registered: '注册成功',
   passwordChanged: '密码修改成功',
-  nickNameLength: '昵称需为1-20个字符',
+  nickNameLength: `昵称需为1-${NICKNAME_MAX}个字符`,
   resumeLength: '个人简介不能超过100个字符',
   sexInvalid: '性别只能是男或女',
   avatarInvalid: '头像地址无效，请重新上传',
@@ -91,7 +92,6 @@ export const AccountMessages = {
 
 const PASSWORD_MIN = 6;
 const PASSWORD_MAX = 20;
-const NICKNAME_MAX = 20;
 const RESUME_MAX = 100;
 const SEXES = ['', '男', '女'];
 
@@ -240,9 +240,12 @@ function profileChanges(app: FastifyInstance, body: Body, memberId: number, curr
   const nickName = optionalText(body, 'nickName', {
     invalid: AccountMessages.nickNameLength,
     characters: AccountMessages.nickNameLength,
-    max: NICKNAME_MAX,
   });
   if (nickName === '') refuse(AccountMessages.nickNameLength);
+  // A longer name kept from before the limit may go back unchanged with the rest of the profile.
+  if (nickName !== undefined && nickName !== current.nickName && nickName.length > NICKNAME_MAX) {
+    refuse(AccountMessages.nickNameLength);
+  }
   const headSculpture = optionalText(body, 'headSculpture', { max: 500, invalid: AccountMessages.avatarInvalid });
   if (headSculpture !== undefined && headSculpture !== '' && headSculpture !== current.headSculpture) {
     if (!isOwnUploadUrl(app, headSculpture, memberId)) refuse(AccountMessages.avatarInvalid);
