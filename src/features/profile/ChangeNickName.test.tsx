@@ -9,6 +9,7 @@ import { StorageKeys } from '../../service/storageKeys';
 import { failed, succeeded } from '../../test-utils/callResults';
 import { deferred } from '../../test-utils/deferred';
 import { renderScreen } from '../../test-utils/renderScreen';
+import { OverlayHost, TipView } from '../../ui';
 
 jest.mock('../../service/ApiCatalogue', () => ({
   ApiCatalogue: { accountQuery: jest.fn(), accountUpdate: jest.fn() },
@@ -44,6 +45,7 @@ async function save() {
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  TipView.hide();
   accountQuery.mockResolvedValue(succeeded(PROFILE));
   accountUpdate.mockResolvedValue(succeeded(undefined));
   await storage.setItem(StorageKeys.memberId, 'm-7');
@@ -61,7 +63,7 @@ describe('ChangeNickName', () => {
 
   it.each([
     ['a short name', '蓝蓝'],
-    ['a name longer than the hint, sent as typed', '一二三四五六七八九十十一'],
+    ['a name of exactly 10 characters', '一二三四五六七八九十'],
   ])(
     '%s: sends the whole profile with the typed nickname, then reloads the account and goes back',
     async (_name, typed) => {
@@ -123,6 +125,28 @@ describe('ChangeNickName', () => {
     expect(accountUpdate).toHaveBeenCalledTimes(2);
     expect(accountUpdate).toHaveBeenLastCalledWith(expect.objectContaining({ nickName: '蓝蓝' }));
     expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('the field stops at 10 characters, as its hint says', async () => {
+    await showEditor();
+    expect(field().props.maxLength).toBe(10);
+  });
+
+  it.each<[string, string, string, boolean]>([
+    ['a new name over 10 characters', '小蓝', '一二三四五六七八九十十一', false],
+    ['an older name of 12 characters edited to 11', '一二三四五六七八九十十一', '一二三四五六七八九十十', false],
+    ['an older name of 12 characters saved unchanged', '一二三四五六七八九十十一', '一二三四五六七八九十十一', true],
+    ['an older name cut down to 10', '一二三四五六七八九十十一', '一二三四五六七八九十', true],
+  ])('%s: sent %p', async (_name, stored, typed, sent) => {
+    accountQuery.mockResolvedValue(succeeded({ ...PROFILE, nickName: stored }));
+    await renderScreen(ChangeNickName, { name: 'ChangeNickName', beside: <OverlayHost /> });
+    await settle();
+    await fireEvent.changeText(field(), typed);
+    await save();
+    expect(accountUpdate.mock.calls.map(([request]) => request.nickName)).toEqual(sent ? [typed] : []);
+    expect(goBack).toHaveBeenCalledTimes(sent ? 1 : 0);
+    if (sent) expect(screen.queryByTestId('tip-box')).toBeNull();
+    else expect(screen.getByTestId('tip-box')).toHaveTextContent('昵称不能超过10个字');
   });
 
   it('a profile that did not load leaves the field empty and sends what is typed', async () => {

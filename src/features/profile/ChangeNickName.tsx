@@ -3,10 +3,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { profileSaved, useAccountRecord, useAccountRefresh, useAccountUpdate } from './api';
 import { NickNameTexts } from './texts';
+import { NICKNAME_MAX } from '../../contract/limits';
 import { NavigationService } from '../../navigation/NavigationService';
-import { Colors, HeaderBar, px, Text, TextInput, TouchTarget, TypeScale, useOnePress } from '../../ui';
+import { Colors, HeaderBar, px, Text, TextInput, tipMsg, TouchTarget, TypeScale, useOnePress } from '../../ui';
 
-/** The nickname editor. The length is not checked here: "10字以内" is a hint only. */
+/**
+ * The nickname editor. The field stops at the limit of its hint, as the service's does; a longer
+ * name kept from before the limit may be saved unchanged, but not changed into another long one.
+ */
 export function ChangeNickName() {
   // The member's record as last received; the rest of the profile goes back with the new name.
   const { data: content } = useAccountRecord();
@@ -21,6 +25,11 @@ export function ChangeNickName() {
 
   // One save at a time: a second tap while it is on its way would go back twice.
   const { press: save } = useOnePress(async () => {
+    // Typing stops at the limit; an older, longer name that was edited is caught here.
+    if (nickName !== content?.nickName && nickName.trim().length > NICKNAME_MAX) {
+      tipMsg(NickNameTexts.tooLong);
+      return;
+    }
     const result = await update.mutateAsync({
       nickName,
       headSculpture: content?.headSculpture,
@@ -58,6 +67,7 @@ export function ChangeNickName() {
           accessibilityLabel={NickNameTexts.field}
           value={nickName}
           onChangeText={changgeText}
+          maxLength={NICKNAME_MAX}
           autoCorrect={false}
           underlineColorAndroid="transparent"
           style={styles.input}

@@ -1,5 +1,7 @@
 // What the mine page, personal information and the nickname editor say.
 
+import { NICKNAME_MAX } from '../../contract/limits';
+
 export const MineTexts = {
   login: '请登录',
   balanceCaption: '余额  (元)',
@@ -39,5 +41,6 @@ export const NickNameTexts = {
   save: '保存',
   title: '昵称修改',
   field: '昵称',
-  hint: '10字以内',
+  hint: `${NICKNAME_MAX}字以内`,
+  tooLong: `昵称不能超过${NICKNAME_MAX}个字`,
 } as const;
