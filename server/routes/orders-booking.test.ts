@@ -1,3 +1,5 @@
+import { bookableDays, bookableHours, MINUTES } from '../../src/contract/bookingWindow';
+import { PRICE_LIST, pricesOf } from '../../src/contract/catalogue';
 import { Paths } from '../../src/contract/paths';
 import type { Protection } from '../config';
 import { createSession } from '../session';
@@ -30,22 +32,22 @@ const laundry = (appointmentTime = '05-21 09:00-10:00', overrides: Record<string
   ...overrides,
 });
 
-/** The service reservation form's booking: 100 yuan a piece, three pieces, no coupon. */
+/** The service reservation form's booking of the price list's suit: 48 yuan a piece, seven pieces, no coupon. */
 const priced = (overrides: Record<string, unknown> = {}) => ({
   receiveName: '韩梅梅',
   receiveSex: 2,
   receivePhone: '13512345678',
   receiveAddress: '四川省成都市锦江区红星路三段1号',
   appointmentTime: '2025-05-22 14:30',
-  clothesNum: 3,
-  priceDescp: 100,
+  clothesNum: 7,
+  priceDescp: 48,
   couponPrice: 0,
   orderRemark: '',
-  orderPrice: 300,
-  serviceName: '上门收衣',
+  orderPrice: 336,
+  serviceName: '西装',
   pictures: '',
   memberId: null,
-  payPrice: 300,
+  payPrice: 336,
   ...overrides,
 });
 
@@ -123,6 +125,26 @@ describe('bookings', () => {
     it.each(['2025-05-20 09:00', '2025-05-24 19:59'])('takes a service visit at %s', async (appointmentTime) => {
       expect(await book(priced({ appointmentTime }))).toMatchObject({ status: 1 });
     });
+
+    it('takes a service visit on exactly the days and hours the reservation form offers', async () => {
+      // The week around the window, every hour, each at a minute the form offers.
+      const offered = new Set(bookableDays(now).map((day) => day.date));
+      const hours = new Set(bookableHours());
+      const days = Array.from({ length: 9 }, (_, n) => `2025-05-${String(18 + n)}`);
+      const taken: string[] = [];
+      const expected: string[] = [];
+      for (const [index, date] of days.entries()) {
+        for (let h = 0; h < 24; h += 1) {
+          const hour = String(h).padStart(2, '0');
+          const time = `${date} ${hour}:${MINUTES[(index * 24 + h) % 60]}`;
+          if (offered.has(date) && hours.has(hour)) expected.push(time);
+          if ((await book(priced({ appointmentTime: time }))).status === 1) taken.push(time);
+          server.db.prepare('DELETE FROM orders').run();
+        }
+      }
+      expect(taken).toEqual(expected);
+      expect(expected).toHaveLength(5 * 11);
+    });
   });
 
   describe('prices, worked out by the service', () => {
@@ -133,24 +155,34 @@ describe('bookings', () => {
     it.each([
       ['nothing paid for an order of 1000', { orderPrice: 1000, payPrice: 0 }, refused(5, '价格已变化，请重新预约')],
       ['a price of its own for the order', { orderPrice: 30, payPrice: 30 }, refused(5, '价格已变化，请重新预约')],
-      ['a cheaper piece', { priceDescp: 1, orderPrice: 3, payPrice: 3 }, refused(5, '价格已变化，请重新预约')],
-      ['a discount without a coupon', { payPrice: 250 }, refused(5, '价格已变化，请重新预约')],
+      ['a cheaper piece', { priceDescp: 1, orderPrice: 7, payPrice: 7 }, refused(5, '“西装”的价格为48元，请重新预约')],
+      [
+        'the old visit price',
+        { priceDescp: 100, orderPrice: 700, payPrice: 700 },
+        refused(5, '“西装”的价格为48元，请重新预约'),
+      ],
+      ['a discount without a coupon', { payPrice: 300 }, refused(5, '价格已变化，请重新预约')],
       ['a coupon of 1e308', { couponPrice: 1e308, payPrice: 0 }, refused(2, '金额有误：couponPrice')],
-      ['a coupon the member does not hold', { couponPrice: 50, payPrice: 250 }, refused(5, '优惠券不可用')],
-      ['1.5 pieces', { clothesNum: 1.5, orderPrice: 150, payPrice: 150 }, refused(2, '数量需为1至99的整数')],
-      ['2.5 pieces as text', { clothesNum: '2.5', orderPrice: 250, payPrice: 250 }, refused(2, '数量需为1至99的整数')],
+      ['a coupon the member does not hold', { couponPrice: 50, payPrice: 286 }, refused(5, '优惠券不可用')],
+      ['1.5 pieces', { clothesNum: 1.5, orderPrice: 72, payPrice: 72 }, refused(2, '数量需为1至99的整数')],
+      ['2.5 pieces as text', { clothesNum: '2.5', orderPrice: 120, payPrice: 120 }, refused(2, '数量需为1至99的整数')],
       ['1e308 pieces', { clothesNum: 1e308 }, refused(2, '数量需为1至99的整数')],
       ['no pieces', { clothesNum: 0, orderPrice: 0, payPrice: 0 }, refused(2, '数量需为1至99的整数')],
-      ['a hundred pieces', { clothesNum: 100, orderPrice: 10000, payPrice: 10000 }, refused(2, '数量需为1至99的整数')],
-      ['pieces in hexadecimal', { clothesNum: '0x3' }, refused(2, '数量需为1至99的整数')],
-      ['an amount in hexadecimal', { orderPrice: '0x12C', payPrice: 300 }, refused(2, '金额有误：orderPrice')],
-      ['an amount with an exponent', { orderPrice: '3e2', payPrice: 300 }, refused(2, '金额有误：orderPrice')],
+      ['a hundred pieces', { clothesNum: 100, orderPrice: 4800, payPrice: 4800 }, refused(2, '数量需为1至99的整数')],
+      ['pieces in hexadecimal', { clothesNum: '0x7' }, refused(2, '数量需为1至99的整数')],
+      ['an amount in hexadecimal', { orderPrice: '0x150', payPrice: 336 }, refused(2, '金额有误：orderPrice')],
+      ['an amount with an exponent', { orderPrice: '3.36e2', payPrice: 336 }, refused(2, '金额有误：orderPrice')],
       ['a negative zero coupon', { couponPrice: '-0' }, refused(2, '金额有误：couponPrice')],
       ['a negative amount', { payPrice: -300 }, refused(2, '金额有误：payPrice')],
       ['a fraction of a fen', { payPrice: 299.999 }, refused(2, '金额有误：payPrice')],
       ['an amount in words', { payPrice: '三百' }, refused(2, '金额有误：payPrice')],
-      ['a service not on the price list', { serviceName: '免费洗衣' }, refused(2, '该服务暂不可预约')],
-      ['no service at all', { serviceName: '' }, refused(2, '该服务暂不可预约')],
+      ['a service not on the price list', { serviceName: '免费洗衣' }, refused(2, '价目表中没有“免费洗衣”，无法预约')],
+      [
+        'the visit the service once priced itself',
+        { serviceName: '上门收衣', priceDescp: 100, orderPrice: 700, payPrice: 700 },
+        refused(2, '价目表中没有“上门收衣”，无法预约'),
+      ],
+      ['no service at all', { serviceName: '' }, refused(2, '请选择要预约的服务')],
     ])('refuses %s and books nothing', async (_case, overrides, expected) => {
       grantWelcomeCoupon(server.db, member.id, now);
       expect(await book(priced(overrides))).toEqual(expected);
@@ -160,55 +192,71 @@ describe('bookings', () => {
 
     it.each([
       ['amounts as numbers', {}],
-      ['amounts as text', { clothesNum: '3', priceDescp: '100', orderPrice: '300', payPrice: '300.00' }],
+      ['amounts as text', { clothesNum: '7', priceDescp: '48', orderPrice: '336', payPrice: '336.00' }],
       ['no coupon as the form’s empty list', { couponPrice: [] }],
     ])('books the form with %s at the prices it shows', async (_case, overrides) => {
       const booked = await book(priced(overrides));
       expect(booked).toMatchObject({ status: 1 });
       expect(await detail(booked.content.id)).toMatchObject({
-        clothesNum: 3,
-        priceDescp: '100',
-        orderPrice: 300,
+        serviceName: '西装',
+        clothesNum: 7,
+        priceDescp: '48',
+        orderPrice: 336,
         couponPrice: 0,
-        payPrice: 300,
+        payPrice: 336,
       });
     });
 
-    it('takes the member’s coupon off an order of 300 once, and gives it back when the order is cancelled', async () => {
+    it('takes the member’s coupon off an order of 300 or more once, and gives it back when the order is cancelled', async () => {
       grantWelcomeCoupon(server.db, member.id, now);
-      const booked = await book(priced({ couponPrice: 8, payPrice: 292 }));
+      const booked = await book(priced({ couponPrice: 8, payPrice: 328 }));
       expect(booked).toMatchObject({ status: 1 });
-      expect(await detail(booked.content.id)).toMatchObject({ orderPrice: 300, couponPrice: 8, payPrice: 292 });
+      expect(await detail(booked.content.id)).toMatchObject({ orderPrice: 336, couponPrice: 8, payPrice: 328 });
       expect(await coupon()).toEqual({ yhq: 8, canUse: false });
-      expect(await book(priced({ couponPrice: 8, payPrice: 292 }))).toEqual(refused(5, '优惠券不可用'));
+      expect(await book(priced({ couponPrice: 8, payPrice: 328 }))).toEqual(refused(5, '优惠券不可用'));
 
       await server.post(Paths.SUCCESS_CANCELORDER, { orderId: booked.content.id }, { token: member.token });
       expect(await coupon()).toEqual({ yhq: 8, canUse: true });
     });
 
-    it('refuses the coupon on an order under 300', async () => {
-      grantWelcomeCoupon(server.db, member.id, now);
-      expect(await book(priced({ clothesNum: 2, orderPrice: 200, couponPrice: 8, payPrice: 192 }))).toEqual(
+    it.each([
+      ['seven suits with the coupon', { clothesNum: 7, orderPrice: 336, couponPrice: 8, payPrice: 328 }, { status: 1 }],
+      [
+        'six suits (288) with the coupon',
+        { clothesNum: 6, orderPrice: 288, couponPrice: 8, payPrice: 280 },
         refused(5, '优惠券不可用'),
-      );
+      ],
+      ['six suits without it', { clothesNum: 6, orderPrice: 288, couponPrice: 0, payPrice: 288 }, { status: 1 }],
+      ['one suit', { clothesNum: 1, orderPrice: 48, payPrice: 48 }, { status: 1 }],
+    ])('books the reservation link’s suit at the price list’s 48 a piece: %s', async (_case, overrides, expected) => {
+      grantWelcomeCoupon(server.db, member.id, now);
+      expect(await book(priced(overrides))).toMatchObject(expected);
+    });
+
+    // Every service and price the app shows, and one yuan either side of each.
+    const offers = [...new Set(PRICE_LIST.flatMap((category) => category.items.map((entry) => entry.name)))].flatMap(
+      (name) => pricesOf(name).map((price) => [name, price] as const),
+    );
+    it.each(offers)('books %s at the %d yuan the app shows, and at no price a yuan off', async (name, price) => {
+      const at = (unit: number) =>
+        priced({ serviceName: name, clothesNum: 1, priceDescp: unit, orderPrice: unit, payPrice: unit });
+      expect(await book(at(price))).toMatchObject({ status: 1 });
+      for (const unit of [price - 1, price + 1]) {
+        if (pricesOf(name).includes(unit)) continue;
+        expect(await book(at(unit))).toMatchObject({
+          status: 5,
+          message: expect.stringContaining(`“${name}”的价格为`),
+        });
+      }
+      server.db.prepare('DELETE FROM orders').run();
     });
 
     it.each([
-      ['three suits with the coupon', { clothesNum: 3, orderPrice: 300, couponPrice: 8, payPrice: 292 }, { status: 1 }],
-      [
-        'two suits with the coupon',
-        { clothesNum: 2, orderPrice: 200, couponPrice: 8, payPrice: 192 },
-        refused(5, '优惠券不可用'),
-      ],
-      ['two suits without it', { clothesNum: 2, orderPrice: 200, couponPrice: 0, payPrice: 200 }, { status: 1 }],
-      [
-        'a suit at another price than the service’s',
-        { clothesNum: 1, priceDescp: 48, orderPrice: 48, payPrice: 48 },
-        refused(5, '价格已变化，请重新预约'),
-      ],
-    ])('books the suit visit of the reservation link at 100 a piece: %s', async (_case, overrides, expected) => {
-      grantWelcomeCoupon(server.db, member.id, now);
-      expect(await book(priced({ serviceName: '西装', ...overrides }))).toMatchObject(expected);
+      ['外套', 59, '“外套”的价格为49元或69元，请重新预约'],
+      ['长裤', 35, '“长裤”的价格为29元或39元或49元，请重新预约'],
+    ])('names every price of %s, which depends on size or make, when %d is asked', async (name, unit, message) => {
+      const body = priced({ serviceName: name, clothesNum: 1, priceDescp: unit, orderPrice: unit, payPrice: unit });
+      expect(await book(body)).toEqual(refused(5, message));
     });
 
     it.each([

@@ -1,3 +1,11 @@
+import {
+  BookingWindow,
+  bookableDays,
+  checkPickUpTime,
+  checkVisitTime,
+  PICK_UP_SLOTS,
+} from '../../src/contract/bookingWindow';
+import { pricesOf } from '../../src/contract/catalogue';
 import type { Db } from '../db';
 import { refuse, Status } from '../envelope';
 import {
@@ -13,9 +21,11 @@ import {
 } from '../input';
 import type { NewOrder } from './orders-store';
 
-// What a booking may ask for: the dates and slots the booking screen offers,
-// in Chengdu time, and for a priced service the amounts the service works out
-// itself from its own price list.
+// What a booking may ask for: the days, slots and hours the booking screens
+// offer (one window, shared with the app), and for a priced service a price of
+// the app's price list and the amounts the service works out itself from it.
+
+const hourText = (hour: number) => `${String(hour).padStart(2, '0')}:00`;
 
 export const BookingMessages = {
   missingName: '请填写联系人姓名',
@@ -27,14 +37,17 @@ export const BookingMessages = {
   badSex: '性别有误',
   missingTime: '请选择预约时间',
   badTime: '预约时间格式有误',
-  dayNotOffered: '请选择明天起5天内的预约日期',
+  dayNotOffered: `请选择明天起${BookingWindow.lastDayOffset}天内的预约日期`,
   slotNotOffered: '请选择可预约的时间段',
-  hourNotOffered: '请选择09:00至20:00之间的预约时间',
+  hourNotOffered: `请选择${hourText(BookingWindow.firstHour)}至${hourText(BookingWindow.lastHour + 1)}之间的预约时间`,
   badOptions: '预约选项格式有误',
   optionsDisagree: '预约选项与预约时间不一致',
   feeChanged: '取送费有误，请重新预约',
   pricesOnLaundry: '洗衣预约不含价格，请重新预约',
-  unknownService: '该服务暂不可预约',
+  missingService: '请选择要预约的服务',
+  unknownService: (name: string) => `价目表中没有“${name}”，无法预约`,
+  priceNotListed: (name: string, prices: readonly number[]) =>
+    `“${name}”的价格为${prices.map(String).join('元或')}元，请重新预约`,
   badCount: '数量需为1至99的整数',
   badAmount: (name: string) => `金额有误：${name}`,
   priceChanged: '价格已变化，请重新预约',
@@ -44,44 +57,16 @@ export const BookingMessages = {
   tooManyPictures: (limit: number) => `最多上传${limit}张图片`,
 } as const;
 
-/** The pick-up slots the booking screen offers, in its order. */
-export const PICK_UP_SLOTS = [
-  '09:00-10:00',
-  '11:00-12:00',
-  '14:00-15:00',
-  '16:00-17:00',
-  '18:00-19:00',
-  '19:00-20:00',
-] as const;
+export { PICK_UP_SLOTS };
 
 /** The pick-up fee the booking screen shows; the options carry it as this text. */
 export const PICK_UP_FEE_TEXT = '8元';
-
-/** Bookable days: tomorrow to this many days ahead, as the booking screen offers them. */
-export const BOOKABLE_DAYS = 5;
-
-/** A priced service's visit starts within the hours the pick-up slots cover. */
-const FIRST_VISIT_MINUTE = 9 * 60;
-const LAST_VISIT_MINUTE = 20 * 60;
-
-/**
- * The priced services the service reservation form may book, and the price
- * of one piece in fen. The form shows the price it was opened with; the
- * service charges this one, and refuses a booking that shows another.
- */
-export const PRICED_SERVICES: Readonly<Record<string, number>> = {
-  上门收衣: 10_000,
-  // The suit-care visit that the reservation link offers.
-  西装: 10_000,
-};
 
 /** A coupon takes money off an order of at least this much (the form's "满300减"). */
 export const COUPON_MIN_ORDER_CENTS = 30_000;
 
 export const MAX_PIECES = 99;
 
-const CHENGDU_OFFSET_MS = 8 * 60 * 60 * 1000;
-const DAY_MS = 24 * 60 * 60 * 1000;
 const OPTION_FLAGS = ['big', 'insured', 'repair'] as const;
 const OPTION_TEXTS = ['time', 'qs', 'remark'] as const;
 const OPTION_KEYS: readonly string[] = [...OPTION_FLAGS, ...OPTION_TEXTS];
@@ -97,17 +82,10 @@ export const MAX_PICTURES = 9;
 /** Whether an address is one of the booking member's own uploads on this service. */
 export type PictureOwnership = (url: string) => boolean;
 
-/** "YYYY-MM-DD" of the days that may be booked at `now`: tomorrow to five days ahead, in Chengdu. */
+/** "YYYY-MM-DD" of the days that may be booked at `now`. */
 export function bookableDates(now: number): string[] {
-  // Chengdu keeps UTC+8 all year, so a day ahead is always 24 hours ahead.
-  return Array.from({ length: BOOKABLE_DAYS }, (_, index) =>
-    new Date(now + CHENGDU_OFFSET_MS + (index + 1) * DAY_MS).toISOString().slice(0, 10),
-  );
+  return bookableDays(now).map((day) => day.date);
 }
-
-// The laundry booking's "MM-DD HH:mm-HH:mm", and the service form's "YYYY-MM-DD HH:mm".
-const DAY_AND_SLOT = /^(\d{2}-\d{2}) (\d{2}:\d{2}-\d{2}:\d{2})$/;
-const DATE_AND_TIME = /^(\d{4}-\d{2}-\d{2}) (\d{2}):(\d{2})$/;
 
 function appointmentText(body: Body): string {
   return requiredText(body, 'appointmentTime', {
@@ -117,28 +95,23 @@ function appointmentText(body: Body): string {
   });
 }
 
-/** The laundry pick-up's day and slot: one of the five days offered, one of the six slots. */
+/** The laundry pick-up's day and slot: one of the days offered, one of the six slots. */
 function laundryTimeOf(body: Body, now: number): string {
   const value = appointmentText(body);
-  const match = DAY_AND_SLOT.exec(value);
-  if (match === null) refuse(BookingMessages.badTime);
-  const [, day, slot] = match;
-  if (!bookableDates(now).some((date) => date.slice(5) === day)) refuse(BookingMessages.dayNotOffered);
-  if (!(PICK_UP_SLOTS as readonly string[]).includes(slot ?? '')) refuse(BookingMessages.slotNotOffered);
+  const check = checkPickUpTime(value, now);
+  if (check === 'format') refuse(BookingMessages.badTime);
+  if (check === 'day') refuse(BookingMessages.dayNotOffered);
+  if (check === 'slot') refuse(BookingMessages.slotNotOffered);
   return value;
 }
 
-/** The priced service's visit: a day offered, a time within the slots' hours. */
+/** The priced service's visit: a day offered, a time within the hours offered. */
 function serviceTimeOf(body: Body, now: number): string {
   const value = appointmentText(body);
-  const match = DATE_AND_TIME.exec(value);
-  if (match === null) refuse(BookingMessages.badTime);
-  const [, date, hour, minute] = match;
-  const [h, m] = [Number(hour), Number(minute)];
-  if (h > 23 || m > 59) refuse(BookingMessages.badTime);
-  if (!bookableDates(now).includes(date ?? '')) refuse(BookingMessages.dayNotOffered);
-  const at = h * 60 + m;
-  if (at < FIRST_VISIT_MINUTE || at >= LAST_VISIT_MINUTE) refuse(BookingMessages.hourNotOffered);
+  const check = checkVisitTime(value, now);
+  if (check === 'format') refuse(BookingMessages.badTime);
+  if (check === 'day') refuse(BookingMessages.dayNotOffered);
+  if (check === 'hour') refuse(BookingMessages.hourNotOffered);
   return value;
 }
 
@@ -286,9 +259,10 @@ function hasPriceFields(body: Body): boolean {
 }
 
 /**
- * The priced service: the service's own unit price times a whole number of
- * pieces, less the member's coupon when chosen and allowed. Every amount the
- * form shows must be the one the service works out, or nothing is booked.
+ * The priced service: a price of the app's price list for that service (the
+ * one the form shows, where sizes differ) times a whole number of pieces, less
+ * the member's coupon when chosen and allowed. Every amount the form shows
+ * must be the one the service works out, or nothing is booked.
  */
 function pricedBooking(
   db: Db,
@@ -297,9 +271,9 @@ function pricedBooking(
   now: number,
   ownsPicture: PictureOwnership,
 ): CheckedBooking {
-  const serviceName = requiredText(body, 'serviceName', { missing: BookingMessages.unknownService, max: 100 });
-  const unitCents = PRICED_SERVICES[serviceName];
-  if (unitCents === undefined) refuse(BookingMessages.unknownService);
+  const serviceName = requiredText(body, 'serviceName', { missing: BookingMessages.missingService, max: 100 });
+  const listed = pricesOf(serviceName);
+  if (listed.length === 0) refuse(BookingMessages.unknownService(serviceName));
   const appointmentTime = serviceTimeOf(body, now);
   const pieces = wholeNumber(body, 'clothesNum', {
     missing: BookingMessages.badCount,
@@ -315,6 +289,8 @@ function pricedBooking(
   const shownCoupon = noCoupon ? 0 : (centsOf(body, 'couponPrice', false) ?? 0);
   const shownPay = centsOf(body, 'payPrice', true);
 
+  const unitCents = listed.map((yuan) => yuan * 100).find((cents) => cents === shownUnit);
+  if (unitCents === undefined) refuse(BookingMessages.priceNotListed(serviceName, listed), Status.CONFLICT);
   const orderCents = unitCents * pieces;
   let couponId: number | null = null;
   if (shownCoupon > 0) {
@@ -325,7 +301,7 @@ function pricedBooking(
     couponId = coupon.id;
   }
   const payCents = orderCents - shownCoupon;
-  if (shownUnit !== unitCents || shownOrder !== orderCents || shownPay !== payCents) {
+  if (shownOrder !== orderCents || shownPay !== payCents) {
     refuse(BookingMessages.priceChanged, Status.CONFLICT);
   }
   return {

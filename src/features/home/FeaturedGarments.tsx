@@ -1,26 +1,22 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import { HomeTexts } from './texts';
+import { FEATURED_GARMENTS } from '../../contract/catalogue';
 import { NavigationService } from '../../navigation/NavigationService';
 import { Colors, DividerW, Gstyle, Icon, px, Text, TypeScale } from '../../ui';
 
 const badge = require('../../assets/images/home/discount_badge.png');
 
-/** The six featured garments: sale and list prices in yuan. */
-const FEATURED_GARMENTS = [
-  { name: '西装', price: 48, oldPrice: 48, picture: require('../../assets/images/home/garment_suit.png') },
-  {
-    name: '运动衣/厚衬衫',
-    price: 39,
-    oldPrice: 48,
-    picture: require('../../assets/images/home/garment_sportswear.png'),
-  },
-  { name: '衬衫/T恤', price: 28, oldPrice: 38, picture: require('../../assets/images/home/garment_shirt.png') },
-  { name: '毛衣', price: 59, oldPrice: 69, picture: require('../../assets/images/home/garment_sweater.png') },
-  { name: '连衣裙/裤', price: 59, oldPrice: 69, picture: require('../../assets/images/home/garment_dress.png') },
-  { name: '长裤', price: 29, oldPrice: 39, picture: require('../../assets/images/home/garment_trousers.png') },
-] as const;
+/** The pictures of the six featured garments (their names and prices are the contract's). */
+const PICTURES: Readonly<Record<string, ImageSourcePropType>> = {
+  西装: require('../../assets/images/home/garment_suit.png'),
+  '运动衣/厚衬衫': require('../../assets/images/home/garment_sportswear.png'),
+  '衬衫/T恤': require('../../assets/images/home/garment_shirt.png'),
+  毛衣: require('../../assets/images/home/garment_sweater.png'),
+  '连衣裙/裤': require('../../assets/images/home/garment_dress.png'),
+  长裤: require('../../assets/images/home/garment_trousers.png'),
+};
 
 /** "更多选择" and the garment tiles below the banner; each leads to the full catalogue. */
 export function FeaturedGarments() {
@@ -53,7 +49,7 @@ export function FeaturedGarments() {
               <Text style={styles.price}>{`${HomeTexts.salePrice}${garment.price}`}</Text>
               <Text style={styles.oldPrice}>{`${HomeTexts.listPrice}${garment.oldPrice}`}</Text>
             </View>
-            <Image source={garment.picture} style={styles.tilePicture} accessibilityIgnoresInvertColors />
+            <Image source={PICTURES[garment.name]} style={styles.tilePicture} accessibilityIgnoresInvertColors />
             <Image source={badge} style={styles.badge} accessibilityIgnoresInvertColors />
           </Pressable>
         ))}
