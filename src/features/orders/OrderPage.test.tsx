@@ -194,15 +194,69 @@ describe('list contents', () => {
     expect(queryOrderList).toHaveBeenCalledTimes(2);
     expect(card('LV11')).not.toBeNull();
   });
+});
 
-  it("a failed load on a newly chosen tab never shows the previous tab's orders", async () => {
+describe('a tab whose first load fails', () => {
+  const UNREACHABLE = '网络连接失败，请检查网络后重试';
+  const NOT_LOADED = '订单加载失败，请稍后重试';
+  const retryView = () => screen.queryByRole('alert');
+
+  it.each<[string, CallFailure, string]>([
+    ['no network', failed('offline'), UNREACHABLE],
+    ['a lost connection', failed('transport'), UNREACHABLE],
+    ['a refusal', failed('refused', '系统繁忙'), NOT_LOADED],
+    ['an ended login', failed('expired'), NOT_LOADED],
+  ])(
+    "after %s says so with a retry, never as an empty list nor with the previous tab's orders",
+    async (_name, outcome, message) => {
+      await show();
+      queryOrderList.mockResolvedValueOnce(outcome);
+      await chooseTab('待送衣');
+      expect(retryView()).toHaveTextContent(message);
+      expect(screen.getByRole('button', { name: '重新加载' })).toBeTruthy();
+      expect(screen.queryByText('空空如也~')).toBeNull();
+      expect(card('LV11')).toBeNull();
+    },
+  );
+
+  it('on the first showing, retried: a second failure keeps the retry, a success shows the orders', async () => {
+    queryOrderList.mockResolvedValueOnce(failed('offline')).mockResolvedValueOnce(failed('transport'));
     await show();
-    queryOrderList.mockResolvedValueOnce(failed('offline'));
+    expect(retryView()).toHaveTextContent(UNREACHABLE);
+    await press('重新加载');
+    expect(retryView()).toHaveTextContent(UNREACHABLE);
+    await press('重新加载');
+    expect(askedStatuses()).toEqual([1, 1, 1]);
+    expect(retryView()).toBeNull();
+    expect(card('LV11')).not.toBeNull();
+  });
+
+  it('an empty answer after the retry shows "空空如也~"', async () => {
+    orders[2] = [];
+    await show();
+    queryOrderList.mockResolvedValueOnce(failed('refused', '系统繁忙'));
     await chooseTab('待送衣');
-    expect(card('LV11')).toBeNull();
+    await press('重新加载');
+    expect(retryView()).toBeNull();
     expect(screen.getByText('空空如也~')).toBeTruthy();
   });
 
+  it('a retry on its way shows neither the retry nor an empty list', async () => {
+    await show();
+    queryOrderList.mockResolvedValueOnce(failed('offline'));
+    await chooseTab('待送衣');
+    const answer = deferred<CallResult<OrderRecord[]>>();
+    queryOrderList.mockReturnValueOnce(answer.promise);
+    await press('重新加载');
+    expect(retryView()).toBeNull();
+    expect(screen.queryByText('空空如也~')).toBeNull();
+    await act(async () => answer.resolve(succeeded(orders[2]!)));
+    await settle();
+    expect(card('LV12')).not.toBeNull();
+  });
+});
+
+describe('cards', () => {
   it.each([
     ['待取衣', 'LV11', null],
     ['待送衣', 'LV12', '确认收件'],

@@ -10,8 +10,20 @@ import { OrderListTexts } from './texts';
 import type { OrderRecord } from './types';
 import { checkLoginStatus, isEmpty } from '../../lib/helpers';
 import { NavigationService } from '../../navigation/NavigationService';
+import { ServiceProblem } from '../../service/callResult';
 import { readMemberId } from '../../service/session';
-import { BlankView, Colors, HeaderBar, layoutWidth, px, TAB_PAGER_CLIP, TabLabelBar, Text, TypeScale } from '../../ui';
+import {
+  BlankView,
+  Colors,
+  HeaderBar,
+  layoutWidth,
+  OutlineButton,
+  px,
+  TAB_PAGER_CLIP,
+  TabLabelBar,
+  Text,
+  TypeScale,
+} from '../../ui';
 
 type TabRoute = { key: string; title: string; status: OrderStatusCode };
 
@@ -64,13 +76,20 @@ export function OrderPage() {
     [isConfirming, sendConfirmGoods],
   );
 
-  const { data: orders, isError } = list;
+  const { data: orders, error, isFetching, refetch } = list;
 
   const renderScene = useCallback(
     ({ route }: { route: TabRoute }) => {
       // The list belongs to the tab shown; the others stay empty until they are chosen.
       if (route.status !== status) return <View style={styles.page} />;
-      if (orders === undefined) return isError ? <BlankView /> : <View style={styles.page} />;
+      // A tab that never loaded says so rather than claim there are no orders; a loaded one keeps its list.
+      if (orders === undefined) {
+        return error !== null && !isFetching ? (
+          <ListNotLoaded error={error} onRetry={() => void refetch()} />
+        ) : (
+          <View style={styles.page} />
+        );
+      }
       if (orders.length === 0) return <BlankView />;
       const isButton = buttonOfTab(status);
       return (
@@ -90,7 +109,7 @@ export function OrderPage() {
         </ScrollView>
       );
     },
-    [confirmGoods, isError, orders, status],
+    [confirmGoods, error, isFetching, orders, refetch, status],
   );
 
   const navigationState = useMemo(() => ({ index, routes: TAB_ROUTES }), [index]);
@@ -122,9 +141,25 @@ export function OrderPage() {
   );
 }
 
+/** In place of a tab's list whose first load failed: why, and a way to load it again. */
+function ListNotLoaded({ error, onRetry }: { error: Error; onRetry: () => void }) {
+  const unanswered = error instanceof ServiceProblem && (error.problem === 'offline' || error.problem === 'transport');
+  return (
+    <View style={styles.failed}>
+      <Text accessibilityRole="alert" style={styles.failedMessage}>
+        {unanswered ? OrderListTexts.unreachable : OrderListTexts.notLoaded}
+      </Text>
+      <OutlineButton name={OrderListTexts.retry} onPress={onRetry} bgc={styles.retry} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   action: { paddingHorizontal: px(20), minHeight: px(80), justifyContent: 'center' },
   actionText: { fontSize: TypeScale.control, color: Colors.primaryColor },
   page: { flex: 1 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: px(60) },
+  failedMessage: { fontSize: TypeScale.body, color: Colors.textPrimary, textAlign: 'center', marginBottom: px(40) },
+  retry: { width: px(220), height: px(88) },
 });

@@ -5,6 +5,11 @@ export const OrderListTexts = {
   book: '预约下单',
   confirmGoods: '确认收件',
   evaluate: '立即评价',
+  /** A tab whose orders never arrived: no answer came back. */
+  unreachable: '网络连接失败，请检查网络后重试',
+  /** A tab whose orders never arrived: the service answered, but not with them. */
+  notLoaded: '订单加载失败，请稍后重试',
+  retry: '重新加载',
 } as const;
 
 export const OrderCardTexts = {
