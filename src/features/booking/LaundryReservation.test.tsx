@@ -125,6 +125,29 @@ describe('address block', () => {
     expect(screen.getByRole('button', { name: '添加洗衣信息' })).toBeTruthy();
   });
 
+  it.each<[string, CallResult<AddressRecord[]>, string]>([
+    ['the first address', succeeded([home, office]), addressBlock(home)],
+    ['"添加洗衣信息" for an empty book', succeeded([]), '添加洗衣信息'],
+    ['"添加洗衣信息" after a failed load', failed('offline'), '添加洗衣信息'],
+  ])('shows a loading row while the address book is on its way, then %s', async (_name, reply, button) => {
+    const answer = deferred<CallResult<AddressRecord[]>>();
+    await show(answer.promise);
+    expect(screen.getByRole('progressbar', { name: '正在加载洗衣信息…' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '添加洗衣信息' })).toBeNull();
+    await act(async () => answer.resolve(reply));
+    await settle();
+    expect(screen.queryByRole('progressbar', { name: '正在加载洗衣信息…' })).toBeNull();
+    expect(screen.getByRole('button', { name: button })).toBeTruthy();
+  });
+
+  it('an address handed back while the book is still loading replaces the loading row', async () => {
+    const answer = deferred<CallResult<AddressRecord[]>>();
+    const shown = await show(answer.promise);
+    await chooseInAddressBook(shown, office);
+    expect(screen.queryByRole('progressbar', { name: '正在加载洗衣信息…' })).toBeNull();
+    expect(screen.getByRole('button', { name: addressBlock(office) })).toBeTruthy();
+  });
+
   it('is loaded once: coming back to the booking asks for nothing', async () => {
     const shown = await show();
     await shown.refocus();

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBookingUnderWay, useCreateShOrder, useOpeningAddressList } from './api';
 import { LaundryFieldRow, LaundryFormRow } from './LaundryFormRow';
@@ -31,8 +31,24 @@ const SWITCH_KEYS = ['big', 'insured', 'repair'] as const;
 type SwitchKey = (typeof SWITCH_KEYS)[number];
 const isSwitchKey = (key: string): key is SwitchKey => (SWITCH_KEYS as readonly string[]).includes(key);
 
-/** Contact and address of the booking, or the invitation to add one. */
-function AddressBlock({ userInfo, onPress }: { userInfo: AddressRecord | null; onPress: () => void }) {
+type AddressBlockProps = { userInfo: AddressRecord | null; loading: boolean; onPress: () => void };
+
+/** Contact and address of the booking, the address book still on its way, or the invitation to add one. */
+function AddressBlock({ userInfo, loading, onPress }: AddressBlockProps) {
+  // Until the address book has answered, the member's first address may still come.
+  if (loading) {
+    return (
+      <View
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={BookingTexts.loadingInfo}
+        style={styles.addLine}
+      >
+        <ActivityIndicator size="small" color={Colors.primaryColor} />
+        <Text style={styles.loadingText}>{BookingTexts.loadingInfo}</Text>
+      </View>
+    );
+  }
   if (userInfo === null || isEmpty(userInfo)) {
     return (
       <Pressable
@@ -83,9 +99,9 @@ function AddressBlock({ userInfo, onPress }: { userInfo: AddressRecord | null; o
 /**
  * The contact and address the booking carries. Whatever arrives last is shown:
  * the first address of the list loaded on opening, or the address the address
- * book hands back.
+ * book hands back. `loading`: nothing to show yet while the opening list is on its way.
  */
-function useUserInfo(chosenAddress: AddressRecord | undefined): AddressRecord | null {
+function useUserInfo(chosenAddress: AddressRecord | undefined): { userInfo: AddressRecord | null; loading: boolean } {
   const openingList = useOpeningAddressList();
   const [userInfo, setUserInfo] = useState<AddressRecord | null>(null);
   const [seenList, setSeenList] = useState(openingList);
@@ -99,7 +115,7 @@ function useUserInfo(chosenAddress: AddressRecord | undefined): AddressRecord | 
     setSeenChoice(chosenAddress);
     if (chosenAddress) setUserInfo(chosenAddress);
   }
-  return userInfo;
+  return { userInfo, loading: openingList === undefined && userInfo === null };
 }
 
 /** The laundry pick-up booking. */
@@ -116,7 +132,7 @@ export function LaundryReservation({ navigation, route }: ScreenProps<'LaundryRe
   const booking = useCreateShOrder();
   const bookingUnderWay = useBookingUnderWay();
 
-  const userInfo = useUserInfo(route.params?.params?.chosenAddress);
+  const { userInfo, loading: addressesLoading } = useUserInfo(route.params?.params?.chosenAddress);
 
   const chooseAddress = useCallback(() => {
     NavigationService.navigate('AddressManage', { params: { choosing: true } });
@@ -160,7 +176,7 @@ export function LaundryReservation({ navigation, route }: ScreenProps<'LaundryRe
     <View style={styles.page}>
       <HeaderBar canBack title={BookingTexts.title} />
       <ScrollView style={Gstyle.container} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <AddressBlock userInfo={userInfo} onPress={chooseAddress} />
+        <AddressBlock userInfo={userInfo} loading={addressesLoading} onPress={chooseAddress} />
         <Image source={decorativeLine} style={styles.line} resizeMode="stretch" accessibilityIgnoresInvertColors />
         <View style={styles.rows}>
           {laundryInfo.map((row) =>
@@ -188,6 +204,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   addText: { marginLeft: px(16), fontSize: TypeScale.control, color: Colors.primaryColor },
+  loadingText: { marginLeft: px(16), fontSize: TypeScale.control, color: Colors.fontGray },
   block: {
     ...Gstyle.frc,
     minHeight: px(140),

@@ -3,6 +3,7 @@
 export const BookingTexts = {
   title: '洗衣预约',
   addInfo: '添加洗衣信息',
+  loadingInfo: '正在加载洗衣信息…',
   isDefault: '默认',
   submit: '立即预约',
   noAddress: '请填写洗衣信息！',
