@@ -69,9 +69,13 @@ describe('security headers', () => {
     }
   });
 
+  const post = (path: string, body: string) => () =>
+    fetch(server.url(path), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
   it.each([
     ['the page', page],
     ['an API reply', api],
+    ['an unknown operation', post('/rest/no-such-operation', '{}')],
+    ['a body that does not parse', post(Paths.QUERY_TAB, '{"channelId":')],
   ])(
     'sends %s with no sniffing, no referrer, no framing by other sites, and no HSTS over plain http',
     async (_case, get) => {

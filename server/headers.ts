@@ -70,10 +70,13 @@ export function registerSecurityHeaders(app: FastifyInstance, secure: boolean): 
     strictTransportSecurity: secure ? { maxAge: 15_552_000, includeSubDomains: false } : false,
   });
   // An API reply's headers never change (it frames nothing), so they are worked out once, by helmet itself.
-  const apiHeaders = headersSetBy(applyHeaders, '/rest/');
+  // They join the reply's own headers, which go out in one piece with it.
+  const apiHeaders = Object.fromEntries(
+    headersSetBy(applyHeaders, '/rest/').map(([name, value]) => [name.toLowerCase(), value]),
+  );
   app.addHook('onRequest', (request, reply, done) => {
     if (isApiPath(request.url)) {
-      for (const [name, value] of apiHeaders) reply.raw.setHeader(name, value);
+      void reply.headers(apiHeaders);
       done();
       return;
     }

@@ -1,7 +1,7 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 
-import underPressure from '@fastify/under-pressure';
 import type { FastifyError, FastifyHttpOptions, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Protection } from './config';
@@ -144,23 +144,46 @@ export function guardConnections(server: Server, protection: Protection): void {
   });
 }
 
-function shedReply(request: FastifyRequest, reply: FastifyReply): unknown {
+/** The event-loop delay histogram's own beat; its mean carries this much on top of any real lag. */
+const DELAY_RESOLUTION_MS = 10;
+
+function shed(request: FastifyRequest, reply: FastifyReply): void {
   void reply.code(503).header('Retry-After', RETRY_AFTER_SECONDS);
-  if (isApiPath(request.url)) return { status: Status.TOO_SOON, message: Messages.busy, content: null };
-  void reply.type('text/plain; charset=utf-8');
-  return Messages.busy;
+  if (isApiPath(request.url)) {
+    void reply.send({ status: Status.TOO_SOON, message: Messages.busy, content: null });
+    return;
+  }
+  void reply.type('text/plain; charset=utf-8').send(Messages.busy);
 }
 
 /**
  * Sheds load while the event loop lags: each request is answered at once with
  * a 503 (an envelope on API paths) instead of joining a queue that only grows.
+ * The lag is the mean event-loop delay over each sample; a request only reads
+ * the verdict of the last one, so a service that keeps up pays nothing for it.
  */
 export async function registerLoadShedding(app: FastifyInstance, protection: Protection): Promise<void> {
-  await app.register(underPressure, {
-    maxEventLoopDelay: protection.maxEventLoopDelayMs,
-    sampleInterval: protection.pressureSampleMs,
-    retryAfter: RETRY_AFTER_SECONDS,
-    // What the handler returns is sent as the reply (the plugin's typing only knows "nothing").
-    pressureHandler: shedReply as unknown as () => void,
+  const maxDelay = protection.maxEventLoopDelayMs;
+  if (maxDelay <= 0) return;
+  const histogram = monitorEventLoopDelay({ resolution: DELAY_RESOLUTION_MS });
+  histogram.enable();
+  let lagging = false;
+  const sampling = setInterval(
+    () => {
+      const delay = histogram.mean / 1e6 - DELAY_RESOLUTION_MS;
+      // No beat at all over a whole sample: the loop was held throughout.
+      lagging = Number.isNaN(delay) || delay > maxDelay;
+      histogram.reset();
+    },
+    Math.max(DELAY_RESOLUTION_MS, protection.pressureSampleMs),
+  );
+  sampling.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(sampling);
+    histogram.disable();
+  });
+  app.addHook('onRequest', (request, reply, done) => {
+    if (lagging) shed(request, reply);
+    else done();
   });
 }

@@ -310,9 +310,10 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
 
   // The envelope around the cards' JSON text, which SQLite writes.
   const listHead = `{"status":${Status.SUCCESS},"message":${JSON.stringify(Messages.success)},"content":{"data":`;
-  // Kept ready per member until one of the member's orders changes.
+  // Kept ready per member until one of the member's orders changes, compressed forms included
+  // (so the service's compression leaves this reply alone).
   const lists = orderListCacheOf(db);
-  app.post(Paths.SUCCESS_QUERYORDERLIST, { preHandler: requireMember }, async (request, reply) => {
+  app.post(Paths.SUCCESS_QUERYORDERLIST, { preHandler: requireMember, compress: false }, async (request, reply) => {
     const { member, body } = memberBody(request);
     const status = statusOf(body);
     const ready = lists.reply(
