@@ -60,7 +60,7 @@ async function fillContact(phone = '13912345678') {
   await settle();
 }
 
-/** The date picker opened on the time row, then the next day confirmed at the hour and minute it starts with. */
+/** The date picker opened on the time row, then the first bookable day confirmed at the hour and minute it starts with. */
 async function chooseTomorrow() {
   await press('预约时间');
   await press('2023-01-30');
@@ -183,7 +183,7 @@ describe('sending', () => {
       receiveSex: 2,
       receivePhone: '13912345678',
       receiveAddress: '红星路三段1号',
-      appointmentTime: '2023-01-30 10:00',
+      appointmentTime: '2023-01-30 09:00',
       clothesNum: 2,
       priceDescp: 100,
       couponPrice: 0,
@@ -246,22 +246,67 @@ describe('sending', () => {
 });
 
 describe('the date and the count', () => {
-  it('opens the date picker at now, titled, and dismissing it changes nothing', async () => {
-    await show();
-    await press('预约时间');
-    expect(screen.getByText('请选择时间')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '2023-01-29' })).toBeSelected();
-    expect(screen.getByRole('button', { name: '2023-01-30' })).not.toBeSelected();
-    await press('取消');
-    expect(screen.getByRole('button', { name: '预约时间' })).toHaveTextContent(/请选择预约时间/);
-  });
+  /** The names of the picker's options: its days, and its hours followed by the minutes. */
+  const pickerOptions = () => {
+    const names = screen.getAllByRole('button').map((button) => String(button.props.accessibilityLabel));
+    return {
+      days: names.filter((name) => /^\d{4}-\d{2}-\d{2}$/.test(name)),
+      times: names.filter((name) => /^\d{2}$/.test(name)),
+    };
+  };
+  const twoDigits = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, n) => String(from + n).padStart(2, '0'));
 
-  it('reopens the date picker at the chosen moment', async () => {
+  it.each([
+    // 18:00 in Chengdu: tomorrow is the 30th.
+    [
+      'in the evening',
+      new Date(Date.UTC(2023, 0, 29, 10, 0)),
+      ['2023-01-30', '2023-01-31', '2023-02-01', '2023-02-02', '2023-02-03'],
+    ],
+    // 00:30 on the 30th in Chengdu, still the 29th in UTC: tomorrow is the 31st.
+    [
+      'just after midnight in Chengdu',
+      new Date(Date.UTC(2023, 0, 29, 16, 30)),
+      ['2023-01-31', '2023-02-01', '2023-02-02', '2023-02-03', '2023-02-04'],
+    ],
+  ])(
+    'offers only the bookable days and hours %s, opening on the first, titled; dismissing changes nothing',
+    async (_case, now, days) => {
+      jest.setSystemTime(now);
+      await show();
+      await press('预约时间');
+      expect(screen.getByText('请选择时间')).toBeTruthy();
+      const offered = pickerOptions();
+      expect(offered.days).toEqual(days);
+      expect(offered.times).toEqual([...twoDigits(9, 19), ...twoDigits(0, 59)]);
+      expect(screen.getByRole('button', { name: days[0] })).toBeSelected();
+      expect(screen.getAllByRole('button', { name: '09' })[0]).toBeSelected();
+      expect(screen.getAllByRole('button', { name: '00' })[0]).toBeSelected();
+      await press('取消');
+      expect(screen.getByRole('button', { name: '预约时间' })).toHaveTextContent(/请选择预约时间/);
+    },
+  );
+
+  it('reopens the date picker at the chosen moment while it can be booked, else at the first bookable time', async () => {
     await show();
-    await chooseTomorrow();
-    expect(screen.getByRole('button', { name: '预约时间' })).toHaveTextContent(/2023-01-30 10:00/);
     await press('预约时间');
-    expect(screen.getByRole('button', { name: '2023-01-30' })).toBeSelected();
+    await press('2023-01-31');
+    await fireEvent.press(screen.getAllByRole('button', { name: '19' })[0]!);
+    await fireEvent.press(screen.getAllByRole('button', { name: '45' })[0]!);
+    await press('确定');
+    expect(screen.getByRole('button', { name: '预约时间' })).toHaveTextContent(/2023-01-31 19:45/);
+    await press('预约时间');
+    expect(screen.getByRole('button', { name: '2023-01-31' })).toBeSelected();
+    expect(screen.getAllByRole('button', { name: '19' })[0]).toBeSelected();
+    await press('取消');
+
+    // Two days on, the 31st is today and no longer offered.
+    jest.setSystemTime(new Date(2023, 0, 31, 10, 0));
+    await press('预约时间');
+    expect(screen.queryByRole('button', { name: '2023-01-31' })).toBeNull();
+    expect(screen.getByRole('button', { name: '2023-02-01' })).toBeSelected();
+    expect(screen.getAllByRole('button', { name: '09' })[0]).toBeSelected();
   });
 
   it('steps the count down no further than 1', async () => {

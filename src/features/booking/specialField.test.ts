@@ -11,7 +11,8 @@ import {
 } from './specialField';
 import type { LaundryRowData } from './types';
 
-const at = (year: number, month: number, day: number, hour = 10) => new Date(year, month - 1, day, hour, 30).getTime();
+/** 10:30 (or the given hour) on a date in Chengdu, whatever the device's zone. */
+const at = (year: number, month: number, day: number, hour = 10) => Date.UTC(year, month - 1, day, hour - 8, 30);
 
 describe('pick-up dates', () => {
   it.each([
@@ -19,8 +20,13 @@ describe('pick-up dates', () => {
     ['across a leap February', at(2024, 2, 27), ['02-28', '02-29', '03-01', '03-02', '03-03']],
     ['across the year end, late in the evening', at(2023, 12, 29, 23), ['12-30', '12-31', '01-01', '01-02', '01-03']],
     ['early in the morning, never today', at(2023, 5, 20, 0), ['05-21', '05-22', '05-23', '05-24', '05-25']],
-  ])('five dates from tomorrow as MM-DD %s', (_name, now, expected) => {
+  ])('five dates from tomorrow in Chengdu as MM-DD %s', (_name, now, expected) => {
     expect(pickUpDates(now)).toEqual(expected);
+  });
+
+  it('counts from the date in Chengdu, not from the device’s own', () => {
+    // 00:30 on 20 May in Chengdu is 16:30 on the 19th in UTC (and on a phone set to it).
+    expect(pickUpDates(Date.UTC(2023, 4, 19, 16, 30))[0]).toBe('05-21');
   });
 
   it('the picker offers every date with the same six fixed slots, not an hourly series', () => {

@@ -1,32 +1,15 @@
 import { LaundryRowTexts } from './texts';
 import type { BookingValues, CreateShOrderRequest, LaundryRowData, LaundryRowValue, SpecialField } from './types';
+import { bookableDays, PICK_UP_SLOTS } from '../../contract/bookingWindow';
 import type { PickerOptions } from '../../ui';
 import type { FieldValue } from '../../ui/form/rules';
 import type { AddressRecord } from '../address/types';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-const DATE_COUNT = 5;
+export { PICK_UP_SLOTS };
 
-/** The fixed pick-up slots, in the order offered. */
-export const PICK_UP_SLOTS = [
-  '09:00-10:00',
-  '11:00-12:00',
-  '14:00-15:00',
-  '16:00-17:00',
-  '18:00-19:00',
-  '19:00-20:00',
-] as const;
-
-const twoDigits = (n: number) => String(n).padStart(2, '0');
-
-/** A moment's local calendar date as "MM-DD". */
-export function monthDay(moment: Date): string {
-  return `${twoDigits(moment.getMonth() + 1)}-${twoDigits(moment.getDate())}`;
-}
-
-/** The dates 1 to 5 days (steps of 24 hours) after `now`; today is never offered. */
+/** The pick-up days as "MM-DD": tomorrow to five days ahead in Chengdu, as the service takes them; today never. */
 export function pickUpDates(now: number): string[] {
-  return Array.from({ length: DATE_COUNT }, (_, index) => monthDay(new Date(now + (index + 1) * DAY_MS)));
+  return bookableDays(now).map((day) => day.monthDay);
 }
 
 /**

@@ -26,18 +26,22 @@ const PICKER_LOOK: PickerLook = {
   cancelColor: Colors.dateCancel,
 };
 
-/** The chosen date and time (or the placeholder) and an arrow; a tap opens the date picker at that moment or now. */
+/**
+ * The chosen date and time (or the placeholder) and an arrow. A tap opens the
+ * date picker on the bookable days and hours only, at the chosen moment while
+ * it can still be booked, else at the first bookable time.
+ */
 export function DateField({ placeholder, value, mode = 'datetime', format, onChange, label, error }: DateFieldProps) {
   const [chosen, setChosen] = useState<FieldValue>(value);
-  const now = () => new Date();
-  const moment = readMoment(chosen, now());
+  const moment = readMoment(chosen, new Date());
   const shown = moment
     ? formatDate(moment, format ?? MODE_FORMATS[mode])
     : (placeholder ?? ReservationTexts.defaultSelectPlaceholder);
 
   const open = () => {
-    const at = now();
-    const { options, selected } = dateColumns(mode, moment ?? at, at);
+    // The window as it stands at the tap, so a form left open overnight offers the new days.
+    const at = new Date();
+    const { options, selected } = dateColumns(mode, chosen, at.getTime());
     pickerInit(
       options,
       selected,

@@ -1,3 +1,4 @@
+import { bookableDays, bookableHours, firstBookableTime, MINUTES } from '../../../contract/bookingWindow';
 import type { PickerOptions } from '../../../ui';
 
 export type DateMode = 'date' | 'time' | 'datetime';
@@ -8,9 +9,6 @@ export const MODE_FORMATS: Record<DateMode, string> = {
   date: 'YYYY-MM-DD',
   time: 'HH:mm',
 };
-
-/** How many days after the start day the date column offers. */
-export const DAYS_OFFERED = 30;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -41,34 +39,42 @@ export function readMoment(value: unknown, now: Date): Date | null {
   return Number.isNaN(moment.getTime()) ? null : moment;
 }
 
-const range = (count: number) => Array.from({ length: count }, (_, i) => pad(i));
-const HOURS = range(24);
-const MINUTES = range(60);
-
-/** The days of the date column: from the start day (or today, if earlier) for DAYS_OFFERED more days. */
-function daysFrom(start: Date, now: Date): string[] {
-  const first = start.getTime() < now.getTime() ? start : now;
-  const day = new Date(first.getFullYear(), first.getMonth(), first.getDate());
-  return Array.from({ length: DAYS_OFFERED + 1 }, (_, i) =>
-    formatDate(new Date(day.getFullYear(), day.getMonth(), day.getDate() + i), MODE_FORMATS.date),
-  );
+/** The date, hour and minute a value names, as the picker's columns write them; absent parts are undefined. */
+function partsOf(value: unknown): { date?: string; hour?: string; minute?: string } {
+  const text =
+    value instanceof Date ? formatDate(value, MODE_FORMATS.datetime) : typeof value === 'string' ? value : '';
+  const date = DATE_PART.exec(text);
+  const time = TIME_PART.exec(date ? text.slice(date.index + date[0].length) : text);
+  return {
+    ...(date ? { date: `${date[1]}-${date[2]}-${date[3]}` } : {}),
+    ...(time ? { hour: time[1], minute: time[2] } : {}),
+  };
 }
 
 /**
- * The columns of the date picker for a mode, and the values that select
- * `start` in them: date, hour and minute for "datetime". Every day offers the
- * same hours and every hour the same minutes.
+ * The columns of the date picker for a mode at the instant `now`, and the
+ * values selected at first: only the bookable days (in Chengdu) and the hours
+ * a visit may start in, every minute of them. The picker opens on the field's
+ * value while it can still be booked, else on the first bookable time.
  */
-export function dateColumns(mode: DateMode, start: Date, now: Date): { options: PickerOptions; selected: string[] } {
-  const minutes: PickerOptions = MINUTES;
-  const hours: PickerOptions = HOURS.map((hour) => ({ [hour]: minutes }));
-  const hour = pad(start.getHours());
-  const minute = pad(start.getMinutes());
-  if (mode === 'time') return { options: hours, selected: [hour, minute] };
-  const days = daysFrom(start, now);
-  const day = formatDate(start, MODE_FORMATS.date);
-  if (mode === 'date') return { options: days, selected: [day] };
-  return { options: days.map((d) => ({ [d]: hours })), selected: [day, hour, minute] };
+export function dateColumns(
+  mode: DateMode,
+  value: unknown,
+  now: number,
+): { options: PickerOptions; selected: string[] } {
+  const days = bookableDays(now).map((day) => day.date);
+  const hours = bookableHours();
+  const minutes: PickerOptions = [...MINUTES];
+  const hourColumns: PickerOptions = hours.map((hour) => ({ [hour]: minutes }));
+  const first = firstBookableTime(now);
+  const wanted = partsOf(value);
+  const dayOffered = wanted.date !== undefined && days.includes(wanted.date);
+  const timeOffered = wanted.hour !== undefined && hours.includes(wanted.hour) && MINUTES.includes(wanted.minute ?? '');
+  const time = timeOffered ? [wanted.hour ?? '', wanted.minute ?? ''] : [first.hour, first.minute];
+  if (mode === 'time') return { options: hourColumns, selected: time };
+  if (mode === 'date') return { options: days, selected: [dayOffered ? (wanted.date ?? '') : first.date] };
+  const selected = dayOffered && timeOffered ? [wanted.date ?? '', ...time] : [first.date, first.hour, first.minute];
+  return { options: days.map((day) => ({ [day]: hourColumns })), selected };
 }
 
 /** The value the chosen columns give, in the mode's format or the given one. */
