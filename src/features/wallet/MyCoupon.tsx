@@ -1,24 +1,71 @@
-import React, { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useCallback, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useWalletCoupon } from './api';
 import { CouponCard } from './CouponCard';
 import { CouponTexts } from './texts';
-import { BlankView, Colors, HeaderBar, OutlineButton, px, Text, TextInput, tipMsg, TypeScale } from '../../ui';
+import type { CouponRecord } from '../../service/operations/wallet';
+import {
+  BlankView,
+  Colors,
+  HeaderBar,
+  layoutWidth,
+  OutlineButton,
+  px,
+  TAB_PAGER_CLIP,
+  TabLabelBar,
+  TextInput,
+  tipMsg,
+  TypeScale,
+} from '../../ui';
 
-const TABS = [CouponTexts.tabs.unused, CouponTexts.tabs.used, CouponTexts.tabs.expired] as const;
-type Tab = (typeof TABS)[number];
+type TabRoute = { key: 'unused' | 'used' | 'expired'; title: string };
 
-/** The member's coupon under three tabs, and the exchange-code field. */
+const TAB_ROUTES: TabRoute[] = [
+  { key: 'unused', title: CouponTexts.tabs.unused },
+  { key: 'used', title: CouponTexts.tabs.used },
+  { key: 'expired', title: CouponTexts.tabs.expired },
+];
+
+/** "未使用" holds the member's coupon; nothing is ever used or expired. */
+function CouponPage({ tab, counpon }: { tab: TabRoute['key']; counpon: CouponRecord | null | undefined }) {
+  if (tab !== 'unused') return <BlankView message={CouponTexts.noData} />;
+  return (
+    <ScrollView>
+      <CouponCard
+        moneyNumber={counpon?.yhq}
+        name={CouponTexts.name}
+        useNumberTitle={CouponTexts.condition}
+        limit={CouponTexts.limit}
+        status={counpon?.canUse}
+      />
+    </ScrollView>
+  );
+}
+
+/** The member's coupon under three tabs that follow a swipe, and the exchange-code field. */
 export function MyCoupon() {
   const { data: counpon, refetch } = useWalletCoupon();
-  const [tab, setTab] = useState<Tab>(CouponTexts.tabs.unused);
+  const [index, setIndex] = useState(0);
 
   // No code is redeemed here: the coupon is asked for again and the code is declared invalid.
   const exchange = useCallback(() => {
     void refetch();
     tipMsg(CouponTexts.invalidCode);
   }, [refetch]);
+
+  const navigationState = useMemo(() => ({ index, routes: TAB_ROUTES }), [index]);
+  const renderScene = useCallback(
+    ({ route }: { route: TabRoute }) => <CouponPage tab={route.key} counpon={counpon} />,
+    [counpon],
+  );
+  const renderTabBar = useCallback(
+    (props: SceneRendererProps & { navigationState: NavigationState<TabRoute> }) => (
+      <TabLabelBar {...props} onSelect={setIndex} barStyle={styles.tabBar} tabStyle={styles.tab} />
+    ),
+    [],
+  );
 
   return (
     <View style={styles.page}>
@@ -31,38 +78,14 @@ export function MyCoupon() {
         />
         <OutlineButton name={CouponTexts.exchange} onPress={exchange} bgc={styles.exchange} />
       </View>
-      <View style={styles.tabBar} accessibilityRole="tablist">
-        {TABS.map((name) => {
-          const active = name === tab;
-          return (
-            <Pressable
-              key={name}
-              accessibilityRole="tab"
-              accessibilityLabel={name}
-              // aria-selected rather than accessibilityState: the web build reads only the former.
-              aria-selected={active}
-              onPress={() => setTab(name)}
-              style={styles.tab}
-            >
-              <Text style={[styles.tabText, active && styles.tabTextActive]}>{name}</Text>
-              <View style={[styles.tabMark, active && styles.tabMarkActive]} />
-            </Pressable>
-          );
-        })}
-      </View>
-      {tab === CouponTexts.tabs.unused ? (
-        <ScrollView>
-          <CouponCard
-            moneyNumber={counpon?.yhq}
-            name={CouponTexts.name}
-            useNumberTitle={CouponTexts.condition}
-            limit={CouponTexts.limit}
-            status={counpon?.canUse}
-          />
-        </ScrollView>
-      ) : (
-        <BlankView message={CouponTexts.noData} />
-      )}
+      <TabView
+        navigationState={navigationState}
+        onIndexChange={setIndex}
+        renderScene={renderScene}
+        renderTabBar={renderTabBar}
+        initialLayout={{ width: layoutWidth() }}
+        style={TAB_PAGER_CLIP}
+      />
     </View>
   );
 }
@@ -81,14 +104,9 @@ const styles = StyleSheet.create({
   },
   exchange: { marginBottom: 0, marginLeft: px(20), minHeight: 44, width: px(170) },
   tabBar: {
-    flexDirection: 'row',
     marginTop: px(30),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.borderColor,
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', minHeight: 44, paddingTop: px(20) },
-  tabText: { fontSize: TypeScale.body, color: Colors.fontGray },
-  tabTextActive: { color: Colors.textPrimary, fontWeight: '500' },
-  tabMark: { width: px(40), height: px(6), marginTop: px(14), borderRadius: px(3) },
-  tabMarkActive: { backgroundColor: Colors.textPrimary },
+  tab: { justifyContent: 'flex-end', minHeight: 44 },
 });

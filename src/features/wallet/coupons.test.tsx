@@ -96,6 +96,22 @@ describe('MyCoupon', () => {
     expect(screen.queryByTestId('coupon-usable')).toBeNull();
   });
 
+  it('follows a swipe of the pages: the tab marked and the page shown go with it', async () => {
+    await show();
+    const pager = screen.container.queryAll((node) => node.type === 'RNCViewPager')[0];
+    expect(pager).toBeDefined();
+    for (const [position, tab, coupon] of [
+      [1, '已使用', false],
+      [2, '已过期', false],
+      [0, '未使用', true],
+    ] as const) {
+      await fireEvent(pager!, 'pageSelected', { nativeEvent: { position } });
+      expect(screen.getByRole('tab', { name: tab })).toBeSelected();
+      expect(screen.queryByText('暂无数据') === null).toBe(coupon);
+      expect(screen.queryByTestId('coupon-usable') !== null).toBe(coupon);
+    }
+  });
+
   it('"立即兑换" asks for the coupon again and declares the code invalid, even with an empty field', async () => {
     await show();
     await press('立即兑换');
