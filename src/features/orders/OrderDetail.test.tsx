@@ -159,6 +159,69 @@ describe('reading the order', () => {
   });
 });
 
+/** A service reservation as the service answers it: the service, pieces and amounts beside the contact. */
+const reserved = {
+  ...booked,
+  specialFieldJson: '',
+  serviceName: '西装',
+  clothesNum: 7,
+  priceDescp: '48',
+  orderPrice: 336,
+  couponPrice: 8,
+  payPrice: 328,
+  orderRemark: '请带衣架',
+};
+
+describe('a service reservation', () => {
+  it('shows the service, the pieces, the prices, the coupon and what is paid, and none of the pick-up’s options', async () => {
+    await show({ status: 1, content: reserved });
+    const rows = [
+      '订单号：LV2023052100012',
+      '服务项目：西装',
+      '数量：7件',
+      '单价：48元',
+      '订单金额：336元',
+      '优惠券：减8元',
+      '应付金额：328元',
+      '备注：请带衣架',
+    ];
+    expect(rows.map(row)).toEqual(rows.map(() => 1));
+    expect(
+      ['大件：', '商品保价：', '修补服务：', '取送费：'].map(
+        (label) => screen.queryAllByText(new RegExp(`^${label}`)).length,
+      ),
+    ).toEqual([0, 0, 0, 0]);
+    expect(row('取衣时间：05-21 09:00-10:00')).toBe(1);
+  });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['without a coupon', { couponPrice: 0, payPrice: 336 }, ['优惠券：未使用', '应付金额：336元']],
+    [
+      'with amounts as text',
+      { clothesNum: '2', orderPrice: '96.5', couponPrice: '0', payPrice: '96.5' },
+      ['数量：2件', '订单金额：96.5元', '优惠券：未使用', '应付金额：96.5元'],
+    ],
+    [
+      'with amounts missing or of another shape',
+      { clothesNum: null, priceDescp: '面议', orderPrice: [336], couponPrice: undefined, payPrice: {} },
+      ['数量：', '单价：', '订单金额：', '优惠券：未使用', '应付金额：'],
+    ],
+  ])('reads the amounts %s', async (_case, change, rows) => {
+    await show({ status: 1, content: { ...reserved, ...change } });
+    expect(rows.map(row)).toEqual(rows.map(() => 1));
+  });
+
+  it.each([
+    ['an empty service name', ''],
+    ['no service name', undefined],
+  ])('is a laundry pick-up with %s', async (_case, serviceName) => {
+    await show({ status: 1, content: { ...booked, serviceName, clothesNum: 7 } });
+    expect(row('服务项目：西装')).toBe(0);
+    expect(screen.queryAllByText(/^数量：/)).toHaveLength(0);
+    expect([row('大件：有'), row('取送费：0元')]).toEqual([1, 1]);
+  });
+});
+
 describe('step indicator', () => {
   it.each<[unknown, string, boolean]>([
     [1, '取衣', false],

@@ -5,7 +5,7 @@ import { useCancelOrder, useOrderDetail } from './api';
 import { confirmDialog } from './confirmDialog';
 import { ORDER_STEPS, OrderStatus, currentStep, statusCode } from './OrderStatus';
 import { OrderDetailTexts as T } from './texts';
-import { readCourier, readOrderDetail } from './types';
+import { readCourier, readOrderDetail, type OrderDetailRecord } from './types';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { ScreenProps } from '../../navigation/routeParams';
 import {
@@ -80,6 +80,38 @@ function Section({ title, rows }: { title: string; rows: readonly (readonly [str
 
 const yesNo = (flag: boolean) => (flag ? T.yes : T.no);
 
+/** An amount or count as the service gave it; empty when it gave none. */
+const shown = (value: number | undefined, unit: (text: string) => string) =>
+  value === undefined ? '' : unit(String(value));
+
+/**
+ * The order's own rows after its number and time: for a service reservation
+ * what was booked and what it costs; for a laundry pick-up its options (a
+ * reservation has none, so "否" and the fee would say something untrue).
+ */
+function orderRows(detail: OrderDetailRecord): (readonly [string, string])[] {
+  const { options, reservation } = detail;
+  if (reservation === null) {
+    return [
+      [T.big, yesNo(options.big)],
+      [T.insured, yesNo(options.insured)],
+      [T.repair, yesNo(options.repair)],
+      [T.fee, T.feeValue],
+      [T.remark, options.remark],
+    ];
+  }
+  const coupon = reservation.couponPrice;
+  return [
+    [T.service, reservation.serviceName],
+    [T.pieces, shown(reservation.clothesNum, T.piecesValue)],
+    [T.unitPrice, shown(reservation.priceDescp, T.yuan)],
+    [T.orderAmount, shown(reservation.orderPrice, T.yuan)],
+    [T.coupon, coupon === undefined || coupon <= 0 ? T.noCoupon : T.couponValue(String(coupon))],
+    [T.payAmount, shown(reservation.payPrice, T.yuan)],
+    [T.remark, reservation.orderRemark],
+  ];
+}
+
 /** What an order shows before its detail has come, or when it could not be read: empty values. */
 const NO_DETAIL = readOrderDetail(undefined);
 
@@ -107,7 +139,7 @@ export function OrderDetail({ route }: ScreenProps<'OrderDetail'>) {
     });
   }, [cancelOrder]);
 
-  const { contact, options } = detail;
+  const { contact } = detail;
   const courier = readCourier(detail.serviceInfoJson);
 
   return (
@@ -137,15 +169,7 @@ export function OrderDetail({ route }: ScreenProps<'OrderDetail'>) {
         />
         <Section
           title={T.order}
-          rows={[
-            [T.orderNumber, detail.orderNumber],
-            [T.orderTime, detail.modifyTime],
-            [T.big, yesNo(options.big)],
-            [T.insured, yesNo(options.insured)],
-            [T.repair, yesNo(options.repair)],
-            [T.fee, T.feeValue],
-            [T.remark, options.remark],
-          ]}
+          rows={[[T.orderNumber, detail.orderNumber], [T.orderTime, detail.modifyTime], ...orderRows(detail)]}
         />
         <View style={styles.cancelLine}>
           <OutlineButton name={T.cancel} onPress={askCancel} bgc={styles.cancelButton} fontStyle={styles.cancelText} />

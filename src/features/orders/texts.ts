@@ -55,6 +55,17 @@ export const OrderDetailTexts = {
   confirmNo: '取消',
   confirmYes: '确定',
   cancelDone: '取消订单成功',
+  /** A service reservation's rows, in place of the pick-up's options. */
+  service: '服务项目',
+  pieces: '数量',
+  piecesValue: (count: string) => `${count}件`,
+  unitPrice: '单价',
+  orderAmount: '订单金额',
+  coupon: '优惠券',
+  couponValue: (yuan: string) => `减${yuan}元`,
+  noCoupon: '未使用',
+  payAmount: '应付金额',
+  yuan: (amount: string) => `${amount}元`,
 } as const;
 
 export const EvaluationTexts = {

@@ -1,4 +1,4 @@
-import { asList, asText, isRecord } from '../types';
+import { asList, asNumber, asText, isRecord } from '../types';
 
 /** An order's identifier as the service gives it. */
 export type OrderId = string | number;
@@ -99,6 +99,45 @@ export function readJsonRecord(text: unknown): Record<string, unknown> {
   }
 }
 
+/**
+ * What a priced service reservation booked, as the service stored it: amounts
+ * in yuan, each undefined when the reply does not carry it as a number.
+ */
+export type ReservationDetail = {
+  serviceName: string;
+  clothesNum: number | undefined;
+  /** The price of one piece. */
+  priceDescp: number | undefined;
+  /** Price × pieces. */
+  orderPrice: number | undefined;
+  /** The coupon's amount taken off; 0 without a coupon. */
+  couponPrice: number | undefined;
+  /** What the member pays: orderPrice − couponPrice. */
+  payPrice: number | undefined;
+  orderRemark: string;
+};
+
+/** A number, or text holding one; anything else is undefined. */
+function readAmount(value: unknown): number | undefined {
+  const amount = asNumber(value, Number.NaN);
+  return Number.isNaN(amount) ? undefined : amount;
+}
+
+/** The reservation's service and amounts; null for a laundry pick-up, which names no service. */
+function readReservation(record: Record<string, unknown>): ReservationDetail | null {
+  const serviceName = asText(record.serviceName).trim();
+  if (serviceName === '') return null;
+  return {
+    serviceName,
+    clothesNum: readAmount(record.clothesNum),
+    priceDescp: readAmount(record.priceDescp),
+    orderPrice: readAmount(record.orderPrice),
+    couponPrice: readAmount(record.couponPrice),
+    payPrice: readAmount(record.payPrice),
+    orderRemark: asText(record.orderRemark),
+  };
+}
+
 /** What the order detail shows, read from a reply's content of any shape. */
 export type OrderDetailRecord = {
   status: unknown;
@@ -108,6 +147,8 @@ export type OrderDetailRecord = {
   serviceInfoJson: string;
   contact: { receiveName: string; receivePhone: string; appointmentTime: string; receiveAddress: string };
   options: { big: boolean; insured: boolean; repair: boolean; remark: string };
+  /** What a priced service reservation booked; null for a laundry pick-up. */
+  reservation: ReservationDetail | null;
 };
 
 export function readOrderDetail(content: unknown): OrderDetailRecord {
@@ -131,5 +172,6 @@ export function readOrderDetail(content: unknown): OrderDetailRecord {
       repair: options.repair === true,
       remark: asText(options.remark),
     },
+    reservation: readReservation(record),
   };
 }
