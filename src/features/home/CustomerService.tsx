@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { InfoTexts, SERVICE_QUESTIONS } from './pageTexts';
@@ -16,6 +16,7 @@ const initialQuestions = (): ServiceQuestion[] => SERVICE_QUESTIONS.map((entry) 
 /** The customer-service centre: the frequent questions, and a call to the hotline. */
 export function CustomerService() {
   const [questions, setQuestions] = useState(initialQuestions);
+  const [hotlineShown, setHotlineShown] = useState(false);
   const insets = useSafeAreaInsets();
 
   // Only the question tapped opens or closes; the others stay as they are.
@@ -25,8 +26,12 @@ export function CustomerService() {
     );
   }, []);
 
-  // The phone's dialer takes the number from the address.
-  const callService = () => openUrl(`tel:${AppConfig.tel}`);
+  // The phone's dialer takes the number from the address. A browser may have no phone behind it (a
+  // computer), so there the number also stands on the page, to be read or copied.
+  const callService = () => {
+    openUrl(`tel:${AppConfig.tel}`);
+    if (Platform.OS === 'web') setHotlineShown(true);
+  };
 
   return (
     <View style={styles.page}>
@@ -60,6 +65,11 @@ export function CustomerService() {
         ))}
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: px(30) + insets.bottom }]}>
+        {hotlineShown ? (
+          <Text selectable accessibilityRole="alert" style={styles.hotline}>
+            {T.hotline(AppConfig.tel)}
+          </Text>
+        ) : null}
         <Pressable accessibilityRole="button" accessibilityLabel={T.call} onPress={callService} style={styles.call}>
           <Text style={styles.callText}>{T.call}</Text>
         </Pressable>
@@ -107,4 +117,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primaryColor,
   },
   callText: { fontSize: TypeScale.heading, color: Colors.white },
+  hotline: { marginBottom: px(20), fontSize: TypeScale.heading, fontWeight: '500', color: Colors.textPrimary },
 });

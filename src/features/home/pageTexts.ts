@@ -8,6 +8,8 @@ export const InfoTexts = {
     title: '客服中心',
     heading: '常见问题',
     call: '联系客服',
+    /** Shown in a browser after "联系客服": a computer has no phone to dial the number with. */
+    hotline: (tel: string) => `客服电话：${tel}`,
     showAnswer: '展开答案',
     hideAnswer: '收起答案',
   },
