@@ -141,7 +141,7 @@ function freshCodeNumber(member: Member): string {
 }
 
 /** The operator's link to the service reservation. */
-const RESERVATION_LINK = `/reservation?name=${encodeURIComponent('西装')}&price=100`;
+const RESERVATION_LINK = `/reservation?name=${encodeURIComponent('西装')}&price=48`;
 
 /** "YYYY-MM-DD" of the day `days` ahead in Chengdu, as the reservation's date picker lists its days. */
 function dateAhead(days: number): string {
@@ -554,7 +554,7 @@ const ROWS: readonly Row[] = [
     open: goto(RESERVATION_LINK),
     shows: async ({ page }) => {
       await expect(page.getByRole('heading', { name: '西装预约' })).toBeVisible();
-      // The coupon panel holds the member's voucher of 8 (out of reach of an order of 100).
+      // The coupon panel holds the member's voucher of 8 (out of reach of an order of 48).
       await page.getByRole('button', { name: '优惠券 请选择优惠券', exact: true }).tap();
       await expect(page.getByTestId('coupon-panel').getByText('8', { exact: true })).toBeVisible();
     },
@@ -566,7 +566,7 @@ const ROWS: readonly Row[] = [
     staysOpen: true,
     open: goto(RESERVATION_LINK),
     shows: async ({ page }) => {
-      await expect(page.getByRole('textbox', { name: '上门费用' })).toHaveValue('100');
+      await expect(page.getByRole('textbox', { name: '上门费用' })).toHaveValue('48');
     },
     send: async ({ page }) => {
       await page.getByRole('textbox', { name: '姓名' }).fill('韩梅梅');
