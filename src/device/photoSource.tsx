@@ -2,7 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
-import { Colors, px, Text, TypeScale } from '../ui';
+import { Colors, FocusScope, px, Text, TypeScale } from '../ui';
 import { buildPhotoForm } from './photoForm';
 
 export type PictureHandler = (form: FormData) => void;
@@ -81,11 +81,13 @@ export function usePhotoSourceSheet() {
 
   const choosePicTip = (handler: PictureHandler, multiple = false) =>
     showChooseImgWay ? (
-      <>
+      <FocusScope style={styles.layer} pointerEvents="box-none" onEscape={hideChooseImgWay}>
         <Pressable
           testID="photo-sheet-mask"
           accessibilityRole="button"
           accessibilityLabel="关闭"
+          // Escape and "取消" close it from the keyboard; Tab does not stop on the whole screen.
+          tabIndex={-1}
           style={styles.mask}
           onPress={hideChooseImgWay}
         />
@@ -98,7 +100,7 @@ export function usePhotoSourceSheet() {
           />
           <SheetRow label={PHOTO_SHEET_TEXTS.cancel} onPress={hideChooseImgWay} />
         </Animated.View>
-      </>
+      </FocusScope>
     ) : null;
 
   return { showChooseImgWay, choosePicTipH, chooseImgWay, hideChooseImgWay, choosePicTip, openCamera, openAlbum };
@@ -113,6 +115,7 @@ function SheetRow({ label, onPress, style }: { label: string; onPress: () => voi
 }
 
 const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 10 },
   mask: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: Colors.scrim, zIndex: 10 },
   sheet: {
     position: 'absolute',

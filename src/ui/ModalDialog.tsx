@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { FocusScope } from './FocusScope';
 import { Text } from './Text';
 import { Colors, Gstyle, px, TypeScale } from './theme';
 
@@ -9,7 +10,10 @@ export const MODAL_MASK_LABEL = '关闭';
 
 export type ModalDialogProps = {
   visible?: boolean;
-  /** Runs when the mask or the OK line is pressed; the screen hides the dialog through `visible`. */
+  /**
+   * Runs when the mask or the OK line is pressed, and on Escape; the screen hides the dialog through `visible`.
+   * Without it the mask is only a dim layer (nothing to press) and Escape does nothing.
+   */
   changeModalStatus?: () => void;
   title?: string;
   content?: ReactNode;
@@ -36,7 +40,7 @@ function doNothing(): void {}
 /** A centred dialog box over a dimmed screen; it never closes itself. */
 export function ModalDialog({
   visible = true,
-  changeModalStatus = doNothing,
+  changeModalStatus,
   title,
   content,
   okText,
@@ -54,13 +58,19 @@ export function ModalDialog({
       onRequestClose={doNothing}
       aria-label={accessibilityLabel ?? title}
     >
-      <View style={styles.screen}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={MODAL_MASK_LABEL}
-          onPress={changeModalStatus}
-          style={styles.mask}
-        />
+      <FocusScope active={visible} onEscape={changeModalStatus} style={styles.screen}>
+        {changeModalStatus ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={MODAL_MASK_LABEL}
+            // Escape does the same from the keyboard; Tab does not stop on the whole screen.
+            tabIndex={-1}
+            onPress={changeModalStatus}
+            style={styles.mask}
+          />
+        ) : (
+          <View style={styles.mask} />
+        )}
         <View style={[styles.box, containerStyle]}>
           {titleImg ? <View style={Gstyle.frcc}>{titleImg}</View> : null}
           {title ? (
@@ -77,7 +87,7 @@ export function ModalDialog({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={okText}
-              onPress={changeModalStatus}
+              onPress={changeModalStatus ?? doNothing}
               style={[styles.line, styles.okLine]}
             >
               <Text style={styles.lineText}>{okText}</Text>
@@ -85,7 +95,7 @@ export function ModalDialog({
           ) : null}
           {footerElement ?? null}
         </View>
-      </View>
+      </FocusScope>
     </Modal>
   );
 }

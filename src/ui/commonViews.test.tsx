@@ -38,10 +38,16 @@ describe('Text', () => {
 
 describe('ModalDialog', () => {
   it('without content shows "内容" and without okText has no OK line', async () => {
-    await render(<ModalDialog title="提示" />);
+    await render(<ModalDialog title="提示" changeModalStatus={jest.fn()} />);
     expect(screen.getByText('内容')).toBeTruthy();
     expect(screen.getByText('提示')).toBeTruthy();
-    expect(screen.getAllByRole('button')).toHaveLength(1); // only the mask
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['关闭']);
+  });
+
+  it('a mask that does nothing when tapped is no "关闭" button', async () => {
+    await render(<ModalDialog title="提示" content={<Text>说明</Text>} />);
+    expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
   it('the OK line and the mask both run changeModalStatus; content replaces the placeholder', async () => {

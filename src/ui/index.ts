@@ -9,6 +9,7 @@ export type { PickerLook } from './picker/pickerSlot';
 export { HeaderBar, type HeaderBarProps } from './HeaderBar';
 export { DoubleBackExit } from './DoubleBackExit';
 export { ModalDialog, type ModalDialogProps } from './ModalDialog';
+export { FocusScope, pageOutOfReach, type FocusScopeProps } from './FocusScope';
 export { chosenButton, stepState } from './chosenState';
 export { BlankView } from './BlankView';
 export { TabLabelBar, TAB_PAGER_CLIP, type TabLabelBarProps, type TabLabelRoute } from './TabLabelBar';

@@ -3,6 +3,8 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AlertBox } from './alert/AlertBox';
 import { alertSlot } from './alert/alertSlot';
+import { FocusScope } from './FocusScope';
+import { LIVE_MESSAGES_ID } from './focusTrap';
 import { PickerSheet } from './picker/PickerSheet';
 import { pickerSlot } from './picker/pickerSlot';
 import { createSlotStore } from './slotStore';
@@ -99,22 +101,35 @@ export function OverlayHost() {
   // would otherwise take the empty layer for something covering the whole screen.
   const empty = masks.length === 0 && !picker && !alerts[0] && toast === null && tip === null;
 
+  const lastMask = masks[masks.length - 1];
+  // The dim layer and the picker on it are one layer for the keyboard: Escape does what "取消" or a tap on it does.
+  const closeLayer = () => {
+    if (picker) picker.onCancel();
+    else if (lastMask) MaskLayer.hide(lastMask.onTap);
+  };
+
   return (
     <View style={[styles.host, empty && styles.hostEmpty]} pointerEvents="box-none">
-      {masks.map((mask) => (
-        <Pressable
-          key={mask.id}
-          testID="mask-layer"
-          accessibilityRole="button"
-          accessibilityLabel={MASK_LABEL}
-          style={styles.mask}
-          onPress={() => MaskLayer.hide(mask.onTap)}
-        />
-      ))}
-      {picker ? <PickerSheet key={picker.id} request={picker} /> : null}
+      {lastMask || picker ? (
+        <FocusScope key={picker?.id ?? 'mask'} style={styles.layer} pointerEvents="box-none" onEscape={closeLayer}>
+          {masks.map((mask) => (
+            <Pressable
+              key={mask.id}
+              testID="mask-layer"
+              accessibilityRole="button"
+              accessibilityLabel={MASK_LABEL}
+              // Escape and "取消" close it from the keyboard; Tab does not stop on the whole screen.
+              tabIndex={-1}
+              style={styles.mask}
+              onPress={() => MaskLayer.hide(mask.onTap)}
+            />
+          ))}
+          {picker ? <PickerSheet key={picker.id} request={picker} /> : null}
+        </FocusScope>
+      ) : null}
       {alerts[0] ? <AlertBox key={alerts[0].id} request={alerts[0]} /> : null}
       {toast !== null || tip !== null ? (
-        <View style={styles.messages} pointerEvents="box-none">
+        <View nativeID={LIVE_MESSAGES_ID} style={styles.messages} pointerEvents="box-none">
           {toast !== null ? <MessageBox text={toast} testID="toast-box" /> : null}
           {tip !== null ? <MessageBox text={tip} testID="tip-box" /> : null}
         </View>
@@ -133,6 +148,7 @@ const styles = StyleSheet.create({
     elevation: Platform.OS === 'android' ? 1000 : 0,
   },
   hostEmpty: { display: 'none' },
+  layer: fill,
   mask: { ...fill, backgroundColor: Colors.scrim },
   messages: { ...fill, alignItems: 'center', justifyContent: 'center' },
   box: {

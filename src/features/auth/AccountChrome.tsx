@@ -1,11 +1,12 @@
-import React, { type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useState, type ReactNode } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AccountTexts } from './texts';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { AppRouteName, ParamsArgument } from '../../navigation/routeParams';
-import { Colors, px, Text, touchOutset, TouchTarget, TypeScale, Icon } from '../../ui';
+import { Colors, FocusScope, px, Text, touchOutset, TouchTarget, TypeScale, Icon } from '../../ui';
 
 const texts = AccountTexts.common;
 /** The cross, and the line its icon font draws it on (a little taller than the icon). */
@@ -39,14 +40,36 @@ export function CloseControl({ onPress }: { onPress: () => void }) {
   );
 }
 
-/** A white page under the status bar, starting with the close control. */
+/** Whether this screen is the one shown (always, outside a navigator). */
+function useShown(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [shown, setShown] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const offFocus = navigation.addListener('focus', () => setShown(true));
+    const offBlur = navigation.addListener('blur', () => setShown(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return shown;
+}
+
+/**
+ * A white page under the status bar, starting with the close control. While it is shown, Tab goes round its
+ * controls instead of leaving them for the browser's own.
+ */
 export function AccountFrame({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+  const shown = useShown();
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.page}>
-      <View style={styles.top}>
-        <CloseControl onPress={onClose} />
-      </View>
-      {children}
+      <FocusScope modal={false} active={shown} style={styles.page}>
+        <View style={styles.top}>
+          <CloseControl onPress={onClose} />
+        </View>
+        {children}
+      </FocusScope>
     </SafeAreaView>
   );
 }
@@ -68,6 +91,22 @@ export function AccountTitle({ children }: { children: string }) {
   );
 }
 
+/**
+ * A browser presses a button on Space but not a checkbox: Space ticks it here, and does not scroll the page. The
+ * phones' types know no key events on a pressable.
+ */
+function spaceToggles(onToggle: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: { key: string; repeat?: boolean; preventDefault(): void }) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      // A held key ticks once.
+      if (!event.repeat) onToggle();
+    },
+  };
+}
+
 /** The agreement tick with the link to the user agreement. */
 export function AgreementRow({
   checked,
@@ -86,6 +125,7 @@ export function AgreementRow({
         accessibilityLabel={texts.agreementRead}
         aria-checked={checked}
         onPress={onToggle}
+        {...spaceToggles(onToggle)}
         style={[styles.agreementTouch, styles.tick]}
       >
         <Icon

@@ -9,7 +9,18 @@ import { passwordField, phoneField, smsCodeField } from './rules';
 import { AccountTexts } from './texts';
 import { LoginType, type LoginContent, type LoginRequest } from './types';
 import type { ScreenProps } from '../../navigation/routeParams';
-import { Colors, layoutWidth, px, Text, tipMsg, touchOutset, TouchTarget, TypeScale, useOnePress } from '../../ui';
+import {
+  Colors,
+  layoutWidth,
+  pageOutOfReach,
+  px,
+  Text,
+  tipMsg,
+  touchOutset,
+  TouchTarget,
+  TypeScale,
+  useOnePress,
+} from '../../ui';
 import { FormSeparator, FormSubmit } from '../../ui/form/FormRows';
 import { submitForm } from '../../ui/form/submitForm';
 import { useFieldValue } from '../../ui/form/useFieldValue';
@@ -116,11 +127,24 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
     </>
   );
 
-  const renderScene = ({ route: page }: { route: PageRoute }) =>
+  // The page not shown keeps its fields out of the tab order and away from screen readers.
+  const renderScene = ({ route: page }: { route: PageRoute }) => (
+    <View style={styles.page} {...pageOutOfReach(page.key !== pages[index]?.key)}>
+      {renderPage(page)}
+    </View>
+  );
+
+  const renderPage = (page: PageRoute) =>
     page.key === 'sms' ? (
       <AccountBody>
         <PhoneField form={smsForm} name="phone" placeholder={texts.phonePlaceholder} />
-        <CodeField form={smsForm} name="code" placeholder={texts.codePlaceholder} phone={phone} />
+        <CodeField
+          form={smsForm}
+          name="code"
+          placeholder={texts.codePlaceholder}
+          phone={phone}
+          onSubmit={() => submit(smsForm, LoginType.sms)}
+        />
         <FormSeparator gap={60} />
         {footer(smsForm, LoginType.sms)}
       </AccountBody>
@@ -132,6 +156,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
           name="code"
           placeholder={texts.passwordPlaceholder}
           autoComplete="current-password"
+          onSubmit={() => submit(passwordForm, LoginType.password)}
         />
         <View style={styles.links}>
           <Pressable
@@ -171,6 +196,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
 
 const styles = StyleSheet.create({
   pager: { flex: 1 },
+  page: { flex: 1 },
   tabBar: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: px(50), marginBottom: px(40) },
   tab: { minWidth: TouchTarget.comfortable, marginRight: px(60), alignItems: 'center' },
   tabLabel: { fontSize: TypeScale.control, color: Colors.fontGray, paddingVertical: px(10) },

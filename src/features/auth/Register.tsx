@@ -72,7 +72,7 @@ export function Register({ navigation }: ScreenProps<'Register'>) {
         <PhoneField form={form} name="phone" placeholder={texts.phonePlaceholder} />
         <CodeField form={form} name="verificationCode" placeholder={texts.codePlaceholder} phone={phone} />
         <PasswordField form={form} name="password" placeholder={texts.passwordPlaceholder} />
-        <PasswordField form={form} name="confirmPassword" placeholder={texts.confirmPlaceholder} />
+        <PasswordField form={form} name="confirmPassword" placeholder={texts.confirmPlaceholder} onSubmit={submit} />
         <FormSeparator gap={80} />
         <FormSubmit label={texts.submit} color={submitColor(isChecked)} onPress={submit} />
         <AgreementRow checked={isChecked} onToggle={() => setIsChecked((value) => !value)} centered />

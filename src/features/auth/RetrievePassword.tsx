@@ -55,7 +55,7 @@ export function RetrievePassword({ navigation }: ScreenProps<'RetrievePassword'>
         <PhoneField form={form} name="phone" placeholder={texts.phonePlaceholder} />
         <CodeField form={form} name="code" placeholder={texts.codePlaceholder} phone={phone} />
         <PasswordField form={form} name="pwd" placeholder={texts.passwordPlaceholder} />
-        <PasswordField form={form} name="rePwd" placeholder={texts.confirmPlaceholder} />
+        <PasswordField form={form} name="rePwd" placeholder={texts.confirmPlaceholder} onSubmit={submit} />
         <FormSeparator gap={80} />
         <FormSubmit label={texts.submit} color={Colors.primaryColor} onPress={submit} />
       </AccountBody>

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { codeSent, useSendCode } from './api';
 import { AccountTexts } from './texts';
@@ -71,12 +71,15 @@ export function VerificationCodeButton({ phone, timeLeft, afterEnd }: Verificati
   };
 
   const label = begin === 1 ? `${left}${texts.counting}` : texts.idle;
+  // A browser drops the focus of a button that turns disabled onto the page; there the counting button keeps it,
+  // says how long to wait, and a press sends nothing.
+  const disabled = begin === 1 && Platform.OS !== 'web';
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-disabled={begin === 1}
-      disabled={begin === 1}
+      aria-disabled={disabled}
+      disabled={disabled}
       onPress={send}
       style={styles.button}
     >

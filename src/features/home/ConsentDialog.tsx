@@ -17,8 +17,6 @@ export type ConsentDialogProps = {
 const EMBLEM = 85;
 const EMBLEM_OVERLAP = 60;
 
-function doNothing(): void {}
-
 /**
  * The privacy consent a customer gives once per device. The dimmed mask does
  * nothing: only the two buttons and the two document links leave it.
@@ -27,7 +25,6 @@ export function ConsentDialog({ visible, onAgreement, onPrivacy, onDecline, onAg
   return (
     <ModalDialog
       visible={visible}
-      changeModalStatus={doNothing}
       containerStyle={styles.box}
       accessibilityLabel={texts.title}
       titleImg={

@@ -1,35 +1,19 @@
-import React, { useEffect, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { answerAlert } from './alertSlot';
 import type { AlertRequest } from './alertTypes';
+import { FocusScope } from '../FocusScope';
 import { Text } from '../Text';
 import { Colors, px, TouchTarget, TypeScale } from '../theme';
 
-/** The app's own alert, for the browser: focus moves into it, Escape presses its cancel button. */
+/** The app's own alert, for the browser: it holds the focus while it is up, and Escape presses its cancel button. */
 export function AlertBox({ request }: { request: AlertRequest }) {
-  const firstButton = useRef<View>(null);
   const { id, title, message, buttons } = request;
-
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
-    const before = document.activeElement as HTMLElement | null;
-    (firstButton.current as unknown as HTMLElement | null)?.focus?.();
-    const cancel = buttons.find((button) => button.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : null);
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || !cancel) return;
-      event.preventDefault();
-      answerAlert(id, cancel.onPress);
-    };
-    document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      if (before?.isConnected) before.focus?.();
-    };
-  }, [id, buttons]);
+  const cancel = buttons.find((button) => button.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : null);
 
   return (
-    <View style={styles.screen}>
+    <FocusScope style={styles.screen} onEscape={cancel ? () => answerAlert(id, cancel.onPress) : undefined}>
       <View style={styles.scrim} />
       <View style={styles.box} role="alertdialog" aria-modal aria-label={title || message} testID="alert-box">
         {title ? <Text style={styles.title}>{title}</Text> : null}
@@ -38,7 +22,6 @@ export function AlertBox({ request }: { request: AlertRequest }) {
           {buttons.map((button, index) => (
             <Pressable
               key={`${index}-${button.text}`}
-              ref={index === 0 ? firstButton : undefined}
               accessibilityRole="button"
               accessibilityLabel={button.text}
               onPress={() => answerAlert(id, button.onPress)}
@@ -49,10 +32,9 @@ export function AlertBox({ request }: { request: AlertRequest }) {
           ))}
         </View>
       </View>
-    </View>
+    </FocusScope>
   );
 }
-
 const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
 const styles = StyleSheet.create({
