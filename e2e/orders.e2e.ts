@@ -420,7 +420,10 @@ test.describe('the booking refuses what it cannot send', () => {
     const submit = page.getByRole('button', { name: '立即预约' });
     await submit.tap();
     await expect.poll(() => arrived, { message: 'the first booking is on its way' }).toBe(1);
-    await submit.tap();
+    // While it is on its way the button says so and takes no tap.
+    await expect(submit).toBeDisabled();
+    await expect(submit).toHaveAttribute('aria-busy', 'true');
+    await submit.tap({ force: true });
     release();
     await expect(page.getByText('恭喜您预约成功！')).toBeVisible();
 
@@ -498,5 +501,98 @@ test.describe('a receipt after the login has ended', () => {
       await openStateTab(page, '待评价');
       await expectCardShown(card, '待评价');
     });
+  });
+});
+
+test.describe('a list that could not load', () => {
+  // Chromium logs every failed request as a console error; those are the faults themselves.
+  test.use({ allowedConsoleErrors: [/Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|FAILED)/] });
+
+  const retryView = (page: Page) => page.getByRole('alert').filter({ hasText: /失败/ });
+  const retry = (page: Page) => page.getByRole('button', { name: '重新加载' });
+
+  test('offline, a tab never loaded says so and offers a retry; the tab already loaded keeps its orders', async ({
+    context,
+    page,
+    request,
+  }, testInfo) => {
+    const member = await memberWithAddress(request, testInfo.workerIndex);
+    const order = await bookPickUp(request, member, { repair: true });
+    await signIn(context, member);
+    await page.goto('/');
+    const card = orderCard(page, order.orderNumber);
+    await openTab(page, '订单');
+    await expectCardShown(card, '待取件');
+
+    await context.setOffline(true);
+    await openStateTab(page, '待送衣');
+    await expect(retryView(page)).toHaveText('网络连接失败，请检查网络后重试');
+    // Whole, with the pager at rest.
+    await expect(retryView(page)).toBeInViewport({ ratio: 0.99 });
+    await expect(retry(page)).toBeInViewport();
+    await expect(page.getByText('空空如也~')).toHaveCount(0);
+    await snapshot(page, testInfo, 'list-offline-never-loaded');
+
+    await openStateTab(page, '待取衣');
+    await expectCardShown(card, '待取件');
+    await openStateTab(page, '待送衣');
+    await expect(retryView(page)).toBeInViewport();
+    // Still offline, the retry fails again and says so again.
+    await retry(page).tap();
+    await expect(retryView(page)).toBeInViewport();
+
+    await context.setOffline(false);
+    await retry(page).tap();
+    await expect(page.getByText('空空如也~')).toBeInViewport();
+    await expect(retryView(page)).toHaveCount(0);
+  });
+
+  test('a first showing whose list request fails offers a retry that brings the orders', async ({
+    context,
+    page,
+    request,
+  }, testInfo) => {
+    const member = await memberWithAddress(request, testInfo.workerIndex);
+    const order = await bookPickUp(request, member, { repair: true });
+    await signIn(context, member);
+    const list = `**${Paths.SUCCESS_QUERYORDERLIST}`;
+    await page.route(list, (route) => route.abort('failed'));
+    await page.goto('/');
+    await openTab(page, '订单');
+    await expect(retryView(page)).toBeInViewport();
+    await expect(page.getByText('空空如也~')).toHaveCount(0);
+
+    await page.unroute(list);
+    await retry(page).tap();
+    await expectCardShown(orderCard(page, order.orderNumber), '待取件');
+    await expect(retryView(page)).toHaveCount(0);
+  });
+
+  test('the booking shows a loading row while the address book is on its way', async ({
+    context,
+    page,
+    request,
+  }, testInfo) => {
+    await signIn(context, await memberWithAddress(request, testInfo.workerIndex));
+    await page.goto('/');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    await page.route(`**${Paths.MANAGER_ADDRESS}`, async (route) => {
+      asked += 1;
+      await held;
+      await route.fallback();
+    });
+    await openTab(page, '我的');
+    await page.getByRole('button', { name: '预约', exact: true }).tap();
+    await expect(page.getByRole('heading', { name: '洗衣预约' })).toBeVisible();
+    await expect.poll(() => asked, { message: 'the address book is asked for' }).toBeGreaterThan(0);
+    await expect(page.getByRole('progressbar', { name: '正在加载洗衣信息…' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '添加洗衣信息' })).toHaveCount(0);
+    await snapshot(page, testInfo, 'booking-addresses-loading');
+
+    release();
+    await expect(page.getByRole('button', { name: `${HOME.name} ${HOME.mobile} ${HOME.address}` })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: '正在加载洗衣信息…' })).toHaveCount(0);
   });
 });

@@ -159,7 +159,8 @@ const styles = StyleSheet.create({
   action: { paddingHorizontal: px(20), minHeight: px(80), justifyContent: 'center' },
   actionText: { fontSize: TypeScale.control, color: Colors.primaryColor },
   page: { flex: 1 },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: px(60) },
+  // Above the middle, where the envelope's own message about the failure shows.
+  failed: { flex: 1, alignItems: 'center', paddingTop: px(240), paddingHorizontal: px(60) },
   failedMessage: { fontSize: TypeScale.body, color: Colors.textPrimary, textAlign: 'center', marginBottom: px(40) },
-  retry: { width: px(220), height: px(88) },
+  retry: { width: px(220), height: px(88), marginLeft: 0 },
 });
