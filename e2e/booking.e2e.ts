@@ -99,15 +99,18 @@ test.describe('a booking on its way', () => {
 
     await submit(page).tap();
     await expect.poll(line.arrived, { message: 'the first booking is on its way' }).toBe(1);
-    await submit(page).tap();
+    // While it is on its way the button says so; a tap on it anyway sends nothing.
+    await expect(submit(page)).toBeDisabled();
+    await expect(submit(page)).toHaveAttribute('aria-busy', 'true');
+    await submit(page).tap({ force: true });
 
     // The address book over the booking, and back: the booking is still on its way.
     await addressBlock(page).tap();
     await expect(addressBookHeading(page)).toBeVisible();
     await backArrow(page).tap();
     await expect(bookingHeading(page)).toBeVisible();
-    await submit(page).tap();
-    await submit(page).tap();
+    await submit(page).tap({ force: true });
+    await submit(page).tap({ force: true });
     expect(line.arrived(), 'booking requests while the first is held').toBe(1);
 
     line.release();

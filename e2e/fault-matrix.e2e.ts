@@ -39,6 +39,8 @@ type Outcome = 'offline' | 'silent' | 'refused' | 'expired';
 type Fault = {
   name: string;
   outcome: Outcome;
+  /** No answer came back at all: the call may have reached the service. */
+  answerLost?: boolean;
   /** How the broken network answers the call; none: the device has no connection. */
   answer?: (route: Route) => Promise<void>;
 };
@@ -48,10 +50,15 @@ const json = (body: unknown) => (route: Route) =>
 
 const FAULTS: readonly Fault[] = [
   { name: 'offline', outcome: 'offline' },
-  { name: 'connection reset', outcome: 'silent', answer: (route) => route.abort('connectionreset') },
+  {
+    name: 'connection reset',
+    outcome: 'silent',
+    answerLost: true,
+    answer: (route) => route.abort('connectionreset'),
+  },
   // Stands for a call that never gets its answer: the app's own request time-out ends it the same way
   // (a transport failure), only after waiting; the abort spares the matrix that wait.
-  { name: 'time-out', outcome: 'silent', answer: (route) => route.abort('timedout') },
+  { name: 'time-out', outcome: 'silent', answerLost: true, answer: (route) => route.abort('timedout') },
   ...[500, 502, 404].map((status): Fault => ({
     name: `HTTP ${status}`,
     outcome: 'silent',
@@ -108,6 +115,8 @@ type Row = {
   loggedOut?: boolean;
   /** An ended login only ends the session: no message, no login screen (the login itself). */
   quietExpiry?: boolean;
+  /** A booking: an answer lost on its way back is told (the order may be stored), with the network message. */
+  toldWhenLost?: boolean;
   /**
    * Asked before any screen exists (the tab list): an ended login cannot open the login
    * screen, and the app asks again by itself until the answer comes.
@@ -483,6 +492,7 @@ const ROWS: readonly Row[] = [
     screen: 'booking',
     call: 'createShOrder',
     path: Paths.SUCCESS_CREATESHORDER,
+    toldWhenLost: true,
     open: goto('/mine/LaundryReservation'),
     shows: addressShown,
     send: async ({ page }) => {
@@ -563,6 +573,7 @@ const ROWS: readonly Row[] = [
     screen: 'reservation',
     call: 'createShOrder',
     path: Paths.SUCCESS_CREATESHORDER,
+    toldWhenLost: true,
     staysOpen: true,
     open: goto(RESERVATION_LINK),
     shows: async ({ page }) => {
@@ -764,7 +775,7 @@ async function expectOutcome(world: World, row: Row, fault: Fault, calls: () => 
     offline: [OFFLINE_MESSAGE],
     refused: [REFUSAL],
     expired: row.quietExpiry ? [] : [EXPIRED_MESSAGE],
-    silent: [],
+    silent: fault.answerLost && row.toldWhenLost ? [OFFLINE_MESSAGE] : [],
   }[fault.outcome];
   expect(await shownMessages(page), 'the envelope messages shown').toEqual(expected);
   if (fault.outcome !== 'expired' && !row.loggedOut) await expect(page).not.toHaveTitle(/^登录 - /);

@@ -8,6 +8,11 @@ export type SessionView = {
   loggedIn: boolean;
   /** The member whose figures may be shown: the logged-in member's id, null for a visitor. */
   memberId: string | null;
+  /**
+   * A member id is stored (also after an ended login, which keeps it): questions only a member
+   * can ask may go out, and an ended login then opens the login screen. After a logout there is none.
+   */
+  memberStored: boolean;
 };
 
 /** Who is logged in, drawn anew at every change of session. */
@@ -17,5 +22,10 @@ export function useSession(): SessionView {
   useEffect(() => {
     if (!known) void loadSession();
   }, [known]);
-  return { known, loggedIn: session.loggedIn, memberId: session.loggedIn ? session.memberId : null };
+  return {
+    known,
+    loggedIn: session.loggedIn,
+    memberId: session.loggedIn ? session.memberId : null,
+    memberStored: session.memberId !== null,
+  };
 }

@@ -25,11 +25,11 @@ async function fetchAddresses() {
 
 /** The member's addresses; a failed load keeps what was last shown (the envelope has said why). */
 export function useAddressList() {
-  const { known, memberId } = useSession();
+  const { known, memberId, memberStored } = useSession();
   return useQuery({
     queryKey: addressKeys.list(memberId),
     queryFn: fetchAddresses,
-    enabled: known,
+    enabled: known && memberStored,
     staleTime: reuseFor.addresses,
   });
 }

@@ -8,7 +8,7 @@ import { ApiCatalogue } from '../../service/ApiCatalogue';
 import type { CallFailure, CallResult } from '../../service/callResult';
 import { registerEnvelopePort } from '../../service/envelopePort';
 import { readOrderRecord } from '../../service/operations/orders';
-import { currentMember } from '../../service/sessionScope';
+import { beginSession, currentMember } from '../../service/sessionScope';
 import { storage } from '../../service/storage';
 import { StorageKeys } from '../../service/storageKeys';
 import { failed, succeeded } from '../../test-utils/callResults';
@@ -129,7 +129,7 @@ describe('tabs and reloads', () => {
     expect(navigate).toHaveBeenCalledWith('LoginPage', { params: 'order' });
     expect(queryOrderList).not.toHaveBeenCalled();
 
-    await storage.setItem(StorageKeys.memberId, '42');
+    await act(() => beginSession({ token: 'tok', memberId: '42' }));
     await page.refocus();
     await settle();
     expect(queryOrderList.mock.calls).toEqual([[{ status: 1, memberId: '42' }]]);

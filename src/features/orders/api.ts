@@ -38,22 +38,22 @@ async function fetchOrderDetail(orderId: OrderId) {
  * load keeps what the tab last showed (the envelope has said why).
  */
 export function useOrderList(status: OrderStatusCode, { enabled = true }: { enabled?: boolean } = {}) {
-  const { known, memberId } = useSession();
+  const { known, memberId, memberStored } = useSession();
   return useQuery({
     queryKey: orderKeys.list(memberId, status),
     queryFn: () => fetchOrders(status),
-    enabled: enabled && known,
+    enabled: enabled && known && memberStored,
     staleTime: reuseFor.orders,
   });
 }
 
 /** One order's detail, asked for when its screen opens. */
 export function useOrderDetail(orderId: OrderId) {
-  const { known, memberId } = useSession();
+  const { known, memberId, memberStored } = useSession();
   return useQuery({
     queryKey: orderKeys.detail(memberId, orderId),
     queryFn: () => fetchOrderDetail(orderId),
-    enabled: known,
+    enabled: known && memberStored,
     staleTime: reuseFor.orders,
   });
 }
