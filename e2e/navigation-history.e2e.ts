@@ -62,6 +62,8 @@ type Start = {
   toRecharge(page: Page): Promise<void>;
   /** What the browser's back shows after the return to 我的. */
   before: Shown & { shown(page: Page): Promise<void> };
+  /** The coupon figure 我的 shows once the recharge is paid: the new member's voucher, and the gift of 500 and more. */
+  coupons: string;
 };
 
 const starts: Start[] = [
@@ -76,6 +78,7 @@ const starts: Start[] = [
       title: '首页',
       shown: (page) => expect(selectedTab(page)).toHaveAccessibleName('首页'),
     },
+    coupons: '1张',
   },
   {
     // The payment screen opens the mine tab, never shown so far, with 我的 beneath it.
@@ -90,6 +93,7 @@ const starts: Start[] = [
       title: '账户充值',
       shown: (page) => expect(heading(page, '账户充值')).toBeVisible(),
     },
+    coupons: '2张',
   },
 ];
 
@@ -117,6 +121,8 @@ test.describe('支付成功 → 我的: the address bar follows the screen', () 
         await ending.leave(page);
         await expectMinePage(page);
         await expect(page.getByText('支付成功', { exact: true })).toBeHidden();
+        // 我的 asks again on its return, also when it was first drawn beneath the payment screen.
+        await expect(page.getByRole('button', { name: /优惠卷/ })).toContainText(start.coupons);
         await snapshot(page, testInfo, `${starts.indexOf(start)}-${endings.indexOf(ending)}-mine`);
 
         // Back leads to what came before 我的, never to a closed payment screen.
