@@ -166,6 +166,24 @@ describe('LoginPage fields', () => {
     expect(tip).not.toHaveBeenCalled();
   });
 
+  it.each<[Page, string, string, number]>([
+    ['短信登录', '请输入验证码', '654321', 2],
+    ['账号登录', '请输入密码', 'abc123', 1],
+  ])(
+    'on %s, Enter in the last field sends as "登录" does, and shares its one-login guard',
+    async (page, last, code, loginType) => {
+      accountLogin.mockReturnValueOnce(new Promise(() => undefined));
+      await renderLogin();
+      await tick();
+      await fill(page, PHONE, code);
+      await fireEvent(field(last), 'submitEditing');
+      await press('button', '登录');
+      await fireEvent(field(last), 'submitEditing');
+      await settle();
+      expect(accountLogin.mock.calls).toEqual([[{ phone: PHONE, code, type: loginType }]]);
+    },
+  );
+
   it('one login at a time: a second press while the first is on its way sends nothing; once it has ended, it sends again', async () => {
     let answer: (result: CallResult<never>) => void = () => undefined;
     accountLogin.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));

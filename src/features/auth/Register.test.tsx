@@ -86,6 +86,17 @@ describe('Register', () => {
     expect(accountRegister).not.toHaveBeenCalled();
   });
 
+  it('Enter in the last field sends as "注册" does, one registration at a time', async () => {
+    accountRegister.mockReturnValueOnce(new Promise(() => undefined));
+    await renderRegister();
+    await tick();
+    await fill('secret1', 'secret1');
+    await fireEvent(screen.getByLabelText('请确认密码'), 'submitEditing');
+    await pressRegister();
+    await settle();
+    expect(accountRegister.mock.calls).toEqual([[{ phone: PHONE, code: '246810', pwd: 'secret1', rePwd: 'secret1' }]]);
+  });
+
   it('registers with differing passwords as typed, logs in with the new-member code, then closes the login screens on its way to the mine page', async () => {
     const setItem = jest.spyOn(storage, 'setItem');
     await renderRegister();

@@ -86,6 +86,16 @@ describe('RetrievePassword', () => {
     expect(navigate.mock.calls).toEqual([['LoginPage']]);
   });
 
+  it('Enter in the last field sends as "确定" does, one change at a time', async () => {
+    accountChange.mockReturnValueOnce(new Promise(() => undefined));
+    await renderRetrieve();
+    await fill();
+    await fireEvent(screen.getByLabelText('请输入确认密码'), 'submitEditing');
+    await confirm();
+    await settle();
+    expect(accountChange.mock.calls).toEqual([[{ phone: PHONE, code: '135790', pwd: 'newpass1', rePwd: 'newpass1' }]]);
+  });
+
   it.each<[string, CallResult<unknown>]>([
     ['no network', failed('offline')],
     ['a refusal', failed('refused', '验证码错误')],
