@@ -7,7 +7,7 @@
 // one log line per request (to a file, as a redirected standard output),
 // every protection on. Loopback only, bounded in time; run by hand:
 //
-//   npx tsx bench/order-list.ts     (BENCH_SECONDS=5 a run, BENCH_ROUNDS=3 alternating pairs)
+//   npx tsx bench/order-list.ts     (BENCH_SECONDS=5 a run, BENCH_ROUNDS=5 alternating pairs)
 //
 // The last lines are the p99 ratios, queryOrderList over the bare route.
 
@@ -21,7 +21,7 @@ import autocannon from 'autocannon';
 import { Paths } from '../src/contract/paths';
 
 const SECONDS = Math.max(1, Number(process.env.BENCH_SECONDS ?? 5));
-const ROUNDS = Math.max(1, Math.min(10, Number(process.env.BENCH_ROUNDS ?? 3)));
+const ROUNDS = Math.max(1, Math.min(10, Number(process.env.BENCH_ROUNDS ?? 5)));
 const CONNECTIONS = 200;
 const FLOOD_CONNECTIONS = 10;
 // One load-generating thread saturates before either side does: four share the connections.

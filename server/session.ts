@@ -67,6 +67,8 @@ export function tokenOf(request: FastifyRequest): string | null {
 interface KnownSession {
   member: Member;
   expiresAt: number;
+  /** The token's digest, as the database and its triggers name the session. */
+  hash: string;
 }
 
 /** Sessions kept in memory at most; beyond it the least recently added are read from the database again. */
@@ -79,7 +81,9 @@ const KNOWN_SESSIONS_MAX = 50_000;
  * ended or changed, or its member changes or goes, whichever code did it.
  */
 class KnownSessions {
-  private readonly byHash = new Map<string, KnownSession>();
+  private readonly byHash = new Map<string, { token: string; session: KnownSession }>();
+  // By the token itself too, so a known session costs no digest.
+  private readonly byToken = new Map<string, KnownSession>();
   private readonly byMember = new Map<number, Set<string>>();
 
   constructor(private readonly db: Db) {
@@ -105,9 +109,10 @@ class KnownSessions {
     `);
   }
 
-  find(hash: string): KnownSession | undefined {
-    const known = this.byHash.get(hash);
+  find(token: string): KnownSession | undefined {
+    const known = this.byToken.get(token);
     if (known !== undefined) return known;
+    const hash = hashToken(token);
     const row = cached(
       this.db,
       `SELECT s.expires_at AS expiresAt, m.id AS id, m.phone AS phone
@@ -115,9 +120,9 @@ class KnownSessions {
         WHERE s.token_hash = ?`,
     ).get(hash) as { expiresAt: number; id: number; phone: string } | undefined;
     if (row === undefined) return undefined;
-    const found = { member: Object.freeze({ id: row.id, phone: row.phone }), expiresAt: row.expiresAt };
+    const found = { member: Object.freeze({ id: row.id, phone: row.phone }), expiresAt: row.expiresAt, hash };
     // Inside a transaction the row may still be rolled back: used, never kept.
-    if (!this.db.inTransaction) this.keep(hash, found);
+    if (!this.db.inTransaction) this.keep(token, found);
     return found;
   }
 
@@ -125,19 +130,21 @@ class KnownSessions {
     const known = this.byHash.get(hash);
     if (known === undefined) return;
     this.byHash.delete(hash);
-    const hashes = this.byMember.get(known.member.id);
+    this.byToken.delete(known.token);
+    const hashes = this.byMember.get(known.session.member.id);
     hashes?.delete(hash);
-    if (hashes?.size === 0) this.byMember.delete(known.member.id);
+    if (hashes?.size === 0) this.byMember.delete(known.session.member.id);
   }
 
-  private keep(hash: string, known: KnownSession): void {
-    this.byHash.set(hash, known);
+  private keep(token: string, known: KnownSession): void {
+    this.byHash.set(known.hash, { token, session: known });
+    this.byToken.set(token, known);
     let hashes = this.byMember.get(known.member.id);
     if (hashes === undefined) {
       hashes = new Set();
       this.byMember.set(known.member.id, hashes);
     }
-    hashes.add(hash);
+    hashes.add(known.hash);
     for (const oldest of this.byHash.keys()) {
       if (this.byHash.size <= KNOWN_SESSIONS_MAX) break;
       this.forget(oldest);
@@ -161,11 +168,10 @@ export function memberFromRequest(request: FastifyRequest, now: number = Date.no
   const token = tokenOf(request);
   if (token === null) return null;
   const db = request.server.db;
-  const hash = hashToken(token);
-  const session = knownSessionsOf(db).find(hash);
+  const session = knownSessionsOf(db).find(token);
   if (session === undefined) return null;
   if (session.expiresAt <= now) {
-    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(session.hash);
     return null;
   }
   return session.member;
