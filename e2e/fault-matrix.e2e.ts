@@ -39,7 +39,7 @@ type Outcome = 'offline' | 'silent' | 'refused' | 'expired';
 type Fault = {
   name: string;
   outcome: Outcome;
-  /** No answer came back at all: the call may have reached the service. */
+  /** No readable answer came back: the call may have reached the service. */
   answerLost?: boolean;
   /** How the broken network answers the call; none: the device has no connection. */
   answer?: (route: Route) => Promise<void>;
@@ -67,6 +67,7 @@ const FAULTS: readonly Fault[] = [
   {
     name: 'an HTML page with 200',
     outcome: 'silent',
+    answerLost: true,
     answer: (route) =>
       route.fulfill({
         status: 200,
@@ -77,6 +78,7 @@ const FAULTS: readonly Fault[] = [
   {
     name: 'truncated JSON',
     outcome: 'silent',
+    answerLost: true,
     answer: (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":1,"content":{"da' }),
   },
@@ -777,8 +779,11 @@ async function expectOutcome(world: World, row: Row, fault: Fault, calls: () => 
     expired: row.quietExpiry ? [] : [EXPIRED_MESSAGE],
     silent: fault.answerLost && row.toldWhenLost ? [OFFLINE_MESSAGE] : [],
   }[fault.outcome];
+  if (fault.answerLost && row.toldWhenLost) await shown(OFFLINE_MESSAGE);
   expect(await shownMessages(page), 'the envelope messages shown').toEqual(expected);
   if (fault.outcome !== 'expired' && !row.loggedOut) await expect(page).not.toHaveTitle(/^登录 - /);
+  // The next fault's message is not lost behind this one.
+  if (fault.answerLost && row.toldWhenLost) await expect(page.getByText(OFFLINE_MESSAGE)).toBeHidden();
 }
 
 const WATCHED = [OFFLINE_MESSAGE, EXPIRED_MESSAGE, REFUSAL];
