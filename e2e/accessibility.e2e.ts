@@ -98,7 +98,11 @@ function cancelled(name: string, shown: (page: Page) => Locator, open: (page: Pa
 }
 
 const RESERVATION = `/home/Reservation?name=${encodeURIComponent('西装')}&price=48`;
-const BOOKING_ADDRESS = `${HOME.name} ${HOME.mobile} ${HOME.address}`;
+/** The booking's address block: its name is what it shows, the default mark included. */
+const BOOKING_ADDRESS = `${HOME.name},${HOME.mobile},默认,${HOME.address}`;
+/** A row that opens a picker is named by its label and the value it shows. */
+const pickerRow = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^${label},`) }).filter({ visible: true });
 
 const SCREENS: Screen[] = [
   // The start and the home tab.
@@ -125,7 +129,7 @@ const SCREENS: Screen[] = [
       cancelled(
         '预约时间',
         (page) => page.getByText('请选择时间', { exact: true }),
-        (page) => button(page, '预约时间'),
+        (page) => pickerRow(page, '预约时间'),
       ),
       {
         name: '优惠券',
@@ -236,7 +240,7 @@ const SCREENS: Screen[] = [
       cancelled(
         '预约时间',
         (page) => button(page, '09:00-10:00'),
-        (page) => button(page, '预约时间'),
+        (page) => pickerRow(page, '预约时间'),
       ),
       {
         name: '说明',
@@ -371,9 +375,15 @@ const DESIGN_PAIRS = new Set([
 
 type ContrastData = { contrastRatio?: number; fgColor?: string; bgColor?: string };
 
+/**
+ * Rules axe leaves off by default that every screen is held to: a control's accessible name contains the text it
+ * shows, so a customer who says what they see (voice control) reaches it.
+ */
+const ALSO_CHECKED = { 'label-content-name-mismatch': { enabled: true } };
+
 /** Runs axe over what a customer can reach: screens underneath and beside the shown one are inert. */
 async function check(page: Page): Promise<Finding[]> {
-  const results = await new AxeBuilder({ page }).exclude('[inert]').analyze();
+  const results = await new AxeBuilder({ page }).exclude('[inert]').options({ rules: ALSO_CHECKED }).analyze();
   const findings: Finding[] = [];
   for (const violation of results.violations) {
     const split = new Map<boolean, string[]>();

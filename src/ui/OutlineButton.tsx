@@ -11,12 +11,19 @@ export type OutlineButtonProps = {
   bgc?: StyleProp<ViewStyle>;
   /** Laid over the text's look. */
   fontStyle?: StyleProp<TextStyle>;
+  /** A name that says more than the text (where it leads); it contains the text. */
+  accessibilityLabel?: string;
 };
 
 /** The small outlined button in the brand colour. */
-export function OutlineButton({ name, onPress, bgc, fontStyle }: OutlineButtonProps) {
+export function OutlineButton({ name, onPress, bgc, fontStyle, accessibilityLabel }: OutlineButtonProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onPress} style={[styles.frame, bgc]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? name}
+      onPress={onPress}
+      style={[styles.frame, bgc]}
+    >
       <Text style={[styles.text, fontStyle]}>{name}</Text>
     </Pressable>
   );

@@ -29,3 +29,4 @@ export type { WebContentProps, WebContentSource } from './WebContent.types';
 // control) is imported from its own files under ui/form: the first screen has no
 // form, so a browser's first visit does not download the form library.
 export { useOnePress, type OnePress } from './useOnePress';
+export { shownName } from './shownName';

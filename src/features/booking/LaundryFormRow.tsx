@@ -10,6 +10,7 @@ import {
   ModalDialog,
   pickerInit,
   px,
+  shownName,
   switchSize,
   Text,
   TextInput,
@@ -120,7 +121,7 @@ export function LaundryFormRow({ row }: { row: LaundryRowRecord }) {
       return (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={name}
+          accessibilityLabel={shownName(name, shown === '' ? placeholder : shown)}
           style={styles.row}
           onPress={() =>
             void Promise.resolve(typeof selects === 'function' ? selects() : selects).then(

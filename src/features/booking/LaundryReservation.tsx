@@ -10,7 +10,7 @@ import type { BookingValues, LaundryRowHandler } from './types';
 import { isEmpty } from '../../lib/helpers';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { ScreenProps } from '../../navigation/routeParams';
-import { Colors, FooterButton, Gstyle, HeaderBar, px, Text, tipMsg, TypeScale, Icon } from '../../ui';
+import { Colors, FooterButton, Gstyle, HeaderBar, px, shownName, Text, tipMsg, TypeScale, Icon } from '../../ui';
 import { required } from '../../ui/form/rules';
 import { submitForm } from '../../ui/form/submitForm';
 import { type FormFields, useKeptForm } from '../../ui/form/useKeptForm';
@@ -66,7 +66,12 @@ function AddressBlock({ userInfo, loading, onPress }: AddressBlockProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${userInfo.name} ${userInfo.mobile} ${userInfo.address}`}
+      accessibilityLabel={shownName(
+        userInfo.name,
+        userInfo.mobile,
+        userInfo.remarks === 1 && BookingTexts.isDefault,
+        userInfo.address,
+      )}
       onPress={onPress}
       style={styles.block}
     >

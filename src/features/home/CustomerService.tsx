@@ -6,7 +6,7 @@ import { InfoTexts, SERVICE_QUESTIONS } from './pageTexts';
 import type { ServiceQuestion } from './types';
 import { openUrl } from '../../device/openUrl';
 import { AppConfig } from '../../service/config';
-import { Colors, HeaderBar, px, Text, TypeScale, Icon } from '../../ui';
+import { Colors, HeaderBar, px, shownName, Text, TypeScale, Icon } from '../../ui';
 
 const T = InfoTexts.service;
 
@@ -44,7 +44,7 @@ export function CustomerService() {
           <View key={entry.title} style={styles.question}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={entry.title}
+              accessibilityLabel={shownName(index + 1, entry.title)}
               accessibilityHint={entry.isCollpase ? T.showAnswer : T.hideAnswer}
               aria-expanded={!entry.isCollpase}
               onPress={() => changeCollpase(index)}

@@ -4,7 +4,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 're
 import { HomeTexts } from './texts';
 import { FEATURED_GARMENTS } from '../../contract/catalogue';
 import { NavigationService } from '../../navigation/NavigationService';
-import { Colors, DividerW, Gstyle, Icon, px, Text, TypeScale } from '../../ui';
+import { Colors, DividerW, Gstyle, Icon, px, shownName, Text, TypeScale } from '../../ui';
 
 const badge = require('../../assets/images/home/discount_badge.png');
 
@@ -38,7 +38,11 @@ export function FeaturedGarments() {
           <Pressable
             key={garment.name}
             accessibilityRole="button"
-            accessibilityLabel={garment.name}
+            accessibilityLabel={shownName(
+              garment.name,
+              `${HomeTexts.salePrice}${garment.price}`,
+              `${HomeTexts.listPrice}${garment.oldPrice}`,
+            )}
             onPress={openCatalogue}
             style={styles.tile}
           >

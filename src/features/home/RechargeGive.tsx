@@ -7,7 +7,7 @@ import { Offers } from '../../contract/offers';
 import { isEmpty } from '../../lib/helpers';
 import { NavigationService } from '../../navigation/NavigationService';
 import { readMemberId } from '../../service/session';
-import { Colors, HeaderBar, px, Text, TouchTarget, TypeScale } from '../../ui';
+import { Colors, HeaderBar, px, shownName, Text, TouchTarget, TypeScale } from '../../ui';
 
 const background = require('../../assets/images/campaigns/recharge_background.png');
 const tierCard = require('../../assets/images/campaigns/recharge_tier_card.png');
@@ -47,7 +47,7 @@ export function RechargeGive() {
             <Pressable
               key={tier.price}
               accessibilityRole="button"
-              accessibilityLabel={`${tier.des}${tier.price} ${texts.recharge}`}
+              accessibilityLabel={shownName(tier.des, tier.price, texts.recharge)}
               onPress={() => void checkStatus(tier.price)}
               style={styles.tier}
             >

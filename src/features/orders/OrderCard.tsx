@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { cardLabel } from './OrderStatus';
 import { OrderCardTexts, OrderListTexts } from './texts';
 import { readCourier, type OrderRecord } from './types';
-import { Colors, DividerW, Gstyle, OutlineButton, px, Text, TypeScale } from '../../ui';
+import { Colors, DividerW, Gstyle, OutlineButton, px, shownName, Text, TypeScale } from '../../ui';
 
 const orderPicture = require('../../assets/images/order/order_picture.png');
 
@@ -32,7 +32,13 @@ export function OrderCard({ data, goOrderDetail, onPress, isButton }: OrderCardP
       {/* The button sits beside the card's tap target, not inside it, so screen readers reach both. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${OrderCardTexts.orderNumber}${data.orderNumber}`}
+        accessibilityLabel={shownName(
+          `${OrderCardTexts.orderNumber}${data.orderNumber}`,
+          label,
+          `${OrderCardTexts.courierName}${courier.name}`,
+          `${OrderCardTexts.courierPhone}${courier.phone}`,
+          `${OrderCardTexts.pickUpTime}${time}`,
+        )}
         onPress={goOrderDetail}
       >
         <View style={styles.top}>

@@ -12,7 +12,19 @@ import type { AppRouteName, ParamsArgument } from '../../navigation/routeParams'
 import { useFreshOnFocus } from '../../navigation/useRefreshOnFocus';
 import { reuseFor } from '../../service/freshness';
 import { useSession } from '../../service/useSession';
-import { Colors, Gstyle, px, Text, touchOutset, TouchTarget, TypeScale, Icon, type IconName } from '../../ui';
+import {
+  Colors,
+  Gstyle,
+  px,
+  // The page's own `shownName` is the member's name.
+  shownName as nameOfShown,
+  Text,
+  touchOutset,
+  TouchTarget,
+  TypeScale,
+  Icon,
+  type IconName,
+} from '../../ui';
 
 const bookingButton = require('../../assets/images/mine/booking_button.png');
 const defaultAvatar = require('../../assets/images/mine/default_avatar.png');
@@ -104,7 +116,7 @@ export function MinePage() {
           <View pointerEvents="box-none" style={styles.figures}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={MineTexts.coupon}
+              accessibilityLabel={nameOfShown(`${String(couponNum)}${MineTexts.couponUnit}`, MineTexts.coupon)}
               onPress={() => goRouter('MyCoupon')}
               style={styles.figure}
             >
@@ -117,7 +129,7 @@ export function MinePage() {
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={MineTexts.integral}
+              accessibilityLabel={nameOfShown(String(integral), MineTexts.integral)}
               onPress={() => goRouter('Integral')}
               style={styles.figure}
             >

@@ -14,7 +14,7 @@ import type { ProfileFields } from './types';
 import { getCameraPermission } from '../../device/cameraPermission';
 import { usePhotoSourceSheet } from '../../device/photoSource';
 import { NavigationService } from '../../navigation/NavigationService';
-import { Colors, Gstyle, HeaderBar, ModalDialog, OutlineButton, px, Text, TypeScale, Icon } from '../../ui';
+import { Colors, Gstyle, HeaderBar, ModalDialog, OutlineButton, px, shownName, Text, TypeScale, Icon } from '../../ui';
 
 const defaultAvatar = require('../../assets/images/mine/default_avatar.png');
 
@@ -117,7 +117,11 @@ export function PersonalInfor() {
             <Chevron />
           </Pressable>
         </Row>
-        <Row label={PersonalTexts.nickName} onPress={() => NavigationService.navigate('ChangeNickName')}>
+        <Row
+          label={PersonalTexts.nickName}
+          shown={nickName}
+          onPress={() => NavigationService.navigate('ChangeNickName')}
+        >
           <Text style={styles.value} numberOfLines={1}>
             {nickName}
           </Text>
@@ -159,8 +163,15 @@ function Chevron() {
   return <Icon name="chevron-forward" size={px(30)} color={Colors.fontGray} />;
 }
 
+type RowProps = {
+  label: string;
+  onPress?: () => void;
+  children?: ReactNode;
+  /** The value's text, for the row's name. */ shown?: string;
+};
+
 /** One row of the list: its name at the left, its value at the right, a divider below. */
-function Row({ label, onPress, children }: { label: string; onPress?: () => void; children?: ReactNode }) {
+function Row({ label, onPress, children, shown }: RowProps) {
   const inner = (
     <>
       <Text style={styles.label}>{label}</Text>
@@ -168,7 +179,12 @@ function Row({ label, onPress, children }: { label: string; onPress?: () => void
     </>
   );
   return onPress ? (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.row}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={shownName(label, shown)}
+      onPress={onPress}
+      style={styles.row}
+    >
       {inner}
     </Pressable>
   ) : (

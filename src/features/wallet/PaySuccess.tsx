@@ -49,7 +49,13 @@ export function PaySuccess({ navigation }: ScreenProps<'PaySuccess'>) {
       <View style={styles.body}>
         <Icon name="checkmark-circle" size={px(140)} color={Colors.primaryColor} testID="pay-success-picture" />
         <Text style={styles.message}>{PaySuccessTexts.success}</Text>
-        <OutlineButton name={PaySuccessTexts.back} onPress={goMine} bgc={styles.back} fontStyle={styles.backText} />
+        <OutlineButton
+          name={PaySuccessTexts.back}
+          accessibilityLabel={PaySuccessTexts.backLabel}
+          onPress={goMine}
+          bgc={styles.back}
+          fontStyle={styles.backText}
+        />
       </View>
     </View>
   );

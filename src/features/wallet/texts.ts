@@ -19,6 +19,8 @@ export const PaySuccessTexts = {
   done: '完成',
   success: '支付成功',
   back: '返回',
+  /** The body's button, told apart from the header's back arrow: it says where it leads. */
+  backLabel: '返回我的',
 } as const;
 
 export const DetailTexts = {

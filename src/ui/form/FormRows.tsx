@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { shownName } from '../shownName';
 import { Text } from '../Text';
 import { TextInput, type TextInputHandle, type TextInputProps } from '../TextInput';
 import { Colors, px, switchSize, TouchTarget, TypeScale } from '../theme';
@@ -165,7 +166,12 @@ export function FormRowValue({
   );
   if (!onPress) return <View style={[styles.row, style]}>{content}</View>;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.row, style]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={shownName(label, shown)}
+      onPress={onPress}
+      style={[styles.row, style]}
+    >
       {content}
     </Pressable>
   );

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { chosenValue, dateColumns, type DateMode, formatDate, MODE_FORMATS, readMoment } from './dateTime';
 import type { FieldValue } from './formTypes';
-import { Colors, pickerInit, type PickerLook, px, Text, TouchTarget, TypeScale, Icon } from '../../../ui';
+import { Colors, pickerInit, type PickerLook, px, shownName, Text, TouchTarget, TypeScale, Icon } from '../../../ui';
 import { ReservationTexts } from '../texts';
 
 export type DateFieldProps = {
@@ -56,7 +56,12 @@ export function DateField({ placeholder, value, mode = 'datetime', format, onCha
   };
 
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={open} style={styles.field}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={shownName(label, shown)}
+      onPress={open}
+      style={styles.field}
+    >
       <Text style={[styles.value, error && styles.error]}>{shown}</Text>
       <Icon name="chevron-forward" size={px(30)} color={error ? Colors.fontRed : Colors.fontGray} />
     </Pressable>
