@@ -2,6 +2,10 @@
 // cleans, by category, and the six garments the home page features. The app
 // shows these prices, and the service books a reservation only at one of them.
 
+import { FEATURED_GARMENTS } from './featuredGarments';
+
+export { FEATURED_GARMENTS, type FeaturedGarment } from './featuredGarments';
+
 /** One item of the price list; `title` is its note, absent when the price needs none. */
 export type PriceListItem = { readonly name: string; readonly money: number; readonly title?: string };
 
@@ -98,18 +102,6 @@ export const PRICE_LIST: readonly PriceListCategory[] = [
       item('牛皮凉席', 309),
     ],
   },
-];
-
-/** One featured garment of the home page: its sale price and its list price. */
-export type FeaturedGarment = { readonly name: string; readonly price: number; readonly oldPrice: number };
-
-export const FEATURED_GARMENTS: readonly FeaturedGarment[] = [
-  { name: '西装', price: 48, oldPrice: 48 },
-  { name: '运动衣/厚衬衫', price: 39, oldPrice: 48 },
-  { name: '衬衫/T恤', price: 28, oldPrice: 38 },
-  { name: '毛衣', price: 59, oldPrice: 69 },
-  { name: '连衣裙/裤', price: 59, oldPrice: 69 },
-  { name: '长裤', price: 29, oldPrice: 39 },
 ];
 
 /**

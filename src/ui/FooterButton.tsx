@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from './Text';
@@ -10,7 +10,7 @@ export type FooterButtonProps = {
   onPress: () => void;
   /** The strip behind the button, e.g. the page's own background colour. */
   style?: StyleProp<ViewStyle>;
-  /** Its request is on its way: the button says so and takes no press. */
+  /** Its request is on its way: the button is drawn dimmed, says so to screen readers and takes no press. */
   busy?: boolean;
 };
 
@@ -28,7 +28,6 @@ export function FooterButton({ label, onPress, style, busy = false }: FooterButt
         onPress={onPress}
         style={[styles.button, busy ? styles.busy : null]}
       >
-        {busy ? <ActivityIndicator color={Colors.white} style={styles.spinner} testID="footer-busy" /> : null}
         <Text style={styles.label}>{label}</Text>
       </Pressable>
     </View>
@@ -41,11 +40,9 @@ const styles = StyleSheet.create({
     height: px(90),
     borderRadius: px(45),
     alignItems: 'center',
-    flexDirection: 'row',
     justifyContent: 'center',
     backgroundColor: Colors.primaryColor,
   },
-  busy: { opacity: 0.7 },
-  spinner: { marginRight: px(16) },
+  busy: { opacity: 0.6 },
   label: { fontSize: TypeScale.heading, color: Colors.white },
 });
