@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useWalletCoupon } from './api';
@@ -21,6 +21,9 @@ import {
 } from '../../ui';
 
 type TabRoute = { key: 'unused' | 'used' | 'expired'; title: string };
+
+// In a browser a sideways drag belongs to the pages: the browser would take it as a step back in its history.
+const BROWSER_PAGER_TOUCH = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : undefined;
 
 const TAB_ROUTES: TabRoute[] = [
   { key: 'unused', title: CouponTexts.tabs.unused },
@@ -85,6 +88,7 @@ export function MyCoupon() {
         renderTabBar={renderTabBar}
         initialLayout={{ width: layoutWidth() }}
         style={TAB_PAGER_CLIP}
+        pagerStyle={BROWSER_PAGER_TOUCH}
       />
     </View>
   );
