@@ -22,6 +22,7 @@ import { Paths } from '../src/contract/paths';
 
 const SECONDS = Math.max(1, Number(process.env.BENCH_SECONDS ?? 5));
 const ROUNDS = Math.max(1, Math.min(10, Number(process.env.BENCH_ROUNDS ?? 5)));
+const WARM_UP_SECONDS = 2;
 const CONNECTIONS = 200;
 const FLOOD_CONNECTIONS = 10;
 // One load-generating thread saturates before either side does: four share the connections.
@@ -62,12 +63,18 @@ interface Measured {
   statuses: string;
 }
 
-async function measure(name: string, url: string, headers: Record<string, string>, body: string): Promise<Measured> {
+async function measure(
+  name: string,
+  url: string,
+  headers: Record<string, string>,
+  body: string,
+  seconds: number = SECONDS,
+): Promise<Measured> {
   const result = await autocannon({
     url,
     connections: CONNECTIONS,
     workers: LOAD_THREADS,
-    duration: SECONDS,
+    duration: seconds,
     method: 'POST',
     headers,
     body,
@@ -129,6 +136,10 @@ async function main(): Promise<void> {
     const bareUrl = `http://127.0.0.1:${bare.words[0]}/bare`;
     const bareHeaders = { 'Content-Type': 'application/json' };
 
+    // Each side warmed up alike first (its code compiled, its list kept ready), not counted.
+    await measure('warm-up', bareUrl, bareHeaders, listBody, WARM_UP_SECONDS);
+    await measure('warm-up', listUrl, listHeaders, listBody, WARM_UP_SECONDS);
+
     // Alternating runs, each side first in turn, so a drift of the machine falls on both.
     const quiet: { bare: Measured[]; list: Measured[] } = { bare: [], list: [] };
     for (let round = 0; round < ROUNDS; round += 1) {
@@ -146,12 +157,10 @@ async function main(): Promise<void> {
     // The member's list dropped and made anew ten times a second.
     const churning = await start(logs[1]!, 'service', 'churn');
     children.push(churning.child);
-    const churnList = await measure(
-      'queryOrderList, its list changing 10×/s',
-      `http://127.0.0.1:${churning.words[0]}${listPath}`,
-      { ...listHeaders, token: churning.words[1] ?? '' },
-      listBody,
-    );
+    const churnUrl = `http://127.0.0.1:${churning.words[0]}${listPath}`;
+    const churnHeaders = { ...listHeaders, token: churning.words[1] ?? '' };
+    await measure('warm-up', churnUrl, churnHeaders, listBody, WARM_UP_SECONDS);
+    const churnList = await measure('queryOrderList, its list changing 10×/s', churnUrl, churnHeaders, listBody);
     show(churnList);
     churning.child.kill('SIGTERM');
 
