@@ -24,6 +24,7 @@ import { StorageKeys } from '../service/storageKeys';
 import { failed, succeeded } from '../test-utils/callResults';
 import { deferred } from '../test-utils/deferred';
 import { renderScreen, type RenderedScreen } from '../test-utils/renderScreen';
+import { withShown } from '../test-utils/shownName';
 import { OverlayHost, TipView, Toast } from '../ui';
 import { forgetKeptValues } from '../ui/form/keptValues';
 
@@ -108,7 +109,7 @@ function allMoves(): string[] {
 async function settle() {
   for (let turn = 0; turn < 3; turn++) await act(() => jest.advanceTimersByTimeAsync(1));
 }
-const button = (name: string) => screen.getAllByRole('button', { name })[0]!;
+const button = (name: string) => screen.getAllByRole('button', { name: withShown(name) })[0]!;
 const press = async (name: string) => {
   await fireEvent.press(button(name));
   await settle();

@@ -15,6 +15,7 @@ import { StorageKeys } from '../../service/storageKeys';
 import { failed, succeeded } from '../../test-utils/callResults';
 import { deferred } from '../../test-utils/deferred';
 import { renderScreen, type RenderedScreen } from '../../test-utils/renderScreen';
+import { withShown } from '../../test-utils/shownName';
 import { tipMsg } from '../../ui/overlays';
 import { pickerInit } from '../../ui/picker/pickerInit';
 
@@ -77,7 +78,7 @@ async function fillValid({ name = '王五', phone = '13912345678', street = '科
 
 /** Chooses a region through the picker, as its "确定" would hand it over. */
 async function chooseRegion(names: string[]) {
-  await fireEvent.press(screen.getByRole('button', { name: '*所在省市区:' }));
+  await fireEvent.press(screen.getByRole('button', { name: withShown('*所在省市区:') }));
   const confirm = picker.mock.calls.at(-1)?.[2] as (key: string, values: string[]) => void;
   await act(async () => confirm('region', names));
 }

@@ -3,12 +3,13 @@ import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { LaundryPersonInfo } from './LaundryPersonInfo';
+import { withShown } from '../../test-utils/shownName';
 import { OverlayHost } from '../../ui';
 import { Colors } from '../../ui/theme';
 
 jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name: withShown(name) }));
 const colourOf = (element: { props: { style?: StyleProp<TextStyle> } }) =>
   StyleSheet.flatten(element.props.style)?.color;
 

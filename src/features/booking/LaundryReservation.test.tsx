@@ -11,6 +11,7 @@ import { StorageKeys } from '../../service/storageKeys';
 import { failed, succeeded } from '../../test-utils/callResults';
 import { deferred } from '../../test-utils/deferred';
 import { renderScreen, type RenderedScreen } from '../../test-utils/renderScreen';
+import { withShown } from '../../test-utils/shownName';
 import { OverlayHost, TipView } from '../../ui';
 import { addressKeys } from '../address/api';
 import type { AddressRecord } from '../address/types';
@@ -50,11 +51,13 @@ const BOOKING = 'LaundryReservation';
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 const press = async (name: string) => {
-  await fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(screen.getByRole('button', { name: withShown(name) }));
   await settle();
 };
 const tip = () => screen.queryByTestId('tip-box');
-const addressBlock = (address: AddressRecord) => `${address.name} ${address.mobile} ${address.address}`;
+/** The address block is named by what it shows, the default mark included. */
+const addressBlock = (address: AddressRecord) =>
+  [address.name, address.mobile, ...(address.remarks === 1 ? ['默认'] : []), address.address].join(',');
 
 /** The booking, opened from another screen, with the member's addresses as given. */
 async function show(

@@ -12,6 +12,7 @@ import { storage } from '../../service/storage';
 import { StorageKeys } from '../../service/storageKeys';
 import { failed, succeeded } from '../../test-utils/callResults';
 import { renderScreen } from '../../test-utils/renderScreen';
+import { withShown } from '../../test-utils/shownName';
 import { OverlayHost, Toast } from '../../ui';
 
 jest.mock('../../service/ApiCatalogue', () => ({
@@ -31,7 +32,7 @@ const EIGHT: CouponRecord = { yhq: 8, canUse: true };
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 const press = async (name: string) => {
-  await fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(screen.getByRole('button', { name: withShown(name) }));
   await settle();
 };
 const toast = () => screen.queryByTestId('toast-box');
@@ -284,7 +285,7 @@ describe('the date and the count', () => {
       expect(screen.getAllByRole('button', { name: '09' })[0]).toBeSelected();
       expect(screen.getAllByRole('button', { name: '00' })[0]).toBeSelected();
       await press('取消');
-      expect(screen.getByRole('button', { name: '预约时间' })).toHaveTextContent(/请选择预约时间/);
+      expect(screen.getByRole('button', { name: withShown('预约时间') })).toHaveTextContent(/请选择预约时间/);
     },
   );
 
@@ -295,7 +296,7 @@ describe('the date and the count', () => {
     await fireEvent.press(screen.getAllByRole('button', { name: '19' })[0]!);
     await fireEvent.press(screen.getAllByRole('button', { name: '45' })[0]!);
     await press('确定');
-    expect(screen.getByRole('button', { name: '预约时间' })).toHaveTextContent(/2023-01-31 19:45/);
+    expect(screen.getByRole('button', { name: withShown('预约时间') })).toHaveTextContent(/2023-01-31 19:45/);
     await press('预约时间');
     expect(screen.getByRole('button', { name: '2023-01-31' })).toBeSelected();
     expect(screen.getAllByRole('button', { name: '19' })[0]).toBeSelected();

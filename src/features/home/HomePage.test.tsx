@@ -16,6 +16,7 @@ import { StorageKeys } from '../../service/storageKeys';
 import { failed, succeeded } from '../../test-utils/callResults';
 import { deferred } from '../../test-utils/deferred';
 import { renderScreen } from '../../test-utils/renderScreen';
+import { withShown } from '../../test-utils/shownName';
 
 jest.mock('../../service/ApiCatalogue', () => ({
   ApiCatalogue: {
@@ -201,10 +202,10 @@ describe('the consent dialog', () => {
     expect(screen.queryByText(CONSENT_TITLE)).toBeNull();
   });
 
-  it('the mask does not close it', async () => {
+  it('the mask does nothing, and is no "关闭" button', async () => {
     await storage.removeItem(StorageKeys.isFirstOpen);
     await showPage();
-    for (const mask of screen.getAllByRole('button', { name: '关闭' })) await fireEvent.press(mask);
+    expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
     expect(screen.getByText(CONSENT_TITLE)).toBeTruthy();
   });
 
@@ -326,7 +327,7 @@ describe('the rest of the page', () => {
     ['轮播图1：充值送礼', 'RechargeGive'],
   ])('%s opens %s', async (name, route) => {
     await showPage();
-    await fireEvent.press(screen.getByRole('button', { name }));
+    await fireEvent.press(screen.getByRole('button', { name: withShown(name) }));
     expect(navigate.mock.calls).toEqual([[route]]);
   });
 
@@ -356,7 +357,9 @@ describe('the rest of the page', () => {
 
   it('shows the six garments with their prices, and the three reviews', async () => {
     await showPage();
-    expect(screen.getByRole('button', { name: '运动衣/厚衬衫' })).toHaveTextContent('运动衣/厚衬衫¥39原价 ¥48');
+    expect(screen.getByRole('button', { name: withShown('运动衣/厚衬衫') })).toHaveTextContent(
+      '运动衣/厚衬衫¥39原价 ¥48',
+    );
     expect(screen.getAllByText('(洗衣服务)')).toHaveLength(3);
   });
 });

@@ -13,6 +13,7 @@ import { openUrl } from '../../device/openUrl';
 import { NavigationService } from '../../navigation/NavigationService';
 import { AppConfig } from '../../service/config';
 import { renderScreen, type RenderedScreen } from '../../test-utils/renderScreen';
+import { withShown } from '../../test-utils/shownName';
 import { OverlayHost, TipView } from '../../ui';
 
 jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
@@ -45,10 +46,12 @@ afterEach(async () => {
 });
 
 describe('customer service', () => {
-  const question = (n: number) => screen.getByRole('button', { name: QUESTIONS[n - 1] });
+  const question = (n: number) => screen.getByRole('button', { name: withShown(QUESTIONS[n - 1]) });
   /** The numbers of the questions whose answers are shown. */
   const openAnswers = () =>
-    QUESTIONS.flatMap((name, index) => (screen.queryByRole('button', { name, expanded: true }) ? [index + 1] : []));
+    QUESTIONS.flatMap((name, index) =>
+      screen.queryByRole('button', { name: withShown(name), expanded: true }) ? [index + 1] : [],
+    );
 
   beforeEach(async () => {
     shown = await renderScreen(CustomerService, { name: 'CustomerService' });

@@ -47,7 +47,7 @@ export function RechargeGive() {
             <Pressable
               key={tier.price}
               accessibilityRole="button"
-              accessibilityLabel={shownName(tier.des, tier.price, texts.recharge)}
+              accessibilityLabel={shownName(`${tier.des}${tier.price}`, texts.recharge)}
               onPress={() => void checkStatus(tier.price)}
               style={styles.tier}
             >

@@ -34,17 +34,17 @@ describe('RechargeGive', () => {
     await show();
     expect(screen.getByText('充值送礼')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: /立即充值$/ }).map((b) => b.props.accessibilityLabel)).toEqual([
-      '单笔充值满500送50 立即充值',
-      '单笔充值满800送80 立即充值',
-      '单笔充值满1000送100 立即充值',
+      '单笔充值满500送50,立即充值',
+      '单笔充值满800送80,立即充值',
+      '单笔充值满1000送100,立即充值',
       '立即充值',
     ]);
   });
 
   it.each([
-    ['单笔充值满500送50 立即充值', { params: '50' }],
-    ['单笔充值满800送80 立即充值', { params: '80' }],
-    ['单笔充值满1000送100 立即充值', { params: '100' }],
+    ['单笔充值满500送50,立即充值', { params: '50' }],
+    ['单笔充值满800送80,立即充值', { params: '80' }],
+    ['单笔充值满1000送100,立即充值', { params: '100' }],
     ['立即充值', undefined],
   ])('logged in, "%s" opens the recharge with %j', async (control, params) => {
     await storage.setItem(StorageKeys.memberId, 'm-7');
@@ -54,7 +54,7 @@ describe('RechargeGive', () => {
     expect(navigate).toHaveBeenCalledWith('AccountRecharge', params);
   });
 
-  it.each(['单笔充值满500送50 立即充值', '单笔充值满800送80 立即充值', '单笔充值满1000送100 立即充值', '立即充值'])(
+  it.each(['单笔充值满500送50,立即充值', '单笔充值满800送80,立即充值', '单笔充值满1000送100,立即充值', '立即充值'])(
     'logged out, "%s" opens the login',
     async (control) => {
       await show();
@@ -69,7 +69,7 @@ describe('RechargeGive', () => {
     await press('立即充值');
     expect(navigate).toHaveBeenLastCalledWith('LoginPage');
     await storage.setItem(StorageKeys.memberId, 'm-7');
-    await press('单笔充值满800送80 立即充值');
+    await press('单笔充值满800送80,立即充值');
     expect(navigate).toHaveBeenLastCalledWith('AccountRecharge', { params: '80' });
   });
 });

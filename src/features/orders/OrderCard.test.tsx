@@ -3,6 +3,7 @@ import React from 'react';
 
 import { OrderCard } from './OrderCard';
 import { readCourier, readOrderRecord, type OrderRecord } from './types';
+import { withShown } from '../../test-utils/shownName';
 
 const record = (fields: Record<string, unknown>): OrderRecord =>
   readOrderRecord({ id: 1, orderNumber: 'LV1', status: 1, appointmentTime: '05-21 09:00-10:00', ...fields })!;
@@ -59,7 +60,7 @@ describe('OrderCard', () => {
       expect(onPress).toHaveBeenCalledTimes(1);
       expect(goOrderDetail).not.toHaveBeenCalled();
     }
-    await fireEvent.press(screen.getByRole('button', { name: '订单号:  LV1' }));
+    await fireEvent.press(screen.getByRole('button', { name: withShown('订单号:  LV1') }));
     expect(goOrderDetail).toHaveBeenCalledTimes(1);
   });
 });

@@ -16,6 +16,7 @@ import { deferred } from '../../test-utils/deferred';
 import { fakeEnvelopePort } from '../../test-utils/fakeEnvelopePort';
 import { stubFetch } from '../../test-utils/fakeFetch';
 import { renderScreen, type RenderedScreen } from '../../test-utils/renderScreen';
+import { withShown } from '../../test-utils/shownName';
 
 jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
 
@@ -57,9 +58,9 @@ const chooseTab = async (name: string) => {
   await settle();
 };
 /** The card of an order number, or null when it is not shown. */
-const card = (number: string) => screen.queryByRole('button', { name: `订单号:  ${number}` });
+const card = (number: string) => screen.queryByRole('button', { name: withShown(`订单号:  ${number}`) });
 const press = async (name: string, at = 0) => {
-  await fireEvent.press(screen.getAllByRole('button', { name })[at]!);
+  await fireEvent.press(screen.getAllByRole('button', { name: withShown(name) })[at]!);
   await settle();
 };
 const confirmedOrders = () => confirmGoods.mock.calls.map(([request]) => request.orderId);

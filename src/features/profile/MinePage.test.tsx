@@ -16,6 +16,7 @@ import { fakeEnvelopePort, type FakeEnvelopePort } from '../../test-utils/fakeEn
 import { fakeResponse, stubFetch } from '../../test-utils/fakeFetch';
 import { createTestQueryClient } from '../../test-utils/queryClient';
 import { renderScreen } from '../../test-utils/renderScreen';
+import { withShown } from '../../test-utils/shownName';
 
 jest.mock('../../service/ApiCatalogue', () => ({ ApiCatalogue: { accountQuery: jest.fn() } }));
 jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
@@ -54,7 +55,7 @@ describe('MinePage reload', () => {
     expect(accountQuery).toHaveBeenCalledWith({ id: null });
     expect(screen.getByText('请登录')).toBeTruthy();
     expect(screen.getByTestId('mine-avatar').props.source).not.toHaveProperty('uri');
-    expect(screen.getByRole('button', { name: '优惠卷' })).toHaveTextContent('0张优惠卷');
+    expect(screen.getByRole('button', { name: withShown('优惠卷') })).toHaveTextContent('0张优惠卷');
   });
 
   it('logged in: asks with the stored id and shows the reply', async () => {
@@ -98,8 +99,8 @@ describe('MinePage reload', () => {
     expect(screen.getByText(shown)).toBeTruthy();
     // The red packet reads "0" whatever the account holds; points and coupons follow the reply.
     expect(screen.getByTestId('mine-red-packet')).toHaveTextContent('0红包');
-    expect(screen.getByRole('button', { name: '积分' })).toHaveTextContent('45积分');
-    expect(screen.getByRole('button', { name: '优惠卷' })).toHaveTextContent('2张优惠卷');
+    expect(screen.getByRole('button', { name: withShown('积分') })).toHaveTextContent('45积分');
+    expect(screen.getByRole('button', { name: withShown('优惠卷') })).toHaveTextContent('2张优惠卷');
   });
 
   it('a logged-in member without a nickname sees "请登录"', async () => {
@@ -254,7 +255,7 @@ describe('MinePage after the session has ended', () => {
 
 describe('MinePage navigation', () => {
   const press = async (name: string) => {
-    await fireEvent.press(screen.getByRole('button', { name }));
+    await fireEvent.press(screen.getByRole('button', { name: withShown(name) }));
     await settle();
   };
 

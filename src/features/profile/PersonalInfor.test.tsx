@@ -13,6 +13,7 @@ import { uploadAvatar } from '../../service/upload';
 import { failed, succeeded } from '../../test-utils/callResults';
 import { deferred } from '../../test-utils/deferred';
 import { renderScreen } from '../../test-utils/renderScreen';
+import { withShown } from '../../test-utils/shownName';
 
 jest.mock('../../service/ApiCatalogue', () => ({
   ApiCatalogue: { accountQuery: jest.fn(), accountUpdate: jest.fn(), accountLogout: jest.fn() },
@@ -72,7 +73,7 @@ const PROFILE = {
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 const press = async (name: string) => {
-  await fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(screen.getByRole('button', { name: withShown(name) }));
   await settle();
 };
 

@@ -13,6 +13,7 @@ import { storage } from '../../service/storage';
 import { StorageKeys } from '../../service/storageKeys';
 import { succeeded } from '../../test-utils/callResults';
 import { createTestQueryClient } from '../../test-utils/queryClient';
+import { withShown } from '../../test-utils/shownName';
 
 jest.mock('../../service/ApiCatalogue', () => ({
   ApiCatalogue: { accountQuery: jest.fn(), accountUpdate: jest.fn() },
@@ -53,7 +54,7 @@ async function renderMineStack() {
 /** Lets the replies, the navigation and the cache's notices (a timer tick later) run. */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 const press = async (name: string) => {
-  await fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(screen.getByRole('button', { name: withShown(name) }));
   await settle();
 };
 
@@ -72,7 +73,7 @@ describe('the account record', () => {
 
     await press('设置');
     expect(ref.getCurrentRoute()?.name).toBe('PersonalInfor');
-    expect(screen.getByRole('button', { name: '昵称' })).toHaveTextContent(/小蓝/);
+    expect(screen.getByRole('button', { name: withShown('昵称') })).toHaveTextContent(/小蓝/);
 
     await press('昵称');
     expect(ref.getCurrentRoute()?.name).toBe('ChangeNickName');
@@ -86,7 +87,7 @@ describe('the account record', () => {
     expect(ref.getCurrentRoute()?.name).toBe('PersonalInfor');
     // One reload serves both screens that show the record.
     expect(accountQuery).toHaveBeenCalledTimes(4);
-    expect(screen.getByRole('button', { name: '昵称' })).toHaveTextContent(/蓝蓝/);
+    expect(screen.getByRole('button', { name: withShown('昵称') })).toHaveTextContent(/蓝蓝/);
 
     await press('返回');
     expect(ref.getCurrentRoute()?.name).toBe('MinePage');

@@ -137,10 +137,11 @@ describe('ThirdPayment', () => {
 });
 
 describe('PaySuccess', () => {
-  // "返回" is both the button under the message and the header's arrow: each leads to the mine page.
+  // The header's arrow "返回" and the button "返回" under the message are told apart by name; each leads to the mine page.
   it.each<[string, number]>([
     ['完成', 1],
-    ['返回', 2],
+    ['返回', 1],
+    ['返回我的', 1],
   ])('"%s" opens the mine page', async (name, count) => {
     await renderScreen(PaySuccess, { name: 'PaySuccess' });
     expect(screen.getByText('支付成功')).toBeTruthy();

@@ -9,6 +9,7 @@ import { brokenRule, exactLength, lengthBetween, matches, required, type FieldSp
 import { submitForm, type SubmitRules } from './submitForm';
 import { useFieldValue } from './useFieldValue';
 import { useKeptForm, type FormFields, type FormHandle, type FormVerdict } from './useKeptForm';
+import { withShown } from '../../test-utils/shownName';
 import { tipMsg } from '../overlays';
 
 jest.mock('../overlays', () => ({ ...jest.requireActual('../overlays'), tipMsg: jest.fn() }));
@@ -244,7 +245,7 @@ describe('picker and switch rows', () => {
       expect.objectContaining({ valid: false, errors: { area: '请选择地区' } }),
     );
 
-    await fireEvent.press(screen.getByRole('button', { name: '所在地区' }));
+    await fireEvent.press(screen.getByRole('button', { name: withShown('所在地区') }));
     await fireEvent(screen.getByLabelText('设为默认地址'), 'valueChange', true);
     expect(screen.getByText('四川省 成都市 武侯区')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: '保存' }));
@@ -361,7 +362,7 @@ describe('picker row messages', () => {
   ])('a failing value %s', async (_name, showMessage, shown) => {
     const onVerdict = jest.fn();
     await render(<ContactForm showMessage={showMessage} onVerdict={onVerdict} />);
-    await fireEvent.press(screen.getByRole('button', { name: '地区' }));
+    await fireEvent.press(screen.getByRole('button', { name: withShown('地区') }));
     expect(screen.getByText('四川省成都市')).toBeTruthy();
     expect(screen.queryByText('地区太长') !== null).toBe(shown);
     await fireEvent.press(screen.getByRole('button', { name: '保存' }));
