@@ -12,6 +12,7 @@ import { screenTitle, showWindowTitle } from './routeTitles';
 import { HomeStack, MineStack, OrderStack, WebStack } from './stacks';
 import type { TabDescription } from './tabConfig';
 import { useTabSetup } from './useTabSetup';
+import { Colors } from '../ui';
 
 const builtInStacks = { [TabKeys.home]: HomeStack, [TabKeys.order]: OrderStack, [TabKeys.mine]: MineStack };
 
@@ -34,8 +35,8 @@ const NO_DOCUMENT_TITLE = { enabled: false };
 
 const screenOptions: BottomTabNavigationOptions = {
   headerShown: false,
-  tabBarActiveTintColor: 'gray',
-  tabBarInactiveTintColor: 'gray',
+  tabBarActiveTintColor: Colors.tabLabel,
+  tabBarInactiveTintColor: Colors.tabLabel,
   tabBarIconStyle: tabIconStyle,
 };
 

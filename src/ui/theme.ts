@@ -1,6 +1,7 @@
 import { Dimensions, Platform, StyleSheet, type ViewStyle } from 'react-native';
 
-export const Colors = {
+/** The design's colours: the look of the app unless the device asks for more contrast. */
+const DESIGN_PALETTE = {
   primaryColor: '#0FC5EB',
   redNineRed: '#0FC5EB',
   fontBlack: '#333333',
@@ -68,7 +69,75 @@ export const Colors = {
    * (a dialog's buttons, a picker's chosen option): the brand colour itself is too faint to read there.
    */
   primaryText: '#007A93',
-} as const;
+  /** The tab bar's labels, the design's plain grey. */
+  tabLabel: '#808080',
+  /** A switch's track when off, its outline on the row's ground. */
+  switchTrackOff: '#E5E5E5',
+  /** Coupon lines over the card's picture, from strong to faint. */
+  couponLineStrong: 'rgba(0, 0, 0, 0.9)',
+  couponLine: 'rgba(0, 0, 0, 0.7)',
+  couponLineFaint: 'rgba(0, 0, 0, 0.5)',
+  /** The version line under the logo, a faded grey. */
+  versionText: 'rgba(153, 153, 153, 0.5)',
+};
+
+export type ColourName = keyof typeof DESIGN_PALETTE;
+export type Palette = Readonly<Record<ColourName, string>>;
+
+/**
+ * For a device that asks for more contrast: the same names and grounds, each text, outline and control darkened
+ * until it reads at WCAG AA on the grounds it is drawn on (4.5:1 for text, 3:1 for outlines and large text).
+ * Grounds, whites and the dimming layers stay as they are, so nothing moves.
+ */
+const CONTRAST_PALETTE: Palette = {
+  ...DESIGN_PALETTE,
+  primaryColor: '#00677F',
+  redNineRed: '#00677F',
+  fontGray: '#595959',
+  fontRed: '#B3261E',
+  fontDelete: '#6B6B6B',
+  borderColor: '#858585',
+  textSecondary: '#595959',
+  textBody: '#4D4D4D',
+  textMuted: 'rgba(0, 0, 0, 0.7)',
+  divider: '#858585',
+  hairline: '#A6A6A6',
+  dotIdle: 'rgba(0, 0, 0, 0.45)',
+  dotCurrent: 'rgba(0, 0, 0, 0.87)',
+  bannerDotIdle: 'rgba(255, 255, 255, 0.6)',
+  closeControl: 'rgba(0, 0, 0, 0.8)',
+  pickerAction: '#0A5CA8',
+  walletCredit: '#006B4F',
+  couponMuted: '#595959',
+  campaignOrange: '#B83A00',
+  campaignRed: '#B3261E',
+  cityGold: '#7A5A00',
+  dateConfirm: '#A8321F',
+  formBorder: '#6B6B6B',
+  stepperDisabled: '#6B6B6B',
+  primaryText: '#00677F',
+  tabLabel: '#595959',
+  switchTrackOff: '#858585',
+  couponLineStrong: '#000000',
+  couponLine: 'rgba(0, 0, 0, 0.87)',
+  couponLineFaint: 'rgba(0, 0, 0, 0.8)',
+  versionText: '#595959',
+};
+
+/** The two palettes by name. */
+export const Palettes = { design: DESIGN_PALETTE, contrast: CONTRAST_PALETTE } as const;
+export type PaletteName = keyof typeof Palettes;
+
+/**
+ * The colours every style reads. Styles are built once, when their module loads, so the palette is chosen before
+ * any screen module loads (index.ts) and stays for the whole run.
+ */
+export const Colors: Palette = { ...DESIGN_PALETTE };
+
+/** Puts the named palette into `Colors`; only before the screens load, or their styles keep the old one. */
+export function applyPalette(name: PaletteName): void {
+  Object.assign(Colors, Palettes[name]);
+}
 
 /** On the web the app stands in a phone-width column of at most this width. */
 export const WEB_COLUMN_MAX_WIDTH = 480;

@@ -99,9 +99,9 @@ export function LaundryFormRow({ row }: { row: LaundryRowRecord }) {
             accessibilityLabel={name}
             value={value === true}
             onValueChange={() => callBack?.(key)}
-            trackColor={{ true: Colors.primaryColor, false: Colors.fill }}
+            trackColor={{ true: Colors.primaryColor, false: Colors.switchTrackOff }}
             thumbColor={Colors.white}
-            ios_backgroundColor={Colors.fill}
+            ios_backgroundColor={Colors.switchTrackOff}
             style={switchSize}
             {...webSwitchColours}
           />

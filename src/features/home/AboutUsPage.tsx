@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
   brand: { alignItems: 'center', paddingTop: px(80), paddingBottom: px(60) },
   emblem: { width: px(140), height: px(140) },
   name: { marginTop: px(24), fontSize: TypeScale.heading, fontWeight: '500', color: Colors.textPrimary },
-  version: { marginTop: px(8), fontSize: TypeScale.caption, color: Colors.fontGray, opacity: 0.5 },
+  version: { marginTop: px(8), fontSize: TypeScale.caption, color: Colors.versionText },
   list: { borderTopWidth: px(1), borderTopColor: Colors.borderColor },
   row: {
     flexDirection: 'row',

@@ -71,8 +71,8 @@ const styles = StyleSheet.create({
   name: { color: Colors.white, fontSize: TypeScale.caption, marginTop: px(6) },
   right: { width: px(440), paddingLeft: px(80), justifyContent: 'center' },
   line: { fontSize: TypeScale.caption, marginVertical: px(4) },
-  lineFirst: { color: Colors.black, opacity: 0.9 },
-  lineSecond: { color: Colors.black, opacity: 0.7 },
-  lineThird: { color: Colors.black, opacity: 0.5 },
+  lineFirst: { color: Colors.couponLineStrong },
+  lineSecond: { color: Colors.couponLine },
+  lineThird: { color: Colors.couponLineFaint },
   grey: { color: Colors.couponMuted },
 });
