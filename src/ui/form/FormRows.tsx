@@ -117,6 +117,9 @@ export function FormTextRow<V extends FormValues>({
             {...keepInputFocus}
             accessibilityRole="button"
             accessibilityLabel={CLEAR_LABEL}
+            // Shown only while the field has the focus, it would vanish under a Tab onto it and drop the focus onto
+            // the page; from the keyboard the field is cleared in the field itself.
+            tabIndex={-1}
             hitSlop={px(16)}
             onPress={() => {
               field.onChange('');
