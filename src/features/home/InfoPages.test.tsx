@@ -46,7 +46,7 @@ afterEach(async () => {
 });
 
 describe('customer service', () => {
-  const question = (n: number) => screen.getByRole('button', { name: withShown(QUESTIONS[n - 1]) });
+  const question = (n: number) => screen.getByRole('button', { name: withShown(QUESTIONS[n - 1] ?? '') });
   /** The numbers of the questions whose answers are shown. */
   const openAnswers = () =>
     QUESTIONS.flatMap((name, index) =>
