@@ -1,7 +1,7 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 
 import { ApiCatalogue } from './ApiCatalogue';
-import type { CallResult } from './callResult';
+import { ServiceProblem, type CallResult } from './callResult';
 import { reuseFor } from './freshness';
 import { readAccountInfo, type AccountInfo } from './operations/account';
 import { readCouponRecord, type CouponRecord } from './operations/wallet';
@@ -55,7 +55,7 @@ export type AccountReplies = { accepted?: AccountRecord; latest: AccountRecord }
 async function fetchAccount(memberId: string | null, client: QueryClient): Promise<AccountReplies> {
   const result = await ApiCatalogue.accountQuery({ id: memberId });
   const latest = contentWhateverStatus(result, readAccountInfo);
-  if (!latest) throw new NoRecord();
+  if (!latest) throw result.ok ? new NoRecord() : new ServiceProblem(result);
   if (result.ok) return { accepted: latest, latest };
   const before = client.getQueryData<AccountReplies>(accountKeys.record(memberId));
   return { accepted: before?.accepted, latest };
@@ -91,8 +91,9 @@ export function useAccountQuery<T = AccountReplies>({
 }
 
 async function fetchCoupon(memberId: string | null): Promise<CouponRecord> {
-  const record = contentWhateverStatus(await ApiCatalogue.coupon({ userId: memberId }), readCouponRecord);
-  if (!record) throw new NoRecord();
+  const result = await ApiCatalogue.coupon({ userId: memberId });
+  const record = contentWhateverStatus(result, readCouponRecord);
+  if (!record) throw result.ok ? new NoRecord() : new ServiceProblem(result);
   return record;
 }
 

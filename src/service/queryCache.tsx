@@ -1,7 +1,11 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import React, { type ComponentType } from 'react';
 
+import { keepOnDevice } from './lastKnown';
 import { queryClient } from './queryClient';
+
+// What the member saw last stays on the device for a start without a connection.
+keepOnDevice(queryClient);
 
 /**
  * A screen inside the app's one query cache. The cache comes with the screens

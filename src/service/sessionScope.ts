@@ -91,6 +91,7 @@ export function subscribeSession(reader: () => void): () => void {
  * finished before the next starts; then every screen hears of the new member.
  */
 export async function beginSession({ token, memberId }: { token: string; memberId: string }): Promise<void> {
+  await storage.removeItem(StorageKeys.lastKnown).catch(() => undefined);
   await storage.setItem(StorageKeys.userToken, token);
   await storage.setItem(StorageKeys.memberId, memberId);
   session = { loggedIn: true, memberId };
@@ -100,7 +101,7 @@ export async function beginSession({ token, memberId }: { token: string; memberI
 
 /** The member logged out: token and member id go, and so does everything kept for the member. */
 export async function closeSession(): Promise<void> {
-  await storage.multiRemove([StorageKeys.userToken, StorageKeys.memberId]).catch(() => undefined);
+  await storage.multiRemove([StorageKeys.userToken, StorageKeys.memberId, StorageKeys.lastKnown]).catch(() => undefined);
   session = VISITOR;
   loaded = true;
   announce('logout');
@@ -108,7 +109,7 @@ export async function closeSession(): Promise<void> {
 
 /** The service said the login has ended: the token goes, the member id stays (the next login names the member). */
 export async function expireSession(): Promise<void> {
-  await storage.removeItem(StorageKeys.userToken).catch(() => undefined);
+  await storage.multiRemove([StorageKeys.userToken, StorageKeys.lastKnown]).catch(() => undefined);
   session = { loggedIn: false, memberId: session.memberId };
   loaded = true;
   announce('expired');

@@ -30,3 +30,4 @@ export type { WebContentProps, WebContentSource } from './WebContent.types';
 // form, so a browser's first visit does not download the form library.
 export { useOnePress, type OnePress } from './useOnePress';
 export { shownName } from './shownName';
+export { OfflineNotice, offlineNoticeText } from './OfflineNotice';

@@ -7,7 +7,8 @@ import { AddressTexts } from './texts';
 import { withoutMark, type ListedAddress } from './types';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { ScreenProps } from '../../navigation/routeParams';
-import { Colors, HeaderBar, LoadView, OutlineButton, px, tipMsg, TypeScale } from '../../ui';
+import { lastKnownSince } from '../../service/lastKnown';
+import { Colors, HeaderBar, LoadView, OfflineNotice, OutlineButton, px, tipMsg, TypeScale } from '../../ui';
 
 /** The round mark of the chooser: on the card at `index` of the list as loaded at `loadedAt`. */
 type Mark = { loadedAt: number; index: number };
@@ -51,6 +52,7 @@ export function AddressManage({ route }: ScreenProps<'AddressManage'>) {
   return (
     <View style={styles.page}>
       <HeaderBar canBack title={AddressTexts.listTitle} />
+      <OfflineNotice since={lastKnownSince(list)} />
       <ScrollView contentContainerStyle={styles.list}>
         {addressList.map((address, index) => (
           <AddressCard

@@ -8,6 +8,7 @@ import { OrderDetailTexts as T } from './texts';
 import { readCourier, readOrderDetail, type OrderDetailRecord } from './types';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { ScreenProps } from '../../navigation/routeParams';
+import { lastKnownSince } from '../../service/lastKnown';
 import {
   Colors,
   DividerW,
@@ -19,6 +20,7 @@ import {
   tipMsg,
   TypeScale,
   useOnePress,
+  OfflineNotice,
 } from '../../ui';
 
 const GREY = Colors.textSecondary;
@@ -118,7 +120,8 @@ const NO_DETAIL = readOrderDetail(undefined);
 /** One order: pick-up and delivery, the options booked, its progress, and its cancellation. */
 export function OrderDetail({ route }: ScreenProps<'OrderDetail'>) {
   const { orderId } = route.params.params;
-  const { data: detail = NO_DETAIL } = useOrderDetail(orderId);
+  const detailQuery = useOrderDetail(orderId);
+  const detail = detailQuery.data ?? NO_DETAIL;
   const { mutateAsync: sendCancelOrder } = useCancelOrder();
 
   // On success the list it came from shows again, reloaded, with the message over it. One cancellation at a time.
@@ -145,6 +148,7 @@ export function OrderDetail({ route }: ScreenProps<'OrderDetail'>) {
   return (
     <View style={styles.page}>
       <HeaderBar canBack title={T.title} />
+      <OfflineNotice since={lastKnownSince(detailQuery)} />
       <StepIndicator
         current={currentStep(detail.status)}
         cancelled={statusCode(detail.status) === OrderStatus.CANCELLED}

@@ -11,6 +11,7 @@ import type { OrderRecord } from './types';
 import { checkLoginStatus, isEmpty } from '../../lib/helpers';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ServiceProblem } from '../../service/callResult';
+import { lastKnownSince } from '../../service/lastKnown';
 import { readMemberId } from '../../service/session';
 import {
   BlankView,
@@ -23,6 +24,7 @@ import {
   TabLabelBar,
   Text,
   TypeScale,
+  OfflineNotice,
 } from '../../ui';
 
 type TabRoute = { key: string; title: string; status: OrderStatusCode };
@@ -129,6 +131,7 @@ export function OrderPage() {
           </Pressable>
         }
       />
+      <OfflineNotice since={lastKnownSince(list)} />
       <TabView
         navigationState={navigationState}
         onIndexChange={setIndex}

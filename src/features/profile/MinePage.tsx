@@ -11,6 +11,7 @@ import { NavigationService } from '../../navigation/NavigationService';
 import type { AppRouteName, ParamsArgument } from '../../navigation/routeParams';
 import { useFreshOnFocus } from '../../navigation/useRefreshOnFocus';
 import { reuseFor } from '../../service/freshness';
+import { lastKnownSince } from '../../service/lastKnown';
 import { useSession } from '../../service/useSession';
 import {
   Colors,
@@ -24,6 +25,7 @@ import {
   TypeScale,
   Icon,
   type IconName,
+  OfflineNotice,
 } from '../../ui';
 
 const bookingButton = require('../../assets/images/mine/booking_button.png');
@@ -47,7 +49,8 @@ const goRouter = <R extends AppRouteName>(route: R, ...params: ParamsArgument<R>
 
 /** The account page, base screen of the mine stack. */
 export function MinePage() {
-  const { data: account = LOGGED_OUT } = useAccountRecord();
+  const record = useAccountRecord();
+  const account = record.data ?? LOGGED_OUT;
   const insets = useSafeAreaInsets();
   // Every showing of the page, a return to it included, shows the account as it is now.
   useFreshOnFocus(accountKeys.record(useSession().memberId), reuseFor.account);
@@ -73,6 +76,7 @@ export function MinePage() {
     <View style={styles.page}>
       <StatusBar style="dark" />
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top }]}>
+        <OfflineNotice since={lastKnownSince(record)} />
         <View style={styles.profile}>
           <Pressable accessibilityRole="button" accessibilityLabel={shownName} onPress={openProfile} style={styles.who}>
             <Image
