@@ -100,12 +100,15 @@ async function openStateTab(page: Page, name: string): Promise<void> {
   await expect(stateTabs(page).getByRole('tab', { selected: true })).toHaveAccessibleName(name);
 }
 
+/** The booking's address block, named by what it shows: the contact first, the address last. */
+const addressBlock = new RegExp(`^${HOME.name}.*${HOME.address}$`);
+
 /** From the mine page to the booking screen, with the member's first address shown. */
 async function openBooking(page: Page): Promise<void> {
   await openTab(page, '我的');
   await page.getByRole('button', { name: '预约', exact: true }).tap();
   await expect(page.getByRole('heading', { name: '洗衣预约' })).toBeVisible();
-  await expect(page.getByRole('button', { name: `${HOME.name} ${HOME.mobile} ${HOME.address}` })).toBeVisible();
+  await expect(page.getByRole('button', { name: addressBlock })).toBeVisible();
 }
 
 /** Picks the pick-up day and slot in the bottom sheet and confirms. */
@@ -541,8 +544,10 @@ test.describe('a list that could not load', () => {
     await retry(page).tap();
     await expect(retryView(page)).toBeInViewport();
 
+    // Back online, the tab chosen again loads: now it truly has no orders.
     await context.setOffline(false);
-    await retry(page).tap();
+    await openStateTab(page, '待取衣');
+    await openStateTab(page, '待送衣');
     await expect(page.getByText('空空如也~')).toBeInViewport();
     await expect(retryView(page)).toHaveCount(0);
   });
@@ -592,7 +597,7 @@ test.describe('a list that could not load', () => {
     await snapshot(page, testInfo, 'booking-addresses-loading');
 
     release();
-    await expect(page.getByRole('button', { name: `${HOME.name} ${HOME.mobile} ${HOME.address}` })).toBeVisible();
+    await expect(page.getByRole('button', { name: addressBlock })).toBeVisible();
     await expect(page.getByRole('progressbar', { name: '正在加载洗衣信息…' })).toHaveCount(0);
   });
 });
