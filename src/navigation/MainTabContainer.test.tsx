@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import React from 'react';
 import { Platform } from 'react-native';
@@ -113,15 +113,63 @@ describe('start sequence', () => {
     await expect(storage.getItem(StorageKeys.location)).resolves.toBe('成都');
     expect(queryTab).toHaveBeenCalledWith({ channelId: 7, city: '成都' });
   });
+});
 
-  it('draws nothing while the tab list is awaited', async () => {
+describe('until the tabs are there', () => {
+  const LOADING = '客官莫急，正在加载中...';
+  const loading = () => screen.queryByLabelText(LOADING) !== null;
+  const retryButton = () => screen.queryByRole('button', { name: '重新加载' });
+
+  it('shows the loading view while the tab list is awaited', async () => {
     queryTab.mockReturnValue(new Promise<CallResult<unknown[]>>(() => undefined));
     await render(<MainTabContainer />);
     await settle();
     expect(tabBar()).toEqual([]);
-    const drawn = screen.toJSON() as { type: string; children: unknown[] | null };
-    expect(drawn.type).toBe('View');
-    expect(drawn.children ?? []).toHaveLength(0);
+    expect(loading()).toBe(true);
+    expect(retryButton()).toBeNull();
+  });
+
+  it.each<[string, () => Promise<CallResult<unknown[]>>, string]>([
+    ['offline', () => Promise.resolve(failed('offline')), '网络连接失败，请检查网络后重试'],
+    ['a lost answer', () => Promise.resolve(failed('transport')), '网络连接失败，请检查网络后重试'],
+    ['a refusal', () => Promise.resolve(failed('refused', '系统繁忙')), '页面加载失败，请稍后重试'],
+    ['an empty list', () => reply([]), '页面加载失败，请稍后重试'],
+    ['a list of nothing usable', () => reply([{ navName: '' }, 7]), '页面加载失败，请稍后重试'],
+  ])('after %s: says why, and 重新加载 asks again behind the loading view', async (_label, firstAnswer, message) => {
+    queryTab.mockImplementationOnce(firstAnswer);
+    await render(<MainTabContainer />);
+    await settle();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(loading()).toBe(false);
+
+    const list = deferred<CallResult<unknown[]>>();
+    queryTab.mockReturnValueOnce(list.promise);
+    await fireEvent.press(retryButton()!);
+    expect(loading()).toBe(true);
+    expect(queryTab).toHaveBeenCalledTimes(2);
+    await act(async () => list.resolve(succeeded(BUILT_IN)));
+    await settle();
+    expect(tabBar()).toEqual(['[首页]', '订单', '我的']);
+  });
+
+  it('behind the retry view the timer asks again; a press while its request is on its way sends no second one', async () => {
+    setOS('ios');
+    queryTab.mockImplementationOnce(() => Promise.resolve(failed('offline')));
+    await render(<MainTabContainer />);
+    setOS(originalOS);
+    await settle();
+    const list = deferred<CallResult<unknown[]>>();
+    queryTab.mockReturnValueOnce(list.promise);
+    await act(async () => jest.advanceTimersByTime(TAB_RETRY_MS));
+    expect(queryTab).toHaveBeenCalledTimes(2);
+    expect(retryButton()).toBeTruthy();
+
+    await fireEvent.press(retryButton()!);
+    expect(queryTab).toHaveBeenCalledTimes(2);
+    expect(loading()).toBe(true);
+    await act(async () => list.resolve(succeeded(BUILT_IN)));
+    await settle();
+    expect(tabBar()).toEqual(['[首页]', '订单', '我的']);
   });
 });
 

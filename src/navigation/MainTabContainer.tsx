@@ -11,12 +11,29 @@ import { TabKeys } from './routeNames';
 import { screenTitle, showWindowTitle } from './routeTitles';
 import { HomeStack, MineStack, OrderStack, WebStack } from './stacks';
 import type { TabDescription } from './tabConfig';
-import { useTabSetup } from './useTabSetup';
-import { Colors } from '../ui';
+import { useTabSetup, type TabListProblem } from './useTabSetup';
+import { Colors, LoadView, OutlineButton, px, Text, TypeScale } from '../ui';
 
 const builtInStacks = { [TabKeys.home]: HomeStack, [TabKeys.order]: OrderStack, [TabKeys.mine]: MineStack };
 
 const Tab = createBottomTabNavigator();
+
+/** Why the tabs are not there yet, and the way to ask again. */
+export const TabListTexts = {
+  unreachable: '网络连接失败，请检查网络后重试',
+  notLoaded: '页面加载失败，请稍后重试',
+  retry: '重新加载',
+} as const satisfies Record<TabListProblem | 'retry', string>;
+
+/** No tabs came: why, and a button that asks for them again (the list is also asked for again by itself). */
+function TabListFailed({ problem, onRetry }: { problem: TabListProblem; onRetry: () => void }) {
+  return (
+    <View style={styles.failed} accessibilityRole="alert">
+      <Text style={styles.failedMessage}>{TabListTexts[problem]}</Text>
+      <OutlineButton name={TabListTexts.retry} onPress={onRetry} bgc={styles.retry} />
+    </View>
+  );
+}
 
 function TabContent({ tab }: { tab: TabDescription }) {
   if (tab.kind === 'web') return <WebStack link={tab.link} remarks={tab.remarks} title={tab.label} />;
@@ -40,21 +57,31 @@ const screenOptions: BottomTabNavigationOptions = {
   tabBarIconStyle: tabIconStyle,
 };
 
+export type MainTabContainerProps = {
+  /** Told the name of the screen shown, once the tabs are there and at every change of screen. */
+  onScreenShown?: (routeName: string | undefined) => void;
+};
+
 /** The main tab container: finds the city, asks the service for the tabs and builds them. */
-export function MainTabContainer() {
-  const { tabs, initialTab, generation, linking } = useTabSetup();
+export function MainTabContainer({ onScreenShown }: MainTabContainerProps = {}) {
+  const { tabs, initialTab, generation, linking, wait, retry } = useTabSetup();
   const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
 
   const showTitle = useCallback(() => {
-    if (IN_BROWSER()) showWindowTitle(screenTitle(navigationRef.getCurrentOptions(), navigationRef.getCurrentRoute()));
-  }, [navigationRef]);
+    const route = navigationRef.getCurrentRoute();
+    if (IN_BROWSER()) showWindowTitle(screenTitle(navigationRef.getCurrentOptions(), route));
+    onScreenShown?.(route?.name);
+  }, [navigationRef, onScreenShown]);
   const register = useCallback(() => {
     NavigationService.setTopLevelNavigator(navigationRef);
     showTitle();
   }, [navigationRef, showTitle]);
   const tabBarStyle = tabBarStyleFor(useSafeAreaInsets().bottom);
 
-  if (tabs.length === 0) return <View style={styles.empty} />;
+  // Never a blank page while the tab list is slow or failing.
+  if (tabs.length === 0) {
+    return wait.kind === 'failed' ? <TabListFailed problem={wait.problem} onRetry={retry} /> : <LoadView />;
+  }
 
   return (
     <View style={styles.container}>
@@ -96,6 +123,14 @@ export function MainTabContainer() {
 }
 
 const styles = StyleSheet.create({
-  empty: { flex: 1 },
   container: { flex: 1 },
+  failed: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: px(60),
+    backgroundColor: Colors.white,
+  },
+  failedMessage: { fontSize: TypeScale.body, color: Colors.textPrimary, textAlign: 'center', marginBottom: px(40) },
+  retry: { width: px(220), height: px(88) },
 });

@@ -18,8 +18,19 @@ export const TAB_RETRY_MS = 3000;
 const ANDROID_SPLASH_HIDE_MS = 1000;
 const FALLBACK_CITY = '成都';
 
+/**
+ * Why no tabs could be drawn yet: no answer came back (no connection, a lost
+ * one), or the service answered without a usable list.
+ */
+export type TabListProblem = 'unreachable' | 'notLoaded';
+
+/** What the customer sees until the tabs are there: the loading view, or why they are not and a way to ask again. */
+export type TabListWait = { kind: 'asking' } | { kind: 'failed'; problem: TabListProblem };
+
+type TabListAnswer = { list: unknown[]; problem: TabListProblem | null };
+
 /** Takes the city (or 成都), stores it under `location`, then asks for the tab list. */
-async function requestTabList(): Promise<unknown[]> {
+async function requestTabList(): Promise<TabListAnswer> {
   const city = processCity.get() || FALLBACK_CITY;
   try {
     await storage.setItem(StorageKeys.location, city);
@@ -28,11 +39,13 @@ async function requestTabList(): Promise<unknown[]> {
   }
   // Offline, a refusal, an expired login or no readable answer: no list, the tabs stay as they are.
   const result = await ApiCatalogue.queryTab({ channelId: AppConfig.banner.channel.ApplicationId, city });
-  return result.ok ? result.content : [];
+  if (result.ok) return { list: result.content, problem: null };
+  const unreachable = result.problem === 'offline' || result.problem === 'transport';
+  return { list: [], problem: unreachable ? 'unreachable' : 'notLoaded' };
 }
 
 /** Permission, position, then the tab list: each step starts when the one before has ended. */
-async function startSequence(): Promise<unknown[]> {
+async function startSequence(askForList: () => Promise<TabListAnswer>): Promise<TabListAnswer> {
   try {
     await getLocationPermission();
   } catch {
@@ -44,7 +57,7 @@ async function startSequence(): Promise<unknown[]> {
   } catch {
     // Locating failed: the city stays as it was, and 成都 is used.
   }
-  return requestTabList();
+  return askForList();
 }
 
 function hideSplash() {
@@ -75,6 +88,11 @@ export function useTabSetup() {
   });
   const setupRef = useRef<TabSetup>(EMPTY_SETUP);
   const lastList = useRef<unknown[]>([]);
+  // Until the first tabs are drawn: the loading view while a list is asked for, else why there is none.
+  const [wait, setWait] = useState<TabListWait>({ kind: 'asking' });
+  // Tab-list requests on their way, read at the moment of a press on the retry view.
+  const onTheirWay = useRef(0);
+  const active = useRef(true);
 
   const configure = useCallback((list: unknown[]) => {
     const next = configureTabs(setupRef.current, list);
@@ -89,49 +107,70 @@ export function useTabSetup() {
     startTransition(() => setTabs((current) => ({ setup: next, generation: current.generation + 1 })));
   }, []);
 
+  /** Reads an answer: the tabs from its list, or, while there are none, why not. */
+  const answered = useCallback(
+    ({ list, problem }: TabListAnswer) => {
+      if (!active.current) return;
+      lastList.current = list;
+      configure(list);
+      if (setupRef.current.tabInfo.length === 0) setWait({ kind: 'failed', problem: problem ?? 'notLoaded' });
+    },
+    [configure],
+  );
+
+  const requestList = useCallback(() => {
+    onTheirWay.current += 1;
+    return requestTabList().finally(() => {
+      onTheirWay.current -= 1;
+    });
+  }, []);
+
+  const readAnswer = useCallback(
+    (request: Promise<TabListAnswer>) => {
+      request.then(answered, () => answered({ list: [], problem: 'unreachable' }));
+    },
+    [answered],
+  );
+
+  /** The retry view's button: the loading view again, and a request unless one is already on its way. */
+  const retry = useCallback(() => {
+    if (!active.current) return;
+    setWait({ kind: 'asking' });
+    if (onTheirWay.current === 0) readAnswer(requestList());
+  }, [readAnswer, requestList]);
+
   useEffect(() => {
-    let active = true;
-    startSequence()
-      .then((list) => {
-        if (!active) return;
-        lastList.current = list;
-        configure(list);
-      })
-      .catch(() => undefined);
+    active.current = true;
+    readAnswer(startSequence(requestList));
 
     // A phone without the tab list would stay blank: iOS asks again every
     // 3000 ms until a list arrives. A browser has no splash screen to hide a
     // failed first request behind, so it asks again too.
-    let retry: ReturnType<typeof setInterval> | undefined;
+    let askAgain: ReturnType<typeof setInterval> | undefined;
     if (Platform.OS === 'ios' || Platform.OS === 'web') {
-      retry = setInterval(() => {
+      askAgain = setInterval(() => {
         if (lastList.current.length > 0) {
-          clearInterval(retry);
+          clearInterval(askAgain);
           return;
         }
-        requestTabList()
-          .then((list) => {
-            if (!active) return;
-            lastList.current = list;
-            configure(list);
-          })
-          .catch(() => undefined);
+        // Behind the retry view, which stays up until a list arrives.
+        readAnswer(requestList());
       }, TAB_RETRY_MS);
     }
     const splash = Platform.OS === 'android' ? setTimeout(hideSplash, ANDROID_SPLASH_HIDE_MS) : undefined;
 
     return () => {
-      active = false;
-      if (retry !== undefined) clearInterval(retry);
+      active.current = false;
+      if (askAgain !== undefined) clearInterval(askAgain);
       if (splash !== undefined) clearTimeout(splash);
       NavigationService.setTopLevelNavigator(null);
     };
-  }, [configure]);
+  }, [readAnswer, requestList]);
 
   // In the browser every screen has an address: the back and forward buttons
   // walk the app's own history (a tab change is a step too), a reload reopens
   // the screen.
   const linking = useMemo(() => linkingFor(setup.tabInfo, Platform.OS === 'web'), [setup.tabInfo]);
 
-  return { tabs: setup.tabInfo, initialTab: setup.initialTab, generation, linking };
+  return { tabs: setup.tabInfo, initialTab: setup.initialTab, generation, linking, wait, retry };
 }

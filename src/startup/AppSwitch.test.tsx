@@ -29,6 +29,8 @@ jest.mock('./WelcomePage', () => {
 beforeEach(async () => {
   welcomeNavigation = null;
   await AsyncStorage.clear();
+  // Given on an earlier start: the consent gate hands the tabs over at once.
+  await storage.setItem(StorageKeys.isFirstOpen, 'true');
 });
 
 describe('the switch level', () => {

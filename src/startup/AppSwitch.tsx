@@ -1,9 +1,9 @@
 import React, { useEffect, useMemo, useState } from 'react';
 
+import { ConsentGate } from './ConsentGate';
 import { JudgmentPage } from './JudgmentPage';
 import type { SwitchNavigation, SwitchRoute } from './switchTypes';
 import { lazyScreen } from '../navigation/lazyScreen';
-import { MainTabContainer } from '../navigation/MainTabContainer';
 import { showWindowTitle, startTitles, windowTitle } from '../navigation/routeTitles';
 
 // Shown once per installation, so its code and pictures are not part of every start. Before the
@@ -37,6 +37,7 @@ export function AppSwitch() {
     case 'WelcomePage':
       return <WelcomePage navigation={navigation} />;
     case 'Root':
-      return <MainTabContainer />;
+      // The consent holds for every screen of the tabs, whatever address a visit starts on.
+      return <ConsentGate />;
   }
 }

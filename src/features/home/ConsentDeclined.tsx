@@ -4,7 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { HomeTexts } from './texts';
 import { Colors, px, Text, TouchTarget, TypeScale } from '../../ui';
 
-/** Where a page cannot quit, a refusal of the consent leaves this in the home page's place. */
+/**
+ * Where the app cannot quit, a refusal of the consent leaves this in place of
+ * the whole app, until the customer looks at the consent again.
+ */
 export function ConsentDeclined({ onAgain }: { onAgain: () => void }) {
   return (
     <View style={styles.declined}>
@@ -22,7 +25,15 @@ export function ConsentDeclined({ onAgain }: { onAgain: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  declined: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: px(60), backgroundColor: Colors.white },
+  // The line fits the width (it scales with it), so "App" never wraps alone onto a line of its own.
+  declined: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: px(30),
+    paddingVertical: px(60),
+    backgroundColor: Colors.white,
+  },
   declinedText: { fontSize: TypeScale.body, color: Colors.textPrimary, textAlign: 'center' },
   declinedButton: {
     marginTop: px(40),

@@ -2,9 +2,12 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ConsentTexts as texts } from './consentTexts';
-import { Colors, ModalDialog, px, Text, TypeScale } from '../../ui';
+import { Colors, ModalDialog, px, Text, TextMarks, TypeScale } from '../../ui';
 
 const emblem = require('../../assets/images/home/consent_emblem.png');
+
+// A refusal can only follow the dialog, so the refusal view comes with its code.
+export { ConsentDeclined } from './ConsentDeclined';
 
 export type ConsentDialogProps = {
   visible: boolean;
@@ -95,7 +98,7 @@ const styles = StyleSheet.create({
   paragraph: { fontSize: TypeScale.body, lineHeight: px(44), color: Colors.textPrimary },
   // Fainter than the paragraph above, still dark enough to read.
   faint: { marginTop: px(16), color: Colors.textBody },
-  link: { color: Colors.primaryColor },
+  link: { color: Colors.primaryColor, ...TextMarks.inlineLink },
   // The buttons reach the box's edges under its inner space, and round off with its lower corners.
   footer: { flexDirection: 'row', marginHorizontal: -px(20) },
   button: { flex: 1, height: px(90), alignItems: 'center', justifyContent: 'center' },

@@ -1,12 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
 import { Alert } from 'react-native';
 
 import { handBackCity } from './citySelection';
 import { HomePage } from './HomePage';
 import { AHEAD_KEEP_MS, sendStartAhead } from './homeStart';
+import { ConsentPendingProvider } from './useConsent';
 import { REST_WAIT_MS } from './useHomeStart';
 import { openUrl } from '../../device/openUrl';
 import { NavigationService } from '../../navigation/NavigationService';
+import type { ScreenProps } from '../../navigation/routeParams';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import type { CallResult } from '../../service/callResult';
 import { readEdition } from '../../service/operations/home';
@@ -33,7 +36,6 @@ const api = jest.mocked(ApiCatalogue);
 const navigate = jest.mocked(NavigationService.navigate);
 const opened = jest.mocked(openUrl);
 
-const CONSENT_TITLE = '用户协议及隐私政策';
 const DOWNLOAD = 'https://example.com/lanvey.apk';
 
 /** Lets the replies and the cache's notices (a timer tick later) run. */
@@ -99,22 +101,19 @@ describe('start-up', () => {
   });
 
   it('draws the page under the loading view once the banners have come, and uncovers it with the classification', async () => {
-    await storage.removeItem(StorageKeys.isFirstOpen);
     const classify = deferred<CallResult<unknown[]>>();
     api.queryServiceClassify.mockReturnValue(classify.promise);
     await showPage();
     const banner = { name: '轮播图1：充值送礼' };
     expect(screen.getByLabelText('客官莫急，正在加载中...')).toBeTruthy();
-    // There, but out of reach of taps and screen readers; no dialog over the loading view.
+    // There, but out of reach of taps and screen readers.
     expect(screen.getByRole('button', { ...banner, includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByRole('button', banner)).toBeNull();
-    expect(screen.queryByText(CONSENT_TITLE)).toBeNull();
 
     await act(async () => classify.resolve(succeeded([])));
     await settle();
     expect(screen.queryByLabelText('客官莫急，正在加载中...')).toBeNull();
     expect(screen.getByRole('button', banner)).toBeTruthy();
-    expect(await screen.findByText(CONSENT_TITLE)).toBeTruthy();
   });
 
   it('without a stored city asks with city null and shows no name', async () => {
@@ -156,67 +155,6 @@ describe('start-up', () => {
     expect(screen.getByRole('button', { name: '北京' })).toBeTruthy();
     expect(await storage.getItem(StorageKeys.location)).toBe('成都');
     expect(api.updateVersion).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('the consent dialog', () => {
-  it.each<[string | null, boolean]>([
-    [null, true],
-    ['', true],
-    ['true', false],
-  ])('consent stored as %p: dialog shown %p once the page has loaded', async (value, shown) => {
-    if (value === null) await storage.removeItem(StorageKeys.isFirstOpen);
-    else await storage.setItem(StorageKeys.isFirstOpen, value);
-    await showPage();
-    expect(screen.queryByText(CONSENT_TITLE) !== null).toBe(shown);
-  });
-
-  it('"同意并进入" stores the consent and hides the dialog only once it is stored', async () => {
-    await storage.removeItem(StorageKeys.isFirstOpen);
-    await showPage();
-    const write = deferred<void>();
-    const setItem = jest.spyOn(storage, 'setItem').mockReturnValueOnce(write.promise);
-    await fireEvent.press(screen.getByRole('button', { name: '同意并进入' }));
-    expect(setItem).toHaveBeenCalledWith(StorageKeys.isFirstOpen, 'true');
-    expect(screen.getByText(CONSENT_TITLE)).toBeTruthy();
-    await act(async () => write.resolve());
-    expect(screen.queryByText(CONSENT_TITLE)).toBeNull();
-    setItem.mockRestore();
-  });
-
-  it.each([
-    ['《服务协议》', 'UserAgreement'],
-    ['《隐私政策》', 'PrivacyPolicy'],
-  ])('%s hides the dialog and opens %s; coming back shows it again', async (link, route) => {
-    await storage.removeItem(StorageKeys.isFirstOpen);
-    const shown = await showPage();
-    await fireEvent.press(screen.getByText(link));
-    expect(screen.queryByText(CONSENT_TITLE)).toBeNull();
-    expect(navigate).toHaveBeenCalledWith(route);
-    await shown.refocus();
-    expect(screen.getByText(CONSENT_TITLE)).toBeTruthy();
-    // A later return, without the link, does not bring it back by itself.
-    await fireEvent.press(screen.getByRole('button', { name: '同意并进入' }));
-    await settle();
-    await shown.refocus();
-    expect(screen.queryByText(CONSENT_TITLE)).toBeNull();
-  });
-
-  it('the mask does nothing, and is no "关闭" button', async () => {
-    await storage.removeItem(StorageKeys.isFirstOpen);
-    await showPage();
-    expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
-    expect(screen.getByText(CONSENT_TITLE)).toBeTruthy();
-  });
-
-  it('"不同意,并退出APP" where the app cannot quit: the page steps aside, nothing is stored', async () => {
-    await storage.removeItem(StorageKeys.isFirstOpen);
-    await showPage();
-    await fireEvent.press(screen.getByRole('button', { name: '不同意,并退出APP' }));
-    expect(screen.getByText('同意《服务协议》及《隐私政策》后才能使用本App')).toBeTruthy();
-    expect(await storage.getItem(StorageKeys.isFirstOpen)).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: '重新查看' }));
-    expect(screen.getByText(CONSENT_TITLE)).toBeTruthy();
   });
 });
 
@@ -304,6 +242,34 @@ describe('the rest of the page', () => {
     expect(opened.mock.calls).toEqual([['https://e.example']]);
     await fireEvent.press(screen.getByTestId('popup-close'));
     expect(screen.queryByRole('button', { name: '活动详情' })).toBeNull();
+  });
+
+  it('the popup and the edition picture wait while the privacy consent is open over the app', async () => {
+    api.bannerPopup.mockResolvedValue(
+      succeeded({ popupPic: 'https://img.example/pop.png', link: 'https://e.example' }),
+    );
+    api.updateVersion.mockResolvedValue(
+      succeeded(readEdition({ isForceUpdate: '0', channelId: 7, updateImg: 'https://img.example/new.png' })),
+    );
+    let setPending: (pending: boolean) => void = () => undefined;
+    function UnderConsent(props: ScreenProps<'HomePage'>) {
+      const [pending, set] = useState(true);
+      setPending = set;
+      return (
+        <ConsentPendingProvider value={pending}>
+          <HomePage {...props} />
+        </ConsentPendingProvider>
+      );
+    }
+    await renderScreen(UnderConsent, { name: 'HomePage' });
+    await settle();
+    await act(() => fireEvent(screen.getByTestId(FIRST_PICTURE, { includeHiddenElements: true }), 'load'));
+    await frameLater();
+    expect(screen.queryByLabelText('客官莫急，正在加载中...')).toBeNull();
+    const dialogs = () => ['活动详情', '新版本'].map((name) => screen.queryByRole('button', { name }) !== null);
+    expect(dialogs()).toEqual([false, false]);
+    await act(async () => setPending(false));
+    expect(dialogs()).toEqual([true, true]);
   });
 
   it.each([

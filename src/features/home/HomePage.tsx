@@ -2,13 +2,12 @@ import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BookingButton, BOOKING_CLEARANCE } from './BookingButton';
-import { ConsentDeclined } from './ConsentDeclined';
 import { FeaturedGarments } from './FeaturedGarments';
 import { HomeBanner } from './HomeBanner';
 import { HomeCampaigns } from './HomeCampaigns';
 import { HomeHeader } from './HomeHeader';
 import { HomeReviews } from './HomeReviews';
-import { loadConsentDialog, useConsent } from './useConsent';
+import { useConsentPending } from './useConsent';
 import { useHomeStart } from './useHomeStart';
 import { openUrl } from '../../device/openUrl';
 import type { ScreenProps } from '../../navigation/routeParams';
@@ -16,7 +15,6 @@ import { Colors, lazyPart, LoadView, px } from '../../ui';
 
 // Dialogs most starts never show: their code comes when one is asked for.
 const loadHomeDialogs = () => import('./HomeDialogs');
-const ConsentDialog = lazyPart(() => loadConsentDialog().then((module) => module.ConsentDialog));
 const EditionPictureDialog = lazyPart(() => loadHomeDialogs().then((module) => module.EditionPictureDialog));
 const PopupDialog = lazyPart(() => loadHomeDialogs().then((module) => module.PopupDialog));
 
@@ -53,11 +51,10 @@ function OnceAsked({ visible, children }: { visible: boolean; children: React.Re
 
 /** The home page, base screen of the home stack. */
 export function HomePage({ route }: ScreenProps<'HomePage'>) {
-  // First, so that the stored consent is read before the start-up's first call.
-  const consent = useConsent();
   const start = useHomeStart(route.params);
+  // The privacy consent, asked over the whole app, lies above everything until it is given.
+  const consentPending = useConsentPending();
 
-  if (consent.declined) return <ConsentDeclined onAgain={consent.lookAgain} />;
   if (start.phase === 'loading') return <LoadView />;
 
   const covered = start.phase === 'covered';
@@ -81,7 +78,7 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
         <View style={StyleSheet.absoluteFill}>
           <LoadView />
         </View>
-      ) : (
+      ) : consentPending ? null : (
         // What the start-up may put over the uncovered page.
         <>
           <OnceAsked visible={start.editionShown}>
@@ -94,15 +91,6 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
           </OnceAsked>
           <OnceAsked visible={start.popupShown}>
             <PopupDialog visible={start.popupShown} popup={start.popup} onOpen={openUrl} onClose={start.closePopup} />
-          </OnceAsked>
-          <OnceAsked visible={consent.shown}>
-            <ConsentDialog
-              visible={consent.shown}
-              onAgreement={() => consent.openDocument('UserAgreement')}
-              onPrivacy={() => consent.openDocument('PrivacyPolicy')}
-              onDecline={consent.decline}
-              onAgree={() => void consent.agree()}
-            />
           </OnceAsked>
         </>
       )}

@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 import { isEmpty } from '../../lib/helpers';
@@ -10,66 +9,116 @@ import { StorageKeys } from '../../service/storageKeys';
 // Most starts never show the dialog: its code comes when it is asked for.
 export const loadConsentDialog = () => import('./ConsentDialog');
 
+/** The two documents the consent dialog links to. */
+export type ConsentDocument = 'UserAgreement' | 'PrivacyPolicy';
+
 /**
- * The consent asked on a first open: the dialog until the customer agrees,
- * the documents it links to, and where the app cannot quit, the page stepping
- * aside after a refusal until the customer looks again.
+ * Where the consent stands on this device:
+ * - `reading`: the stored answer is being read;
+ * - `asking`: none is stored, so the app waits for the customer's answer;
+ * - `given`: agreed, now or on an earlier start;
+ * - `declined`: refused in this run, so nothing of the app may be used.
+ */
+export type ConsentStatus = 'reading' | 'asking' | 'given' | 'declined';
+
+/** Whether the customer has yet to agree (true until the consent is known to be given). */
+const ConsentPendingContext = createContext(false);
+export const ConsentPendingProvider = ConsentPendingContext.Provider;
+
+/** True while the consent is not given: what a screen would put over itself waits until it is. */
+export function useConsentPending(): boolean {
+  return useContext(ConsentPendingContext);
+}
+
+/**
+ * The consent asked on a first open, for the whole app: the answer stored,
+ * the dialog until the customer agrees, the documents it links to, and a
+ * refusal that stops the app (a phone app quits; where it cannot, a refusal
+ * view stands in for everything until the customer looks again).
+ *
+ * The dialog is shown once a screen is there to show it over (`screenShown`),
+ * and again when the customer comes back from a document it was left for.
  */
 export function useConsent() {
-  const [shown, setShown] = useState(false);
-  const [declined, setDeclined] = useState(false);
-  // Coming back from a document the consent dialog was left for shows the dialog again.
-  const left = useRef(false);
+  const [status, setStatus] = useState<ConsentStatus>('reading');
+  const [screenReady, setScreenReady] = useState(false);
+  // The document the dialog was left for: until the customer leaves it, the dialog stays hidden.
+  const [away, setAway] = useState<ConsentDocument | null>(null);
+  const awayRef = useRef<ConsentDocument | null>(null);
+  // A press of 同意并进入 whose answer is being stored: a second press stores nothing more.
+  const storing = useRef(false);
 
   useEffect(() => {
     let live = true;
     void (async () => {
-      const given = await storage.getItem(StorageKeys.isFirstOpen);
-      if (live && isEmpty(given)) {
-        // Fetched while the page loads, so the dialog is there when the loading view goes.
-        loadConsentDialog().catch(() => undefined);
-        setShown(true);
+      let given: string | null = null;
+      try {
+        given = await storage.getItem(StorageKeys.isFirstOpen);
+      } catch {
+        // An unreadable store counts as no consent: asking again is the safe side.
       }
+      if (!live) return;
+      if (isEmpty(given)) {
+        // Fetched while the tabs are asked for, so the dialog is there when they show.
+        loadConsentDialog().catch(() => undefined);
+        setStatus('asking');
+      } else setStatus('given');
     })();
     return () => {
       live = false;
     };
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      if (left.current) {
-        left.current = false;
-        setShown(true);
-      }
-    }, []),
-  );
+  /** The tab container tells each screen it shows; leaving the document brings the dialog back. */
+  const screenShown = useCallback((routeName: string | undefined) => {
+    setScreenReady(true);
+    if (awayRef.current !== null && routeName !== awayRef.current) {
+      awayRef.current = null;
+      setAway(null);
+    }
+  }, []);
 
-  const openDocument = (route: 'UserAgreement' | 'PrivacyPolicy') => {
-    setShown(false);
-    left.current = true;
+  const openDocument = useCallback((route: ConsentDocument) => {
+    awayRef.current = route;
+    setAway(route);
     NavigationService.navigate(route);
-  };
+  }, []);
 
-  const agree = async () => {
+  const agree = useCallback(async () => {
+    if (storing.current) return;
+    storing.current = true;
     try {
       await storage.setItem(StorageKeys.isFirstOpen, 'true');
+    } catch {
+      // Not stored: agreed for this run all the same; the next start asks again.
     } finally {
-      setShown(false);
+      storing.current = false;
+      setStatus('given');
     }
-  };
+  }, []);
 
-  const decline = () => {
-    setShown(false);
-    // A phone app quits; a browser page cannot, so the page steps aside until the customer agrees.
+  const decline = useCallback(() => {
+    // Nothing is stored: the next start asks again. The refusal view stands in for the
+    // whole app first, so that a phone app that comes back from quitting shows no screen.
+    setStatus('declined');
+    setScreenReady(false);
+    awayRef.current = null;
+    setAway(null);
     if (Platform.OS === 'android') BackHandler.exitApp();
-    else setDeclined(true);
-  };
+  }, []);
 
-  const lookAgain = () => {
-    setDeclined(false);
-    setShown(true);
-  };
+  const lookAgain = useCallback(() => setStatus('asking'), []);
 
-  return { shown, declined, openDocument, agree, decline, lookAgain };
+  return {
+    status,
+    /** The dialog is up: asked, over a screen, and not left for a document. */
+    shown: status === 'asking' && screenReady && away === null,
+    /** The screens may be used: agreed, or a document the dialog was left for. */
+    usable: status === 'given' || (status === 'asking' && away !== null),
+    screenShown,
+    openDocument,
+    agree,
+    decline,
+    lookAgain,
+  };
 }
