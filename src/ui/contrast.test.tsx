@@ -11,7 +11,7 @@ import {
 import { DRAWN_ON } from './contrastPairs';
 import { createContrastRoot } from './contrastRoot';
 import { Text } from './Text';
-import { applyPalette, Colors, Palettes, type Palette, type PaletteName } from './theme';
+import { applyPalette, Colors, Palettes, TextMarks, type Palette, type PaletteName } from './theme';
 import { deferred } from '../test-utils/deferred';
 
 afterEach(() => {
@@ -187,6 +187,14 @@ describe('the contrast palette', () => {
 
   it.each(DRAWN_PAIRS)('%s on %s reads no fainter than in the design colours', (colour, ground) => {
     expect(ratio(Palettes.contrast, colour, ground)).toBeGreaterThanOrEqual(ratio(Palettes.design, colour, ground));
+  });
+
+  it.each<[PaletteName, string | undefined]>([
+    ['design', undefined],
+    ['contrast', 'underline'],
+  ])('with the %s palette a link inside running text is underlined: %s', (palette, line) => {
+    applyPalette(palette);
+    expect(TextMarks.inlineLink.textDecorationLine).toBe(line);
   });
 
   it('keeps the grounds the text is drawn on, so each screen looks the same, only darker', () => {

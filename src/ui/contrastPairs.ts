@@ -33,6 +33,7 @@ export const DRAWN_ON: readonly (readonly [ColourName, readonly ColourName[], nu
   ['formBorder', ['white'], 3],
   ['borderColor', ['white', 'background'], 3],
   ['divider', ['white'], 3],
+  ['hairline', ['white'], 3],
   ['switchTrackOff', ['white'], 3],
   ['fontDelete', ['white'], 3],
   ['stepperDisabled', ['white'], 3],

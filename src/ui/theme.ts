@@ -1,4 +1,4 @@
-import { Dimensions, Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { Dimensions, Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 /** The design's colours: the look of the app unless the device asks for more contrast. */
 const DESIGN_PALETTE = {
@@ -101,7 +101,7 @@ const CONTRAST_PALETTE: Palette = {
   textBody: '#4D4D4D',
   textMuted: 'rgba(0, 0, 0, 0.7)',
   divider: '#858585',
-  hairline: '#A6A6A6',
+  hairline: '#858585',
   dotIdle: 'rgba(0, 0, 0, 0.45)',
   dotCurrent: 'rgba(0, 0, 0, 0.87)',
   bannerDotIdle: 'rgba(255, 255, 255, 0.6)',
@@ -134,9 +134,16 @@ export type PaletteName = keyof typeof Palettes;
  */
 export const Colors: Palette = { ...DESIGN_PALETTE };
 
+/**
+ * What tells a link inside running text from the text around it besides its colour. With more contrast it is
+ * underlined: no colour reads on white and also stands apart from the dark text around it.
+ */
+export const TextMarks: { inlineLink: TextStyle } = { inlineLink: {} };
+
 /** Puts the named palette into `Colors`; only before the screens load, or their styles keep the old one. */
 export function applyPalette(name: PaletteName): void {
   Object.assign(Colors, Palettes[name]);
+  TextMarks.inlineLink = name === 'contrast' ? { textDecorationLine: 'underline' } : {};
 }
 
 /** On the web the app stands in a phone-width column of at most this width. */
