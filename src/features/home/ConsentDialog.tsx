@@ -6,6 +6,9 @@ import { Colors, ModalDialog, px, Text, TextMarks, TypeScale } from '../../ui';
 
 const emblem = require('../../assets/images/home/consent_emblem.png');
 
+// A refusal can only follow the dialog, so the refusal view comes with its code.
+export { ConsentDeclined } from './ConsentDeclined';
+
 export type ConsentDialogProps = {
   visible: boolean;
   onAgreement: () => void;
