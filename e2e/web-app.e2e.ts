@@ -1,7 +1,10 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import { PNG } from 'pngjs';
 
 import {
   expect,
@@ -16,6 +19,7 @@ import {
   bookPickUp,
   HOME,
 } from './fixtures';
+import { REPO_ROOT, startService, type RunningService } from './service';
 import { Paths } from '../src/contract/paths';
 
 // The web build as a web app: every screen has an address, so the browser's
@@ -262,7 +266,7 @@ test.describe('the keyboard in a desktop window', () => {
       );
       stops.push(stop.name);
     }
-    expect(stops).toEqual(expect.arrayContaining(['昵称', '地址管理', '修改密码']));
+    expect(stops).toEqual(expect.arrayContaining([expect.stringMatching(/^昵称,/), '地址管理', '修改密码']));
     expect(stops).not.toContain('预约下单');
   });
 });
@@ -366,8 +370,9 @@ for (const [name, window] of [
 }
 
 test.describe('a screen fetched on demand', () => {
-  // The blocked chunk is reported by the browser itself.
-  test.use({ allowedConsoleErrors: [/net::ERR_CONNECTION_RESET/] });
+  // The blocked chunk is reported by the browser itself. The web app's worker
+  // would answer with its kept copy: this is a first visit whose code is lost.
+  test.use({ allowedConsoleErrors: [/net::ERR_CONNECTION_RESET/], serviceWorkers: 'block' });
 
   test('whose code cannot arrive says so, and comes with "重试" once it can', async ({ context, page }) => {
     await seedStorage(context, { welcomePage: 'true', isFirstOpen: 'true' });
@@ -383,5 +388,244 @@ test.describe('a screen fetched on demand', () => {
     await page.getByRole('button', { name: '重试' }).tap();
     await expect(page.getByRole('heading', { name: '客服中心' })).toBeVisible();
     await expect(page.getByRole('button', { name: '联系客服' })).toBeVisible();
+  });
+});
+
+// ---------------------------------------------------------------- installed and offline
+
+/** The build's own pictures (members' uploads live under /uploads/). */
+const APP_PICTURE = /^\/assets\/.*\.(png|gif|jpe?g|webp)$/;
+
+/**
+ * Waits until the web app's worker controls the page (by then it has kept the
+ * shell) and keeps every picture of the app the page has shown.
+ */
+async function whenControlled(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await expect
+    .poll(
+      async () => {
+        const shown = await page.evaluate(() =>
+          performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+        );
+        const kept = Object.values(await keptByWorker(page)).flat();
+        return shown.filter((path) => APP_PICTURE.test(path) && !kept.includes(path));
+      },
+      { message: 'pictures shown but not kept' },
+    )
+    .toEqual([]);
+}
+
+/** The names of the worker's caches, and the site paths each keeps. */
+function keptByWorker(page: Page): Promise<Record<string, string[]>> {
+  return page.evaluate(async () => {
+    const kept: Record<string, string[]> = {};
+    for (const name of await caches.keys()) {
+      const requests = await (await caches.open(name)).keys();
+      kept[name] = requests.map((request) => new URL(request.url).pathname);
+    }
+    return kept;
+  });
+}
+
+/** What a test's call from the page sends: a JSON body is posted. */
+type PageCall = { method?: 'POST'; headers?: Record<string, string>; body?: string };
+
+/** Fetches a site path from the page; answers its status, or "failed" when nothing answered. */
+function fetchFromPage(page: Page, address: string, init: PageCall = {}): Promise<number | 'failed'> {
+  return page.evaluate(
+    ([target, options]) =>
+      fetch(target, options).then(
+        (response) => response.status,
+        () => 'failed' as const,
+      ),
+    [address, init] as const,
+  );
+}
+
+/** Paths the worker must never keep: service replies, development routes, members' pictures. */
+const NEVER_KEPT = /^\/(rest|v3|__dev|uploads)\//;
+
+test.describe('the installed web app', () => {
+  // With the network cut, the app's own calls fail as the browser reports them.
+  test.use({ allowedConsoleErrors: [/ERR_INTERNET_DISCONNECTED/] });
+
+  test('links a manifest the browser can install from, with the drawn icons', async ({ page }) => {
+    await page.goto('/');
+    await whenControlled(page);
+    const session = await page.context().newCDPSession(page);
+    const { installabilityErrors } = await session.send('Page.getInstallabilityErrors');
+    // A browser context of the tests is a private window, which installs nothing whatever the site.
+    expect(installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
+    const { url, errors } = await session.send('Page.getAppManifest');
+    expect(new URL(url).pathname).toBe('/manifest.webmanifest');
+    expect(errors).toEqual([]);
+    const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as {
+      icons: { src: string; sizes: string; purpose: string }[];
+      display: string;
+      start_url: string;
+    };
+    expect(manifest).toEqual(expect.objectContaining({ display: 'standalone', start_url: '/' }));
+    for (const icon of manifest.icons) {
+      const picture = await page.request.get(icon.src);
+      expect(picture.headers()['content-type'], icon.src).toBe('image/png');
+      const [width] = icon.sizes.split('x').map(Number);
+      const { width: drawn, height } = PNG.sync.read(await picture.body());
+      expect({ drawn, height }, icon.src).toEqual({ drawn: width, height: width });
+    }
+    expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`).sort()).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+  });
+
+  test('starts from its worker with the network cut, on its first tab and by a deep link', async ({
+    context,
+    page,
+  }) => {
+    await seedStorage(context, { welcomePage: 'true' });
+    await page.goto('/');
+    await expect(page.getByTestId('home-banner')).toBeVisible();
+    await whenControlled(page);
+
+    // Started from the kept page and scripts, the app itself says the service is out of reach, and goes on once it is back.
+    await context.setOffline(true);
+    for (const address of ['/home', '/mine']) {
+      const started = await page.goto(address);
+      expect(started?.fromServiceWorker(), address).toBe(true);
+      await expect(page.getByRole('alert')).toContainText('网络连接失败，请检查网络后重试');
+      await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
+    }
+    await context.setOffline(false);
+    await page.getByRole('button', { name: '重新加载' }).tap();
+    await expect(selectedTab(page)).toHaveAccessibleName('我的');
+    await expect(page.getByRole('button', { name: '客服中心' })).toBeVisible();
+  });
+
+  test('never answers a service call or a member’s picture from its cache', async ({
+    context,
+    page,
+    request,
+  }, testInfo) => {
+    const { member, order } = await memberWithOrder(request, testInfo.workerIndex);
+    const png = new PNG({ width: 8, height: 8 });
+    png.data.fill(200);
+    const upload = await request.post(Paths.UPLOAD_IMG, {
+      headers: { token: member.token },
+      multipart: { file: { name: 'avatar.png', mimeType: 'image/png', buffer: PNG.sync.write(png) } },
+    });
+    const picture = new URL(((await upload.json()) as { content: string }).content).pathname;
+    await signIn(context, member);
+    const serviceReplies: { path: string; fromWorker: boolean }[] = [];
+    page.on('response', (response) => {
+      const { pathname } = new URL(response.url());
+      if (NEVER_KEPT.test(pathname)) serviceReplies.push({ path: pathname, fromWorker: response.fromServiceWorker() });
+    });
+
+    await page.goto('/');
+    await whenControlled(page);
+    // A second start, now under the worker: the home page, the order list, an order's detail.
+    await page.reload();
+    await expect(page.getByTestId('home-banner')).toBeVisible();
+    await tabBar(page).getByRole('tab', { name: '订单' }).tap();
+    await orderCard(page, order.orderNumber).tap();
+    await expect(heading(page, '订单详情')).toBeVisible();
+    expect(await fetchFromPage(page, picture)).toBe(200);
+    expect(await fetchFromPage(page, `/__dev/sms?phone=${member.phone}`)).toBe(200);
+
+    expect(serviceReplies.length).toBeGreaterThan(0);
+    expect(serviceReplies.filter((reply) => reply.fromWorker)).toEqual([]);
+    const kept = Object.values(await keptByWorker(page)).flat();
+    expect(kept).toContain('/');
+    expect(kept.filter((path) => NEVER_KEPT.test(path))).toEqual([]);
+
+    await context.setOffline(true);
+    // The same calls as a moment ago: a kept copy would answer them.
+    const orderDetail: PageCall = {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', token: member.token },
+      body: JSON.stringify({ orderId: order.id }),
+    };
+    const calls: [string, PageCall][] = [
+      [Paths.SUCCESS_QUERYORDERDETAILS, orderDetail],
+      [picture, {}],
+      [`/__dev/sms?phone=${member.phone}`, {}],
+    ];
+    for (const [address, init] of calls) {
+      expect(await fetchFromPage(page, address, init), address).toBe('failed');
+    }
+  });
+});
+
+/**
+ * Serves a new build in place of the one in folder, as a deployment does: a
+ * new main script (the old one gone) that marks the window, then the build's
+ * worker and manifest written anew.
+ */
+function publishNewBuild(folder: string): void {
+  const indexFile = path.join(folder, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const main = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js/.exec(html)?.[0];
+  if (main === undefined) throw new Error('the build has no main script');
+  const next = main.replace(/\.js$/, '0.js');
+  writeFileSync(
+    path.join(folder, next),
+    `${readFileSync(path.join(folder, main), 'utf8')}\nwindow.lanveyBuild = 'next';\n`,
+  );
+  unlinkSync(path.join(folder, main));
+  writeFileSync(indexFile, html.replace(main, next));
+  const made = spawnSync(process.execPath, [path.join('scripts', 'service-worker', 'generate.mjs'), folder], {
+    cwd: REPO_ROOT,
+    encoding: 'utf8',
+  });
+  if (made.status !== 0) throw new Error(`the new build's worker was not written: ${made.stderr}`);
+}
+
+const buildMark = (page: Page) => page.evaluate(() => (window as { lanveyBuild?: string }).lanveyBuild ?? 'first');
+
+test.describe('a new build', () => {
+  // With the network cut, the app's own calls fail as the browser reports them.
+  test.use({ allowedConsoleErrors: [/ERR_INTERNET_DISCONNECTED/] });
+
+  let folder: string;
+  let service: RunningService;
+  test.beforeEach(async () => {
+    // A service of its own, over a copy of the build that the test may replace.
+    folder = mkdtempSync(path.join(tmpdir(), 'lanvey-web-app-'));
+    cpSync(process.env.LANVEY_E2E_WEB_ROOT!, folder, { recursive: true });
+    service = await startService(folder);
+  });
+  test.afterEach(async () => {
+    await service.stop();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  test('is taken on the next visit after it is served; the old build’s cache goes', async ({ context, page }) => {
+    await seedStorage(context, { welcomePage: 'true' });
+    await page.goto(`${service.url}/`);
+    await expect(page.getByTestId('home-banner')).toBeVisible();
+    await whenControlled(page);
+    const firstCaches = Object.keys(await keptByWorker(page));
+    expect(firstCaches).toHaveLength(1);
+    expect(await buildMark(page)).toBe('first');
+
+    publishNewBuild(folder);
+    await page.reload();
+    await expect(page.getByTestId('home-banner')).toBeVisible();
+    expect(await buildMark(page)).toBe('next');
+    // The new build's worker takes over with a cache of its own, and the old one is removed.
+    await expect
+      .poll(async () => {
+        const names = Object.keys(await keptByWorker(page));
+        return names.length === 1 && !firstCaches.includes(names[0]!);
+      })
+      .toBe(true);
+
+    await context.setOffline(true);
+    const reloaded = await page.reload();
+    expect(reloaded?.fromServiceWorker()).toBe(true);
+    await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
+    expect(await buildMark(page)).toBe('next');
   });
 });

@@ -6,14 +6,18 @@
 //
 // The content hash covers index.ts, app.json, package-lock.json,
 // babel.config.js, every file under src/ (tests aside: the bundle never
-// includes them) and the EXPO_PUBLIC_* settings, which Expo inlines at build
-// time. It is kept in a stamp file inside the output folder.
+// includes them), public/ (copied as it is), the service worker's sources and
+// the EXPO_PUBLIC_* settings, which Expo inlines at build time. It is kept in
+// a stamp file inside the output folder. After the export, the web app's
+// manifest and service worker are written beside it (scripts/service-worker/).
 
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { makeInstallable } from './service-worker/generate.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const STAMP_FILE = '.web-build-stamp';
@@ -40,6 +44,8 @@ export function sourceHash(env = process.env) {
   const inputs = [
     ...TOP_LEVEL_INPUTS.map((name) => path.join(ROOT, name)).filter((file) => existsSync(file)),
     ...filesUnder(path.join(ROOT, 'src')),
+    ...filesUnder(path.join(ROOT, 'public')),
+    ...filesUnder(path.join(ROOT, 'scripts', 'service-worker')),
   ]
     .map((file) => path.relative(ROOT, file).split(path.sep).join('/'))
     .filter((relative) => !TEST_FILE.test(relative))
@@ -101,6 +107,7 @@ export async function buildWeb({ outDir = path.join(ROOT, 'dist'), force = false
     error.output = output;
     throw error;
   }
+  makeInstallable(out);
   writeFileSync(path.join(out, STAMP_FILE), `${hash}\n`);
   return { built: true, outDir: out };
 }

@@ -38,7 +38,8 @@ describe('security headers', () => {
   it('gives the page a policy the web client runs under: its own scripts, inline styles, pictures, AMap, framed only by itself', async () => {
     expect(policyOf((await page()).headers.get('content-security-policy'))).toEqual({
       'default-src': ["'self'"],
-      'script-src': ["'self'"],
+      // Its own files, and the one inline script that registers the web app's worker, by its hash.
+      'script-src': ["'self'", expect.stringMatching(/^'sha256-[A-Za-z0-9+/]{43}='$/)],
       'style-src': ["'self'", "'unsafe-inline'"],
       'img-src': ["'self'", 'data:', 'blob:', 'https:'],
       'font-src': ["'self'", 'data:'],

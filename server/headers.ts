@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import helmet from 'helmet';
 
-import { isApiPath } from './web';
+import { isApiPath, WORKER_REGISTRATION_SOURCE } from './web';
 
 // Security headers on every reply, the web page's and the API's: a content
 // security policy the exported web client runs under, no framing by other
@@ -48,7 +48,7 @@ export function registerSecurityHeaders(app: FastifyInstance, secure: boolean): 
       useDefaults: false,
       directives: {
         defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
+        scriptSrc: ["'self'", WORKER_REGISTRATION_SOURCE],
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
         fontSrc: ["'self'", 'data:'],

@@ -1,3 +1,5 @@
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -97,5 +99,54 @@ describe('web client not built', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('the installable web app', () => {
+  let root: string;
+  let server: TestServer;
+
+  beforeAll(async () => {
+    root = makeWebRoot();
+    mkdirSync(path.join(root, 'icons'));
+    writeFileSync(path.join(root, 'icons/icon-192.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    // As the build does after each export.
+    const made = spawnSync(process.execPath, ['scripts/service-worker/generate.mjs', root], {
+      cwd: path.join(__dirname, '..'),
+      encoding: 'utf8',
+    });
+    expect(made.stderr).toBe('');
+    server = await startTestServer({ webRoot: root });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/service-worker.js', /^application\/javascript\b/],
+    ['/manifest.webmanifest', /^application\/manifest\+json\b/],
+    ['/icons/icon-192.png', /^image\/png$/],
+  ])('serves %s from the root with its type, checked with the service on every load', async (file, type) => {
+    const response = await fetch(server.url(file));
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(type);
+    expect(response.headers.get('cache-control')).toBe('no-cache');
+  });
+
+  it('links the manifest from the page and runs only the inline script the policy names by its hash', async () => {
+    const response = await fetch(server.url('/'), { headers: { Accept: 'text/html' } });
+    const page = await response.text();
+    expect(page).toContain('<link rel="manifest" href="/manifest.webmanifest" />');
+    const inline = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+      ([, code]) => `'sha256-${createHash('sha256').update(code!).digest('base64')}'`,
+    );
+    expect(inline).toHaveLength(1);
+    const scriptSources = (response.headers.get('content-security-policy') ?? '')
+      .split(';')
+      .map((directive) => directive.trim().split(/\s+/))
+      .find(([name]) => name === 'script-src')
+      ?.slice(1);
+    expect(scriptSources).toEqual(["'self'", ...inline]);
   });
 });

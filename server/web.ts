@@ -1,4 +1,5 @@
-import { existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
@@ -17,6 +18,15 @@ export const REVALIDATE_CACHE = 'no-cache';
 export const WEB_NOT_BUILT_MESSAGE = 'The Lanvey web client is not built yet. Run `npm run build:web`, then reload.';
 
 const API_PREFIXES = ['/rest/', '/v3/', '/__dev/', '/uploads/'];
+
+/**
+ * The page's one inline script registers the web app's service worker (the
+ * build inlines scripts/service-worker/register.js, trimmed); the content
+ * security policy allows it by this hash and allows no other inline script.
+ */
+export const WORKER_REGISTRATION_SOURCE = `'sha256-${createHash('sha256')
+  .update(readFileSync(path.join(__dirname, '..', 'scripts', 'service-worker', 'register.js'), 'utf8').trim())
+  .digest('base64')}'`;
 
 /** Paths of operations (and stand-ins, development routes, pictures), which always answer as the service, never with the page. */
 export function isApiPath(url: string): boolean {
