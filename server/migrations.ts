@@ -2,6 +2,7 @@ import type { Db } from './db';
 import { accountMigrations } from './routes/account-schema';
 import { feedbackMigrations } from './routes/feedback-schema';
 import { homeMigrations } from './routes/home-schema';
+import { messageMigrations } from './routes/messages-schema';
 import { orderMigrations } from './routes/orders-schema';
 import { walletMigrations } from './routes/wallet-schema';
 
@@ -67,6 +68,7 @@ export const migrations: readonly Migration[] = [
   ...homeMigrations,
   ...feedbackMigrations,
   ...walletMigrations,
+  ...messageMigrations,
 ];
 
 /** Applies every migration the database has not seen yet, each in its own transaction. */

@@ -6,6 +6,8 @@ import type { Db } from '../db';
 import { ok } from '../envelope';
 import { bodyOf } from '../input';
 import { assertOwnMember, currentMember, requireMember } from '../session';
+import { recordMessage } from './messages-store';
+import { MessageTexts } from './messages-texts';
 
 /** The sign-up gift: every new member's voucher, as the offers say. */
 export const WELCOME_COUPON = {
@@ -21,13 +23,16 @@ export interface CouponRecord {
 }
 
 export function grantWelcomeCoupon(db: Db, memberId: number, now: number): void {
+  const expiresAt = now + WELCOME_COUPON.lifetimeMs;
   db.prepare('INSERT INTO coupons (member_id, kind, amount_cents, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
     memberId,
     WELCOME_COUPON.kind,
     WELCOME_COUPON.amountCents,
     now,
-    now + WELCOME_COUPON.lifetimeMs,
+    expiresAt,
   );
+  const content = MessageTexts.welcomeVoucher(WELCOME_COUPON.amountCents, expiresAt);
+  recordMessage(db, { memberId, kind: 'voucher', content }, now);
 }
 
 /** The recharge gift's voucher: valid for a year from the payment. */
@@ -35,13 +40,15 @@ export const RECHARGE_COUPON = { kind: 'recharge', lifetimeMs: 365 * 24 * 60 * 6
 
 /** Grants the deduction voucher a paid recharge earned. */
 export function grantRechargeCoupon(db: Db, memberId: number, amountCents: number, now: number): void {
+  const expiresAt = now + RECHARGE_COUPON.lifetimeMs;
   db.prepare('INSERT INTO coupons (member_id, kind, amount_cents, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
     memberId,
     RECHARGE_COUPON.kind,
     amountCents,
     now,
-    now + RECHARGE_COUPON.lifetimeMs,
+    expiresAt,
   );
+  recordMessage(db, { memberId, kind: 'voucher', content: MessageTexts.rechargeVoucher(amountCents, expiresAt) }, now);
 }
 
 /** Coupons not used and not expired. */

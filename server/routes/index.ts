@@ -7,6 +7,7 @@ import { couponRoutes } from './coupon';
 import { feedbackRoutes } from './feedback';
 import { healthRoutes } from './health';
 import { homeRoutes } from './home';
+import { messageRoutes } from './messages';
 import { orderRoutes } from './orders';
 import { uploadRoutes } from './upload';
 import { walletRoutes } from './wallet';
@@ -37,4 +38,5 @@ export const apiRoutes: readonly FastifyPluginAsync[] = [
   homeRoutes,
   feedbackRoutes,
   walletRoutes,
+  messageRoutes,
 ];

@@ -1,5 +1,7 @@
 import type { OrderStatusCode } from '../../src/contract/orderStatus';
 import { cached, type Db } from '../db';
+import { recordMessage, recordStepMessages } from './messages-store';
+import { MessageTexts } from './messages-texts';
 
 export { ORDER_STATUS_CODES, OrderStatus, type OrderStatusCode } from '../../src/contract/orderStatus';
 
@@ -102,6 +104,8 @@ export function insertOrder(
     );
     const orderNumber = orderNumberOf(id, now);
     db.prepare('UPDATE orders SET order_number = ? WHERE id = ?').run(orderNumber, id);
+    const content = MessageTexts.booked(orderNumber, order.appointmentTime);
+    recordMessage(db, { memberId, kind: 'booked', content, orderId: id }, now);
     return { id, orderNumber };
   })();
 }
@@ -168,7 +172,8 @@ export interface StepChanges {
 
 /**
  * Moves an order from one state to the next, only if it is still in the
- * first one, so two taps on the same button change it once. True when moved.
+ * first one, so two taps on the same button change it once. True when moved;
+ * the member's message about the step is written with it.
  */
 export function moveOrder(
   db: Db,
@@ -178,23 +183,28 @@ export function moveOrder(
   changes: StepChanges = {},
   now: number = Date.now(),
 ): boolean {
-  const result = db
-    .prepare(
-      `UPDATE orders
-          SET status = ?, modified_at = ?,
-              service_info_json = COALESCE(?, service_info_json),
-              evaluate_stars = COALESCE(?, evaluate_stars),
-              evaluate_content = COALESCE(?, evaluate_content)
-        WHERE id = ? AND status = ?`,
-    )
-    .run(
-      to,
-      now,
-      changes.serviceInfoJson ?? null,
-      changes.evaluateStars ?? null,
-      changes.evaluateContent ?? null,
-      id,
-      from,
-    );
-  return result.changes === 1;
+  return db.transaction(() => {
+    const moved = db
+      .prepare(
+        `UPDATE orders
+            SET status = ?, modified_at = ?,
+                service_info_json = COALESCE(?, service_info_json),
+                evaluate_stars = COALESCE(?, evaluate_stars),
+                evaluate_content = COALESCE(?, evaluate_content)
+          WHERE id = ? AND status = ?
+          RETURNING member_id AS memberId, order_number AS orderNumber, service_info_json AS serviceInfoJson`,
+      )
+      .get(
+        to,
+        now,
+        changes.serviceInfoJson ?? null,
+        changes.evaluateStars ?? null,
+        changes.evaluateContent ?? null,
+        id,
+        from,
+      ) as { memberId: number; orderNumber: string; serviceInfoJson: string } | undefined;
+    if (moved === undefined) return false;
+    recordStepMessages(db, { orderId: id, ...moved }, from, to, changes.evaluateStars !== undefined, now);
+    return true;
+  })();
 }

@@ -7,6 +7,8 @@ import { cached, type Db } from '../db';
 import { type Envelope, Messages, ok, refuse, Status } from '../envelope';
 import { bodyOf, isBlank, optionalText, wholeNumberOf, type Body } from '../input';
 import { assertOwnMember, currentMember, type Member, requireMember } from '../session';
+import { recordMessage } from './messages-store';
+import { MessageTexts } from './messages-texts';
 import { readBooking } from './orders-booking';
 import { listEncodingFor, orderListCacheOf } from './orders-list-cache';
 import {
@@ -226,17 +228,21 @@ function bookedSince(db: Db, memberId: number, since: number): number {
 
 /**
  * Grants the point an evaluation earns, once per order: a second grant for
- * the same order finds its record and adds nothing.
+ * the same order finds its record and adds nothing. The member's message says
+ * what was granted.
  */
-function grantEvaluationPoint(db: Db, memberId: number, orderId: number, now: number): void {
+function grantEvaluationPoint(db: Db, memberId: number, order: OrderRow, now: number): void {
   const granted = cached(
     db,
     `INSERT OR IGNORE INTO point_movements (member_id, order_id, points, reason, created_at)
      VALUES (?, ?, ?, 'evaluation', ?)`,
-  ).run(memberId, orderId, EVALUATION_POINTS, now);
+  ).run(memberId, order.id, EVALUATION_POINTS, now);
   if (granted.changes === 1) {
     cached(db, 'UPDATE members SET integral = integral + ? WHERE id = ?').run(EVALUATION_POINTS, memberId);
   }
+  const points = granted.changes === 1 ? EVALUATION_POINTS : 0;
+  const content = MessageTexts.evaluated(order.orderNumber, points);
+  recordMessage(db, { memberId, kind: 'evaluated', content, orderId: order.id }, now);
 }
 
 /** The reply a key's first booking got, when the key was seen within its lifetime. */
@@ -363,7 +369,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
         evaluateStars: stars,
         evaluateContent: content,
       });
-      grantEvaluationPoint(db, member.id, order.id, app.clock());
+      grantEvaluationPoint(db, member.id, order, app.clock());
       return completed;
     })();
     return ok(moved, OrderMessages.evaluated);

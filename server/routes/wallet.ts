@@ -10,6 +10,8 @@ import { bodyOf, decimalNumber, isBlank, optionalText, requiredText } from '../i
 import { addressOf, requestLimit } from '../limits';
 import { assertOwnMember, currentMember, hashToken, requireMember, tokenOf } from '../session';
 import { grantRechargeCoupon } from './coupon';
+import { recordMessage } from './messages-store';
+import { MessageTexts } from './messages-texts';
 import { chinaTime } from './orders-store';
 
 export const WalletMessages = {
@@ -120,6 +122,8 @@ export function settleRecharge(db: Db, orderNo: string, now: number): Settlement
       `INSERT INTO balance_movements (member_id, recharge_order_id, order_no, credited_cents, balance_after_cents, created_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
     ).run(order.memberId, order.id, order.orderNo, order.amountCents, balanceCents, now);
+    const content = MessageTexts.recharged(order.amountCents, order.giveCents, balanceCents);
+    recordMessage(db, { memberId: order.memberId, kind: 'recharged', content }, now);
     if (order.giveCents > 0) grantRechargeCoupon(db, order.memberId, order.giveCents, now);
     return 'paid';
   })();

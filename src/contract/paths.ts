@@ -47,6 +47,14 @@ export const Paths = {
   ACCOUNT_LOGOUT: '/rest/account/info/logout',
   CONFIRM_GOODS: '/rest/shRelevant/shRelevant/affirmReceiving',
   EVALUATE: '/rest/shRelevant/shRelevant/addEvaluate',
+  /** The member's messages, newest first: every step of an order, recharges, vouchers. */
+  MESSAGE_SYSTEM: '/rest/message/info/systemList',
+  /** The campaigns, newest first. */
+  MESSAGE_CAMPAIGN: '/rest/message/info/activityList',
+  /** A tab has shown its messages up to `lastId`. */
+  MESSAGE_READ: '/rest/message/info/markRead',
+  /** What the member has not been shown yet, and the newest message. */
+  MESSAGE_UNREAD: '/rest/message/info/unreadCount',
 } as const;
 
 export type PathName = keyof typeof Paths;

@@ -28,9 +28,9 @@ afterEach(() => {
 });
 
 describe('the catalogue', () => {
-  it('has 45 operations, one per path constant, every path beginning with "/"', () => {
+  it('has 49 operations, one per path constant, every path beginning with "/"', () => {
     const paths = names.map((name) => ApiCatalogue[name].path);
-    expect(names).toHaveLength(45);
+    expect(names).toHaveLength(49);
     expect([...paths].sort()).toEqual(Object.values(Paths).sort());
     expect(paths.filter((path) => !path.startsWith('/'))).toEqual([]);
   });

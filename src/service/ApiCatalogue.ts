@@ -33,6 +33,16 @@ import {
   type UpdateVersionRequest,
 } from './operations/home';
 import {
+  readCampaignMessages,
+  readSystemMessages,
+  readUnreadMessages,
+  type CampaignMessage,
+  type MarkMessagesReadRequest,
+  type MessagesRequest,
+  type SystemMessage,
+  type UnreadMessages,
+} from './operations/messages';
+import {
   readOrderDetail,
   readOrderList,
   type CancelOrderRequest,
@@ -187,6 +197,25 @@ export const ApiCatalogue = {
   accountLogout: operation<ServiceRecord>({ path: Paths.ACCOUNT_LOGOUT, redirectOnExpiry: false, read: asIs }),
   confirmGoods: operation<ConfirmGoodsRequest>({ path: Paths.CONFIRM_GOODS, read: asIs }),
   evaluate: operation<EvaluateRequest>({ path: Paths.EVALUATE, read: asIs }),
+  systemMessages: operation<MessagesRequest, SystemMessage[]>({
+    path: Paths.MESSAGE_SYSTEM,
+    read: readSystemMessages,
+  }),
+  campaignMessages: operation<MessagesRequest, CampaignMessage[]>({
+    path: Paths.MESSAGE_CAMPAIGN,
+    read: readCampaignMessages,
+  }),
+  markMessagesRead: operation<MarkMessagesReadRequest, UnreadMessages>({
+    path: Paths.MESSAGE_READ,
+    read: readUnreadMessages,
+  }),
+  // Asked now and then in the background: an ended login opens no login screen in the middle of
+  // another screen; it is told when the member next asks for something.
+  unreadMessages: operation<MessagesRequest, UnreadMessages>({
+    path: Paths.MESSAGE_UNREAD,
+    redirectOnExpiry: false,
+    read: readUnreadMessages,
+  }),
 } as const;
 
 export type OperationName = keyof typeof ApiCatalogue;
