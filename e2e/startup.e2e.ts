@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 
 import {
   expect,
@@ -301,4 +301,66 @@ test.describe('tab bar', () => {
     await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
     await expect(tabBar(page)).toBeHidden();
   });
+});
+
+test.describe('no blank page while the tab list is on its way', () => {
+  const loadingView = (page: Page) => page.getByRole('progressbar', { name: '客官莫急，正在加载中...' });
+  const retryButton = (page: Page) => page.getByRole('button', { name: '重新加载' });
+
+  test.beforeEach(async ({ context }) => {
+    await seedStorage(context, { welcomePage: 'true' });
+  });
+
+  test('a slow tab list: the loading view until it comes, then the tabs', async ({ page }) => {
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(`**${QUERY_TAB_PATH}`, async (route) => {
+      await held;
+      await route.fallback();
+    });
+    const asked = page.waitForRequest((request) => pathOf(request) === QUERY_TAB_PATH);
+    await page.goto('/');
+    await asked;
+    await expect(loadingView(page)).toBeVisible();
+    await expect(tabBar(page)).toHaveCount(0);
+
+    answer();
+    await expect(selectedTab(page)).toHaveAccessibleName('首页');
+  });
+
+  // A lost connection is also reported by the browser itself.
+  test.use({ allowedConsoleErrors: [/net::ERR_FAILED/] });
+
+  for (const { fault, message, fail } of [
+    {
+      fault: 'a refusal',
+      message: '页面加载失败，请稍后重试',
+      fail: (route: Route) => route.fulfill({ json: { status: 2, message: '系统繁忙', content: null } }),
+    },
+    {
+      fault: 'a lost connection',
+      message: '网络连接失败，请检查网络后重试',
+      fail: (route: Route) => route.abort('failed'),
+    },
+  ]) {
+    test(`${fault}: why, and 重新加载 brings the tabs`, async ({ page }) => {
+      // The clock stands still: only the button asks again, not the timer.
+      await stopClock(page);
+      let failing = true;
+      await page.route(`**${QUERY_TAB_PATH}`, async (route) => {
+        if (failing) await fail(route);
+        else await route.fallback();
+      });
+      await page.goto('/');
+      await expect(page.getByText(message, { exact: true })).toBeVisible();
+      await expect(retryButton(page)).toBeVisible();
+      await expect(tabBar(page)).toHaveCount(0);
+
+      failing = false;
+      const asked = page.waitForRequest((request) => pathOf(request) === QUERY_TAB_PATH);
+      await retryButton(page).tap();
+      await asked;
+      await expect(selectedTab(page)).toHaveAccessibleName('首页');
+    });
+  }
 });

@@ -124,13 +124,14 @@ export function MainTabContainer({ onScreenShown }: MainTabContainerProps = {}) 
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
+  // Above the middle, where the envelope's own message about the failure shows.
   failed: {
     flex: 1,
     alignItems: 'center',
-    justifyContent: 'center',
+    paddingTop: px(400),
     paddingHorizontal: px(60),
     backgroundColor: Colors.white,
   },
   failedMessage: { fontSize: TypeScale.body, color: Colors.textPrimary, textAlign: 'center', marginBottom: px(40) },
-  retry: { width: px(220), height: px(88) },
+  retry: { width: px(220), height: px(88), marginLeft: 0 },
 });

@@ -85,15 +85,16 @@ describe('the consent over the whole app', () => {
     expect(screen.getByTestId('tab-container', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it('waits for a screen to show it over', async () => {
+  it('waits for a screen to show it over; until then what the tabs show meanwhile (loading, retry) can be used', async () => {
     await render(<ConsentGate />);
     await act(async () => {
       for (let i = 0; i < 5; i++) await Promise.resolve();
     });
     expect(dialogShown()).toBe(false);
-    expect(tabsUsable()).toBe(false);
+    expect(tabsUsable()).toBe(true);
     await screenShown('MinePage');
     expect(await screen.findByText(TITLE)).toBeTruthy();
+    expect(tabsUsable()).toBe(false);
   });
 
   it('"同意并进入" stores the consent, then hides the dialog and hands over the tabs; a second press stores nothing more', async () => {

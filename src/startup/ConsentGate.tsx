@@ -33,7 +33,12 @@ export function ConsentGate() {
   const covered = !consent.usable;
   return (
     <ConsentPendingProvider value={consent.status !== 'given'}>
-      <View style={styles.app} pointerEvents={covered ? 'none' : 'auto'} {...pageOutOfReach(covered)}>
+      <View
+        testID="app-screens"
+        style={styles.app}
+        pointerEvents={covered ? 'none' : 'auto'}
+        {...pageOutOfReach(covered)}
+      >
         <MainTabContainer onScreenShown={consent.screenShown} />
       </View>
       {asked ? (

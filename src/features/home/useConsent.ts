@@ -113,8 +113,11 @@ export function useConsent() {
     status,
     /** The dialog is up: asked, over a screen, and not left for a document. */
     shown: status === 'asking' && screenReady && away === null,
-    /** The screens may be used: agreed, or a document the dialog was left for. */
-    usable: status === 'given' || (status === 'asking' && away !== null),
+    /**
+     * What the tabs show may be used: agreed, a document the dialog was left for, or,
+     * before any screen is there, the loading and retry views the tabs show meanwhile.
+     */
+    usable: status === 'given' || !screenReady || away !== null,
     screenShown,
     openDocument,
     agree,
