@@ -224,7 +224,8 @@ test.describe('a new customer', () => {
     await page.getByLabel('请输入您的手机号').fill(phone);
     await page.getByRole('button', { name: '获取验证码' }).tap();
     await expect(page.getByText('已发送短信,请注意查收')).toBeVisible();
-    await expect(page.getByRole('button', { name: /^\d+秒后重新获取$/ })).toBeDisabled();
+    // Counting down, it keeps the keyboard's focus (a disabled button would drop it) and says how long to wait.
+    await expect(page.getByRole('button', { name: /^\d+秒后重新获取$/ })).toBeVisible();
     await page.getByLabel('请输入验证码').fill(await latestSmsCode(request, phone));
     await page.getByLabel('请输入6-20位密码').fill(password);
     await page.getByLabel('请确认密码').fill(password);

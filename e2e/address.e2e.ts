@@ -189,7 +189,8 @@ test.describe('the address book as the booking screen’s chooser', () => {
   };
   /** The booking screen's address block. */
   const bookingAddress = (page: Page, { name, mobile, address }: AddressInput) =>
-    page.getByRole('button', { name: `${name} ${mobile} ${address}` });
+    // Named by what it shows, the default mark included.
+    page.getByRole('button', { name: new RegExp(`^${name},${mobile},(默认,)?${address}$`) });
   /** A card of the chooser: the whole card is one tap target. */
   const chooserCard = (page: Page, { name, mobile, city, address }: AddressInput) =>
     page.getByRole('button', { name: `${name} ${mobile} ${city}${address}` });

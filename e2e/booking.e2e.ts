@@ -50,7 +50,8 @@ async function waitingOrders(request: APIRequestContext, member: Member): Promis
 
 const bookingHeading = (page: Page) => page.getByRole('heading', { name: '洗衣预约' });
 const addressBookHeading = (page: Page) => page.getByRole('heading', { name: '我的地址' });
-const addressBlock = (page: Page) => page.getByRole('button', { name: `${HOME.name} ${HOME.mobile} ${HOME.address}` });
+const addressBlock = (page: Page) =>
+  page.getByRole('button', { name: `${HOME.name},${HOME.mobile},默认,${HOME.address}` });
 const submit = (page: Page) => page.getByRole('button', { name: '立即预约' });
 const backArrow = (page: Page) => page.getByRole('button', { name: '返回' });
 

@@ -133,7 +133,7 @@ test.describe('the campaign pages, for a visitor', () => {
     await page.goto('/home/RechargeGive');
     await expect(heading(page, '充值送礼')).toBeVisible();
     await snapshot(page, testInfo, 'recharge');
-    await page.getByRole('button', { name: '单笔充值满800送80 立即充值' }).tap();
+    await page.getByRole('button', { name: '单笔充值满800送80,立即充值' }).tap();
     await expect(page).toHaveURL(/\/home\/LoginPage$/);
   });
 });
@@ -152,9 +152,9 @@ test.describe('the campaign pages, for a member', () => {
   });
 
   for (const { tier, bonus } of [
-    { tier: '单笔充值满500送50 立即充值', bonus: '50' },
-    { tier: '单笔充值满800送80 立即充值', bonus: '80' },
-    { tier: '单笔充值满1000送100 立即充值', bonus: '100' },
+    { tier: '单笔充值满500送50,立即充值', bonus: '50' },
+    { tier: '单笔充值满800送80,立即充值', bonus: '80' },
+    { tier: '单笔充值满1000送100,立即充值', bonus: '100' },
   ]) {
     test(`"${tier}" opens the recharge with the bonus ${bonus}`, async ({ page }) => {
       await page.goto('/home/RechargeGive');

@@ -18,7 +18,8 @@ const strip = (page: Page) => page.getByTestId('home-banner-strip');
 async function expectHomeLoaded(page: Page): Promise<void> {
   await expect(page).toHaveTitle(HOME_TITLE);
   await expect(banner(page)).toBeVisible();
-  await expect(page.getByRole('button', { name: '更多选择' })).toBeVisible();
+  // Under a dialog the page is out of reach (inert), so it is looked for by its text, not as a control.
+  await expect(page.getByText('更多选择', { exact: true })).toBeVisible();
 }
 
 /** The place of the banner carousel's white dot. */

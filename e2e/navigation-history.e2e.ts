@@ -85,7 +85,7 @@ const starts: Start[] = [
     name: 'a recharge from the home tab’s 充值送礼',
     toRecharge: async (page) => {
       await page.getByRole('button', { name: '轮播图1：充值送礼' }).click();
-      await page.getByRole('button', { name: '单笔充值满500送50 立即充值' }).tap();
+      await page.getByRole('button', { name: '单笔充值满500送50,立即充值' }).tap();
     },
     // The home tab is left on its own recharge screen.
     before: {

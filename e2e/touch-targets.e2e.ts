@@ -383,7 +383,9 @@ for (const size of PHONES) {
       await openTab(page, '我的');
       await page.getByRole('button', { name: '预约', exact: true }).tap();
       await expect(heading(page, '洗衣预约')).toBeVisible();
-      await expect(page.getByRole('button', { name: `${HOME.name} ${HOME.mobile} ${HOME.address}` })).toBeVisible();
+      await expect(
+        page.getByRole('button', { name: new RegExp(`^${HOME.name},${HOME.mobile},(默认,)?${HOME.address}$`) }),
+      ).toBeVisible();
       await checkScreen(
         page,
         testInfo,
@@ -403,7 +405,9 @@ for (const size of PHONES) {
       await page.getByRole('button', { name: '取消', exact: true }).tap();
       await expect(page.getByRole('button', { name: '09:00-10:00', exact: true })).toBeHidden();
 
-      await page.getByRole('button', { name: `${HOME.name} ${HOME.mobile} ${HOME.address}` }).tap();
+      await page
+        .getByRole('button', { name: new RegExp(`^${HOME.name},${HOME.mobile},(默认,)?${HOME.address}$`) })
+        .tap();
       await expect(heading(page, '我的地址')).toBeVisible();
       const chooser = await checkScreen(page, testInfo, at('address-chooser'), ADDRESS_ACTIONS);
       expect(chooser.filter((control) => matches(control, { role: 'radio', name: '选中' }))).toHaveLength(1);
@@ -457,6 +461,8 @@ for (const size of PHONES) {
       await checkScreen(page, testInfo, at('login-typing'), [AGREEMENT_TICK]);
       await page.getByRole('tab', { name: '短信登录' }).tap();
       await expect(page.getByRole('tab', { name: '短信登录' })).toHaveAttribute('aria-selected', 'true');
+      // The page slides in; the other page's tick is out of reach meanwhile.
+      await expect(page.getByRole('checkbox', { name: '我已阅读并同意该协议' })).toBeInViewport({ ratio: 1 });
       await checkScreen(page, testInfo, at('login-sms'), [AGREEMENT_TICK]);
       await page.getByRole('tab', { name: '账号登录' }).tap();
 
