@@ -80,7 +80,10 @@ export function manifestFor(expoConfig, colours) {
 function withoutWebApp(html) {
   const start = html.indexOf(START);
   const end = html.indexOf(END);
-  return start === -1 || end === -1 ? html : html.slice(0, start) + html.slice(end + END.length);
+  if (start === -1 || end === -1) return html;
+  // The block and the line break that followed it.
+  const after = html.startsWith('\n', end + END.length) ? end + END.length + 1 : end + END.length;
+  return html.slice(0, start) + html.slice(after);
 }
 
 /** What the page needs to be installable: the manifest, the theme colour, the icon for iOS, the registration. */
