@@ -4,6 +4,7 @@ import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { MessageWatch } from './features/home/MessageWatch';
 import { NavigationService } from './navigation/NavigationService';
 import { registerEnvelopePort } from './service/envelopePort';
 import { AppSwitch } from './startup/AppSwitch';
@@ -28,6 +29,7 @@ export default function App() {
         <View style={styles.column}>
           <StatusBar style="dark" />
           <AppSwitch />
+          <MessageWatch />
           <OverlayHost />
         </View>
       </View>

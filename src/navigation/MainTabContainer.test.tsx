@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import React from 'react';
 import { Platform } from 'react-native';
@@ -66,7 +66,7 @@ beforeEach(async () => {
   locate.mockReset().mockRejectedValue(new Error('refused'));
   queryTab.mockReset().mockImplementation(() => reply(BUILT_IN));
   hideSplash.mockClear();
-  await storage.removeItem(StorageKeys.location);
+  await storage.multiRemove([StorageKeys.location, StorageKeys.lastTabs]);
 });
 afterEach(() => {
   setOS(originalOS);
@@ -170,6 +170,32 @@ describe('until the tabs are there', () => {
     await act(async () => list.resolve(succeeded(BUILT_IN)));
     await settle();
     expect(tabBar()).toEqual(['[首页]', '订单', '我的']);
+  });
+});
+
+describe('a start without a connection', () => {
+  it.each<[string, CallResult<unknown[]>]>([
+    ['offline', failed('offline')],
+    ['a lost answer', failed('transport')],
+  ])('after %s draws the tabs of the last start that had a list', async (_label, answer) => {
+    queryTab.mockImplementationOnce(() => reply([{ navName: '我的' }, { navName: '订单' }]));
+    await render(<MainTabContainer />);
+    await settle();
+    await cleanup();
+
+    queryTab.mockImplementation(() => Promise.resolve(answer));
+    await render(<MainTabContainer />);
+    await settle();
+    expect(tabBar()).toEqual(['[我的]', '订单']);
+  });
+
+  it('a refusal does not take the kept tabs: the retry view says why', async () => {
+    await storage.setItem(StorageKeys.lastTabs, JSON.stringify(BUILT_IN));
+    queryTab.mockImplementation(() => Promise.resolve(failed('refused', '系统繁忙')));
+    await render(<MainTabContainer />);
+    await settle();
+    expect(tabBar()).toEqual([]);
+    expect(screen.getByText('页面加载失败，请稍后重试')).toBeTruthy();
   });
 });
 

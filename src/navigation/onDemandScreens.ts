@@ -16,6 +16,8 @@ export { CityList } from '../features/home/CityList';
 export { CustomerService } from '../features/home/CustomerService';
 export { FeedBack } from '../features/home/FeedBack';
 export { MessageManager } from '../features/home/MessageManager';
+// Not a screen: the watch for new messages, which uses the same query cache.
+export { MessagePoll } from '../features/home/MessagePoll';
 export { MoreDetail } from '../features/home/MoreDetail';
 export { PrivacyPolicy } from '../features/home/PrivacyPolicy';
 export { RechargeGive } from '../features/home/RechargeGive';

@@ -39,9 +39,29 @@ async function requestTabList(): Promise<TabListAnswer> {
   }
   // Offline, a refusal, an expired login or no readable answer: no list, the tabs stay as they are.
   const result = await ApiCatalogue.queryTab({ channelId: AppConfig.banner.channel.ApplicationId, city });
-  if (result.ok) return { list: result.content, problem: null };
+  if (result.ok) {
+    if (Array.isArray(result.content) && result.content.length > 0) {
+      storage.setItem(StorageKeys.lastTabs, JSON.stringify(result.content)).catch(() => undefined);
+    }
+    return { list: result.content, problem: null };
+  }
   const unreachable = result.problem === 'offline' || result.problem === 'transport';
+  // Without a connection the tabs of the last start are drawn, so that what the member saw last can be shown.
+  if (unreachable) {
+    const kept = await lastTabList();
+    if (kept.length > 0) return { list: kept, problem: null };
+  }
   return { list: [], problem: unreachable ? 'unreachable' : 'notLoaded' };
+}
+
+/** The tab list of the last start that had one; empty when there is none or it cannot be read. */
+async function lastTabList(): Promise<unknown[]> {
+  try {
+    const kept: unknown = JSON.parse((await storage.getItem(StorageKeys.lastTabs)) ?? '[]');
+    return Array.isArray(kept) ? kept : [];
+  } catch {
+    return [];
+  }
 }
 
 /** Permission, position, then the tab list: each step starts when the one before has ended. */

@@ -14,6 +14,8 @@ export const reuseFor = {
   orders: ON_EVERY_SHOWING,
   /** The address book. */
   addresses: ON_EVERY_SHOWING,
+  /** The messages and their unread count: a courier's step can come at any moment. */
+  messages: ON_EVERY_SHOWING,
 } as const;
 
 export type Resource = keyof typeof reuseFor;

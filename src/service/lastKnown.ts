@@ -61,6 +61,9 @@ export async function restoreLastKnown(client: QueryClient): Promise<void> {
   const queries = stored.state.queries.filter((query) => keptFor(memberId, query.queryKey as readonly unknown[]));
   // Newer answers already in the cache win over the kept ones.
   hydrate(client, { mutations: [], queries });
+  // The screens shown ask again at once: fresh figures replace the kept ones, and without a
+  // connection the question ends offline, so the screen says its figures are the last known.
+  void client.refetchQueries({ queryKey: MEMBER_SCOPE, type: 'active' }, { cancelRefetch: false });
 }
 
 /** Writes down what the cache holds for the member logged in. */

@@ -1,17 +1,18 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 
 import { ApiCatalogue } from './ApiCatalogue';
-import { ServiceProblem, type CallResult } from './callResult';
+import { contentOrThrow, ServiceProblem, type CallResult } from './callResult';
 import { reuseFor } from './freshness';
 import { readAccountInfo, type AccountInfo } from './operations/account';
+import type { UnreadMessages } from './operations/messages';
 import { readCouponRecord, type CouponRecord } from './operations/wallet';
 import { memberKey } from './queryClient';
 import { useSession } from './useSession';
 
 // What several areas show of a member, kept once for all of them: the account
 // record (the mine page, personal information, the nickname, the wallet's
-// balance and points, the price list) and the coupon (the coupon list, the
-// reservation form).
+// balance and points, the price list), the coupon (the coupon list, the
+// reservation form) and the unread messages (the mine page, the messages page).
 
 /** The record as read: the known fields in their own kind, every other field as sent. */
 export type AccountRecord = Partial<AccountInfo> & Record<string, unknown>;
@@ -109,5 +110,28 @@ export function useCouponQuery({ visitors = true }: { visitors?: boolean } = {})
     queryFn: () => fetchCoupon(memberId),
     enabled: known && (loggedIn || visitors),
     staleTime: reuseFor.coupon,
+  });
+}
+
+export const messageKeys = {
+  /** What the member has not been shown yet, and the newest message (null: a visitor, who has none). */
+  unread: (memberId: string | null) => memberKey(memberId, 'messages', 'unread'),
+};
+
+async function fetchUnread(memberId: string | null): Promise<UnreadMessages> {
+  return contentOrThrow(await ApiCatalogue.unreadMessages({ memberId }));
+}
+
+/**
+ * The member's unread messages, shown by the mine page and watched while the
+ * app is open. A visitor has no messages and asks for none.
+ */
+export function useUnreadMessages() {
+  const { known, loggedIn, memberId } = useSession();
+  return useQuery({
+    queryKey: messageKeys.unread(memberId),
+    queryFn: () => fetchUnread(memberId),
+    enabled: known && loggedIn,
+    staleTime: reuseFor.messages,
   });
 }

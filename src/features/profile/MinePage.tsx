@@ -12,6 +12,7 @@ import type { AppRouteName, ParamsArgument } from '../../navigation/routeParams'
 import { useFreshOnFocus } from '../../navigation/useRefreshOnFocus';
 import { reuseFor } from '../../service/freshness';
 import { lastKnownSince } from '../../service/lastKnown';
+import { messageKeys, useUnreadMessages } from '../../service/memberRecords';
 import { useSession } from '../../service/useSession';
 import {
   Colors,
@@ -53,7 +54,8 @@ export function MinePage() {
   const account = record.data ?? LOGGED_OUT;
   const insets = useSafeAreaInsets();
   // Every showing of the page, a return to it included, shows the account as it is now.
-  useFreshOnFocus(accountKeys.record(useSession().memberId), reuseFor.account);
+  const session = useSession();
+  useFreshOnFocus(accountKeys.record(session.memberId), reuseFor.account);
 
   // Once logged in, the login screen reloads what asked for it, this page included.
   const goRouterWithCheckLogin = async <R extends AppRouteName>(route: R, ...params: ParamsArgument<R>) => {
@@ -64,6 +66,11 @@ export function MinePage() {
 
   const openMenu = (item: MineMenuItem) =>
     item.needsLogin ? void goRouterWithCheckLogin(item.router) : goRouter(item.router);
+
+  // The messages row shows how many messages the member has not seen; a visitor has none.
+  const unread = useUnreadMessages();
+  const unreadCount = session.loggedIn ? (unread.data?.count ?? 0) : 0;
+  useFreshOnFocus(messageKeys.unread(session.memberId), reuseFor.messages);
 
   const openProfile = () => void goRouterWithCheckLogin('PersonalInfor');
   const nickName = account.nickName ?? '';
@@ -152,19 +159,27 @@ export function MinePage() {
         </Pressable>
 
         <View style={styles.menu}>
-          {MINE_MENU.map((item) => (
-            <Pressable
-              key={item.router}
-              accessibilityRole="button"
-              accessibilityLabel={item.name}
-              onPress={() => openMenu(item)}
-              style={styles.menuRow}
-            >
-              <Icon name={item.img} size={px(40)} color={Colors.primaryColor} />
-              <Text style={styles.menuName}>{item.name}</Text>
-              <Icon name="chevron-forward" size={px(30)} color={Colors.fontGray} />
-            </Pressable>
-          ))}
+          {MINE_MENU.map((item) => {
+            const badge = item.router === 'MessageManager' && unreadCount > 0 ? unreadBadge(unreadCount) : null;
+            return (
+              <Pressable
+                key={item.router}
+                accessibilityRole="button"
+                accessibilityLabel={badge === null ? item.name : nameOfShown(item.name, MineTexts.unread(badge))}
+                onPress={() => openMenu(item)}
+                style={styles.menuRow}
+              >
+                <Icon name={item.img} size={px(40)} color={Colors.primaryColor} />
+                <Text style={styles.menuName}>{item.name}</Text>
+                {badge === null ? null : (
+                  <View style={styles.badge} testID="mine-unread">
+                    <Text style={styles.badgeText}>{badge}</Text>
+                  </View>
+                )}
+                <Icon name="chevron-forward" size={px(30)} color={Colors.fontGray} />
+              </Pressable>
+            );
+          })}
         </View>
       </ScrollView>
 
@@ -179,6 +194,9 @@ export function MinePage() {
     </View>
   );
 }
+
+/** The unread count as the badge shows it: past 99, "99+". */
+const unreadBadge = (count: number) => (count > 99 ? '99+' : String(count));
 
 /** The settings icon, and the line its icon font draws it on (a little taller than the icon). */
 const SETTINGS_ICON = 44;
@@ -239,6 +257,17 @@ const styles = StyleSheet.create({
     ...Gstyle.borderArg('bottom'),
   },
   menuName: { flex: 1, marginLeft: px(24), fontSize: TypeScale.body },
+  badge: {
+    minWidth: px(36),
+    height: px(36),
+    marginRight: px(12),
+    paddingHorizontal: px(10),
+    borderRadius: px(18),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.primaryText,
+  },
+  badgeText: { fontSize: TypeScale.tiny, lineHeight: px(30), fontWeight: '500', color: Colors.white },
   booking: {
     position: 'absolute',
     right: px(32),

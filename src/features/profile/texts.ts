@@ -21,6 +21,8 @@ export const MineTexts = {
     gifts: '礼品兑换',
     about: '关于我们',
   },
+  /** Read with the messages row: its badge's count. */
+  unread: (count: string) => `${count}条未读`,
 } as const;
 
 export const PersonalTexts = {
