@@ -1,9 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { messageListKeys } from './api';
 import { MESSAGE_POLL_MS, messagesPageShown, noticeOf } from './messageNotice';
 import { messageKeys, useUnreadMessages } from '../../service/memberRecords';
+import type { UnreadMessages } from '../../service/operations/messages';
 import { isConnected } from '../../service/reachability';
 import { useSession } from '../../service/useSession';
 import { Toast } from '../../ui';
@@ -17,7 +18,8 @@ import { Toast } from '../../ui';
 export function MessagePoll() {
   const { loggedIn, memberId } = useSession();
   const queryClient = useQueryClient();
-  const unread = useUnreadMessages();
+  // Keeps the count asked for while the member is logged in.
+  useUnreadMessages();
 
   useEffect(() => {
     if (!loggedIn) return undefined;
@@ -34,21 +36,30 @@ export function MessagePoll() {
     };
   }, [loggedIn, memberId, queryClient]);
 
-  // The newest message seen, per member: the first answer only says where to start from.
-  const seen = useRef<{ memberId: string | null; id: number } | null>(null);
-  const latest = unread.data?.latest ?? null;
-  const answered = unread.data !== undefined;
+  // The newest message seen: the first answer only says where to start from. Every answer counts,
+  // whoever asked for it (this poll, the mine page on its showing, a tab marked read).
   useEffect(() => {
-    if (!answered) return;
-    const before = seen.current?.memberId === memberId ? seen.current.id : null;
-    const newest = latest?.id ?? 0;
-    seen.current = { memberId, id: Math.max(newest, before ?? 0) };
-    if (before === null || newest <= before) return;
-    // The messages page, when it is open, shows the new one.
-    void queryClient.invalidateQueries({ queryKey: messageListKeys.list(memberId, 'system') });
-    const notice = noticeOf(before, latest);
-    if (notice !== null && !messagesPageShown()) Toast.show(notice);
-  }, [answered, latest, memberId, queryClient]);
+    if (!loggedIn) return undefined;
+    const key = JSON.stringify(messageKeys.unread(memberId));
+    let seen: number | null = null;
+    const look = (answer: UnreadMessages | undefined) => {
+      if (answer === undefined) return;
+      const before = seen;
+      const latest = answer.latest;
+      seen = Math.max(latest?.id ?? 0, before ?? 0);
+      if (before === null || latest === null || latest.id <= before) return;
+      // The messages page, when it is open, shows the new one.
+      void queryClient.invalidateQueries({ queryKey: messageListKeys.list(memberId, 'system') });
+      const notice = noticeOf(before, latest);
+      if (notice !== null && !messagesPageShown()) Toast.show(notice);
+    };
+    look(queryClient.getQueryData<UnreadMessages>(messageKeys.unread(memberId)));
+    return queryClient.getQueryCache().subscribe((event) => {
+      if (event.type === 'updated' && event.action.type === 'success' && JSON.stringify(event.query.queryKey) === key) {
+        look(event.query.state.data as UnreadMessages | undefined);
+      }
+    });
+  }, [loggedIn, memberId, queryClient]);
 
   return null;
 }

@@ -18,10 +18,13 @@ import { createTestQueryClient } from '../../test-utils/queryClient';
 import { renderScreen } from '../../test-utils/renderScreen';
 import { withShown } from '../../test-utils/shownName';
 
-jest.mock('../../service/ApiCatalogue', () => ({ ApiCatalogue: { accountQuery: jest.fn() } }));
+jest.mock('../../service/ApiCatalogue', () => ({
+  ApiCatalogue: { accountQuery: jest.fn(), unreadMessages: jest.fn() },
+}));
 jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
 
 const accountQuery = jest.mocked(ApiCatalogue.accountQuery);
+const unreadMessages = jest.mocked(ApiCatalogue.unreadMessages);
 const navigate = jest.mocked(NavigationService.navigate);
 
 async function logIn(memberId = 'm-7', token = 'tok-7') {
@@ -41,6 +44,7 @@ async function showPage(options: Parameters<typeof renderScreen>[1] = {}) {
 beforeEach(async () => {
   jest.clearAllMocks();
   accountQuery.mockResolvedValue(failed('expired', '您的登录已过期'));
+  unreadMessages.mockResolvedValue(failed('transport'));
   await storage.multiRemove([StorageKeys.memberId, StorageKeys.userToken]);
 });
 
@@ -318,5 +322,46 @@ describe('MinePage navigation', () => {
       .map((button) => button.props.accessibilityLabel as string)
       .filter((name) => ['账户充值', '消息管理', '意见反馈', '客服中心', '礼品兑换', '关于我们'].includes(name));
     expect(names).toEqual(['账户充值', '消息管理', '意见反馈', '客服中心', '礼品兑换', '关于我们']);
+  });
+});
+
+describe('MinePage unread messages', () => {
+  const unread = (count: number) => succeeded({ count, system: count, campaign: 0, latest: null });
+  const messagesRow = () => screen.getByRole('button', { name: withShown('消息管理') });
+
+  it.each<[string, number, string | null]>([
+    ['none unread: no badge', 0, null],
+    ['a few', 3, '3'],
+    ['more than 99', 120, '99+'],
+  ])('%s', async (_name, count, badge) => {
+    await logIn();
+    unreadMessages.mockResolvedValue(unread(count));
+    await showPage();
+    expect(unreadMessages).toHaveBeenCalledWith({ memberId: 'm-7' });
+    if (badge === null) {
+      expect(messagesRow().props.accessibilityLabel).toBe('消息管理');
+      expect(screen.queryByTestId('mine-unread')).toBeNull();
+    } else {
+      expect(messagesRow().props.accessibilityLabel).toBe(`消息管理,${badge}条未读`);
+      expect(screen.getByTestId('mine-unread')).toHaveTextContent(badge);
+    }
+  });
+
+  it('follows the count on every showing, and a visitor neither asks nor sees one', async () => {
+    await logIn();
+    unreadMessages.mockResolvedValue(unread(2));
+    const shown = await showPage();
+    expect(screen.getByTestId('mine-unread')).toHaveTextContent('2');
+    unreadMessages.mockResolvedValue(unread(0));
+    await shown.refocus();
+    await settle();
+    expect(screen.queryByTestId('mine-unread')).toBeNull();
+
+    await act(() => closeSession());
+    const calls = unreadMessages.mock.calls.length;
+    await shown.refocus();
+    await settle();
+    expect(unreadMessages).toHaveBeenCalledTimes(calls);
+    expect(messagesRow().props.accessibilityLabel).toBe('消息管理');
   });
 });
