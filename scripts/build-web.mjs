@@ -80,7 +80,16 @@ function runExport(outDir, env) {
   return new Promise((resolve) => {
     const child = spawn('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
       cwd: ROOT,
-      env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: env.CI ?? '1' },
+      // Tree shaking: a module's exports that no screen uses stay out of the scripts, the kit's
+      // index included, so a first visit downloads only what its first screen draws.
+      env: {
+        ...env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        CI: env.CI ?? '1',
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
