@@ -397,11 +397,12 @@ test.describe('a screen fetched on demand', () => {
 const APP_PICTURE = /^\/assets\/.*\.(png|gif|jpe?g|webp)$/;
 
 /**
- * Waits until the web app's worker controls the page (by then it has kept the
- * shell) and keeps every picture of the app the page has shown.
+ * Waits until the web app's worker is active (by then it has kept the shell)
+ * and keeps every picture of the app the page has shown. The page itself goes
+ * on without it: the next one starts under it.
  */
-async function whenControlled(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+async function whenWorkerReady(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await expect
     .poll(
       async () => {
@@ -415,6 +416,8 @@ async function whenControlled(page: Page): Promise<void> {
     )
     .toEqual([]);
 }
+
+const underWorker = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null);
 
 /** The names of the worker's caches, and the site paths each keeps. */
 function keptByWorker(page: Page): Promise<Record<string, string[]>> {
@@ -446,13 +449,18 @@ function fetchFromPage(page: Page, address: string, init: PageCall = {}): Promis
 /** Paths the worker must never keep: service replies, development routes, members' pictures. */
 const NEVER_KEPT = /^\/(rest|v3|__dev|uploads)\//;
 
+/**
+ * With the network cut, the app's own calls fail as the browser reports them,
+ * and so do the app's pictures never shown before (the worker keeps those it has shown).
+ */
+const OFFLINE_FAILURES = [/net::(ERR_INTERNET_DISCONNECTED|ERR_FAILED)/];
+
 test.describe('the installed web app', () => {
-  // With the network cut, the app's own calls fail as the browser reports them.
-  test.use({ allowedConsoleErrors: [/ERR_INTERNET_DISCONNECTED/] });
+  test.use({ allowedConsoleErrors: OFFLINE_FAILURES });
 
   test('links a manifest the browser can install from, with the drawn icons', async ({ page }) => {
     await page.goto('/');
-    await whenControlled(page);
+    await whenWorkerReady(page);
     const session = await page.context().newCDPSession(page);
     const { installabilityErrors } = await session.send('Page.getInstallabilityErrors');
     // A browser context of the tests is a private window, which installs nothing whatever the site.
@@ -487,20 +495,21 @@ test.describe('the installed web app', () => {
     await seedStorage(context, { welcomePage: 'true' });
     await page.goto('/');
     await expect(page.getByTestId('home-banner')).toBeVisible();
-    await whenControlled(page);
+    await whenWorkerReady(page);
+    expect(await underWorker(page)).toBe(false);
 
-    // Started from the kept page and scripts, the app itself says the service is out of reach, and goes on once it is back.
+    // Started from the kept page and scripts, the app draws its frame and the tabs of the last start.
     await context.setOffline(true);
-    for (const address of ['/home', '/mine']) {
+    for (const [address, tab] of [
+      ['/home', '首页'],
+      ['/mine', '我的'],
+    ] as const) {
       const started = await page.goto(address);
       expect(started?.fromServiceWorker(), address).toBe(true);
-      await expect(page.getByRole('alert')).toContainText('网络连接失败，请检查网络后重试');
-      await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
+      expect(await underWorker(page)).toBe(true);
+      await expect(tabBar(page)).toBeVisible();
+      await expect(selectedTab(page)).toHaveAccessibleName(tab);
     }
-    await context.setOffline(false);
-    await page.getByRole('button', { name: '重新加载' }).tap();
-    await expect(selectedTab(page)).toHaveAccessibleName('我的');
-    await expect(page.getByRole('button', { name: '客服中心' })).toBeVisible();
   });
 
   test('never answers a service call or a member’s picture from its cache', async ({
@@ -524,9 +533,10 @@ test.describe('the installed web app', () => {
     });
 
     await page.goto('/');
-    await whenControlled(page);
+    await whenWorkerReady(page);
     // A second start, now under the worker: the home page, the order list, an order's detail.
     await page.reload();
+    expect(await underWorker(page)).toBe(true);
     await expect(page.getByTestId('home-banner')).toBeVisible();
     await tabBar(page).getByRole('tab', { name: '订单' }).tap();
     await orderCard(page, order.orderNumber).tap();
@@ -585,8 +595,7 @@ function publishNewBuild(folder: string): void {
 const buildMark = (page: Page) => page.evaluate(() => (window as { lanveyBuild?: string }).lanveyBuild ?? 'first');
 
 test.describe('a new build', () => {
-  // With the network cut, the app's own calls fail as the browser reports them.
-  test.use({ allowedConsoleErrors: [/ERR_INTERNET_DISCONNECTED/] });
+  test.use({ allowedConsoleErrors: OFFLINE_FAILURES });
 
   let folder: string;
   let service: RunningService;
@@ -605,7 +614,7 @@ test.describe('a new build', () => {
     await seedStorage(context, { welcomePage: 'true' });
     await page.goto(`${service.url}/`);
     await expect(page.getByTestId('home-banner')).toBeVisible();
-    await whenControlled(page);
+    await whenWorkerReady(page);
     const firstCaches = Object.keys(await keptByWorker(page));
     expect(firstCaches).toHaveLength(1);
     expect(await buildMark(page)).toBe('first');
@@ -622,10 +631,14 @@ test.describe('a new build', () => {
       })
       .toBe(true);
 
+    // The next start is under the new build's worker, and so is one without a connection.
+    await page.reload();
+    await expect(page.getByTestId('home-banner')).toBeVisible();
+    await whenWorkerReady(page);
     await context.setOffline(true);
     const reloaded = await page.reload();
     expect(reloaded?.fromServiceWorker()).toBe(true);
-    await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
+    await expect(tabBar(page)).toBeVisible();
     expect(await buildMark(page)).toBe('next');
   });
 });

@@ -260,10 +260,10 @@ const allKept = (worker: { caches: FakeCaches }) =>
   [...worker.caches.stores.values()].flatMap((store) => [...store.keys()]);
 
 describe('the web app’s worker', () => {
-  it('keeps the build’s list on install, and takes over the open pages on activate', async () => {
+  it('keeps the build’s list on install, and leaves the pages already open to go on without it', async () => {
     const worker = await installed();
     expect(keptPaths(worker)).toEqual(BUILD.precache);
-    expect(worker.claimed()).toBe(true);
+    expect(worker.claimed()).toBe(false);
   });
 
   it.each([

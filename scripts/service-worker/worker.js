@@ -8,7 +8,8 @@
 // pictures always go to the network: they belong to one member and one moment.
 // A new build has a new cache name, so its worker fills a cache of its own,
 // takes over the pictures the new build still has, and removes the older
-// caches.
+// caches; it takes over at once (the page is asked for the network first, so
+// the next visit already has the new build).
 
 const BUILD = self.LANVEY_BUILD;
 /** The build's own pictures: their names carry their content's hash, so a kept one never goes stale. */
@@ -64,6 +65,8 @@ async function keptOrFetched(request) {
 /** The network's page when it comes in time; the kept shell when it fails or keeps the app waiting. */
 async function page(event) {
   const fromNetwork = Promise.resolve(event.preloadResponse).then((preloaded) => preloaded || fetch(event.request));
+  // Told below when it matters; a late failure after the kept page was shown is no error.
+  fromNetwork.catch(() => undefined);
   const kept = () => caches.open(BUILD.cacheName).then((cache) => cache.match(SHELL));
   let timer;
   const slow = new Promise((resolve) => {
@@ -137,7 +140,8 @@ self.addEventListener('activate', (event) => {
         await caches.delete(name);
       }
       if (self.registration.navigationPreload) await self.registration.navigationPreload.enable();
-      await self.clients.claim();
+      // No claim of the pages already open: a page started without the worker
+      // goes on without it, and the next one starts under it.
     })(),
   );
 });
