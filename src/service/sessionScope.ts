@@ -101,7 +101,9 @@ export async function beginSession({ token, memberId }: { token: string; memberI
 
 /** The member logged out: token and member id go, and so does everything kept for the member. */
 export async function closeSession(): Promise<void> {
-  await storage.multiRemove([StorageKeys.userToken, StorageKeys.memberId, StorageKeys.lastKnown]).catch(() => undefined);
+  await storage
+    .multiRemove([StorageKeys.userToken, StorageKeys.memberId, StorageKeys.lastKnown])
+    .catch(() => undefined);
   session = VISITOR;
   loaded = true;
   announce('logout');
