@@ -44,10 +44,11 @@ afterEach(async () => {
 });
 
 describe('the app', () => {
-  it('first start: the welcome carousel, then the tabs the service lists', async () => {
+  it('first start: the welcome carousel, the privacy consent, then the tabs the service lists', async () => {
     const fetchMock = stubFetch({ json: { status: 1, content: TABS } });
     await render(<App />);
     await fireEvent.press(await screen.findByRole('button', { name: '立即体验' }));
+    await fireEvent.press(await screen.findByRole('button', { name: '同意并进入' }));
     expect(await screen.findByRole('button', { name: '我的' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '首页' })).toBeTruthy();
     expect(fetchMock.mock.calls.map(([url]) => url)).toContain(AppConfig.apiBaseUrl + ApiCatalogue.queryTab.path);
