@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Page, TestInfo } from '@playwright/test';
 
-import { callAsMember, expect, registerMember, signIn, test, uniquePhone } from './fixtures';
+import { callAsMember, expect, registerMember, signIn, tabBar, test, uniquePhone } from './fixtures';
 import { Paths } from '../src/contract/paths';
 
 // Pages of the mine stack in the web build: the coupon tabs follow a swipe, the
@@ -147,4 +147,30 @@ test('the nickname field stops at 10 characters, and the service keeps those 10'
     nickName: string;
   };
   expect(profile.nickName).toBe('一二三四五六七八九十');
+});
+
+test('the photo sheet dims the whole screen, its header too: a tap on the back arrow closes the sheet and stays', async ({
+  page,
+  context,
+  request,
+}, testInfo) => {
+  const member = await registerMember(request, uniquePhone(testInfo.workerIndex));
+  await signIn(context, member);
+  await page.goto('/');
+  await tabBar(page).getByRole('tab', { name: '我的' }).tap();
+  await page.getByRole('button', { name: '设置' }).tap();
+  const arrow = page.getByRole('button', { name: '返回' }).filter({ visible: true }).last();
+  const box = (await arrow.boundingBox())!;
+  await page.getByRole('button', { name: /头像/ }).first().tap();
+  await expect(page.getByTestId('photo-sheet')).toBeVisible();
+
+  // What lies on top where the arrow is drawn: the dim layer, not the arrow.
+  const onTop = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  expect(onTop).toBe('photo-sheet-mask');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.getByTestId('photo-sheet')).toBeHidden();
+  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
 });
