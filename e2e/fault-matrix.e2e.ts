@@ -140,6 +140,11 @@ const homeShown = async ({ page }: World) => {
 const nickNameShown = async ({ page, member }: World) => {
   await expect(page.getByRole('button', { name: defaultNickName(member.phone) })).toBeVisible();
 };
+/** The member's own messages: a new member's first is the sign-up voucher. */
+const messagesShown = async ({ page }: World) => {
+  await expect(page.getByRole('tab', { name: '系统', selected: true })).toBeVisible();
+  await expect(page.getByLabel(/^获得抵扣券,/)).toBeVisible();
+};
 const addressShown = async ({ page }: World) => {
   await expect(page.getByText(HOME.address).first()).toBeVisible();
 };
@@ -242,10 +247,36 @@ const ROWS: readonly Row[] = [
     call: 'accountQuery',
     path: Paths.ACCOUNT_QUERY,
     open: goto('/mine/MessageManager'),
+    shows: messagesShown,
+  },
+  {
+    screen: 'messages',
+    call: 'systemMessages',
+    path: Paths.MESSAGE_SYSTEM,
+    open: goto('/mine/MessageManager'),
+    shows: messagesShown,
+  },
+  {
+    screen: 'messages',
+    call: 'campaignMessages',
+    path: Paths.MESSAGE_CAMPAIGN,
+    open: goto('/mine/MessageManager'),
     shows: async ({ page }) => {
-      await expect(page.getByRole('tab', { name: '系统', selected: true })).toBeVisible();
-      await expect(page.getByText('暂无消息/其他内容').first()).toBeVisible();
+      await page.getByRole('tab', { name: '活动' }).tap();
+      await expect(page.getByLabel(/^充值送礼,/)).toBeVisible();
     },
+  },
+  // Asked in the background too: an ended login opens no login screen over the page.
+  {
+    screen: 'mine',
+    call: 'unreadMessages',
+    path: Paths.MESSAGE_UNREAD,
+    open: goto('/mine'),
+    shows: async (world) => {
+      await nickNameShown(world);
+      await expect(world.page.getByRole('button', { name: /^消息管理/ })).toBeVisible();
+    },
+    quietExpiry: true,
   },
   {
     screen: 'order list',
