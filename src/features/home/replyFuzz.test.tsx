@@ -48,10 +48,16 @@ describe('home screens, successful replies of any shape', () => {
     });
   });
 
-  it('the messages page takes any account answer', async () => {
+  it('the messages page takes any answer to the account, its lists and their marking', async () => {
+    const message = { id: 7, kind: 'courier', title: '小哥已接单', content: 'x', orderId: 3, orderStatus: 2 };
     await fuzzScreenReplies({
       show: () => renderScreen(MessageManager, { name: 'MessageManager', beside: <OverlayHost /> }),
-      replies: { accountQuery: { nickName: '小蓝', balance: 1 } },
+      replies: {
+        accountQuery: { nickName: '小蓝', balance: 1 },
+        systemMessages: { data: [{ ...message, time: '2025-05-19 12:00:00', read: false }] },
+        campaignMessages: { data: [{ id: 2, title: '充值送礼', content: 'x', time: 't', read: false }] },
+        markMessagesRead: { count: 0, system: 0, campaign: 0, latest: null },
+      },
       interact: () => pressEverything(),
       runs: 20,
       seed: 1302,

@@ -34,7 +34,7 @@ describe('profile screens, successful replies of any shape', () => {
   it('the mine page draws any account', async () => {
     await fuzzScreenReplies({
       show: () => renderScreen(MinePage, { name: 'MinePage', beside: <OverlayHost /> }),
-      replies: { accountQuery: account },
+      replies: { accountQuery: account, unreadMessages: { count: 3, system: 1, campaign: 2, latest: null } },
       interact: () => pressEverything(),
       runs: 30,
       seed: 1401,

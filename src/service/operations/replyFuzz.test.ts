@@ -27,6 +27,35 @@ const orderCard = (entry: unknown) =>
   textsAt(entry, ['orderNumber', 'serviceInfoJson', 'appointmentTime']) &&
   'status' in entry;
 
+const isPositiveId = (value: unknown) => typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+const MESSAGE_SHAPE = {
+  id: 7,
+  kind: 'courier',
+  title: '小哥已接单',
+  content: 'x',
+  orderId: 3,
+  orderStatus: 2,
+  time: '2025-05-19 12:00:00',
+  read: false,
+};
+const UNREAD_SHAPE = { count: 3, system: 1, campaign: 2, latest: MESSAGE_SHAPE };
+const systemMessage = (m: unknown) =>
+  isRecord(m) &&
+  isPositiveId(m.id) &&
+  textsAt(m, ['kind', 'title', 'content', 'time']) &&
+  (m.orderId === null || isTextOrNumber(m.orderId)) &&
+  (m.orderStatus === null || isFiniteNumber(m.orderStatus)) &&
+  typeof m.read === 'boolean';
+const newestFirstOnce = (read: unknown) =>
+  Array.isArray(read) && read.every((m, index) => index === 0 || (read[index - 1] as { id: number }).id > m.id);
+const isCount = (value: unknown) => typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+const unreadCounts = (read: unknown) =>
+  isRecord(read) &&
+  isCount(read.count) &&
+  isCount(read.system) &&
+  isCount(read.campaign) &&
+  (read.latest === null || systemMessage(read.latest));
+
 /** What each typed operation declares it hands on; every other operation hands the content on as it came. */
 const TYPED: Partial<Record<OperationName, { shape: ReplyShape; conforms: Check }>> = {
   bannerInfo: {
@@ -120,6 +149,18 @@ const TYPED: Partial<Record<OperationName, { shape: ReplyShape; conforms: Check 
       ) &&
       isText(read.options.remark),
   },
+  systemMessages: {
+    shape: { data: [MESSAGE_SHAPE] },
+    conforms: (read) => listOf(read, systemMessage) && newestFirstOnce(read),
+  },
+  campaignMessages: {
+    shape: { data: [{ id: 1, title: '充值送礼', content: 'x', time: 't', read: false }] },
+    conforms: (read) =>
+      listOf(read, (m) => isRecord(m) && isPositiveId(m.id) && textsAt(m, ['title', 'content', 'time'])) &&
+      newestFirstOnce(read),
+  },
+  markMessagesRead: { shape: UNREAD_SHAPE, conforms: (read) => unreadCounts(read) },
+  unreadMessages: { shape: UNREAD_SHAPE, conforms: (read) => unreadCounts(read) },
   accountRecharge: {
     shape: { payurl: 'https://pay.example/1', order_no: 'R1' },
     conforms: (read) =>
