@@ -111,17 +111,23 @@ test('the customer-service page opens one answer at a time and hands "tel:" to t
 });
 
 test.describe('logged in', () => {
-  test('the messages page shows no messages on either tab', async ({ context, page, request }, testInfo) => {
+  test('a new member’s messages page: the sign-up voucher under 系统, the two campaigns under 活动', async ({
+    context,
+    page,
+    request,
+  }, testInfo) => {
     await signIn(context, await registerMember(request, uniquePhone(testInfo.workerIndex)));
     const accountAsked = page.waitForRequest((sent) => pathOf(sent) === Paths.ACCOUNT_QUERY);
     await page.goto('/mine/MessageManager');
     await accountAsked;
     await expect(page.getByRole('tab', { name: '系统', selected: true })).toBeVisible();
-    await expect(page.getByText('暂无消息/其他内容').first()).toBeVisible();
+    await expect(page.getByText('获得抵扣券')).toBeVisible();
+    await expect(page.getByText('暂无消息/其他内容')).toHaveCount(0);
     await snapshot(page, testInfo, 'MessageManager');
     await page.getByRole('tab', { name: '活动' }).click();
     await expect(page.getByRole('tab', { name: '活动', selected: true })).toBeVisible();
-    await expect(page.getByText('暂无消息/其他内容').nth(1)).toBeInViewport();
+    await expect(page.getByText('注册送礼')).toBeInViewport();
+    await expect(page.getByText('充值送礼')).toBeInViewport();
   });
 
   test('feedback: 9 characters are refused, 10 are kept by the service', async ({
