@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { openDatabase } from './db';
-import { migrate, migrations, type Migration } from './migrations';
+import type { Migration } from './db-types';
+import { migrate, migrations } from './migrations';
 
 describe('database', () => {
   let dir: string;

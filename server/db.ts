@@ -1,8 +1,7 @@
 import Database from 'better-sqlite3';
 
+import type { Db } from './db-types';
 import { migrate } from './migrations';
-
-export type Db = Database.Database;
 
 const statements = new WeakMap<Db, Map<string, Database.Statement>>();
 

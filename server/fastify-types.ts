@@ -2,7 +2,7 @@
 import 'fastify';
 
 import type { Protection } from './config';
-import type { Db } from './db';
+import type { Db } from './db-types';
 import type { PasswordHasher } from './passwords';
 import type { Member } from './session';
 import type { SmsSender } from './sms/sender';

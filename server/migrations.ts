@@ -1,17 +1,10 @@
-import type { Db } from './db';
+import type { Db, Migration } from './db-types';
 import { accountMigrations } from './routes/account-schema';
 import { feedbackMigrations } from './routes/feedback-schema';
 import { homeMigrations } from './routes/home-schema';
 import { messageMigrations } from './routes/messages-schema';
 import { orderMigrations } from './routes/orders-schema';
 import { walletMigrations } from './routes/wallet-schema';
-
-export interface Migration {
-  /** Position in the list; applied in ascending order, each exactly once. */
-  id: number;
-  name: string;
-  up: (db: Db) => void;
-}
 
 /**
  * The schema's history. Append new migrations at the end with the next id;

@@ -3,7 +3,8 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
 import { defaultProtection, serverSettings } from './config';
-import { cached, type Db } from './db';
+import { cached } from './db';
+import type { Db } from './db-types';
 import { Messages, refuse, Status } from './envelope';
 import type { Body } from './input';
 

@@ -1,6 +1,6 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
-import type { Db } from './db';
+import type { Db } from './db-types';
 import type { SmsDelivery, SmsSender } from './sms/sender';
 
 /** A code works for this long after it was sent. */

@@ -4,7 +4,7 @@ import http from 'node:http';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerOptions } from './app';
-import type { Db } from './db';
+import type { Db } from './db-types';
 
 export interface TestServer {
   app: FastifyInstance;

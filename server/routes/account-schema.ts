@@ -1,4 +1,4 @@
-import type { Migration } from '../migrations';
+import type { Migration } from '../db-types';
 
 /** The account tables: profile and password, SMS codes, addresses, coupons, uploaded pictures. */
 export const accountMigrations: readonly Migration[] = [

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest 
 import { NICKNAME_MAX } from '../../src/contract/limits';
 import { Paths } from '../../src/contract/paths';
 import { serverSettings } from '../config';
-import type { Db } from '../db';
+import type { Db } from '../db-types';
 import { Messages, ok, refuse, Status } from '../envelope';
 import {
   bodyOf,

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { Offers } from '../../src/contract/offers';
 import { Paths } from '../../src/contract/paths';
-import type { Db } from '../db';
+import type { Db } from '../db-types';
 import { ok } from '../envelope';
 import { bodyOf } from '../input';
 import { assertOwnMember, currentMember, requireMember } from '../session';

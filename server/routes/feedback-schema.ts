@@ -1,4 +1,4 @@
-import type { Migration } from '../migrations';
+import type { Migration } from '../db-types';
 
 // Ids 40–49.
 export const feedbackMigrations: readonly Migration[] = [

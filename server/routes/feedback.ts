@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { Paths } from '../../src/contract/paths';
-import type { Db } from '../db';
+import type { Db } from '../db-types';
 import { ok, refuse, Status } from '../envelope';
 import { bodyOf, isBlank, optionalText } from '../input';
 import { assertOwnMember, currentMember, requireMember } from '../session';

@@ -1,4 +1,4 @@
-import type { Migration } from '../migrations';
+import type { Migration } from '../db-types';
 
 // Ids 30–39.
 export const homeMigrations: readonly Migration[] = [

@@ -4,7 +4,8 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 
 import { Paths } from '../../src/contract/paths';
-import { cached, type Db } from '../db';
+import { cached } from '../db';
+import type { Db } from '../db-types';
 import { Messages, ok, refuse, unknownPath } from '../envelope';
 import { bodyOf, isBlank, wholeNumberOf, type Body } from '../input';
 

@@ -1,4 +1,4 @@
-import type { Migration } from '../migrations';
+import type { Migration } from '../db-types';
 import { CampaignTexts } from './messages-texts';
 
 // Ids 60–69.

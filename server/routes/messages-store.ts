@@ -1,5 +1,6 @@
 import { OrderStatus, type OrderStatusCode } from '../../src/contract/orderStatus';
-import { cached, type Db } from '../db';
+import { cached } from '../db';
+import type { Db } from '../db-types';
 import { MessageTexts, MessageTitles } from './messages-texts';
 
 // The member's messages: one is written, in the same transaction, with every

@@ -6,7 +6,7 @@ import {
   PICK_UP_SLOTS,
 } from '../../src/contract/bookingWindow';
 import { pricesOf } from '../../src/contract/catalogue';
-import type { Db } from '../db';
+import type { Db } from '../db-types';
 import { refuse, Status } from '../envelope';
 import {
   choice,

@@ -1,6 +1,6 @@
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
-import type { Db } from '../db';
+import type { Db } from '../db-types';
 
 // The order list is the busiest read and changes only when one of the
 // member's orders does, so each member's reply is kept ready, as the bytes

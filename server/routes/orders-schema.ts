@@ -1,4 +1,4 @@
-import type { Migration } from '../migrations';
+import type { Migration } from '../db-types';
 
 /**
  * The order tables. An order keeps its own copy of the contact and address,

@@ -1,5 +1,6 @@
 import type { OrderStatusCode } from '../../src/contract/orderStatus';
-import { cached, type Db } from '../db';
+import { cached } from '../db';
+import type { Db } from '../db-types';
 import { recordMessage, recordStepMessages } from './messages-store';
 import { MessageTexts } from './messages-texts';
 

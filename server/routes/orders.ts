@@ -3,7 +3,8 @@ import { createHash } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { Paths } from '../../src/contract/paths';
-import { cached, type Db } from '../db';
+import { cached } from '../db';
+import type { Db } from '../db-types';
 import { type Envelope, Messages, ok, refuse, Status } from '../envelope';
 import { bodyOf, isBlank, optionalText, wholeNumberOf, type Body } from '../input';
 import { assertOwnMember, currentMember, type Member, requireMember } from '../session';

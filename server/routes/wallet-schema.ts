@@ -1,4 +1,4 @@
-import type { Migration } from '../migrations';
+import type { Migration } from '../db-types';
 
 // Ids 50–59.
 export const walletMigrations: readonly Migration[] = [

@@ -4,7 +4,8 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { Offers } from '../../src/contract/offers';
 import { Paths } from '../../src/contract/paths';
-import { cached, type Db } from '../db';
+import { cached } from '../db';
+import type { Db } from '../db-types';
 import { Messages, ok, refuse, Status } from '../envelope';
 import { bodyOf, decimalNumber, isBlank, optionalText, requiredText } from '../input';
 import { addressOf, requestLimit } from '../limits';
