@@ -6,7 +6,7 @@ import path from 'node:path';
 import { Paths } from '../../src/contract/paths';
 import type { Protection } from '../config';
 import { insertMember } from '../testing';
-import { LOGOUT_PATH } from './account';
+import { LOGOUT_PATH } from './account-signin';
 import { PASSWORD, startAccountServer, type AccountServer } from './account.fixtures';
 
 // Attempts an attacker (or a heavy user) makes, and what each gets.

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { accountRoutes } from './account';
+import { profileRoutes } from './account-profile';
+import { signInRoutes } from './account-signin';
 import { addressRoutes } from './address';
 import { bannerRoutes } from './banner';
 import { couponRoutes } from './coupon';
@@ -31,7 +32,8 @@ export const apiRoutes: readonly FastifyPluginAsync[] = [
   healthRoutes,
   bannerRoutes,
   orderRoutes,
-  accountRoutes,
+  signInRoutes,
+  profileRoutes,
   addressRoutes,
   couponRoutes,
   uploadRoutes,

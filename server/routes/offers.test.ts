@@ -1,4 +1,4 @@
-import { WELCOME_COUPON } from './coupon';
+import { WELCOME_COUPON } from './coupon-store';
 import { rechargeGiftCents } from './wallet';
 import { Offers } from '../../src/contract/offers';
 

@@ -4,7 +4,7 @@ import { Paths } from '../../src/contract/paths';
 import type { Protection } from '../config';
 import { createSession } from '../session';
 import { insertMember, startTestServer, type TestServer } from '../testing';
-import { grantWelcomeCoupon } from './coupon';
+import { grantWelcomeCoupon } from './coupon-store';
 import { MAX_PICTURES, PICK_UP_SLOTS } from './orders-booking';
 import { insertOrder, type NewOrder } from './orders-store';
 import { uploadPicture } from './orders.fixtures';

@@ -26,7 +26,7 @@ import {
   spendCoupon,
   type StepChanges,
 } from './orders-store';
-import { isOwnUploadUrl } from './upload';
+import { isOwnUploadUrl } from './upload-store';
 
 export const OrderMessages = {
   booked: '预约成功',

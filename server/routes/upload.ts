@@ -9,10 +9,19 @@ import { Paths } from '../../src/contract/paths';
 import { ok, Refusal, refuse, Status, unknownPath } from '../envelope';
 import { requestLimit } from '../limits';
 import { currentMember, requireMember } from '../session';
+import { avatarUrlOf } from './account-store';
+import {
+  forgetUploads,
+  insertUpload,
+  isStoredUpload,
+  STORED_NAME,
+  storedUploadsOf,
+  uploadNameOf,
+  UPLOADS_PREFIX,
+} from './upload-store';
 
 /** Largest picture accepted, in bytes. */
 export const UPLOAD_MAX_BYTES = 5 * 1024 * 1024;
-export const UPLOADS_PREFIX = '/uploads/';
 
 export const UploadMessages = {
   notMultipart: '请选择要上传的图片',
@@ -56,44 +65,8 @@ const IMAGE_KINDS: readonly ImageKind[] = [
   },
 ];
 
-/** Only names the service made itself: 32 hex digits and one of the picture extensions. */
-const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
-
 export function imageKindOf(bytes: Buffer): ImageKind | undefined {
   return IMAGE_KINDS.find((kind) => kind.matches(bytes));
-}
-
-/** The stored name behind a picture URL this service handed out (on its public origin), or null. */
-export function uploadNameOf(app: FastifyInstance, url: string): string | null {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return null;
-  }
-  if (parsed.origin !== new URL(app.publicBaseUrl()).origin || parsed.search !== '' || parsed.hash !== '') return null;
-  if (!parsed.pathname.startsWith(UPLOADS_PREFIX)) return null;
-  const name = parsed.pathname.slice(UPLOADS_PREFIX.length);
-  return STORED_NAME.test(name) ? name : null;
-}
-
-/**
- * Whether the URL points at a picture this member uploaded to this service,
- * as handed out by the upload (on the service's public origin, whatever Host
- * the request named).
- */
-export function isOwnUploadUrl(app: FastifyInstance, url: string, memberId: number): boolean {
-  const name = uploadNameOf(app, url);
-  if (name === null) return false;
-  const row = app.db.prepare('SELECT member_id AS memberId FROM uploads WHERE name = ?').get(name) as
-    { memberId: number } | undefined;
-  return row?.memberId === memberId;
-}
-
-/** Removes one of the member's stored pictures, its file and its record. */
-export async function removeUpload(app: FastifyInstance, name: string, memberId: number): Promise<void> {
-  const removed = app.db.prepare('DELETE FROM uploads WHERE name = ? AND member_id = ?').run(name, memberId);
-  if (removed.changes === 1) await rm(path.join(app.uploadsDir, name), { force: true });
 }
 
 /** Pictures of each member being written right now, and their bytes: already counted against the quota. */
@@ -109,12 +82,9 @@ type InFlight = Map<number, { files: number; bytes: number }>;
  */
 function reserveRoom(app: FastifyInstance, inFlight: InFlight, memberId: number, bytes: number): string[] {
   const { uploadFilesPerMember: maxFiles, uploadBytesPerMember: maxBytes } = app.protection;
-  const avatar = app.db.prepare('SELECT head_sculpture AS url FROM members WHERE id = ?').get(memberId) as
-    { url: string } | undefined;
-  const avatarName = avatar === undefined ? null : uploadNameOf(app, avatar.url);
-  const stored = app.db
-    .prepare('SELECT name, bytes FROM uploads WHERE member_id = ? ORDER BY created_at, rowid')
-    .all(memberId) as { name: string; bytes: number }[];
+  const avatar = avatarUrlOf(app.db, memberId);
+  const avatarName = avatar === undefined ? null : uploadNameOf(app, avatar);
+  const stored = storedUploadsOf(app.db, memberId);
   const writing = inFlight.get(memberId) ?? { files: 0, bytes: 0 };
   let files = stored.length + writing.files;
   let total = stored.reduce((sum, row) => sum + row.bytes, writing.bytes);
@@ -128,8 +98,7 @@ function reserveRoom(app: FastifyInstance, inFlight: InFlight, memberId: number,
     total -= row.bytes;
   }
   if (!fits()) refuse(UploadMessages.quotaBusy, Status.TOO_SOON);
-  const forget = app.db.prepare('DELETE FROM uploads WHERE name = ? AND member_id = ?');
-  app.db.transaction(() => leaving.forEach((name) => forget.run(name, memberId)))();
+  forgetUploads(app.db, leaving, memberId);
   inFlight.set(memberId, { files: writing.files + 1, bytes: writing.bytes + bytes });
   return leaving;
 }
@@ -204,9 +173,7 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
       await mkdir(app.uploadsDir, { recursive: true });
       await writeFile(file, picture, { flag: 'wx' });
       try {
-        app.db
-          .prepare('INSERT INTO uploads (name, member_id, bytes, created_at) VALUES (?, ?, ?, ?)')
-          .run(name, member.id, picture.length, app.clock());
+        insertUpload(app.db, { name, memberId: member.id, bytes: picture.length }, app.clock());
       } catch (error) {
         await rm(file, { force: true });
         throw error;
@@ -219,8 +186,7 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Params: { name: string } }>(`${UPLOADS_PREFIX}:name`, async (request, reply) => {
     const { name } = request.params;
-    const known =
-      STORED_NAME.test(name) && app.db.prepare('SELECT 1 FROM uploads WHERE name = ?').get(name) !== undefined;
+    const known = STORED_NAME.test(name) && isStoredUpload(app.db, name);
     if (!known) return unknownPath(reply);
     let bytes: Buffer;
     try {

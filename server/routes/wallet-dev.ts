@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 
-import { findRechargeOrder, SANDBOX_PAY_PREFIX, settleRecharge, type RechargeOrderRow } from './wallet';
+import { SANDBOX_PAY_PREFIX } from './wallet';
+import { findRechargeOrder, settleRecharge, type RechargeOrderRow } from './wallet-store';
 
 // Development only. The sandbox payment page: the stand-in for the payment
 // provider's page that the recharge hands out. It is plain HTML with a form

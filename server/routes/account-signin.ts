@@ -2,34 +2,22 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
-import { NICKNAME_MAX } from '../../src/contract/limits';
 import { Paths } from '../../src/contract/paths';
 import { serverSettings } from '../config';
 import type { Db } from '../db-types';
 import { Messages, ok, refuse, Status } from '../envelope';
-import {
-  bodyOf,
-  hasOnlyStorableCharacters,
-  hasVisibleText,
-  mobileNumber,
-  optionalText,
-  requiredText,
-  type Body,
-} from '../input';
+import { bodyOf, hasOnlyStorableCharacters, hasVisibleText, mobileNumber, requiredText, type Body } from '../input';
 import { addressOf, AttemptBudget, requestLimit, takeEach } from '../limits';
-import {
-  assertOwnMember,
-  createSession,
-  currentMember,
-  endSession,
-  endSessions,
-  requireMember,
-  tokenOf,
-} from '../session';
+import { createSession, endSession, tokenOf } from '../session';
 import { consumeCode, newCode, resendWaitMs, storeSentCode, type CodeCheck } from '../smsCodes';
-import { grantWelcomeCoupon, usableCouponCount } from './coupon';
-import { isOwnUploadUrl, removeUpload, uploadNameOf } from './upload';
-import { balanceMovementsOf, type BalanceMovement } from './wallet';
+import {
+  changePassword,
+  memberByPhone,
+  newMemberProofHashOf,
+  registerMember,
+  takeNewMemberCodeOf,
+} from './account-store';
+import { AccountMessages } from './account-texts';
 
 /** How long after registering a number the new-member login code works (once). */
 export const NEW_MEMBER_CODE_WINDOW_MS = 10 * 60 * 1000;
@@ -51,64 +39,8 @@ export const NEW_MEMBER_COOKIE = 'lanvey_new_member';
  */
 export const NEW_MEMBER_HEADER = 'x-lanvey-new-member';
 
-export const AccountMessages = {
-  phoneMissing: '请输入手机号',
-  phoneInvalid: '请输入正确的手机号',
-  codeSent: '验证码已发送',
-  smsUnavailable: '短信服务暂未开通',
-  smsFailed: '验证码发送失败，请稍后再试',
-  codeTooSoon: '验证码发送过于频繁，请稍后再试',
-  codeMissing: '请输入验证码',
-  codeWrong: '验证码错误',
-  codeSpent: '验证码已失效，请重新获取',
-  codeNone: '请先获取验证码',
-  codeLocked: '验证码错误次数过多，请重新获取',
-  codeGuessesFromAddress: '验证码错误次数过多，请稍后再试',
-  codeGuessesForNumber: '该手机号验证码错误次数过多，请24小时后再试',
-  passwordMissing: '请输入密码',
-  passwordLength: '请输入6-20位密码',
-  passwordBlank: '密码不能全为空格',
-  passwordCharacters: '密码含有无效字符',
-  passwordsDiffer: '两次输入的密码不一致',
-  badLogin: '手机号或密码错误',
-  badLoginType: '登录方式有误',
-  numberLocked: '密码错误次数过多，请15分钟后再试或使用验证码登录',
-  numberPaused: '该手机号密码错误次数过多，请使用验证码登录或稍后再试',
-  addressLocked: '登录尝试过于频繁，请稍后再试',
-  smsFromAddress: '获取验证码过于频繁，请稍后再试',
-  registrationsFromAddress: '注册过于频繁，请稍后再试',
-  loggedIn: '登录成功',
-  loggedOut: '已退出登录',
-  notRegistered: '该手机号未注册',
-  alreadyRegistered: '该手机号已注册',
-  registered: '注册成功',
-  passwordChanged: '密码修改成功',
-  nickNameLength: `昵称需为1-${NICKNAME_MAX}个字符`,
-  resumeLength: '个人简介不能超过100个字符',
-  sexInvalid: '性别只能是男或女',
-  avatarInvalid: '头像地址无效，请重新上传',
-  saved: '保存成功',
-} as const;
-
 const PASSWORD_MIN = 6;
 const PASSWORD_MAX = 20;
-const RESUME_MAX = 100;
-const SEXES = ['', '男', '女'];
-
-/** The member profile and counters the client reads (balance in yuan). */
-export interface AccountInfo {
-  id: number;
-  nickName: string;
-  headSculpture: string;
-  sex: string;
-  mobile: string;
-  individualResume: string;
-  couponNum: number;
-  integral: number;
-  balance: number;
-  /** The balance movements, newest first. */
-  remarks: BalanceMovement[];
-}
 
 /** The mobile number field: 11 digits starting 13–19. */
 export function requireMobile(body: Body, name: string): string {
@@ -155,11 +87,6 @@ const codeMessages: Record<Exclude<CodeCheck, 'ok'>, string> = {
   locked: AccountMessages.codeLocked,
 };
 
-function memberByPhone(db: Db, phone: string): { id: number; passwordHash: string } | undefined {
-  return db.prepare('SELECT id, password_hash AS passwordHash FROM members WHERE phone = ?').get(phone) as
-    { id: number; passwordHash: string } | undefined;
-}
-
 const digestOf = (text: string) => createHash('sha256').update(text, 'utf8').digest();
 
 /** The registration's proof the login carries: its cookie, or else its header. */
@@ -191,77 +118,16 @@ function newMemberCookie(app: FastifyInstance, value: string, maxAgeSeconds: num
  */
 function takeNewMemberCode(db: Db, memberId: number, code: string, proof: string | null, now: number): boolean {
   if (code !== serverSettings.newMemberLoginCode || proof === null) return false;
-  const row = db
-    .prepare(
-      `SELECT new_member_proof_hash AS proofHash FROM members
-        WHERE id = ? AND new_member_code_used_at IS NULL AND registered_at IS NOT NULL AND ? - registered_at <= ?`,
-    )
-    .get(memberId, now, NEW_MEMBER_CODE_WINDOW_MS) as { proofHash: string | null } | undefined;
-  if (row?.proofHash == null) return false;
-  const expected = Buffer.from(row.proofHash, 'hex');
+  const proofHash = newMemberProofHashOf(db, memberId, now, NEW_MEMBER_CODE_WINDOW_MS);
+  if (proofHash === null) return false;
+  const expected = Buffer.from(proofHash, 'hex');
   const given = digestOf(proof);
   if (expected.length !== given.length || !timingSafeEqual(expected, given)) return false;
-  const taken = db
-    .prepare(
-      `UPDATE members SET new_member_code_used_at = ?, new_member_proof_hash = NULL
-        WHERE id = ? AND new_member_code_used_at IS NULL`,
-    )
-    .run(now, memberId);
-  return taken.changes === 1;
+  return takeNewMemberCodeOf(db, memberId, now);
 }
 
-export function accountInfoOf(db: Db, memberId: number, now: number): AccountInfo {
-  const row = db
-    .prepare(
-      `SELECT id, nick_name AS nickName, head_sculpture AS headSculpture, sex, phone AS mobile,
-              individual_resume AS individualResume, integral, balance_cents AS balanceCents
-         FROM members WHERE id = ?`,
-    )
-    .get(memberId) as (Omit<AccountInfo, 'couponNum' | 'balance'> & { balanceCents: number }) | undefined;
-  if (row === undefined) refuse(Messages.loginExpired, Status.LOGIN_EXPIRED);
-  const { balanceCents, ...profile } = row;
-  return {
-    ...profile,
-    couponNum: usableCouponCount(db, memberId, now),
-    balance: balanceCents / 100,
-    remarks: balanceMovementsOf(db, memberId),
-  };
-}
-
-interface ProfileChanges {
-  nickName?: string;
-  headSculpture?: string;
-  sex?: string;
-  individualResume?: string;
-}
-
-/** The profile fields of an update; a field left out (or null) keeps its stored value. */
-function profileChanges(app: FastifyInstance, body: Body, memberId: number, current: AccountInfo): ProfileChanges {
-  const nickName = optionalText(body, 'nickName', {
-    invalid: AccountMessages.nickNameLength,
-    characters: AccountMessages.nickNameLength,
-  });
-  if (nickName === '') refuse(AccountMessages.nickNameLength);
-  // A longer name kept from before the limit may go back unchanged with the rest of the profile.
-  if (nickName !== undefined && nickName !== current.nickName && nickName.length > NICKNAME_MAX) {
-    refuse(AccountMessages.nickNameLength);
-  }
-  const headSculpture = optionalText(body, 'headSculpture', { max: 500, invalid: AccountMessages.avatarInvalid });
-  if (headSculpture !== undefined && headSculpture !== '' && headSculpture !== current.headSculpture) {
-    if (!isOwnUploadUrl(app, headSculpture, memberId)) refuse(AccountMessages.avatarInvalid);
-  }
-  const sex = optionalText(body, 'sex', { invalid: AccountMessages.sexInvalid });
-  if (sex !== undefined && !SEXES.includes(sex)) refuse(AccountMessages.sexInvalid);
-  const individualResume = optionalText(body, 'individualResume', {
-    invalid: AccountMessages.resumeLength,
-    max: RESUME_MAX,
-    multiline: true,
-  });
-  return { nickName, headSculpture, sex, individualResume };
-}
-
-/** Registration, login and logout, password retrieval and the member's own profile. */
-export const accountRoutes: FastifyPluginAsync = async (app) => {
+/** Registration, login and logout, and password retrieval. */
+export const signInRoutes: FastifyPluginAsync = async (app) => {
   const db = app.db;
   const p = app.protection;
   const guessLimits = { perAddress: p.codeGuessesPerAddress, inAll: p.codeGuessesInAll };
@@ -410,18 +276,11 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       const now = app.clock();
       const proof = randomBytes(32).toString('base64url');
       try {
-        db.transaction(() => {
-          const id = Number(
-            db
-              .prepare(
-                `INSERT INTO members (phone, created_at, registered_at, password_hash, nick_name, new_member_proof_hash)
-                 VALUES (?, ?, ?, ?, ?, ?)`,
-              )
-              .run(phone, now, now, passwordHash, `用户${phone.slice(-4)}`, digestOf(proof).toString('hex'))
-              .lastInsertRowid,
-          );
-          grantWelcomeCoupon(db, id, now);
-        })();
+        registerMember(
+          db,
+          { phone, passwordHash, nickName: `用户${phone.slice(-4)}`, proofHash: digestOf(proof).toString('hex') },
+          now,
+        );
       } catch (error) {
         // Another registration of the same number finished while the password was being hashed.
         if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
@@ -446,55 +305,10 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     requireValidCode(request, phone, code, app.clock());
 
     const passwordHash = await app.passwords.hash(password);
-    db.transaction(() => {
-      db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, member.id);
-      // Whoever knew the old password is logged out everywhere.
-      endSessions(db, member.id);
-    })();
+    changePassword(db, member.id, passwordHash);
     // The wrong passwords were tried against the old password: the new one starts unlocked.
     passwordsPerNumber.forget(phone);
     passwordsPerPair.forgetAll((key) => key.startsWith(`${phone} `));
     return ok(null, AccountMessages.passwordChanged);
   });
-
-  // The mine page asks for the profile also while nobody is logged in; a
-  // visitor gets an empty answer rather than an expired-login one.
-  app.post(Paths.ACCOUNT_QUERY, async (request) => {
-    const body = bodyOf(request);
-    if (isGuestRequest(request, body)) return { status: Status.GUEST, message: Messages.notLoggedIn, content: null };
-    await requireMember(request);
-    const member = currentMember(request);
-    assertOwnMember(body, member, ['id', 'memberId', 'userId']);
-    return ok(accountInfoOf(db, member.id, app.clock()));
-  });
-
-  app.post(Paths.ACCOUNT_UPDATE, { preHandler: requireMember }, async (request) => {
-    const member = currentMember(request);
-    const body = bodyOf(request);
-    assertOwnMember(body, member, ['id', 'memberId', 'userId']);
-    const current = accountInfoOf(db, member.id, app.clock());
-    const changes = profileChanges(app, body, member.id, current);
-
-    db.prepare(`UPDATE members SET nick_name = ?, head_sculpture = ?, sex = ?, individual_resume = ? WHERE id = ?`).run(
-      changes.nickName ?? current.nickName,
-      changes.headSculpture ?? current.headSculpture,
-      changes.sex ?? current.sex,
-      changes.individualResume ?? current.individualResume,
-      member.id,
-    );
-    // A replaced avatar's picture is of no use to anyone any more.
-    if (changes.headSculpture !== undefined && changes.headSculpture !== current.headSculpture) {
-      const replaced = uploadNameOf(app, current.headSculpture);
-      if (replaced !== null) await removeUpload(app, replaced, member.id);
-    }
-    return ok(accountInfoOf(db, member.id, app.clock()), AccountMessages.saved);
-  });
 };
-
-/** No token at all and no member named in the body. */
-function isGuestRequest(request: FastifyRequest, body: Body): boolean {
-  const token = request.headers.token;
-  const noToken = token === undefined || (typeof token === 'string' && token.trim() === '');
-  const id = body.id;
-  return noToken && (id === undefined || id === null || id === '');
-}
