@@ -3,7 +3,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { envelopeErrorHandler, isRequestError, Messages, Refusal, refuse } from '../envelope';
 import { bodyOf, requiredText } from '../input';
 import { endSessions } from '../session';
-import type { TabEntry } from './banner';
+import { memberByPhone } from './account-store';
+import { replaceTabs, type TabEntry } from './banner-store';
 import { homeDevRoutes } from './home-dev';
 import { orderDevRoutes } from './orders-dev';
 import { walletDevRoutes } from './wallet-dev';
@@ -48,7 +49,7 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
   /** Ends every session of the member with this phone number: their next call meets an expired login. */
   app.post('/__dev/expire', async (request) => {
     const phone = requiredText(bodyOf(request), 'phone', { numbers: true });
-    const member = app.db.prepare('SELECT id FROM members WHERE phone = ?').get(phone) as { id: number } | undefined;
+    const member = memberByPhone(app.db, phone);
     return { ended: member === undefined ? 0 : endSessions(app.db, member.id) };
   });
 
@@ -64,16 +65,7 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
     const list = bodyOf(request).tabs;
     if (!Array.isArray(list)) refuse(Messages.missingField('tabs'));
     const tabs = list.map(readTab);
-    const insert = app.db.prepare(
-      `INSERT INTO tabs (position, nav_name, tab_key, link, remarks, activated_pic, default_pic)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    );
-    app.db.transaction(() => {
-      app.db.prepare('DELETE FROM tabs').run();
-      tabs.forEach((tab, index) =>
-        insert.run(index + 1, tab.navName, tab.tabKey, tab.link, tab.remarks, tab.activatedPic, tab.defaultPic),
-      );
-    })();
+    replaceTabs(app.db, tabs);
     return { tabs: tabs.length };
   });
 

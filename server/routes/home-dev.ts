@@ -2,7 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { Messages, refuse } from '../envelope';
 import { bodyOf, optionalText, requiredText, type Body } from '../input';
-import { bannerReplyOverrides, HOME_POPUP_POSITION } from './home';
+import { HOME_POPUP_POSITION } from './home';
+import { bannerReplyOverrides, removeEditionOffers, removePopups, setEditionOffer, setPopup } from './home-store';
 
 // Development only. Sets the edition offer and the popup the home page meets,
 // so that tests and demos reach every branch of its start-up.
@@ -24,7 +25,7 @@ export const homeDevRoutes: FastifyPluginAsync = async (app) => {
   app.post('/__dev/home/edition', async (request) => {
     const offer = recordOrNull(bodyOf(request), 'offer');
     if (offer === null) {
-      app.db.prepare('DELETE FROM edition_offers').run();
+      removeEditionOffers(app.db);
       return { offer: null };
     }
     const forced = offer.forced ?? false;
@@ -36,20 +37,13 @@ export const homeDevRoutes: FastifyPluginAsync = async (app) => {
       updateImg: optionalText(offer, 'updateImg', ADDRESS) ?? '',
       versionUpdateExplain: optionalText(offer, 'versionUpdateExplain', { max: 500, multiline: true }) ?? '',
     };
-    app.db
-      .prepare(
-        `INSERT INTO edition_offers (id, channel_id, forced, download_url, picture_url, explanation)
-         VALUES (1, ?, ?, ?, ?, ?)
-         ON CONFLICT (id) DO UPDATE SET channel_id = excluded.channel_id, forced = excluded.forced,
-           download_url = excluded.download_url, picture_url = excluded.picture_url, explanation = excluded.explanation`,
-      )
-      .run(
-        stored.channelId,
-        stored.forced ? 1 : 0,
-        stored.uploadAttachments,
-        stored.updateImg,
-        stored.versionUpdateExplain,
-      );
+    setEditionOffer(app.db, {
+      channelId: stored.channelId,
+      forced: stored.forced,
+      downloadUrl: stored.uploadAttachments,
+      pictureUrl: stored.updateImg,
+      explanation: stored.versionUpdateExplain,
+    });
     return { offer: stored };
   });
 
@@ -65,19 +59,14 @@ export const homeDevRoutes: FastifyPluginAsync = async (app) => {
   app.post('/__dev/home/popup', async (request) => {
     const popup = recordOrNull(bodyOf(request), 'popup');
     if (popup === null) {
-      app.db.prepare('DELETE FROM home_popups').run();
+      removePopups(app.db);
       return { popup: null };
     }
     const stored = {
       popupPic: requiredText(popup, 'popupPic', ADDRESS),
       link: optionalText(popup, 'link', ADDRESS) ?? '',
     };
-    app.db
-      .prepare(
-        `INSERT INTO home_popups (position, picture_url, link) VALUES (?, ?, ?)
-         ON CONFLICT (position) DO UPDATE SET picture_url = excluded.picture_url, link = excluded.link`,
-      )
-      .run(HOME_POPUP_POSITION, stored.popupPic, stored.link);
+    setPopup(app.db, HOME_POPUP_POSITION, { pictureUrl: stored.popupPic, link: stored.link });
     return { popup: stored };
   });
 };

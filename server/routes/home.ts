@@ -4,10 +4,9 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 
 import { Paths } from '../../src/contract/paths';
-import { cached } from '../db';
-import type { Db } from '../db-types';
 import { Messages, ok, refuse, unknownPath } from '../envelope';
 import { bodyOf, isBlank, wholeNumberOf, type Body } from '../input';
+import { bannerReplyOverrides, bannersAt, editionOfferOf, popupAt } from './home-store';
 
 /** Where the seed banners' pictures are kept, and the path they are served under. */
 export const BANNER_PICTURES_DIR = path.join(__dirname, '..', 'assets', 'banners');
@@ -25,22 +24,6 @@ export const SERVICE_CLASSES = [
   { id: 3, name: '家纺', remarks: '床品、窗帘、地毯' },
   { id: 4, name: '奢侈品护理', remarks: '皮具、名表、首饰清洁养护' },
 ] as const;
-
-type BannerRow = { picture: string; link: unknown };
-type EditionRow = {
-  channelId: string;
-  forced: number;
-  downloadUrl: string;
-  pictureUrl: string;
-  explanation: string;
-};
-type PopupRow = { pictureUrl: string; link: string };
-
-/**
- * Development only: a banner reply of the test's own making (any shape, for
- * replies a real service might send by mistake), per database.
- */
-export const bannerReplyOverrides = new WeakMap<Db, unknown>();
 
 /** A seed picture's name becomes its address on this service; a full address stays as it is. */
 export function pictureAddress(app: FastifyInstance, picture: string): string {
@@ -61,11 +44,7 @@ export const homeRoutes: FastifyPluginAsync = async (app) => {
   // The offer goes out as stored, whichever channel asks; the client checks the channel itself.
   app.post(Paths.VERSION_UPDATE, async (request) => {
     bodyOf(request);
-    const offer = cached(
-      app.db,
-      `SELECT channel_id AS channelId, forced, download_url AS downloadUrl,
-              picture_url AS pictureUrl, explanation FROM edition_offers WHERE id = 1`,
-    ).get() as EditionRow | undefined;
+    const offer = editionOfferOf(app.db);
     if (!offer) return ok(null);
     return ok({
       isForceUpdate: offer.forced ? '1' : '0',
@@ -78,18 +57,14 @@ export const homeRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(Paths.BANNER_POPUP, async (request) => {
     const position = requiredWhole(bodyOf(request), 'position');
-    const popup = cached(app.db, 'SELECT picture_url AS pictureUrl, link FROM home_popups WHERE position = ?').get(
-      position,
-    ) as PopupRow | undefined;
+    const popup = popupAt(app.db, position);
     return ok(popup ? { popupPic: popup.pictureUrl, link: popup.link } : null);
   });
 
   app.post(Paths.BANNER_INFO, async (request) => {
     const location = requiredWhole(bodyOf(request), 'location');
     if (bannerReplyOverrides.has(app.db)) return ok(bannerReplyOverrides.get(app.db));
-    const rows = cached(app.db, 'SELECT picture, link FROM home_banners WHERE location = ? ORDER BY position, id').all(
-      location,
-    ) as BannerRow[];
+    const rows = bannersAt(app.db, location);
     const data = rows.map((row) => ({
       bannerPic: pictureAddress(app, row.picture),
       ...(row.link === null ? {} : { link: row.link }),
