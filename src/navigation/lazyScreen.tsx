@@ -3,12 +3,13 @@
 // first visit downloads the first screen only. Phones keep one bundle: there every screen starts
 // loading at once and is ready before anyone can open it.
 import React, { useEffect, useState, type ComponentType } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform } from 'react-native';
 
-import { Colors, HeaderBar, LoadView, onDemandCode, OutlineButton, px, Text, TypeScale } from '../ui';
+import { RETRY, RetryView } from './RetryView';
+import { LoadView, onDemandCode } from '../ui';
 
 export const CHUNK_FAILED_MESSAGE = '页面加载失败，请检查网络后重试';
-export const CHUNK_RETRY = '重试';
+export const CHUNK_RETRY = RETRY;
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
@@ -47,7 +48,8 @@ export function lazyScreen<P extends object>(
     if (Screen) return <Screen {...props} />;
     if (failed) {
       return (
-        <ChunkFailed
+        <RetryView
+          message={CHUNK_FAILED_MESSAGE}
           canBack={canBack}
           onRetry={() => {
             setFailed(false);
@@ -60,22 +62,3 @@ export function lazyScreen<P extends object>(
   }
   return OnDemandScreen;
 }
-
-function ChunkFailed({ canBack, onRetry }: { canBack: boolean; onRetry: () => void }) {
-  return (
-    <View style={styles.page}>
-      <HeaderBar canBack={canBack} title="" />
-      <View style={styles.body} accessibilityRole="alert">
-        <Text style={styles.message}>{CHUNK_FAILED_MESSAGE}</Text>
-        <OutlineButton name={CHUNK_RETRY} onPress={onRetry} bgc={styles.retry} />
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: px(60) },
-  message: { fontSize: TypeScale.body, color: Colors.textPrimary, textAlign: 'center', marginBottom: px(40) },
-  retry: { width: px(220), height: px(88) },
-});
