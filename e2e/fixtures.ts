@@ -201,8 +201,19 @@ export function uniquePhone(workerIndex: number): string {
   return `138${String(workerIndex % 100).padStart(2, '0')}${String(membersMade).padStart(6, '0')}`;
 }
 
-async function envelope(request: APIRequestContext, path: string, body: unknown): Promise<unknown> {
-  const response = await request.post(path, { data: body });
+/**
+ * The loopback address a member is made from, told to the service as the
+ * forwarded client address: one per number, so that a worker's many members
+ * do not share the limits of one address.
+ */
+function addressOf(phone: string): string {
+  const worker = Number(phone.slice(3, 5));
+  const made = Number(phone.slice(5));
+  return `127.${1 + worker}.${Math.floor(made / 256) % 256}.${made % 256}`;
+}
+
+async function envelope(request: APIRequestContext, path: string, body: unknown, from?: string): Promise<unknown> {
+  const response = await request.post(path, { data: body, headers: from ? { 'x-forwarded-for': from } : {} });
   expect(response.ok(), `${path} answered HTTP ${response.status()}`).toBe(true);
   const reply = (await response.json()) as { status?: unknown; message?: unknown; content?: unknown };
   expect(String(reply.status), `${path}: ${String(reply.message)}`).toBe('1');
@@ -218,12 +229,13 @@ export async function registerMember(
   phone: string,
   password = 'lanvey123',
 ): Promise<Member> {
-  await envelope(request, '/rest/account/info/sendIdentifyingCode', { phone });
+  const from = addressOf(phone);
+  await envelope(request, '/rest/account/info/sendIdentifyingCode', { phone }, from);
   const outbox = await request.get(`/__dev/sms?phone=${encodeURIComponent(phone)}`);
   expect(outbox.ok(), 'development SMS outbox').toBe(true);
   const { code } = (await outbox.json()) as { code: string };
-  await envelope(request, '/rest/account/info/register', { phone, pwd: password, rePwd: password, code });
-  const session = (await envelope(request, '/rest/account/info/login', { type: '1', phone, code: password })) as {
+  await envelope(request, '/rest/account/info/register', { phone, pwd: password, rePwd: password, code }, from);
+  const session = (await envelope(request, '/rest/account/info/login', { type: '1', phone, code: password }, from)) as {
     token: string;
     id: number | string;
   };

@@ -41,6 +41,9 @@ export function startService(webRoot: string, extraEnv: Env = {}): Promise<Runni
       LANVEY_DB: ':memory:',
       LANVEY_DEV: '1',
       LANVEY_WEB_ROOT: webRoot,
+      // The fixtures make each member from an address of its own (a forwarded one), as members on
+      // their own phones would be; the limits per address then hold for the page's own requests.
+      LANVEY_TRUST_PROXY: '127.0.0.1',
       ...extraEnv,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
