@@ -1,7 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { Paths } from '../../src/contract/paths';
-import type { Db } from '../db-types';
 import { Messages, ok, refuse, Status } from '../envelope';
 import {
   bodyOf,
@@ -15,17 +14,7 @@ import {
   type TextRule,
 } from '../input';
 import { assertOwnMember, currentMember, requireMember } from '../session';
-
-/** One address of the member's address book, as the client reads it. */
-export interface AddressRecord {
-  addressId: number;
-  name: string;
-  mobile: string;
-  sex: number;
-  city: string;
-  address: string;
-  remarks: number;
-}
+import { addressesOf, ownsAddress, removeAddress, saveAddress } from './address-store';
 
 /** Enough for home, work and family; keeps one member from filling the database. */
 export const ADDRESS_LIMIT = 20;
@@ -62,20 +51,8 @@ function addressIdOf(body: Body, required: boolean): number | null {
   return id;
 }
 
-/** Default first, then the newest. */
-export function addressesOf(db: Db, memberId: number): AddressRecord[] {
-  return db
-    .prepare(
-      `SELECT id AS addressId, name, mobile, sex, city, address, remarks
-         FROM addresses WHERE member_id = ?
-        ORDER BY remarks DESC, created_at DESC, id DESC`,
-    )
-    .all(memberId) as AddressRecord[];
-}
-
 export const addressRoutes: FastifyPluginAsync = async (app) => {
   const db = app.db;
-  const ownsAddress = db.prepare('SELECT 1 FROM addresses WHERE id = ? AND member_id = ?');
 
   app.post(Paths.MANAGER_ADDRESS, { preHandler: requireMember }, async (request) => {
     const member = currentMember(request);
@@ -96,33 +73,14 @@ export const addressRoutes: FastifyPluginAsync = async (app) => {
       address: textWithin(body, 'address', 2, 16, AddressMessages.address),
       remarks: choice(body, 'remarks', [0, 1], AddressMessages.remarks),
     };
-    if (addressId !== null && ownsAddress.get(addressId, member.id) === undefined) {
+    if (addressId !== null && !ownsAddress(db, addressId, member.id)) {
       refuse(AddressMessages.notFound, Status.NOT_FOUND);
     }
 
     const now = app.clock();
-    db.transaction(() => {
-      if (addressId === null) {
-        const count = db.prepare('SELECT COUNT(*) AS n FROM addresses WHERE member_id = ?').get(member.id) as {
-          n: number;
-        };
-        if (count.n >= ADDRESS_LIMIT) refuse(AddressMessages.tooMany, Status.CONFLICT);
-      }
-      // The member has at most one default: a new default replaces the old one.
-      if (record.remarks === 1) db.prepare('UPDATE addresses SET remarks = 0 WHERE member_id = ?').run(member.id);
-      const values = [record.name, record.mobile, record.sex, record.city, record.address, record.remarks];
-      if (addressId === null) {
-        db.prepare(
-          `INSERT INTO addresses (member_id, name, mobile, sex, city, address, remarks, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(member.id, ...values, now, now);
-      } else {
-        db.prepare(
-          `UPDATE addresses SET name = ?, mobile = ?, sex = ?, city = ?, address = ?, remarks = ?, updated_at = ?
-            WHERE id = ? AND member_id = ?`,
-        ).run(...values, now, addressId, member.id);
-      }
-    })();
+    if (!saveAddress(db, member.id, addressId, record, now, ADDRESS_LIMIT)) {
+      refuse(AddressMessages.tooMany, Status.CONFLICT);
+    }
     return ok(null, AddressMessages.saved);
   });
 
@@ -131,8 +89,7 @@ export const addressRoutes: FastifyPluginAsync = async (app) => {
     const body = bodyOf(request);
     assertOwnMember(body, member);
     const addressId = addressIdOf(body, true);
-    const removed = db.prepare('DELETE FROM addresses WHERE id = ? AND member_id = ?').run(addressId, member.id);
-    if (removed.changes === 0) refuse(AddressMessages.notFound, Status.NOT_FOUND);
+    if (!removeAddress(db, member.id, addressId)) refuse(AddressMessages.notFound, Status.NOT_FOUND);
     return ok(null, AddressMessages.deleted);
   });
 };

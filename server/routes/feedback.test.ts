@@ -1,5 +1,6 @@
 import { startAccountServer, type AccountServer } from './account.fixtures';
-import { FEEDBACK_PER_DAY, feedbackOf } from './feedback';
+import { FEEDBACK_PER_DAY } from './feedback';
+import { feedbackOf } from './feedback-store';
 import { Paths } from '../../src/contract/paths';
 
 const TEN = '衣服洗得很干净，好评';

@@ -1,10 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { Paths } from '../../src/contract/paths';
-import type { Db } from '../db-types';
 import { ok, refuse, Status } from '../envelope';
 import { bodyOf, isBlank, optionalText } from '../input';
 import { assertOwnMember, currentMember, requireMember } from '../session';
+import { feedbackCountSince, insertFeedback } from './feedback-store';
 
 /** Lengths in UTF-16 units, as the feedback box counts them. */
 export const FEEDBACK_MIN = 10;
@@ -21,29 +21,9 @@ export const FeedbackMessages = {
   tooMany: '今天的反馈已经很多了，请明天再来',
 } as const;
 
-/** One piece of feedback as kept. */
-export interface FeedbackRow {
-  id: number;
-  memberId: number;
-  content: string;
-  createdAt: number;
-}
-
-/** A member's feedback, newest first. */
-export function feedbackOf(db: Db, memberId: number): FeedbackRow[] {
-  return db
-    .prepare(
-      `SELECT id, member_id AS memberId, content, created_at AS createdAt
-         FROM feedback WHERE member_id = ? ORDER BY created_at DESC, id DESC`,
-    )
-    .all(memberId) as FeedbackRow[];
-}
-
 /** Customers' feedback, kept per member. */
 export const feedbackRoutes: FastifyPluginAsync = async (app) => {
   const db = app.db;
-  const countSince = db.prepare('SELECT COUNT(*) AS n FROM feedback WHERE member_id = ? AND created_at > ?');
-  const insert = db.prepare('INSERT INTO feedback (member_id, content, created_at) VALUES (?, ?, ?)');
 
   app.post(Paths.SERVE_MYSERVE, { preHandler: requireMember }, async (request) => {
     const member = currentMember(request);
@@ -59,9 +39,9 @@ export const feedbackRoutes: FastifyPluginAsync = async (app) => {
     if (text.length < FEEDBACK_MIN || isBlank(text)) refuse(FeedbackMessages.tooShort);
     if (text.length > FEEDBACK_MAX) refuse(FeedbackMessages.tooLong);
     const now = app.clock();
-    const { n } = countSince.get(member.id, now - DAY_MS) as { n: number };
-    if (n >= FEEDBACK_PER_DAY) refuse(FeedbackMessages.tooMany, Status.TOO_SOON);
-    insert.run(member.id, text, now);
+    const today = feedbackCountSince(db, member.id, now - DAY_MS);
+    if (today >= FEEDBACK_PER_DAY) refuse(FeedbackMessages.tooMany, Status.TOO_SOON);
+    insertFeedback(db, member.id, text, now);
     return ok(null, FeedbackMessages.saved);
   });
 };
