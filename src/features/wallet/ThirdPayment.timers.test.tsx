@@ -1,0 +1,43 @@
+import { ThirdPayment } from './ThirdPayment';
+import { ApiCatalogue } from '../../service/ApiCatalogue';
+import { succeeded } from '../../test-utils/callResults';
+import { renderScreen } from '../../test-utils/renderScreen';
+import { everyTimerGoneOnClose, tick, type Case, type Opened } from '../../test-utils/timerWatch';
+
+jest.mock('../../service/ApiCatalogue', () => ({ ApiCatalogue: { successOrder: jest.fn() } }));
+jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
+jest.mock('../../service/reachability', () => ({ isConnected: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('../../device/openUrl', () => ({ openUrl: jest.fn() }));
+
+const api = jest.mocked(ApiCatalogue);
+
+async function openPayment(close: 'leave' | 'back'): Promise<Opened> {
+  api.successOrder.mockResolvedValue(succeeded({ msg: 'wait' }));
+  const shown = await renderScreen(ThirdPayment, {
+    name: 'ThirdPayment',
+    params: { params: { payurl: 'https://pay.example/p/RC1', order_no: 'RC1' } },
+    opener: true,
+  });
+  await tick(1000);
+  expect(api.successOrder).toHaveBeenCalledTimes(2);
+  let asked = 0;
+  return {
+    close: async () => {
+      await (close === 'leave' ? shown.leave() : shown.back());
+      asked = api.successOrder.mock.calls.length;
+    },
+    quiet: () => expect(api.successOrder).toHaveBeenCalledTimes(asked),
+  };
+}
+
+const cases: Case[] = [
+  [
+    'the payment poll',
+    'the customer opens another screen over it',
+    ['features/wallet/api.ts (interval)'],
+    () => openPayment('leave'),
+  ],
+  ['the payment poll', 'the customer goes back', ['features/wallet/api.ts (interval)'], () => openPayment('back')],
+];
+
+everyTimerGoneOnClose(cases);

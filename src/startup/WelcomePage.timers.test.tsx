@@ -1,0 +1,19 @@
+import { render } from '@testing-library/react-native';
+import React from 'react';
+
+import { WelcomePage } from './WelcomePage';
+import { everyTimerGoneOnClose, unmount, type Case } from '../test-utils/timerWatch';
+
+const cases: Case[] = [
+  [
+    'the welcome carousel',
+    'the page closes',
+    ['startup/WelcomePage.tsx (timeout)'],
+    async () => {
+      await render(<WelcomePage navigation={{ navigate: jest.fn() }} />);
+      return { close: unmount };
+    },
+  ],
+];
+
+everyTimerGoneOnClose(cases);
