@@ -2,6 +2,7 @@ import { test as base, expect, type APIRequestContext, type BrowserContext, type
 
 import { startService, type RunningService } from './service';
 import { Paths } from '../src/contract/paths';
+import { buildBookingRequest, createLaundryRows, withValues } from '../src/features/booking/specialField';
 
 // Shared fixtures of the browser tests.
 //
@@ -309,7 +310,11 @@ export const HOME: AddressInput = {
 
 export type BookedPickUp = { id: number; orderNumber: string; appointmentTime: string };
 
-/** Books a pick-up for tomorrow afternoon through the service, as the booking screen would. */
+/**
+ * Books a pick-up for tomorrow afternoon through the service: the request is
+ * made by the booking screen's own builder, from its rows with the time (and
+ * the repair switch) filled in, so it is what the screen would send.
+ */
 export async function bookPickUp(
   request: APIRequestContext,
   member: Member,
@@ -319,16 +324,12 @@ export async function bookPickUp(
   }: { address?: Pick<AddressInput, 'name' | 'mobile' | 'sex' | 'address'>; repair?: boolean } = {},
 ): Promise<BookedPickUp> {
   const time = `${monthDayAhead(1)} 14:00-15:00`;
-  const order = (await callAsMember(request, member, Paths.SUCCESS_CREATESHORDER, {
-    memberId: member.memberId,
-    receiveName: address.name,
-    receivePhone: address.mobile,
-    receiveSex: address.sex,
-    receiveAddress: address.address,
-    orderRemark: '',
-    appointmentTime: time,
-    specialFieldJson: JSON.stringify({ time, big: false, insured: false, repair, qs: '8元', remark: '' }),
-  })) as { id: number; orderNumber: string };
+  const rows = withValues(createLaundryRows(Date.now()), { time, repair });
+  const booking = buildBookingRequest(member.memberId, address, rows);
+  const order = (await callAsMember(request, member, Paths.SUCCESS_CREATESHORDER, booking)) as {
+    id: number;
+    orderNumber: string;
+  };
   return { id: order.id, orderNumber: order.orderNumber, appointmentTime: time };
 }
 
