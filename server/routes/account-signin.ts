@@ -2,6 +2,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
+import { PASSWORD_MAX, PASSWORD_MIN } from '../../src/contract/limits';
 import { Paths } from '../../src/contract/paths';
 import { serverSettings } from '../config';
 import type { Db } from '../db-types';
@@ -38,9 +39,6 @@ export const NEW_MEMBER_COOKIE = 'lanvey_new_member';
  * back in the same header instead of the cookie.
  */
 export const NEW_MEMBER_HEADER = 'x-lanvey-new-member';
-
-const PASSWORD_MIN = 6;
-const PASSWORD_MAX = 20;
 
 /** The mobile number field: 11 digits starting 13–19. */
 export function requireMobile(body: Body, name: string): string {

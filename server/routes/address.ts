@@ -1,5 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import {
+  ADDRESS_DETAIL_MAX,
+  ADDRESS_DETAIL_MIN,
+  ADDRESS_NAME_MAX,
+  ADDRESS_NAME_MIN,
+  ADDRESS_REGION_MAX,
+} from '../../src/contract/limits';
 import { Paths } from '../../src/contract/paths';
 import { Messages, ok, refuse, Status } from '../envelope';
 import {
@@ -66,11 +73,11 @@ export const addressRoutes: FastifyPluginAsync = async (app) => {
     assertOwnMember(body, member);
     const addressId = addressIdOf(body, false);
     const record = {
-      name: textWithin(body, 'name', 1, 16, AddressMessages.name),
+      name: textWithin(body, 'name', ADDRESS_NAME_MIN, ADDRESS_NAME_MAX, AddressMessages.name),
       mobile: mobileNumber(body, 'mobile', { missing: AddressMessages.mobile, invalid: AddressMessages.mobile }),
       sex: choice(body, 'sex', [1, 2], AddressMessages.sex),
-      city: textWithin(body, 'city', 0, 16, AddressMessages.city),
-      address: textWithin(body, 'address', 2, 16, AddressMessages.address),
+      city: textWithin(body, 'city', 0, ADDRESS_REGION_MAX, AddressMessages.city),
+      address: textWithin(body, 'address', ADDRESS_DETAIL_MIN, ADDRESS_DETAIL_MAX, AddressMessages.address),
       remarks: choice(body, 'remarks', [0, 1], AddressMessages.remarks),
     };
     if (addressId !== null && !ownsAddress(db, addressId, member.id)) {

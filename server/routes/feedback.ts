@@ -1,14 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import { FEEDBACK_MAX, FEEDBACK_MIN } from '../../src/contract/limits';
 import { Paths } from '../../src/contract/paths';
 import { ok, refuse, Status } from '../envelope';
 import { bodyOf, isBlank, optionalText } from '../input';
 import { assertOwnMember, currentMember, requireMember } from '../session';
 import { feedbackCountSince, insertFeedback } from './feedback-store';
 
-/** Lengths in UTF-16 units, as the feedback box counts them. */
-export const FEEDBACK_MIN = 10;
-export const FEEDBACK_MAX = 500;
+export { FEEDBACK_MAX, FEEDBACK_MIN };
 /** Plenty for a customer with something to say; keeps one account from filling the database. */
 export const FEEDBACK_PER_DAY = 20;
 const DAY_MS = 24 * 60 * 60 * 1000;

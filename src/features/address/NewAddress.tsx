@@ -4,6 +4,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSaveAddress, useSaving } from './api';
 import { AddressFormTexts as T, AddressTexts } from './texts';
 import type { AddressSex } from './types';
+import {
+  ADDRESS_DETAIL_MAX,
+  ADDRESS_DETAIL_MIN,
+  ADDRESS_NAME_MAX,
+  ADDRESS_NAME_MIN,
+  ADDRESS_REGION_MAX,
+} from '../../contract/limits';
 import { MOBILE_PATTERN } from '../../contract/mobile';
 import { loadAreaData } from '../../lib/loadAreaData';
 import { NavigationService } from '../../navigation/NavigationService';
@@ -39,11 +46,11 @@ type AddressValues = {
 };
 
 const addressFields: FormFields<AddressValues> = {
-  username: { rules: [lengthBetween(1, 16, T.usernameRule)] },
+  username: { rules: [lengthBetween(ADDRESS_NAME_MIN, ADDRESS_NAME_MAX, T.usernameRule)] },
   phone: { rules: [matches(MOBILE_PATTERN, T.phoneRule)] },
   // The region shows no message of its own; it only stops the save.
-  region: { rules: [lengthBetween(0, 16, T.regionRule)] },
-  limitAddress: { rules: [lengthBetween(2, 16, T.limitAddressRule)] },
+  region: { rules: [lengthBetween(0, ADDRESS_REGION_MAX, T.regionRule)] },
+  limitAddress: { rules: [lengthBetween(ADDRESS_DETAIL_MIN, ADDRESS_DETAIL_MAX, T.limitAddressRule)] },
   sex: {},
   checked: {},
   remarks: {},

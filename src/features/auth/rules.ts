@@ -1,4 +1,5 @@
 import { AccountTexts } from './texts';
+import { PASSWORD_MAX, PASSWORD_MIN } from '../../contract/limits';
 import { MOBILE_PATTERN } from '../../contract/mobile';
 import { exactLength, lengthBetween, matches, type FieldSpec } from '../../ui/form/rules';
 
@@ -13,4 +14,7 @@ export const smsCodeField: FieldSpec = {
 };
 
 /** Passwords are never kept once their screen closes. */
-export const passwordField: FieldSpec = { rules: [lengthBetween(6, 20, rules.password)], keep: false };
+export const passwordField: FieldSpec = {
+  rules: [lengthBetween(PASSWORD_MIN, PASSWORD_MAX, rules.password)],
+  keep: false,
+};

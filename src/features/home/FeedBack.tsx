@@ -3,14 +3,14 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSaveFeedback } from './api';
 import { FeedbackTexts as T } from './pageTexts';
+import { FEEDBACK_MAX, FEEDBACK_MIN } from '../../contract/limits';
 import { NavigationService } from '../../navigation/NavigationService';
 import { Colors, HeaderBar, px, Text, TextInput, tipMsg, TypeScale, useOnePress } from '../../ui';
 
 const successPicture = require('../../assets/images/info/feedback_success.png');
 
-/** Lengths count UTF-16 code units, as the text field reports them: each Chinese character counts one. */
-export const FEEDBACK_MIN = 10;
-export const FEEDBACK_MAX = 500;
+// Lengths count UTF-16 code units, as the text field reports them: each Chinese character counts one.
+export { FEEDBACK_MAX, FEEDBACK_MIN };
 
 const isLeadSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
 
