@@ -16,6 +16,7 @@ import { loadAreaData } from '../../lib/loadAreaData';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { ScreenProps } from '../../navigation/routeParams';
 import { Colors, HeaderBar, LoadView, pickerInit, px, Text, TypeScale, useOnePress } from '../../ui';
+import { FormIds } from '../../ui/form/formIds';
 import {
   type FormChoice,
   FormChoiceRow,
@@ -30,7 +31,7 @@ import { submitForm } from '../../ui/form/submitForm';
 import { useFieldValue } from '../../ui/form/useFieldValue';
 import { type FormFields, type FormHandle, type TextFieldName, useKeptForm } from '../../ui/form/useKeptForm';
 
-/** The form `adressForm`: the typed fields, the region, the gender and the default switch. */
+/** The address form: the typed fields, the region, the gender and the default switch. */
 type AddressValues = {
   username: string;
   phone: string;
@@ -96,7 +97,7 @@ export function NewAddress({ route }: ScreenProps<'NewAddress'>) {
   // Each opening starts from its own address: nothing typed here is kept for the next one.
   // While the loading view shows, the typed values stay in the form, so a failed save shows them again.
   const form = useKeptForm<AddressValues>({
-    name: 'adressForm',
+    name: FormIds.address,
     fields: addressFields,
     keepValues: false,
     initialValues: start.values,

@@ -21,6 +21,7 @@ import {
   TypeScale,
   useOnePress,
 } from '../../ui';
+import { FormIds } from '../../ui/form/formIds';
 import { FormSeparator, FormSubmit } from '../../ui/form/FormRows';
 import { submitForm } from '../../ui/form/submitForm';
 import { useFieldValue } from '../../ui/form/useFieldValue';
@@ -76,11 +77,11 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
   const [index, setIndex] = useState(PASSWORD_PAGE);
 
   const smsForm = useKeptForm<SmsLoginValues>({
-    name: 'signupFormOfPhone',
+    name: FormIds.smsLogin,
     fields: smsFields,
     initialValues: { phone: '', code: '' },
   });
-  const passwordForm = useKeptForm<PasswordLoginValues>({ name: 'signupFormOfAccount', fields: passwordFields });
+  const passwordForm = useKeptForm<PasswordLoginValues>({ name: FormIds.passwordLogin, fields: passwordFields });
   // The number the code goes to: the one the SMS page shows, kept from the last opening until it changes.
   const phone = useFieldValue(smsForm, 'phone');
 

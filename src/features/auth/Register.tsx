@@ -8,6 +8,7 @@ import { AccountTexts } from './texts';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { ScreenProps } from '../../navigation/routeParams';
 import { tipMsg, useOnePress } from '../../ui';
+import { FormIds } from '../../ui/form/formIds';
 import { FormSeparator, FormSubmit } from '../../ui/form/FormRows';
 import { submitForm } from '../../ui/form/submitForm';
 import { useFieldValue } from '../../ui/form/useFieldValue';
@@ -28,7 +29,7 @@ const registerFields: FormFields<RegisterValues> = {
 export function Register({ navigation }: ScreenProps<'Register'>) {
   const { mutateAsync: registerAndLogIn } = useRegister();
   const [isChecked, setIsChecked] = useState(false);
-  const form = useKeptForm<RegisterValues>({ name: 'registerFrom', fields: registerFields });
+  const form = useKeptForm<RegisterValues>({ name: FormIds.register, fields: registerFields });
   const phone = useFieldValue(form, 'phone');
 
   // Other outcomes leave the screen as it is: the envelope has said why. A registration whose

@@ -8,6 +8,7 @@ import { AccountTexts } from './texts';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { ScreenProps } from '../../navigation/routeParams';
 import { Colors, tipMsg, useOnePress } from '../../ui';
+import { FormIds } from '../../ui/form/formIds';
 import { FormSeparator, FormSubmit } from '../../ui/form/FormRows';
 import { submitForm } from '../../ui/form/submitForm';
 import { useFieldValue } from '../../ui/form/useFieldValue';
@@ -29,7 +30,7 @@ const retrieveFields: FormFields<RetrieveValues> = {
 export function RetrievePassword({ navigation }: ScreenProps<'RetrievePassword'>) {
   const { mutateAsync: changePassword } = useChangePassword();
   const form = useKeptForm<RetrieveValues>({
-    name: 'signupForm',
+    name: FormIds.retrievePassword,
     fields: retrieveFields,
     initialValues: { phone: '', code: '', pwd: '', rePwd: '' },
   });

@@ -7,6 +7,7 @@ import type { LaundryRowData, LaundryRowHandler, PersonInfoValues } from './type
 import { isEmpty } from '../../lib/helpers';
 import { loadAreaData } from '../../lib/loadAreaData';
 import { Colors, FooterButton, Gstyle, HeaderBar } from '../../ui';
+import { FormIds } from '../../ui/form/formIds';
 import { type FieldRule } from '../../ui/form/rules';
 import { useKeptForm, type FormFields } from '../../ui/form/useKeptForm';
 
@@ -73,7 +74,7 @@ const isTextList = (value: unknown): value is readonly string[] => Array.isArray
 export function LaundryPersonInfo() {
   const [laundryPersonInfo] = useState(createPersonRows);
   const form = useKeptForm<PersonInfoValues>({
-    name: 'laundryPersonInfo',
+    name: FormIds.laundryPersonInfo,
     fields: personFields,
     keepValues: false,
     initialValues: personStart,

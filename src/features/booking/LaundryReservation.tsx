@@ -11,6 +11,7 @@ import { isEmpty } from '../../lib/helpers';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { ScreenProps } from '../../navigation/routeParams';
 import { Colors, FooterButton, Gstyle, HeaderBar, px, shownName, Text, tipMsg, TypeScale, Icon } from '../../ui';
+import { FormIds } from '../../ui/form/formIds';
 import { required } from '../../ui/form/rules';
 import { submitForm } from '../../ui/form/submitForm';
 import { type FormFields, useKeptForm } from '../../ui/form/useKeptForm';
@@ -129,7 +130,7 @@ export function LaundryReservation({ navigation, route }: ScreenProps<'LaundryRe
   const [laundryInfo] = useState(() => createLaundryRows(Date.now()));
   // A new booking starts from the untouched rows every time.
   const form = useKeptForm<BookingValues>({
-    name: 'laundryReservation',
+    name: FormIds.laundryReservation,
     fields: bookingFields,
     keepValues: false,
     initialValues: BOOKING_START,
