@@ -227,15 +227,15 @@ const homeCall = (call: string, path: string): Row => ({
 });
 
 const ROWS: readonly Row[] = [
-  homeCall('updateVersion', Paths.VERSION_UPDATE),
-  homeCall('bannerPopup', Paths.BANNER_POPUP),
-  homeCall('bannerInfo', Paths.BANNER_INFO),
-  homeCall('queryServiceClassify', Paths.SUCCESS_QUERYSERVICECLASSIFY),
-  { screen: 'tabs', call: 'queryTab', path: Paths.QUERY_TAB, open: goto('/'), shows: homeShown, beforeScreens: true },
-  { screen: 'mine', call: 'accountQuery', path: Paths.ACCOUNT_QUERY, open: goto('/mine'), shows: nickNameShown },
+  homeCall('checkEdition', Paths.VERSION_UPDATE),
+  homeCall('queryPopup', Paths.BANNER_POPUP),
+  homeCall('listBanners', Paths.BANNER_INFO),
+  homeCall('listServiceClasses', Paths.SUCCESS_QUERYSERVICECLASSIFY),
+  { screen: 'tabs', call: 'listTabs', path: Paths.QUERY_TAB, open: goto('/'), shows: homeShown, beforeScreens: true },
+  { screen: 'mine', call: 'queryAccount', path: Paths.ACCOUNT_QUERY, open: goto('/mine'), shows: nickNameShown },
   {
     screen: 'personal information',
-    call: 'accountQuery',
+    call: 'queryAccount',
     path: Paths.ACCOUNT_QUERY,
     open: goto('/mine/PersonalInfor'),
     shows: async ({ page, member }) => {
@@ -244,7 +244,7 @@ const ROWS: readonly Row[] = [
   },
   {
     screen: 'messages',
-    call: 'accountQuery',
+    call: 'queryAccount',
     path: Paths.ACCOUNT_QUERY,
     open: goto('/mine/MessageManager'),
     shows: messagesShown,
@@ -280,7 +280,7 @@ const ROWS: readonly Row[] = [
   },
   {
     screen: 'order list',
-    call: 'queryOrderList',
+    call: 'listOrders',
     path: Paths.SUCCESS_QUERYORDERLIST,
     open: async ({ page, request, member, kept }) => {
       if (!kept.orderNumber) kept.orderNumber = (await bookPickUp(request, member, { repair: true })).orderNumber;
@@ -308,21 +308,21 @@ const ROWS: readonly Row[] = [
   },
   {
     screen: 'address book',
-    call: 'managerAddress',
+    call: 'listAddresses',
     path: Paths.MANAGER_ADDRESS,
     open: goto('/mine/AddressManage'),
     shows: addressShown,
   },
   {
     screen: 'booking',
-    call: 'managerAddress',
+    call: 'listAddresses',
     path: Paths.MANAGER_ADDRESS,
     open: goto('/mine/LaundryReservation'),
     shows: addressShown,
   },
   {
     screen: 'recharge',
-    call: 'accountQuery',
+    call: 'queryAccount',
     path: Paths.ACCOUNT_QUERY,
     open: goto('/mine/AccountRecharge'),
     shows: async ({ page }) => {
@@ -331,7 +331,7 @@ const ROWS: readonly Row[] = [
   },
   {
     screen: 'account detail',
-    call: 'accountQuery',
+    call: 'queryAccount',
     path: Paths.ACCOUNT_QUERY,
     open: goto('/mine/Detail'),
     shows: async ({ page }) => {
@@ -340,7 +340,7 @@ const ROWS: readonly Row[] = [
   },
   {
     screen: 'points',
-    call: 'accountQuery',
+    call: 'queryAccount',
     path: Paths.ACCOUNT_QUERY,
     open: goto('/mine/Integral'),
     shows: async ({ page }) => {
@@ -349,7 +349,7 @@ const ROWS: readonly Row[] = [
   },
   {
     screen: 'coupons',
-    call: 'coupon',
+    call: 'bestCoupon',
     path: Paths.ACCOUNT_COUPON,
     open: goto('/mine/MyCoupon'),
     shows: async ({ page }) => {
@@ -358,7 +358,7 @@ const ROWS: readonly Row[] = [
   },
   {
     screen: 'nickname',
-    call: 'accountQuery',
+    call: 'queryAccount',
     path: Paths.ACCOUNT_QUERY,
     open: goto('/mine/ChangeNickName'),
     shows: async ({ page, member }) => {
@@ -368,7 +368,7 @@ const ROWS: readonly Row[] = [
   {
     // Asks for the coupon though it shows nothing of it.
     screen: 'prize codes',
-    call: 'coupon',
+    call: 'bestCoupon',
     path: Paths.ACCOUNT_COUPON,
     open: goto('/mine/RedeemThePrize'),
     shows: async ({ page }) => {
@@ -378,7 +378,7 @@ const ROWS: readonly Row[] = [
   // --- writes ---
   {
     screen: 'feedback',
-    call: 'serveMyserve',
+    call: 'saveFeedback',
     path: Paths.SERVE_MYSERVE,
     open: goto('/mine/FeedBack'),
     shows: async ({ page }) => {
@@ -394,7 +394,7 @@ const ROWS: readonly Row[] = [
   },
   {
     screen: 'nickname',
-    call: 'accountUpdate',
+    call: 'updateProfile',
     path: Paths.ACCOUNT_UPDATE,
     open: goto('/mine/ChangeNickName'),
     shows: async ({ page }) => {
@@ -411,7 +411,7 @@ const ROWS: readonly Row[] = [
   },
   {
     screen: 'login',
-    call: 'accountLogin',
+    call: 'logIn',
     path: Paths.ACCOUNT_LOGIN,
     loggedOut: true,
     quietExpiry: true,
@@ -436,7 +436,7 @@ const ROWS: readonly Row[] = [
   },
   {
     screen: 'recharge',
-    call: 'accountRecharge',
+    call: 'createRecharge',
     path: Paths.ACCOUNT_RECHARGE,
     open: goto('/mine/AccountRecharge'),
     shows: async ({ page }) => {
@@ -451,7 +451,7 @@ const ROWS: readonly Row[] = [
   },
   {
     screen: 'address form',
-    call: 'managerUpdate',
+    call: 'saveAddress',
     path: Paths.MANAGER_UPDATEADR,
     // The form is open before the fault: offline, its screen's code could not arrive either.
     open: async (world) => {
@@ -472,7 +472,7 @@ const ROWS: readonly Row[] = [
   },
   {
     screen: 'address book',
-    call: 'managerMymanager',
+    call: 'deleteAddress',
     path: Paths.MANAGER_MYMANAGER,
     open: async (world) => {
       // Every attempt deletes an address of its own.
@@ -502,7 +502,7 @@ const ROWS: readonly Row[] = [
   },
   {
     screen: 'register',
-    call: 'accountInfo',
+    call: 'sendSmsCode',
     path: Paths.ACCOUNT_SENDCODE,
     loggedOut: true,
     open: goto('/mine/Register'),
@@ -523,7 +523,7 @@ const ROWS: readonly Row[] = [
   },
   {
     screen: 'booking',
-    call: 'createShOrder',
+    call: 'createBooking',
     path: Paths.SUCCESS_CREATESHORDER,
     toldWhenLost: true,
     open: goto('/mine/LaundryReservation'),
@@ -552,7 +552,7 @@ const ROWS: readonly Row[] = [
   },
   {
     screen: 'gift codes',
-    call: 'bannerInfo',
+    call: 'listBanners',
     path: Paths.BANNER_INFO,
     open: goto('/mine/GiftRedemption'),
     shows: async ({ page }) => {
@@ -592,7 +592,7 @@ const ROWS: readonly Row[] = [
   },
   {
     screen: 'reservation',
-    call: 'coupon',
+    call: 'bestCoupon',
     path: Paths.ACCOUNT_COUPON,
     open: goto(RESERVATION_LINK),
     shows: async ({ page }) => {
@@ -604,7 +604,7 @@ const ROWS: readonly Row[] = [
   },
   {
     screen: 'reservation',
-    call: 'createShOrder',
+    call: 'createBooking',
     path: Paths.SUCCESS_CREATESHORDER,
     toldWhenLost: true,
     staysOpen: true,
@@ -651,7 +651,7 @@ const ROWS: readonly Row[] = [
   },
   {
     screen: 'evaluation',
-    call: 'evaluate',
+    call: 'evaluateOrder',
     path: Paths.EVALUATE,
     staysOpen: true,
     // Every attempt evaluates an order of its own, delivered.
@@ -676,7 +676,7 @@ const ROWS: readonly Row[] = [
   },
   {
     screen: 'retrieve password',
-    call: 'accountInfo',
+    call: 'sendSmsCode',
     path: Paths.ACCOUNT_SENDCODE,
     loggedOut: true,
     open: goto('/mine/RetrievePassword'),
@@ -694,7 +694,7 @@ const ROWS: readonly Row[] = [
   },
   {
     screen: 'settings',
-    call: 'accountLogout',
+    call: 'logOut',
     path: Paths.ACCOUNT_LOGOUT,
     // The logout asks without a login screen: an ended session is what it wants anyway.
     quietExpiry: true,
@@ -918,7 +918,7 @@ test.describe('fault matrix: password reset', () => {
   // The reset spends its SMS code, and a member's number gets its next code only a minute after the
   // registration's: every fault meets the one filled form (a code of six digits that never reaches the
   // service), and the service's own answer comes once at the end, with a real code.
-  test('retrieve password × accountChange', async ({ context, page, request }, testInfo) => {
+  test('retrieve password × changePassword', async ({ context, page, request }, testInfo) => {
     test.setTimeout(ROW_TIMEOUT_MS);
     const world = await startWorld({ context, page, request }, testInfo, { loggedOut: true });
     const { member } = world;
@@ -934,7 +934,7 @@ test.describe('fault matrix: password reset', () => {
     const submit = () => page.getByRole('button', { name: '确定', exact: true }).tap();
     const row: Row = {
       screen: 'retrieve password',
-      call: 'accountChange',
+      call: 'changePassword',
       path: Paths.ACCOUNT_CHANGE,
       loggedOut: true,
       open: goto('/mine/RetrievePassword'),

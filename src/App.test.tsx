@@ -51,7 +51,7 @@ describe('the app', () => {
     await fireEvent.press(await screen.findByRole('button', { name: '同意并进入' }));
     expect(await screen.findByRole('button', { name: '我的' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '首页' })).toBeTruthy();
-    expect(fetchMock.mock.calls.map(([url]) => url)).toContain(AppConfig.apiBaseUrl + ApiCatalogue.queryTab.path);
+    expect(fetchMock.mock.calls.map(([url]) => url)).toContain(AppConfig.apiBaseUrl + ApiCatalogue.listTabs.path);
   });
 
   it.each<[string, string, boolean, () => void]>([
@@ -65,7 +65,7 @@ describe('the app', () => {
       await render(<App />);
       await screen.findByRole('button', { name: '立即体验' });
       arrange();
-      await act(async () => void (await ApiCatalogue.orderCreate()));
+      await act(async () => void (await ApiCatalogue.createGoodsOrder()));
       expect(screen.getByTestId('toast-box')).toHaveTextContent(message);
       expect(navigate.mock.calls).toEqual(login ? [['LoginPage']] : []);
     },

@@ -202,11 +202,11 @@ const ROWS: [string, Row][] = [
   [
     'the laundry booking ("立即预约")',
     {
-      arrange: () => operation('managerAddress').mockResolvedValue(readReply('managerAddress', [ADDRESS])),
+      arrange: () => operation('listAddresses').mockResolvedValue(readReply('listAddresses', [ADDRESS])),
       show: showBooking,
       fill: fillBooking,
       control: async () => pressing('立即预约'),
-      held: 'createShOrder',
+      held: 'createBooking',
       success: succeeded(null),
       moves: ['navigation.dispatch POP'],
     },
@@ -217,7 +217,7 @@ const ROWS: [string, Row][] = [
       show: showReservation,
       fill: fillReservation,
       control: async () => pressing('立即预约'),
-      held: 'createShOrder',
+      held: 'createBooking',
       success: { ok: true, content: { id: 3 }, reply: { status: 1, message: '预约成功' } },
       moves: ['navigation.dispatch POP'],
     },
@@ -225,11 +225,11 @@ const ROWS: [string, Row][] = [
   [
     'the nickname ("保存")',
     {
-      arrange: () => operation('accountQuery').mockResolvedValue(readReply('accountQuery', PROFILE)),
+      arrange: () => operation('queryAccount').mockResolvedValue(readReply('queryAccount', PROFILE)),
       show: () => renderScreen(noted(ChangeNickName), { name: 'ChangeNickName', opener: true }),
       fill: () => type('昵称', '蓝蓝'),
       control: async () => pressing('保存'),
-      held: 'accountUpdate',
+      held: 'updateProfile',
       success: succeeded(undefined),
       moves: ['NavigationService.goBack'],
     },
@@ -246,7 +246,7 @@ const ROWS: [string, Row][] = [
         await fireEvent.press(screen.getByRole('radio', { name: '先生' }));
       },
       control: async () => pressing('保存'),
-      held: 'managerUpdate',
+      held: 'saveAddress',
       success: succeeded(null),
       moves: ['NavigationService.goBack'],
     },
@@ -266,7 +266,7 @@ const ROWS: [string, Row][] = [
         await fireEvent.press(button('5星'));
       },
       control: async () => pressing('提交评价'),
-      held: 'evaluate',
+      held: 'evaluateOrder',
       success: succeeded(null),
       moves: ['NavigationService.goBack'],
     },
@@ -278,7 +278,7 @@ const ROWS: [string, Row][] = [
       show: () => renderScreen(noted(FeedBack), { name: 'FeedBack', opener: true, beside: <OverlayHost /> }),
       fill: () => type(COMMENT, '取送很准时，洗得干净'),
       control: async () => pressing('提交'),
-      held: 'serveMyserve',
+      held: 'saveFeedback',
       success: succeeded(null),
       moves: [],
     },
@@ -286,12 +286,12 @@ const ROWS: [string, Row][] = [
   [
     'the recharge ("去充值", the 50 tile chosen on opening)',
     {
-      arrange: () => operation('accountQuery').mockResolvedValue(readReply('accountQuery', { balance: 12.5 })),
+      arrange: () => operation('queryAccount').mockResolvedValue(readReply('queryAccount', { balance: 12.5 })),
       show: () => renderScreen(noted(AccountRecharge), { name: 'AccountRecharge', opener: true }),
       fill: async () => undefined,
       control: async () => pressing('去充值'),
-      held: 'accountRecharge',
-      success: readReply('accountRecharge', { payurl: 'https://pay.example/p/1', order_no: 'RC1' }),
+      held: 'createRecharge',
+      success: readReply('createRecharge', { payurl: 'https://pay.example/p/1', order_no: 'RC1' }),
       moves: ['NavigationService.navigate ThirdPayment'],
     },
   ],
@@ -305,15 +305,15 @@ const ROWS: [string, Row][] = [
         await type('请输入密码', 'secret');
       },
       control: async () => pressing('登录'),
-      held: 'accountLogin',
-      success: readReply('accountLogin', LOGIN),
+      held: 'logIn',
+      success: readReply('logIn', LOGIN),
       moves: ['navigation.goBack'],
     },
   ],
   [
     'registration ("注册")',
     {
-      arrange: () => operation('accountLogin').mockResolvedValue(readReply('accountLogin', LOGIN)),
+      arrange: () => operation('logIn').mockResolvedValue(readReply('logIn', LOGIN)),
       show: () => renderScreen(noted(Register), { name: 'Register', opener: true }),
       fill: async () => {
         await tick();
@@ -323,7 +323,7 @@ const ROWS: [string, Row][] = [
         await type('请确认密码', 'secret1');
       },
       control: async () => pressing('注册'),
-      held: 'accountRegister',
+      held: 'registerAccount',
       success: succeeded(undefined),
       moves: ['NavigationService.closeLoginScreens'],
     },
@@ -339,7 +339,7 @@ const ROWS: [string, Row][] = [
         await type('请输入确认密码', 'newpass1');
       },
       control: async () => pressing('确定'),
-      held: 'accountChange',
+      held: 'changePassword',
       success: succeeded(undefined),
       moves: ['NavigationService.navigate LoginPage'],
     },
@@ -349,9 +349,9 @@ const ROWS: [string, Row][] = [
     'confirm receipt ("确认收件" on the "待送衣" tab)',
     {
       arrange: () =>
-        operation('queryOrderList').mockImplementation(async (request) =>
+        operation('listOrders').mockImplementation(async (request) =>
           readReply(
-            'queryOrderList',
+            'listOrders',
             (request as { status?: number }).status === 2 ? { data: [DELIVERING_ORDER] } : { data: [] },
           ),
         ),
@@ -475,7 +475,7 @@ function bookingService() {
     if (!orders.has(key)) orders.set(key, orders.size + 1);
     return succeeded({ id: orders.get(key) });
   };
-  operation('createShOrder').mockImplementation(async (_request, extras) => {
+  operation('createBooking').mockImplementation(async (_request, extras) => {
     const key = extras?.headers?.['Idempotency-Key'];
     keys.push(key);
     return book(key);
@@ -492,13 +492,13 @@ describe('a booking attempt keeps its Idempotency-Key until it is answered', () 
     ['the service reservation', 'lost after the order was stored', 'same', showReservation, fillReservation],
     ['the service reservation', 'refused', 'new', showReservation, fillReservation],
   ])('%s: a first reply %s, then a second tap: the %s key, one order', async (_screen, first, key, show, fill) => {
-    operation('managerAddress').mockResolvedValue(readReply('managerAddress', [ADDRESS]));
+    operation('listAddresses').mockResolvedValue(readReply('listAddresses', [ADDRESS]));
     shown = await show();
     await settle();
     await fill();
     const service = bookingService();
-    const createShOrder = operation('createShOrder');
-    createShOrder.mockImplementationOnce(async (_request, extras) => {
+    const createBooking = operation('createBooking');
+    createBooking.mockImplementationOnce(async (_request, extras) => {
       const sentKey = extras?.headers?.['Idempotency-Key'];
       service.keys.push(sentKey);
       if (first === 'refused') return failed('refused', '今日预约已满');
@@ -512,7 +512,7 @@ describe('a booking attempt keeps its Idempotency-Key until it is answered', () 
     expect(shown.routeNames()).toHaveLength(2);
     await press('立即预约');
 
-    expect(createShOrder).toHaveBeenCalledTimes(2);
+    expect(createBooking).toHaveBeenCalledTimes(2);
     const [firstKey, secondKey] = service.keys;
     expect(firstKey).toEqual(expect.any(String));
     expect(secondKey === firstKey).toBe(key === 'same');

@@ -24,13 +24,13 @@ jest.mock('./routes', () => ({
 
 jest.mock('../device/location', () => ({ getLocation: jest.fn() }));
 jest.mock('../device/permissions', () => ({ getLocationPermission: jest.fn() }));
-jest.mock('../service/ApiCatalogue', () => ({ ApiCatalogue: { queryTab: jest.fn() } }));
+jest.mock('../service/ApiCatalogue', () => ({ ApiCatalogue: { listTabs: jest.fn() } }));
 jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve()),
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),
 }));
 
-const queryTab = jest.mocked(ApiCatalogue.queryTab);
+const listTabs = jest.mocked(ApiCatalogue.listTabs);
 const locate = getLocation as jest.Mock;
 const askPermission = getLocationPermission as jest.Mock;
 const hideSplash = SplashScreen.hideAsync as jest.Mock;
@@ -64,7 +64,7 @@ beforeEach(async () => {
   processCity.set('');
   askPermission.mockReset().mockResolvedValue('');
   locate.mockReset().mockRejectedValue(new Error('refused'));
-  queryTab.mockReset().mockImplementation(() => reply(BUILT_IN));
+  listTabs.mockReset().mockImplementation(() => reply(BUILT_IN));
   hideSplash.mockClear();
   await storage.multiRemove([StorageKeys.location, StorageKeys.lastTabs]);
 });
@@ -81,7 +81,7 @@ describe('start sequence', () => {
     const located = deferred<unknown>();
     locate.mockReturnValue(located.promise);
     const storedAtRequest: (string | null)[] = [];
-    queryTab.mockImplementation(async () => {
+    listTabs.mockImplementation(async () => {
       storedAtRequest.push(await storage.getItem(StorageKeys.location));
       return succeeded(BUILT_IN);
     });
@@ -93,11 +93,11 @@ describe('start sequence', () => {
     await act(async () => permission.resolve(''));
     await settle();
     expect(locate).toHaveBeenCalledWith('0123456789abcdef0123456789abcdef');
-    expect(queryTab).not.toHaveBeenCalled();
+    expect(listTabs).not.toHaveBeenCalled();
 
     await act(async () => located.resolve({ city: '北京市', province: '北京市', address: 'x' }));
     await settle();
-    expect(queryTab).toHaveBeenCalledWith({ channelId: 7, city: '北京市' });
+    expect(listTabs).toHaveBeenCalledWith({ channelId: 7, city: '北京市' });
     expect(storedAtRequest).toEqual(['北京市']);
     expect(processCity.get()).toBe('北京市');
     expect(tabBar()).toEqual(['[首页]', '订单', '我的']);
@@ -111,7 +111,7 @@ describe('start sequence', () => {
     await render(<MainTabContainer />);
     await settle();
     await expect(storage.getItem(StorageKeys.location)).resolves.toBe('成都');
-    expect(queryTab).toHaveBeenCalledWith({ channelId: 7, city: '成都' });
+    expect(listTabs).toHaveBeenCalledWith({ channelId: 7, city: '成都' });
   });
 });
 
@@ -121,7 +121,7 @@ describe('until the tabs are there', () => {
   const retryButton = () => screen.queryByRole('button', { name: '重新加载' });
 
   it('shows the loading view while the tab list is awaited', async () => {
-    queryTab.mockReturnValue(new Promise<CallResult<unknown[]>>(() => undefined));
+    listTabs.mockReturnValue(new Promise<CallResult<unknown[]>>(() => undefined));
     await render(<MainTabContainer />);
     await settle();
     expect(tabBar()).toEqual([]);
@@ -136,17 +136,17 @@ describe('until the tabs are there', () => {
     ['an empty list', () => reply([]), '页面加载失败，请稍后重试'],
     ['a list of nothing usable', () => reply([{ navName: '' }, 7]), '页面加载失败，请稍后重试'],
   ])('after %s: says why, and 重新加载 asks again behind the loading view', async (_label, firstAnswer, message) => {
-    queryTab.mockImplementationOnce(firstAnswer);
+    listTabs.mockImplementationOnce(firstAnswer);
     await render(<MainTabContainer />);
     await settle();
     expect(screen.getByText(message)).toBeTruthy();
     expect(loading()).toBe(false);
 
     const list = deferred<CallResult<unknown[]>>();
-    queryTab.mockReturnValueOnce(list.promise);
+    listTabs.mockReturnValueOnce(list.promise);
     await fireEvent.press(retryButton()!);
     expect(loading()).toBe(true);
-    expect(queryTab).toHaveBeenCalledTimes(2);
+    expect(listTabs).toHaveBeenCalledTimes(2);
     await act(async () => list.resolve(succeeded(BUILT_IN)));
     await settle();
     expect(tabBar()).toEqual(['[首页]', '订单', '我的']);
@@ -154,18 +154,18 @@ describe('until the tabs are there', () => {
 
   it('behind the retry view the timer asks again; a press while its request is on its way sends no second one', async () => {
     setOS('ios');
-    queryTab.mockImplementationOnce(() => Promise.resolve(failed('offline')));
+    listTabs.mockImplementationOnce(() => Promise.resolve(failed('offline')));
     await render(<MainTabContainer />);
     setOS(originalOS);
     await settle();
     const list = deferred<CallResult<unknown[]>>();
-    queryTab.mockReturnValueOnce(list.promise);
+    listTabs.mockReturnValueOnce(list.promise);
     await act(async () => jest.advanceTimersByTime(TAB_RETRY_MS));
-    expect(queryTab).toHaveBeenCalledTimes(2);
+    expect(listTabs).toHaveBeenCalledTimes(2);
     expect(retryButton()).toBeTruthy();
 
     await fireEvent.press(retryButton()!);
-    expect(queryTab).toHaveBeenCalledTimes(2);
+    expect(listTabs).toHaveBeenCalledTimes(2);
     expect(loading()).toBe(true);
     await act(async () => list.resolve(succeeded(BUILT_IN)));
     await settle();
@@ -178,12 +178,12 @@ describe('a start without a connection', () => {
     ['offline', failed('offline')],
     ['a lost answer', failed('transport')],
   ])('after %s draws the tabs of the last start that had a list', async (_label, answer) => {
-    queryTab.mockImplementationOnce(() => reply([{ navName: '我的' }, { navName: '订单' }]));
+    listTabs.mockImplementationOnce(() => reply([{ navName: '我的' }, { navName: '订单' }]));
     await render(<MainTabContainer />);
     await settle();
     await cleanup();
 
-    queryTab.mockImplementation(() => Promise.resolve(answer));
+    listTabs.mockImplementation(() => Promise.resolve(answer));
     await render(<MainTabContainer />);
     await settle();
     expect(tabBar()).toEqual(['[我的]', '订单']);
@@ -191,7 +191,7 @@ describe('a start without a connection', () => {
 
   it('a refusal does not take the kept tabs: the retry view says why', async () => {
     await storage.setItem(StorageKeys.lastTabs, JSON.stringify(BUILT_IN));
-    queryTab.mockImplementation(() => Promise.resolve(failed('refused', '系统繁忙')));
+    listTabs.mockImplementation(() => Promise.resolve(failed('refused', '系统繁忙')));
     await render(<MainTabContainer />);
     await settle();
     expect(tabBar()).toEqual([]);
@@ -210,7 +210,7 @@ describe('tabs from the list', () => {
       ['[订单]', '商城'],
     ],
   ])('%s', async (_label, content, expected) => {
-    queryTab.mockImplementation(() => reply(content));
+    listTabs.mockImplementation(() => reply(content));
     await render(<MainTabContainer />);
     await settle();
     expect(tabBar()).toEqual(expected);
@@ -222,7 +222,7 @@ describe('tabs from the list', () => {
   ])('the first screen asks ahead while the tabs are drawn: %s', async (_label, content, times) => {
     const homeAhead = jest.mocked(sentAheadByTab.HomeScreen!);
     homeAhead.mockClear();
-    queryTab.mockImplementation(() => reply(content));
+    listTabs.mockImplementation(() => reply(content));
     await render(<MainTabContainer />);
     await settle();
     expect(homeAhead).toHaveBeenCalledTimes(times);
@@ -230,7 +230,7 @@ describe('tabs from the list', () => {
 
   it('opens a screen asked for while the tabs are drawn once they are there', async () => {
     const list = deferred<CallResult<unknown[]>>();
-    queryTab.mockReturnValue(list.promise);
+    listTabs.mockReturnValue(list.promise);
     // The answer to what the first screen asked ahead opens the login screen before the navigator is there.
     jest.mocked(sentAheadByTab.HomeScreen!).mockImplementationOnce(() => NavigationService.navigate('LoginPage'));
     await render(<MainTabContainer />);
@@ -289,7 +289,7 @@ describe('tabs from the list', () => {
       activatedPic: 'https://img.example/on.png',
       defaultPic: 'https://img.example/off.png',
     };
-    queryTab.mockImplementation(() => reply([shop, { navName: '首页' }]));
+    listTabs.mockImplementation(() => reply([shop, { navName: '首页' }]));
     await render(<MainTabContainer />);
     await settle();
     expect(screen.getByTestId('web-tab-view').props.source).toEqual({ uri: 'https://shop.example/' });
@@ -305,28 +305,28 @@ describe('asking again for the tab list', () => {
   it.each(['ios', 'web'] as const)('on %s asks every 3000 ms while the list is empty, then stops', async (os) => {
     setOS(os);
     // Offline, then a reply whose content was no list.
-    queryTab.mockImplementationOnce(() => Promise.resolve(failed('offline'))).mockImplementationOnce(() => reply([]));
+    listTabs.mockImplementationOnce(() => Promise.resolve(failed('offline'))).mockImplementationOnce(() => reply([]));
     await render(<MainTabContainer />);
     // The platform decides at start; the tabs themselves are drawn with the phone renderer of this test run.
     setOS(originalOS);
     await settle();
-    expect(queryTab).toHaveBeenCalledTimes(1);
+    expect(listTabs).toHaveBeenCalledTimes(1);
     expect(tabBar()).toEqual([]);
 
     await act(async () => jest.advanceTimersByTime(TAB_RETRY_MS));
     await settle();
-    expect(queryTab).toHaveBeenCalledTimes(2);
+    expect(listTabs).toHaveBeenCalledTimes(2);
     expect(tabBar()).toEqual([]);
 
     await act(async () => jest.advanceTimersByTime(TAB_RETRY_MS));
     await settle();
-    expect(queryTab).toHaveBeenCalledTimes(3);
-    expect(queryTab).toHaveBeenLastCalledWith({ channelId: 7, city: '成都' });
+    expect(listTabs).toHaveBeenCalledTimes(3);
+    expect(listTabs).toHaveBeenLastCalledWith({ channelId: 7, city: '成都' });
     expect(tabBar()).toEqual(['[首页]', '订单', '我的']);
 
     await act(async () => jest.advanceTimersByTime(TAB_RETRY_MS * 3));
     await settle();
-    expect(queryTab).toHaveBeenCalledTimes(3);
+    expect(listTabs).toHaveBeenCalledTimes(3);
     // The retry asks for the list only: no new permission or location request.
     expect(askPermission).toHaveBeenCalledTimes(1);
     expect(locate).toHaveBeenCalledTimes(1);
@@ -335,7 +335,7 @@ describe('asking again for the tab list', () => {
   /** The start sequence's list is held back (the location prompt is answered late); the retry's list comes first. */
   async function startWithLateFirstList(os: 'ios' | 'web') {
     const first = deferred<CallResult<unknown[]>>();
-    queryTab.mockImplementationOnce(() => first.promise).mockImplementationOnce(() => reply(BUILT_IN));
+    listTabs.mockImplementationOnce(() => first.promise).mockImplementationOnce(() => reply(BUILT_IN));
     setOS(os);
     await render(<MainTabContainer />);
     setOS(originalOS);
@@ -379,7 +379,7 @@ describe('asking again for the tab list', () => {
 
   it('on Android does not ask again and hides the splash screen after 1000 ms', async () => {
     setOS('android');
-    queryTab.mockImplementation(() => Promise.resolve(failed('offline')));
+    listTabs.mockImplementation(() => Promise.resolve(failed('offline')));
     await render(<MainTabContainer />);
     await settle();
     await act(async () => jest.advanceTimersByTime(999));
@@ -388,7 +388,7 @@ describe('asking again for the tab list', () => {
     expect(hideSplash).toHaveBeenCalledTimes(1);
     await act(async () => jest.advanceTimersByTime(TAB_RETRY_MS * 3));
     await settle();
-    expect(queryTab).toHaveBeenCalledTimes(1);
+    expect(listTabs).toHaveBeenCalledTimes(1);
     expect(tabBar()).toEqual([]);
   });
 });

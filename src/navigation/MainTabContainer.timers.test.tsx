@@ -6,7 +6,7 @@ import { ApiCatalogue } from '../service/ApiCatalogue';
 import { failed, succeeded } from '../test-utils/callResults';
 import { everyTimerGoneOnClose, setOS, settle, unmount, type Case, type Opened } from '../test-utils/timerWatch';
 
-jest.mock('../service/ApiCatalogue', () => ({ ApiCatalogue: { queryTab: jest.fn() } }));
+jest.mock('../service/ApiCatalogue', () => ({ ApiCatalogue: { listTabs: jest.fn() } }));
 jest.mock('./NavigationService', () => jest.requireActual('../test-utils/fakeNavigation'));
 jest.mock('./routes', () => jest.requireActual('./__fixtures__/placeholderRoutes').placeholderRoutes);
 jest.mock('../service/reachability', () => ({ isConnected: jest.fn(() => Promise.resolve(true)) }));
@@ -22,16 +22,16 @@ const api = jest.mocked(ApiCatalogue);
 async function openTabs(os: 'ios' | 'android'): Promise<Opened> {
   setOS(os);
   // iOS without a tab list: the retry keeps asking. Android: the splash hide is still to come.
-  api.queryTab.mockResolvedValue(os === 'ios' ? failed('offline') : succeeded([{ navName: '首页' }]));
+  api.listTabs.mockResolvedValue(os === 'ios' ? failed('offline') : succeeded([{ navName: '首页' }]));
   await render(<MainTabContainer />);
   for (let i = 0; i < 5; i++) await settle();
   let asked = 0;
   return {
     close: async () => {
       await unmount();
-      asked = api.queryTab.mock.calls.length;
+      asked = api.listTabs.mock.calls.length;
     },
-    quiet: () => expect(api.queryTab).toHaveBeenCalledTimes(asked),
+    quiet: () => expect(api.listTabs).toHaveBeenCalledTimes(asked),
   };
 }
 

@@ -29,7 +29,7 @@ jest.mock('./routes', () => {
 });
 jest.mock('../device/location', () => ({ getLocation: jest.fn(() => Promise.reject(new Error('refused'))) }));
 jest.mock('../device/permissions', () => ({ getLocationPermission: jest.fn(() => Promise.resolve('')) }));
-jest.mock('../service/ApiCatalogue', () => ({ ApiCatalogue: { queryTab: jest.fn() } }));
+jest.mock('../service/ApiCatalogue', () => ({ ApiCatalogue: { listTabs: jest.fn() } }));
 jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve()),
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),
@@ -61,7 +61,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   mockBroken.HomePage = false;
   mockBroken.CityList = false;
-  jest.mocked(ApiCatalogue.queryTab).mockResolvedValue(succeeded(BUILT_IN));
+  jest.mocked(ApiCatalogue.listTabs).mockResolvedValue(succeeded(BUILT_IN));
   await storage.multiRemove([StorageKeys.location, StorageKeys.lastTabs]);
   // React reports every error a boundary catches; here they are the point of the test.
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);

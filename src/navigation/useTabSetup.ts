@@ -38,7 +38,7 @@ async function requestTabList(): Promise<TabListAnswer> {
     // The home page then reads no city; the tab list is still asked for.
   }
   // Offline, a refusal, an expired login or no readable answer: no list, the tabs stay as they are.
-  const result = await ApiCatalogue.queryTab({ channelId: AppConfig.banner.channel.ApplicationId, city });
+  const result = await ApiCatalogue.listTabs({ channelId: AppConfig.banner.channel.ApplicationId, city });
   if (result.ok) {
     if (Array.isArray(result.content) && result.content.length > 0) {
       storage.setItem(StorageKeys.lastTabs, JSON.stringify(result.content)).catch(() => undefined);

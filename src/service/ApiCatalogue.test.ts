@@ -1,4 +1,7 @@
-import { ApiCatalogue, type OperationName } from './ApiCatalogue';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { ApiCatalogue, OFFERED_NOT_USED, type OperationName } from './ApiCatalogue';
 import type { CallResult } from './callResult';
 import { AppConfig } from './config';
 import { registerEnvelopePort } from './envelopePort';
@@ -36,12 +39,12 @@ describe('the catalogue', () => {
   });
 
   it.each([
-    ['queryTab', '/rest/banner/info/queryTab'],
-    ['bannerInfo', '/rest/banner/info/queryBenner'],
-    ['accountInfo', '/rest/account/info/sendIdentifyingCode'],
-    ['managerMymanager', '/rest/manager/myManager/delAddress'],
-    ['coupon', '/rest/manager/myManager/queryYhq'],
-    ['queryRecommendTechnician', '/rest/shRelevant/shRelevant/queryRecommendTechnician'],
+    ['listTabs', '/rest/banner/info/queryTab'],
+    ['listBanners', '/rest/banner/info/queryBenner'],
+    ['sendSmsCode', '/rest/account/info/sendIdentifyingCode'],
+    ['deleteAddress', '/rest/manager/myManager/delAddress'],
+    ['bestCoupon', '/rest/manager/myManager/queryYhq'],
+    ['listRecommendedTechnicians', '/rest/shRelevant/shRelevant/queryRecommendTechnician'],
     ['confirmGoods', '/rest/shRelevant/shRelevant/affirmReceiving'],
   ] as const)('%s goes to %s', async (name, path) => {
     const fetchMock = stubFetch();
@@ -49,7 +52,7 @@ describe('the catalogue', () => {
     expect(lastCall(fetchMock).url).toBe(`${AppConfig.apiBaseUrl}${path}`);
   });
 
-  it.each(names.filter((name) => name !== 'successOrder' && name !== 'uploadIMG'))(
+  it.each(names.filter((name) => name !== 'pollPayment' && name !== 'uploadPicture'))(
     '%s is a JSON POST of its record with the token header',
     async (name) => {
       const fetchMock = stubFetch();
@@ -61,32 +64,59 @@ describe('the catalogue', () => {
     },
   );
 
-  it('queryTab sends its request record as the JSON body', async () => {
+  it('listTabs sends its request record as the JSON body', async () => {
     const fetchMock = stubFetch();
-    await ApiCatalogue.queryTab({ channelId: 7, city: '成都' });
+    await ApiCatalogue.listTabs({ channelId: 7, city: '成都' });
     expect(lastCall(fetchMock).init.body).toBe('{"channelId":7,"city":"成都"}');
   });
 
   it('an operation called without a record sends "{}"', async () => {
     const fetchMock = stubFetch();
-    await ApiCatalogue.orderCreate();
+    await ApiCatalogue.createGoodsOrder();
     expect(lastCall(fetchMock).init.body).toBe('{}');
   });
 });
 
+/** The app's own code under src/, tests and test helpers left out. */
+function appSources(folder = path.join(__dirname, '..')): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(folder, entry.name);
+    if (entry.isDirectory())
+      return entry.name === 'test-utils' || entry.name === '__fixtures__' ? [] : appSources(file);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
+  });
+}
+
+describe('the operations the app calls and the ones it leaves alone', () => {
+  const code = appSources()
+    .filter((file) => !file.endsWith(path.join('service', 'ApiCatalogue.ts')))
+    .map((file) => readFileSync(file, 'utf8'))
+    .join('\n');
+  const called = (name: string) => new RegExp(`\\bApiCatalogue\\.${name}\\b`).test(code);
+
+  it('no screen calls an operation of the group offered by the service and not used by the app', () => {
+    expect(OFFERED_NOT_USED.filter(called)).toEqual([]);
+  });
+
+  it('every other operation is called somewhere in the app', () => {
+    const unused = new Set<string>(OFFERED_NOT_USED);
+    expect(names.filter((name) => !unused.has(name) && !called(name))).toEqual([]);
+  });
+});
+
 describe('operations with their own options', () => {
-  it('successOrder is a GET with the order number in the query string and no body', async () => {
+  it('pollPayment is a GET with the order number in the query string and no body', async () => {
     const fetchMock = stubFetch();
-    await ApiCatalogue.successOrder({ orderNo: 'CZ2024 01' });
+    await ApiCatalogue.pollPayment({ orderNo: 'CZ2024 01' });
     const { url, init } = lastCall(fetchMock);
     expect(url).toBe(`${AppConfig.apiBaseUrl}/rest/money/synchronization/pollPay?orderNo=CZ2024%2001`);
     expect(init.method).toBe('GET');
     expect(init.body).toBeUndefined();
   });
 
-  it('uploadIMG sends the record as is with the multipart Content-Type and the token', async () => {
+  it('uploadPicture sends the record as is with the multipart Content-Type and the token', async () => {
     const fetchMock = stubFetch();
-    await ApiCatalogue.uploadIMG({ file: 'a.png' });
+    await ApiCatalogue.uploadPicture({ file: 'a.png' });
     const { url, init } = lastCall(fetchMock);
     expect(url).toBe(`${AppConfig.apiBaseUrl}/rest/account/info/upload`);
     expect(init).toMatchObject({ method: 'POST', body: { file: 'a.png' } });
@@ -94,9 +124,9 @@ describe('operations with their own options', () => {
   });
 
   it.each([
-    ['accountLogin', false],
-    ['shoppingcartQuery', false],
-    ['accountQuery', true],
+    ['logIn', false],
+    ['listCartGoods', false],
+    ['queryAccount', true],
     ['confirmGoods', true],
   ] as const)(
     '%s answered with 1006: token deleted, the call ends expired; login opened: %p',
@@ -134,24 +164,24 @@ describe('reading the content', () => {
   });
 
   it.each<[OperationName, unknown, unknown]>([
-    ['accountLogin', { token: 't-9', id: 17 }, { token: 't-9', memberId: '17' }],
-    ['accountLogin', [], { token: '', memberId: '' }],
-    ['accountQuery', { nickName: null, balance: '12.5', extra: 'x' }, { nickName: '', balance: 12.5, extra: 'x' }],
-    ['accountQuery', 'none', null],
+    ['logIn', { token: 't-9', id: 17 }, { token: 't-9', memberId: '17' }],
+    ['logIn', [], { token: '', memberId: '' }],
+    ['queryAccount', { nickName: null, balance: '12.5', extra: 'x' }, { nickName: '', balance: 12.5, extra: 'x' }],
+    ['queryAccount', 'none', null],
     [
-      'managerAddress',
+      'listAddresses',
       [null, { addressId: 3, name: '王', sex: '2', remarks: 1 }],
       [{ addressId: 3, name: '王', mobile: '', sex: 2, city: '', address: '', remarks: 1 }],
     ],
-    ['managerAddress', { data: [] }, []],
+    ['listAddresses', { data: [] }, []],
     [
-      'queryOrderList',
+      'listOrders',
       { data: [{ id: 5, orderNumber: 'N5', status: 2, extra: 1 }, 'x'] },
       [{ id: 5, orderNumber: 'N5', status: 2, serviceInfoJson: '', appointmentTime: '' }],
     ],
-    ['queryOrderList', [{ id: 5 }], []],
-    ['queryTab', [{ navName: '首页' }], [{ navName: '首页' }]],
-    ['queryTab', { navName: '首页' }, []],
+    ['listOrders', [{ id: 5 }], []],
+    ['listTabs', [{ navName: '首页' }], [{ navName: '首页' }]],
+    ['listTabs', { navName: '首页' }, []],
     [
       'queryOrderDetails',
       { orderNumber: 'N1', remarks: '{"receiveName":"李"}', specialFieldJson: '{"big":true}' },
@@ -186,16 +216,16 @@ describe('reading the content', () => {
         },
       },
     ],
-    ['orderCreate', { any: ['thing'] }, { any: ['thing'] }],
+    ['createGoodsOrder', { any: ['thing'] }, { any: ['thing'] }],
     [
-      'bannerInfo',
+      'listBanners',
       { data: [{ bannerPic: 'a.png', link: 'czs' }, { link: 7 }, 'x'] },
       [
         { bannerPic: 'a.png', link: 'czs' },
         { bannerPic: '', link: null },
       ],
     ],
-    ['bannerInfo', { data: 'not a list' }, null],
+    ['listBanners', { data: 'not a list' }, null],
   ])('%s hands the screen the read content of %j', async (name, content, expected) => {
     stubFetch({ json: { status: 1, content } });
     const result = await call(name, {});
@@ -204,7 +234,7 @@ describe('reading the content', () => {
 
   it('a failed call carries no content to read', async () => {
     stubFetch({ json: { status: 2, message: '没有订单', content: { data: [{ id: 1 }] } } });
-    await expect(ApiCatalogue.queryOrderList({ memberId: '42' })).resolves.toEqual({
+    await expect(ApiCatalogue.listOrders({ memberId: '42' })).resolves.toEqual({
       ok: false,
       problem: 'refused',
       message: '没有订单',

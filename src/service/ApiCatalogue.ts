@@ -107,80 +107,55 @@ function operation<Request extends object, Content = unknown>(
 const untyped = (path: string) => operation<ServiceRecord>({ path, read: asIs });
 
 /**
- * The named service operations; screens call the service only through these.
+ * The operations the app calls; screens call the service only through these.
  * Unless noted: POST, a JSON body, and the login screen opens on an expired login.
  */
-export const ApiCatalogue = {
-  orderCreate: untyped(Paths.ORDER_CREATE),
-  bannerInfo: operation<BannerInfoRequest, BannerRecord[] | null>({ path: Paths.BANNER_INFO, read: readBannerList }),
-  orderTypes: untyped(Paths.QUREY_ORDER_TYPES),
-  orderDetailById: untyped(Paths.ORDER_DETAIL_BYID),
-  goodsDetail: untyped(Paths.GOODS_DETAIL),
-  goodsTypes: untyped(Paths.GOODS_TYPES),
-  orderInfoapi: untyped(Paths.ORDER_INFOAPI),
-  queryGoodsinfoapi: untyped(Paths.QUERY_GOODSINFOAPI),
-  homeGoodsinfoapi: untyped(Paths.HOME_GOODSINFOAPI),
-  newsGoodsinfoapi: untyped(Paths.NEWS_GOODSINFOAPI),
-  orderConfrim: untyped(Paths.ORDER_CONFRIM),
-  serveMyserve: operation<SaveFeedbackRequest, null>({ path: Paths.SERVE_MYSERVE, read: readFeedbackReply }),
-  shoppingcartShoppingcartinfoapi: untyped(Paths.SHOPPINGCART_ADD),
-  accountRegister: operation<RegisterRequest>({ path: Paths.ACCOUNT_REGISTER, read: asIs }),
+const appOperations = {
+  listBanners: operation<BannerInfoRequest, BannerRecord[] | null>({ path: Paths.BANNER_INFO, read: readBannerList }),
+  saveFeedback: operation<SaveFeedbackRequest, null>({ path: Paths.SERVE_MYSERVE, read: readFeedbackReply }),
+  registerAccount: operation<RegisterRequest>({ path: Paths.ACCOUNT_REGISTER, read: asIs }),
   // The login screen itself: an expired code only ends the old session.
-  accountLogin: operation<LoginRequest, ReturnType<typeof readLoginReply>>({
+  logIn: operation<LoginRequest, ReturnType<typeof readLoginReply>>({
     path: Paths.ACCOUNT_LOGIN,
     redirectOnExpiry: false,
     read: readLoginReply,
   }),
-  shoppingcartQuery: operation<ServiceRecord>({ path: Paths.SHOPPINGCART_QUERY, redirectOnExpiry: false, read: asIs }),
-  accountChange: operation<ChangePasswordRequest>({ path: Paths.ACCOUNT_CHANGE, read: asIs }),
-  accountQuery: operation<AccountQueryRequest, AccountInfoContent>({
+  changePassword: operation<ChangePasswordRequest>({ path: Paths.ACCOUNT_CHANGE, read: asIs }),
+  queryAccount: operation<AccountQueryRequest, AccountInfoContent>({
     path: Paths.ACCOUNT_QUERY,
     read: readAccountInfo,
   }),
-  accountUpdate: operation<AccountUpdateRequest>({ path: Paths.ACCOUNT_UPDATE, read: asIs }),
-  shoppingcartNum: untyped(Paths.SHOPPINGCART_QUERYNUM),
-  managerAddress: operation<AddressListRequest, AddressRecord[]>({
+  updateProfile: operation<AccountUpdateRequest>({ path: Paths.ACCOUNT_UPDATE, read: asIs }),
+  listAddresses: operation<AddressListRequest, AddressRecord[]>({
     path: Paths.MANAGER_ADDRESS,
     read: readAddressList,
   }),
-  managerUpdate: operation<AddressSaveRequest>({ path: Paths.MANAGER_UPDATEADR, read: asIs }),
-  managerCollect: untyped(Paths.MANAGER_COLLECTGOODS),
-  managerQueryCollect: untyped(Paths.MANAGER_QUERYCOLLECT),
-  managerDefAddress: untyped(Paths.MANAGER_DEFADDRESS),
-  operationInfo: untyped(Paths.OPERATION_INFO),
-  bannerPopup: operation<PopupRequest, PopupRecord | null>({ path: Paths.BANNER_POPUP, read: readPopup }),
-  managerMymanager: operation<AddressDeleteRequest>({ path: Paths.MANAGER_MYMANAGER, read: asIs }),
-  accountInfo: operation<SendCodeRequest>({ path: Paths.ACCOUNT_SENDCODE, read: asIs }),
-  queryTab: operation<QueryTabRequest, unknown[]>({ path: Paths.QUERY_TAB, read: asListContent }),
-  uploadIMG: operation<ServiceRecord>({
-    path: Paths.UPLOAD_IMG,
-    headers: { 'Content-Type': 'multipart/form-data' },
-    bodyType: 'form',
-    read: asIs,
-  }),
-  updateVersion: operation<UpdateVersionRequest, EditionRecord | null>({
+  saveAddress: operation<AddressSaveRequest>({ path: Paths.MANAGER_UPDATEADR, read: asIs }),
+  queryPopup: operation<PopupRequest, PopupRecord | null>({ path: Paths.BANNER_POPUP, read: readPopup }),
+  deleteAddress: operation<AddressDeleteRequest>({ path: Paths.MANAGER_MYMANAGER, read: asIs }),
+  sendSmsCode: operation<SendCodeRequest>({ path: Paths.ACCOUNT_SENDCODE, read: asIs }),
+  listTabs: operation<QueryTabRequest, unknown[]>({ path: Paths.QUERY_TAB, read: asListContent }),
+  checkEdition: operation<UpdateVersionRequest, EditionRecord | null>({
     path: Paths.VERSION_UPDATE,
     read: readEdition,
   }),
-  coupon: operation<CouponRequest, CouponRecord | null>({ path: Paths.ACCOUNT_COUPON, read: readCouponRecord }),
-  orderCancle: untyped(Paths.ORDER_CANCLE),
+  bestCoupon: operation<CouponRequest, CouponRecord | null>({ path: Paths.ACCOUNT_COUPON, read: readCouponRecord }),
   // The request fields go into the query string.
-  successOrder: operation<SuccessOrderRequest, { msg: string }>({
+  pollPayment: operation<SuccessOrderRequest, { msg: string }>({
     path: Paths.SUCCESS_ORDER,
     method: 'GET',
     read: readPayState,
   }),
-  queryServiceClassify: operation<ServiceClassifyRequest, unknown[]>({
+  listServiceClasses: operation<ServiceClassifyRequest, unknown[]>({
     path: Paths.SUCCESS_QUERYSERVICECLASSIFY,
     read: readServiceClassify,
   }),
-  queryRecommendTechnician: untyped(Paths.SUCCESS_QUERYRECOMMENDTECHBICIAN),
   // Two shapes on one operation, the priced service and the laundry pick-up: each caller is checked against its own.
-  createShOrder: operation<CreateShOrderRequest | ServiceOrderRequest>({
+  createBooking: operation<CreateShOrderRequest | ServiceOrderRequest>({
     path: Paths.SUCCESS_CREATESHORDER,
     read: asIs,
   }) as ServiceOperation<ServiceOrderRequest, unknown> & ServiceOperation<CreateShOrderRequest, unknown>,
-  queryOrderList: operation<QueryOrderListRequest, OrderRecord[]>({
+  listOrders: operation<QueryOrderListRequest, OrderRecord[]>({
     path: Paths.SUCCESS_QUERYORDERLIST,
     read: readOrderList,
   }),
@@ -189,14 +164,14 @@ export const ApiCatalogue = {
     read: readOrderDetail,
   }),
   cancelOrder: operation<CancelOrderRequest>({ path: Paths.SUCCESS_CANCELORDER, read: asIs }),
-  accountRecharge: operation<RechargeRequest, RechargeOrder | null>({
+  createRecharge: operation<RechargeRequest, RechargeOrder | null>({
     path: Paths.ACCOUNT_RECHARGE,
     read: readRechargeOrder,
   }),
   // Best effort at logout: an ended session needs no login screen.
-  accountLogout: operation<ServiceRecord>({ path: Paths.ACCOUNT_LOGOUT, redirectOnExpiry: false, read: asIs }),
+  logOut: operation<ServiceRecord>({ path: Paths.ACCOUNT_LOGOUT, redirectOnExpiry: false, read: asIs }),
   confirmGoods: operation<ConfirmGoodsRequest>({ path: Paths.CONFIRM_GOODS, read: asIs }),
-  evaluate: operation<EvaluateRequest>({ path: Paths.EVALUATE, read: asIs }),
+  evaluateOrder: operation<EvaluateRequest>({ path: Paths.EVALUATE, read: asIs }),
   systemMessages: operation<MessagesRequest, SystemMessage[]>({
     path: Paths.MESSAGE_SYSTEM,
     read: readSystemMessages,
@@ -217,5 +192,44 @@ export const ApiCatalogue = {
     read: readUnreadMessages,
   }),
 } as const;
+
+/**
+ * Offered by the service and not used by the app: no screen calls them. They are kept with their
+ * paths and options, so that the catalogue names every path of the service.
+ */
+const offeredNotUsed = {
+  createGoodsOrder: untyped(Paths.ORDER_CREATE),
+  listGoodsOrders: untyped(Paths.QUERY_ORDER_TYPES),
+  queryGoodsOrder: untyped(Paths.ORDER_DETAIL_BYID),
+  queryGoodsDetail: untyped(Paths.GOODS_DETAIL),
+  listGoodsCategories: untyped(Paths.GOODS_TYPES),
+  payGoodsOrder: untyped(Paths.ORDER_INFOAPI),
+  listGoods: untyped(Paths.QUERY_GOODSINFOAPI),
+  listHomeGoods: untyped(Paths.HOME_GOODSINFOAPI),
+  publishGoodsReview: untyped(Paths.NEWS_GOODSINFOAPI),
+  confirmGoodsReceipt: untyped(Paths.ORDER_CONFIRM),
+  updateCart: untyped(Paths.SHOPPINGCART_ADD),
+  listCartGoods: operation<ServiceRecord>({ path: Paths.SHOPPINGCART_QUERY, redirectOnExpiry: false, read: asIs }),
+  countCartGoods: untyped(Paths.SHOPPINGCART_QUERYNUM),
+  collectGoods: untyped(Paths.MANAGER_COLLECTGOODS),
+  listCollectedGoods: untyped(Paths.MANAGER_QUERYCOLLECT),
+  queryDefaultAddress: untyped(Paths.MANAGER_DEFADDRESS),
+  listPromotions: untyped(Paths.OPERATION_INFO),
+  // The avatar goes through uploadAvatar (service/upload.ts), which lets the platform write the part boundary.
+  uploadPicture: operation<ServiceRecord>({
+    path: Paths.UPLOAD_IMG,
+    headers: { 'Content-Type': 'multipart/form-data' },
+    bodyType: 'form',
+    read: asIs,
+  }),
+  cancelGoodsOrder: untyped(Paths.ORDER_CANCEL),
+  listRecommendedTechnicians: untyped(Paths.SUCCESS_QUERYRECOMMENDTECHBICIAN),
+} as const;
+
+/** Every operation of the service: the ones the app calls, then the ones it leaves alone. */
+export const ApiCatalogue = { ...appOperations, ...offeredNotUsed } as const;
+
+/** The names of the operations no screen calls. */
+export const OFFERED_NOT_USED = Object.keys(offeredNotUsed) as (keyof typeof offeredNotUsed)[];
 
 export type OperationName = keyof typeof ApiCatalogue;

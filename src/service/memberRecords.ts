@@ -54,7 +54,7 @@ export class NoRecord extends Error {
 export type AccountReplies = { accepted?: AccountRecord; latest: AccountRecord };
 
 async function fetchAccount(memberId: string | null, client: QueryClient): Promise<AccountReplies> {
-  const result = await ApiCatalogue.accountQuery({ id: memberId });
+  const result = await ApiCatalogue.queryAccount({ id: memberId });
   const latest = contentWhateverStatus(result, readAccountInfo);
   if (!latest) throw result.ok ? new NoRecord() : new ServiceProblem(result);
   if (result.ok) return { accepted: latest, latest };
@@ -92,7 +92,7 @@ export function useAccountQuery<T = AccountReplies>({
 }
 
 async function fetchCoupon(memberId: string | null): Promise<CouponRecord> {
-  const result = await ApiCatalogue.coupon({ userId: memberId });
+  const result = await ApiCatalogue.bestCoupon({ userId: memberId });
   const record = contentWhateverStatus(result, readCouponRecord);
   if (!record) throw result.ok ? new NoRecord() : new ServiceProblem(result);
   return record;

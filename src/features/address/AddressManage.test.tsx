@@ -21,15 +21,15 @@ jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../
 jest.mock('../../ui/overlays', () => ({ ...jest.requireActual('../../ui/overlays'), tipMsg: jest.fn() }));
 
 // The operation as it is, for the cases that go through the envelope to a fake fetch.
-const realManagerAddress = ApiCatalogue.managerAddress;
+const realManagerAddress = ApiCatalogue.listAddresses;
 const realFetch = global.fetch;
 
 const navigate = jest.mocked(NavigationService.navigate);
 const goBack = jest.mocked(NavigationService.goBack);
 const tip = jest.mocked(tipMsg);
 const rendered: RenderedScreen[] = [];
-let managerAddress: jest.SpiedFunction<typeof ApiCatalogue.managerAddress>;
-let managerMymanager: jest.SpiedFunction<typeof ApiCatalogue.managerMymanager>;
+let listAddresses: jest.SpiedFunction<typeof ApiCatalogue.listAddresses>;
+let deleteAddress: jest.SpiedFunction<typeof ApiCatalogue.deleteAddress>;
 
 const HOME: AddressRecord = {
   addressId: 11,
@@ -94,8 +94,8 @@ async function andSettle(shown: RenderedScreen, step: () => unknown): Promise<vo
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  managerAddress = jest.spyOn(ApiCatalogue, 'managerAddress').mockResolvedValue(succeeded([HOME, OFFICE]));
-  managerMymanager = jest.spyOn(ApiCatalogue, 'managerMymanager').mockResolvedValue(succeeded(null));
+  listAddresses = jest.spyOn(ApiCatalogue, 'listAddresses').mockResolvedValue(succeeded([HOME, OFFICE]));
+  deleteAddress = jest.spyOn(ApiCatalogue, 'deleteAddress').mockResolvedValue(succeeded(null));
   await storage.setItem(StorageKeys.memberId, 'm-7');
 });
 
@@ -111,11 +111,11 @@ afterEach(async () => {
 describe('AddressManage list', () => {
   it('shows the loading view until the list arrives, then the cards in reply order', async () => {
     const answer = deferred<CallResult<AddressRecord[]>>();
-    managerAddress.mockReturnValue(answer.promise);
+    listAddresses.mockReturnValue(answer.promise);
     const shown = await renderAddressManage();
     expect(loading()).toBe(true);
     await andSettle(shown, () => answer.resolve(succeeded([OFFICE, HOME])));
-    expect(managerAddress).toHaveBeenCalledWith({ userId: 'm-7' });
+    expect(listAddresses).toHaveBeenCalledWith({ userId: 'm-7' });
     expect(screen.getByRole('header')).toHaveTextContent('我的地址');
     expect(screen.getAllByText(/^(张三|李四)$/).map((node) => node.props.children)).toEqual(['李四', '张三']);
     expect(screen.getByText('四川省成都市武侯区天府大道1号')).toBeTruthy();
@@ -128,7 +128,7 @@ describe('AddressManage list', () => {
     ['a status other than 1', [], { status: 6, content: [HOME] }],
     ['an empty reply', [], {}],
   ])('%s: no crash, shows %j', async (_name, shown, reply) => {
-    managerAddress.mockImplementation(realManagerAddress);
+    listAddresses.mockImplementation(realManagerAddress);
     fakeEnvelopePort();
     stubFetch({ json: reply });
     await showList();
@@ -137,7 +137,7 @@ describe('AddressManage list', () => {
   });
 
   it('reads numbers given as text: remarks "1" is the default, sex "1" the man', async () => {
-    managerAddress.mockImplementation(realManagerAddress);
+    listAddresses.mockImplementation(realManagerAddress);
     fakeEnvelopePort();
     stubFetch({ json: { status: 1, content: [{ ...HOME, sex: '1', remarks: '1', addressId: '11' }] } });
     await showList();
@@ -151,14 +151,14 @@ describe('AddressManage list', () => {
     ['expired', answered('expired', 1000)],
     ['lost', failed('transport')],
   ])('a first load that ends %s ends the loading view and leaves the list empty', async (_name, outcome) => {
-    managerAddress.mockResolvedValue(outcome);
+    listAddresses.mockResolvedValue(outcome);
     await showList();
     expect(namesShown()).toEqual([]);
     expect(screen.getByRole('button', { name: '+新建地址' })).toBeTruthy();
   });
 
   it('an expired login says so, opens the login screen and leaves no loading view; logged in again, the list loads', async () => {
-    managerAddress.mockImplementation(realManagerAddress);
+    listAddresses.mockImplementation(realManagerAddress);
     const port = fakeEnvelopePort();
     stubFetch({ json: { status: 1000, message: '' } });
     const shown = await showList();
@@ -175,13 +175,13 @@ describe('AddressManage list', () => {
     const shown = await showList();
     await shown.refocus();
     await settled(shown);
-    expect(managerAddress).toHaveBeenCalledTimes(1);
+    expect(listAddresses).toHaveBeenCalledTimes(1);
     expect(namesShown()).toEqual(['张三', '李四']);
   });
 
   it('a failed reload keeps the cards it held', async () => {
     const shown = await showList();
-    managerAddress.mockResolvedValue(failed('offline'));
+    listAddresses.mockResolvedValue(failed('offline'));
     await andSettle(shown, () => shown.queryClient.invalidateQueries({ queryKey: addressKeys.list(currentMember()) }));
     expect(namesShown()).toEqual(['张三', '李四']);
   });
@@ -194,7 +194,7 @@ describe('AddressManage plain cards', () => {
     [0, '女士'],
     [3, '女士'],
   ])('sex %p shows the %s icon', async (sex, label) => {
-    managerAddress.mockResolvedValue(succeeded([{ ...OFFICE, sex }]));
+    listAddresses.mockResolvedValue(succeeded([{ ...OFFICE, sex }]));
     await showList();
     expect(screen.getByLabelText(label)).toBeTruthy();
   });
@@ -213,11 +213,11 @@ describe('AddressManage delete', () => {
   it('deletes at once, then shows "删除成功" only once the refreshed list has arrived', async () => {
     const shown = await showList();
     const refreshed = deferred<CallResult<AddressRecord[]>>();
-    managerAddress.mockReturnValueOnce(refreshed.promise);
+    listAddresses.mockReturnValueOnce(refreshed.promise);
 
     await fireEvent.press(deleteButton(0));
-    await waitFor(() => expect(managerAddress).toHaveBeenCalledTimes(2));
-    expect(managerMymanager).toHaveBeenCalledWith({ userId: 'm-7', addressId: 11 });
+    await waitFor(() => expect(listAddresses).toHaveBeenCalledTimes(2));
+    expect(deleteAddress).toHaveBeenCalledWith({ userId: 'm-7', addressId: 11 });
     await waitFor(() => expect(loading()).toBe(true));
     expect(tip).not.toHaveBeenCalled();
 
@@ -234,10 +234,10 @@ describe('AddressManage delete', () => {
     ['lost', failed('transport')],
   ])('a delete %s asks for no list, says nothing, keeps the cards and ends loading', async (_name, outcome) => {
     const shown = await showList();
-    managerMymanager.mockResolvedValue(outcome);
+    deleteAddress.mockResolvedValue(outcome);
     await andSettle(shown, () => fireEvent.press(deleteButton(1)));
-    expect(managerMymanager).toHaveBeenCalledTimes(1);
-    expect(managerAddress).toHaveBeenCalledTimes(1);
+    expect(deleteAddress).toHaveBeenCalledTimes(1);
+    expect(listAddresses).toHaveBeenCalledTimes(1);
     expect(tip).not.toHaveBeenCalled();
     expect(namesShown()).toEqual(['张三', '李四']);
   });
@@ -254,9 +254,9 @@ describe('AddressManage delete', () => {
     'after the delete, a reload $name: "删除成功" $tipped, the cards kept, loading ended',
     async ({ outcome, tipped }) => {
       const shown = await showList();
-      managerAddress.mockResolvedValueOnce(outcome);
+      listAddresses.mockResolvedValueOnce(outcome);
       await andSettle(shown, () => fireEvent.press(deleteButton(0)));
-      expect(managerAddress).toHaveBeenCalledTimes(2);
+      expect(listAddresses).toHaveBeenCalledTimes(2);
       expect(tip.mock.calls).toEqual(tipped ? [['删除成功']] : []);
       expect(namesShown()).toEqual(['张三', '李四']);
     },
@@ -278,7 +278,7 @@ describe('AddressManage opens the form', () => {
 
   it('a saved address (the list marked out of date) loads the list again', async () => {
     const shown = await showList();
-    managerAddress.mockResolvedValue(succeeded([OFFICE, HOME, { ...HOME, addressId: 13, name: '王五' }]));
+    listAddresses.mockResolvedValue(succeeded([OFFICE, HOME, { ...HOME, addressId: 13, name: '王五' }]));
     await andSettle(shown, () => shown.queryClient.invalidateQueries({ queryKey: addressKeys.list(currentMember()) }));
     expect(namesShown()).toEqual(['张三', '李四', '王五']);
   });

@@ -27,7 +27,7 @@ const goBack = jest.mocked(NavigationService.goBack);
 const tip = jest.mocked(tipMsg);
 const picker = jest.mocked(pickerInit);
 const rendered: RenderedScreen[] = [];
-let managerUpdate: jest.SpiedFunction<typeof ApiCatalogue.managerUpdate>;
+let saveAddress: jest.SpiedFunction<typeof ApiCatalogue.saveAddress>;
 
 const NO_GENDER = '请先选择性别后尝试保存';
 const INCOMPLETE = '请填写正确完整的信息后再新建';
@@ -85,7 +85,7 @@ async function chooseRegion(names: string[]) {
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  managerUpdate = jest.spyOn(ApiCatalogue, 'managerUpdate').mockResolvedValue(succeeded(null));
+  saveAddress = jest.spyOn(ApiCatalogue, 'saveAddress').mockResolvedValue(succeeded(null));
   await storage.setItem(StorageKeys.memberId, 'm-7');
 });
 
@@ -139,7 +139,7 @@ describe('NewAddress save rules', () => {
     const shown = await showForm();
     await save(shown);
     expect(tip.mock.calls).toEqual([[NO_GENDER]]);
-    expect(managerUpdate).not.toHaveBeenCalled();
+    expect(saveAddress).not.toHaveBeenCalled();
   });
 
   it.each<[string, { name?: string; phone?: string; street?: string }, string | null]>([
@@ -156,7 +156,7 @@ describe('NewAddress save rules', () => {
     await fillValid(values);
     await save(shown);
     const passes = name.endsWith('passes');
-    expect(managerUpdate).toHaveBeenCalledTimes(passes ? 1 : 0);
+    expect(saveAddress).toHaveBeenCalledTimes(passes ? 1 : 0);
     if (!passes) expect(tip).toHaveBeenCalledWith(INCOMPLETE);
     if (fieldMessage) expect(screen.getByText(fieldMessage)).toBeTruthy();
   });
@@ -165,7 +165,7 @@ describe('NewAddress save rules', () => {
     const shown = await showForm();
     await fillValid();
     await save(shown);
-    expect(managerUpdate).toHaveBeenCalledWith({
+    expect(saveAddress).toHaveBeenCalledWith({
       memberId: 'm-7',
       city: '',
       address: '科华北路65号',
@@ -185,7 +185,7 @@ describe('NewAddress save rules', () => {
     await fillValid();
     await chooseRegion(names);
     await save(shown);
-    expect(managerUpdate).toHaveBeenCalledTimes(passes ? 1 : 0);
+    expect(saveAddress).toHaveBeenCalledTimes(passes ? 1 : 0);
     if (!passes) {
       expect(tip).toHaveBeenCalledWith(INCOMPLETE);
       // The region row says nothing of its own.
@@ -198,7 +198,7 @@ describe('NewAddress default flag and gender', () => {
   it('editing a default address and saving untouched sends remarks 1 with its id', async () => {
     const shown = await showForm({ ...EDITED, headTitle: '编辑地址' });
     await save(shown);
-    expect(managerUpdate).toHaveBeenCalledWith({
+    expect(saveAddress).toHaveBeenCalledWith({
       memberId: 'm-7',
       city: '四川省成都市武侯区',
       address: '天府大道1号',
@@ -222,7 +222,7 @@ describe('NewAddress default flag and gender', () => {
       await fireEvent(screen.getByLabelText('*设为默认地址'), 'valueChange', !on);
     }
     await save(shown);
-    expect(managerUpdate).toHaveBeenCalledWith(expect.objectContaining({ remarks: sent }));
+    expect(saveAddress).toHaveBeenCalledWith(expect.objectContaining({ remarks: sent }));
   });
 
   it('"女士" sends sex 2; the chosen toggle is the only one on', async () => {
@@ -231,7 +231,7 @@ describe('NewAddress default flag and gender', () => {
     await fireEvent.press(screen.getByRole('radio', { name: '女士' }));
     expect(togglesOn()).toEqual([true, false]);
     await save(shown);
-    expect(managerUpdate).toHaveBeenCalledWith(expect.objectContaining({ sex: 2 }));
+    expect(saveAddress).toHaveBeenCalledWith(expect.objectContaining({ sex: 2 }));
   });
 });
 
@@ -252,7 +252,7 @@ describe('NewAddress after the save', () => {
     const shown = await showForm();
     await fillValid();
     const answer = deferred<CallResult<unknown>>();
-    managerUpdate.mockReturnValue(answer.promise);
+    saveAddress.mockReturnValue(answer.promise);
     const button = screen.getByRole('button', { name: '保存' });
     // The screen draws the first tap's save only after the second tap has landed.
     const drawings: (() => void)[] = [];
@@ -268,7 +268,7 @@ describe('NewAddress after the save', () => {
 
     await act(async () => answer.resolve(succeeded(null)));
     await settled(shown);
-    expect(managerUpdate).toHaveBeenCalledTimes(1);
+    expect(saveAddress).toHaveBeenCalledTimes(1);
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
@@ -288,11 +288,11 @@ describe('NewAddress after the save', () => {
   ])('after a save that ended %s the next tap sends again', async (_name, outcome) => {
     const shown = await showForm();
     await fillValid();
-    managerUpdate.mockResolvedValueOnce(outcome);
+    saveAddress.mockResolvedValueOnce(outcome);
     await save(shown);
     expect(goBack).not.toHaveBeenCalled();
     await save(shown);
-    expect(managerUpdate).toHaveBeenCalledTimes(2);
+    expect(saveAddress).toHaveBeenCalledTimes(2);
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
@@ -304,7 +304,7 @@ describe('NewAddress after the save', () => {
     ['a lost connection', failed('transport')],
   ])('%s: loading ends and the form shows again with what was typed', async (_name, outcome) => {
     const answer = deferred<CallResult<unknown>>();
-    managerUpdate.mockReturnValue(answer.promise);
+    saveAddress.mockReturnValue(answer.promise);
     const shown = await showForm();
     shown.queryClient.setQueryData(addressKeys.list(currentMember()), [EDITED]);
     await fillValid({ name: '赵六' });

@@ -20,7 +20,7 @@ export const addressKeys = {
 
 async function fetchAddresses() {
   const userId = await readMemberId();
-  return contentOrThrow(await ApiCatalogue.managerAddress({ userId }));
+  return contentOrThrow(await ApiCatalogue.listAddresses({ userId }));
 }
 
 /** The member's addresses; a failed load keeps what was last shown (the envelope has said why). */
@@ -62,7 +62,7 @@ export function useSaveAddress() {
     mutationKey: addressKeys.save,
     mutationFn: async (address: AddressToSave): Promise<CallResult<unknown>> => {
       const memberId = await readMemberId();
-      return ApiCatalogue.managerUpdate({ memberId, ...address });
+      return ApiCatalogue.saveAddress({ memberId, ...address });
     },
     onSuccess: (result) => {
       // Not awaited: the form closes while the list loads.
@@ -90,7 +90,7 @@ export function useDeleteAddress() {
     mutationKey: addressKeys.remove,
     mutationFn: async (addressId: string | number): Promise<DeleteOutcome> => {
       const userId = await readMemberId();
-      const deleted = await ApiCatalogue.managerMymanager({ userId, addressId });
+      const deleted = await ApiCatalogue.deleteAddress({ userId, addressId });
       if (!deleted.ok) return { deleted, listAnswered: false };
       return { deleted, listAnswered: await reloadAddresses(queryClient) };
     },

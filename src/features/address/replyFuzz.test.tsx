@@ -40,7 +40,7 @@ describe('address screens, successful replies of any shape', () => {
   ])('%s draws any list and deletes', async (_title, params, seed) => {
     await fuzzScreenReplies({
       show: () => renderScreen(AddressManage, { name: 'AddressManage', params, beside: <OverlayHost /> }),
-      replies: { managerAddress: [address], managerMymanager: null },
+      replies: { listAddresses: [address], deleteAddress: null },
       interact: () => pressEverything(),
       runs: 25,
       seed,
@@ -55,7 +55,7 @@ describe('address screens, successful replies of any shape', () => {
           params: { headTitle: '编辑地址', ...address },
           beside: <OverlayHost />,
         }),
-      replies: { managerUpdate: null },
+      replies: { saveAddress: null },
       interact: async () => {
         await fireEvent.press(screen.getByRole('button', { name: '保存' }));
         for (let turn = 0; turn < 4; turn += 1) await settle();

@@ -19,8 +19,8 @@ jest.mock('../../service/ApiCatalogue');
 jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
 jest.mock('../../ui/overlays', () => ({ ...jest.requireActual('../../ui/overlays'), tipMsg: jest.fn() }));
 
-const accountLogin = jest.mocked(ApiCatalogue.accountLogin);
-const accountInfo = jest.mocked(ApiCatalogue.accountInfo);
+const logIn = jest.mocked(ApiCatalogue.logIn);
+const sendSmsCode = jest.mocked(ApiCatalogue.sendSmsCode);
 const tip = jest.mocked(tipMsg);
 const navigate = jest.mocked(NavigationService.navigate);
 
@@ -82,8 +82,8 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 beforeEach(() => {
   jest.clearAllMocks();
   forgetKeptValues();
-  accountLogin.mockResolvedValue(failed('offline'));
-  accountInfo.mockResolvedValue(failed('offline'));
+  logIn.mockResolvedValue(failed('offline'));
+  sendSmsCode.mockResolvedValue(failed('offline'));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -118,7 +118,7 @@ describe('LoginPage agreement', () => {
     expect(screen.getByRole('button', { name: '登录' })).toHaveStyle({ backgroundColor: '#999999' });
     await press('button', '登录');
     expect(tip).toHaveBeenCalledWith(TICK_FIRST);
-    expect(accountLogin).not.toHaveBeenCalled();
+    expect(logIn).not.toHaveBeenCalled();
   });
 
   it('is one tick for both pages, and the control turns primary', async () => {
@@ -149,7 +149,7 @@ describe('LoginPage fields', () => {
     expect(screen.getByText(message)).toBeTruthy();
     await press('button', '登录');
     expect(tip).toHaveBeenCalledWith(INCOMPLETE);
-    expect(accountLogin).not.toHaveBeenCalled();
+    expect(logIn).not.toHaveBeenCalled();
   });
 
   it.each<[string, Page, string, number]>([
@@ -162,7 +162,7 @@ describe('LoginPage fields', () => {
     await fill(page, PHONE, code);
     await press('button', '登录');
     await settle();
-    expect(accountLogin).toHaveBeenCalledWith({ phone: PHONE, code, type: loginType });
+    expect(logIn).toHaveBeenCalledWith({ phone: PHONE, code, type: loginType });
     expect(tip).not.toHaveBeenCalled();
   });
 
@@ -172,7 +172,7 @@ describe('LoginPage fields', () => {
   ])(
     'on %s, Enter in the last field sends as "登录" does, and shares its one-login guard',
     async (page, last, code, loginType) => {
-      accountLogin.mockReturnValueOnce(new Promise(() => undefined));
+      logIn.mockReturnValueOnce(new Promise(() => undefined));
       await renderLogin();
       await tick();
       await fill(page, PHONE, code);
@@ -180,27 +180,27 @@ describe('LoginPage fields', () => {
       await press('button', '登录');
       await fireEvent(field(last), 'submitEditing');
       await settle();
-      expect(accountLogin.mock.calls).toEqual([[{ phone: PHONE, code, type: loginType }]]);
+      expect(logIn.mock.calls).toEqual([[{ phone: PHONE, code, type: loginType }]]);
     },
   );
 
   it('one login at a time: a second press while the first is on its way sends nothing; once it has ended, it sends again', async () => {
     let answer: (result: CallResult<never>) => void = () => undefined;
-    accountLogin.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    logIn.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     await renderLogin();
     await tick();
     await fill('账号登录', PHONE, 'secret');
     await press('button', '登录');
     await press('button', '登录');
     await settle();
-    expect(accountLogin).toHaveBeenCalledTimes(1);
+    expect(logIn).toHaveBeenCalledTimes(1);
 
     await act(async () => answer(failed('refused', '密码错误')));
     await settle();
-    accountLogin.mockResolvedValueOnce(failed('refused', '密码错误'));
+    logIn.mockResolvedValueOnce(failed('refused', '密码错误'));
     await press('button', '登录');
     await settle();
-    expect(accountLogin).toHaveBeenCalledTimes(2);
+    expect(logIn).toHaveBeenCalledTimes(2);
   });
 
   it('gives the code button the number of the last change of the SMS form', async () => {
@@ -210,7 +210,7 @@ describe('LoginPage fields', () => {
     await type('请输入手机号', '13900001111');
     await press('button', '获取验证码');
     await settle();
-    expect(accountInfo).toHaveBeenCalledWith({ phone: '13900001111' });
+    expect(sendSmsCode).toHaveBeenCalledWith({ phone: '13900001111' });
   });
 });
 
@@ -228,7 +228,7 @@ describe('LoginPage reply', () => {
           });
         }),
     );
-    accountLogin.mockResolvedValue(succeeded({ token: 'tok-1', memberId: '42' }));
+    logIn.mockResolvedValue(succeeded({ token: 'tok-1', memberId: '42' }));
     const { goBack } = await renderLogin({ onAsk: () => events.push('ask') });
     goBack.mockImplementation(() => events.push('pop'));
     tip.mockImplementation((message) => void events.push(`tip ${String(message)}`));
@@ -254,7 +254,7 @@ describe('LoginPage reply', () => {
     const { ApiCatalogue: real } = jest.requireActual<{ ApiCatalogue: typeof ApiCatalogue }>(
       '../../service/ApiCatalogue',
     );
-    accountLogin.mockImplementation(real.accountLogin);
+    logIn.mockImplementation(real.logIn);
     stubFetch({ json: { status: 1, content: { token: 'tok-2', id: 7 } } });
     const { goBack } = await renderLogin();
     await tick();
@@ -275,7 +275,7 @@ describe('LoginPage reply', () => {
     ['a lost connection', failed('transport')],
     ['no network', failed('offline', '请检查您的网络')],
   ])('after %s nothing happens, and the user may try again', async (_name, outcome) => {
-    accountLogin.mockResolvedValue(outcome);
+    logIn.mockResolvedValue(outcome);
     const setItem = jest.spyOn(storage, 'setItem');
     const { goBack, onAsk } = await renderLogin();
     await tick();
@@ -289,7 +289,7 @@ describe('LoginPage reply', () => {
 
     await press('button', '登录');
     await settle();
-    expect(accountLogin).toHaveBeenCalledTimes(2);
+    expect(logIn).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -312,6 +312,6 @@ describe('LoginPage kept values', () => {
     // The number shown is the one the code goes to.
     await press('button', '获取验证码');
     await settle();
-    expect(accountInfo).toHaveBeenCalledWith({ phone: '13800002222' });
+    expect(sendSmsCode).toHaveBeenCalledWith({ phone: '13800002222' });
   });
 });

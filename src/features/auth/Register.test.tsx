@@ -17,9 +17,9 @@ jest.mock('../../service/ApiCatalogue');
 jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
 jest.mock('../../ui/overlays', () => ({ ...jest.requireActual('../../ui/overlays'), tipMsg: jest.fn() }));
 
-const accountRegister = jest.mocked(ApiCatalogue.accountRegister);
-const accountLogin = jest.mocked(ApiCatalogue.accountLogin);
-const accountInfo = jest.mocked(ApiCatalogue.accountInfo);
+const registerAccount = jest.mocked(ApiCatalogue.registerAccount);
+const logIn = jest.mocked(ApiCatalogue.logIn);
+const sendSmsCode = jest.mocked(ApiCatalogue.sendSmsCode);
 const tip = jest.mocked(tipMsg);
 const navigate = jest.mocked(NavigationService.navigate);
 const closeLoginScreens = jest.mocked(NavigationService.closeLoginScreens);
@@ -53,9 +53,9 @@ async function renderRegister() {
 beforeEach(() => {
   jest.clearAllMocks();
   forgetKeptValues();
-  accountRegister.mockResolvedValue(succeeded(undefined));
-  accountLogin.mockResolvedValue(succeeded({ token: 'new-token', memberId: '1001' }));
-  accountInfo.mockResolvedValue(failed('offline'));
+  registerAccount.mockResolvedValue(succeeded(undefined));
+  logIn.mockResolvedValue(succeeded({ token: 'new-token', memberId: '1001' }));
+  sendSmsCode.mockResolvedValue(failed('offline'));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -73,7 +73,7 @@ describe('Register', () => {
     expect(screen.getByRole('button', { name: '注册' })).toHaveStyle({ backgroundColor: '#999999' });
     await pressRegister();
     expect(tip).toHaveBeenCalledWith('请先阅读并勾选《用户协议》');
-    expect(accountRegister).not.toHaveBeenCalled();
+    expect(registerAccount).not.toHaveBeenCalled();
   });
 
   it('refuses a 5-character confirmation on the device', async () => {
@@ -83,18 +83,18 @@ describe('Register', () => {
     expect(screen.getByText('请输入6-20位密码')).toBeTruthy();
     await pressRegister();
     expect(tip).toHaveBeenCalledWith('请填写正确完整的信息后再注册');
-    expect(accountRegister).not.toHaveBeenCalled();
+    expect(registerAccount).not.toHaveBeenCalled();
   });
 
   it('Enter in the last field sends as "注册" does, one registration at a time', async () => {
-    accountRegister.mockReturnValueOnce(new Promise(() => undefined));
+    registerAccount.mockReturnValueOnce(new Promise(() => undefined));
     await renderRegister();
     await tick();
     await fill('secret1', 'secret1');
     await fireEvent(screen.getByLabelText('请确认密码'), 'submitEditing');
     await pressRegister();
     await settle();
-    expect(accountRegister.mock.calls).toEqual([[{ phone: PHONE, code: '246810', pwd: 'secret1', rePwd: 'secret1' }]]);
+    expect(registerAccount.mock.calls).toEqual([[{ phone: PHONE, code: '246810', pwd: 'secret1', rePwd: 'secret1' }]]);
   });
 
   it('registers with differing passwords as typed, logs in with the new-member code, then closes the login screens on its way to the mine page', async () => {
@@ -106,8 +106,8 @@ describe('Register', () => {
     await pressRegister();
     await settle();
 
-    expect(accountRegister).toHaveBeenCalledWith({ phone: PHONE, code: '246810', pwd: 'secret1', rePwd: 'secret2' });
-    expect(accountLogin).toHaveBeenCalledWith({ code: AppConfig.newMemberLoginCode, phone: PHONE, type: 2 });
+    expect(registerAccount).toHaveBeenCalledWith({ phone: PHONE, code: '246810', pwd: 'secret1', rePwd: 'secret2' });
+    expect(logIn).toHaveBeenCalledWith({ code: AppConfig.newMemberLoginCode, phone: PHONE, type: 2 });
     expect(setItem.mock.calls).toEqual([
       ['userToken', 'new-token'],
       ['memberId', '1001'],
@@ -118,10 +118,10 @@ describe('Register', () => {
   });
 
   it.each<[string, () => void, boolean]>([
-    ['a refused registration', () => accountRegister.mockResolvedValue(failed('refused', '该手机号已注册')), false],
-    ['a registration without network', () => accountRegister.mockResolvedValue(failed('offline')), false],
-    ['an automatic login whose code has expired', () => accountLogin.mockResolvedValue(failed('expired')), true],
-    ['a refused automatic login', () => accountLogin.mockResolvedValue(failed('refused')), true],
+    ['a refused registration', () => registerAccount.mockResolvedValue(failed('refused', '该手机号已注册')), false],
+    ['a registration without network', () => registerAccount.mockResolvedValue(failed('offline')), false],
+    ['an automatic login whose code has expired', () => logIn.mockResolvedValue(failed('expired')), true],
+    ['a refused automatic login', () => logIn.mockResolvedValue(failed('refused')), true],
   ])('after %s the screen stays as it is', async (_name, arrange, loginSent) => {
     arrange();
     const setItem = jest.spyOn(storage, 'setItem');
@@ -130,7 +130,7 @@ describe('Register', () => {
     await fill();
     await pressRegister();
     await settle();
-    expect(accountLogin).toHaveBeenCalledTimes(loginSent ? 1 : 0);
+    expect(logIn).toHaveBeenCalledTimes(loginSent ? 1 : 0);
     expect(setItem).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
     expect(closeLoginScreens).not.toHaveBeenCalled();
@@ -151,6 +151,6 @@ describe('Register', () => {
     await type('请输入您的手机号', '13700000000');
     await fireEvent.press(screen.getByRole('button', { name: '获取验证码' }));
     await settle();
-    expect(accountInfo).toHaveBeenCalledWith({ phone: '13700000000' });
+    expect(sendSmsCode).toHaveBeenCalledWith({ phone: '13700000000' });
   });
 });

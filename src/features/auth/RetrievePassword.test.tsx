@@ -16,8 +16,8 @@ jest.mock('../../service/ApiCatalogue');
 jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
 jest.mock('../../ui/overlays', () => ({ ...jest.requireActual('../../ui/overlays'), tipMsg: jest.fn() }));
 
-const accountChange = jest.mocked(ApiCatalogue.accountChange);
-const accountInfo = jest.mocked(ApiCatalogue.accountInfo);
+const changePassword = jest.mocked(ApiCatalogue.changePassword);
+const sendSmsCode = jest.mocked(ApiCatalogue.sendSmsCode);
 const tip = jest.mocked(tipMsg);
 const navigate = jest.mocked(NavigationService.navigate);
 
@@ -52,8 +52,8 @@ async function fill(code = '135790') {
 beforeEach(() => {
   jest.clearAllMocks();
   forgetKeptValues();
-  accountChange.mockResolvedValue(succeeded(undefined));
-  accountInfo.mockResolvedValue(failed('offline'));
+  changePassword.mockResolvedValue(succeeded(undefined));
+  sendSmsCode.mockResolvedValue(failed('offline'));
 });
 
 describe('RetrievePassword', () => {
@@ -73,7 +73,7 @@ describe('RetrievePassword', () => {
     await arrange();
     await confirm();
     expect(tip).toHaveBeenCalledWith('请填写正确完整的信息后修改密码');
-    expect(accountChange).not.toHaveBeenCalled();
+    expect(changePassword).not.toHaveBeenCalled();
   });
 
   it('sends the form without a tick and returns to the login screen on success', async () => {
@@ -81,19 +81,19 @@ describe('RetrievePassword', () => {
     await fill();
     await confirm();
     await settle();
-    expect(accountChange).toHaveBeenCalledWith({ phone: PHONE, code: '135790', pwd: 'newpass1', rePwd: 'newpass1' });
+    expect(changePassword).toHaveBeenCalledWith({ phone: PHONE, code: '135790', pwd: 'newpass1', rePwd: 'newpass1' });
     expect(tip).toHaveBeenCalledWith('密码修改成功,请登录');
     expect(navigate.mock.calls).toEqual([['LoginPage']]);
   });
 
   it('Enter in the last field sends as "确定" does, one change at a time', async () => {
-    accountChange.mockReturnValueOnce(new Promise(() => undefined));
+    changePassword.mockReturnValueOnce(new Promise(() => undefined));
     await renderRetrieve();
     await fill();
     await fireEvent(screen.getByLabelText('请输入确认密码'), 'submitEditing');
     await confirm();
     await settle();
-    expect(accountChange.mock.calls).toEqual([[{ phone: PHONE, code: '135790', pwd: 'newpass1', rePwd: 'newpass1' }]]);
+    expect(changePassword.mock.calls).toEqual([[{ phone: PHONE, code: '135790', pwd: 'newpass1', rePwd: 'newpass1' }]]);
   });
 
   it.each<[string, CallResult<unknown>]>([
@@ -101,7 +101,7 @@ describe('RetrievePassword', () => {
     ['a refusal', failed('refused', '验证码错误')],
     ['an expired login', failed('expired')],
   ])('after %s nothing more happens', async (_name, outcome) => {
-    accountChange.mockResolvedValue(outcome);
+    changePassword.mockResolvedValue(outcome);
     await renderRetrieve();
     await fill();
     await confirm();
@@ -115,6 +115,6 @@ describe('RetrievePassword', () => {
     await type('请输入您的手机号', PHONE);
     await fireEvent.press(screen.getByRole('button', { name: '获取验证码' }));
     await settle();
-    expect(accountInfo).toHaveBeenCalledWith({ phone: PHONE });
+    expect(sendSmsCode).toHaveBeenCalledWith({ phone: PHONE });
   });
 });

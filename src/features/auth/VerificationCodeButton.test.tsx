@@ -14,7 +14,7 @@ jest.mock('../../service/ApiCatalogue');
 jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
 jest.mock('../../ui/overlays', () => ({ ...jest.requireActual('../../ui/overlays'), tipMsg: jest.fn() }));
 
-const accountInfo = jest.mocked(ApiCatalogue.accountInfo);
+const sendSmsCode = jest.mocked(ApiCatalogue.sendSmsCode);
 const tip = jest.mocked(tipMsg);
 
 const IDLE = '获取验证码';
@@ -41,7 +41,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   setIntervalSpy = jest.spyOn(global, 'setInterval');
   clearIntervalSpy = jest.spyOn(global, 'clearInterval');
-  accountInfo.mockReset().mockResolvedValue(failed('offline', '请检查您的网络'));
+  sendSmsCode.mockReset().mockResolvedValue(failed('offline', '请检查您的网络'));
   tip.mockClear();
 });
 afterEach(() => {
@@ -56,7 +56,7 @@ describe('VerificationCodeButton', () => {
     expect(label()).toBe(IDLE);
 
     await press();
-    expect(accountInfo).toHaveBeenCalledWith({ phone: '1391234' });
+    expect(sendSmsCode).toHaveBeenCalledWith({ phone: '1391234' });
     // Offline: the envelope has said so, and the send still counts as done.
     expect(tip).toHaveBeenCalledWith(SENT);
     expect(label()).toBe(counting(60));
@@ -69,7 +69,7 @@ describe('VerificationCodeButton', () => {
     await seconds(1);
     expect(label()).toBe(counting(0));
     await press();
-    expect(accountInfo).toHaveBeenCalledTimes(1);
+    expect(sendSmsCode).toHaveBeenCalledTimes(1);
     expect(afterEnd).not.toHaveBeenCalled();
 
     await seconds(1);
@@ -78,7 +78,7 @@ describe('VerificationCodeButton', () => {
     expect(runningCountdowns()).toBe(0);
 
     await press();
-    expect(accountInfo).toHaveBeenCalledTimes(2);
+    expect(sendSmsCode).toHaveBeenCalledTimes(2);
     expect(label()).toBe(counting(60));
   });
 
@@ -94,17 +94,17 @@ describe('VerificationCodeButton', () => {
     ['a lost connection', false, failed('transport', 'Network request failed')],
     ['an expired login', false, failed('expired', '您的登录已过期')],
   ])('after %s it counts: %p', async (_name, counts, outcome) => {
-    accountInfo.mockResolvedValue(outcome);
+    sendSmsCode.mockResolvedValue(outcome);
     await render(<VerificationCodeButton phone="" />);
     await press();
-    expect(accountInfo).toHaveBeenCalledWith({ phone: '' });
+    expect(sendSmsCode).toHaveBeenCalledWith({ phone: '' });
     expect(label()).toBe(counts ? counting(60) : IDLE);
     expect(tip.mock.calls).toEqual(counts ? [[SENT]] : []);
     expect(runningCountdowns()).toBe(counts ? 1 : 0);
 
     // Idle, it sends again.
     await press();
-    expect(accountInfo).toHaveBeenCalledTimes(counts ? 1 : 2);
+    expect(sendSmsCode).toHaveBeenCalledTimes(counts ? 1 : 2);
   });
 
   it.each([
@@ -124,11 +124,11 @@ describe('VerificationCodeButton', () => {
   it('runs one countdown when two sends complete', async () => {
     const first = deferred<CallResult<unknown>>();
     const second = deferred<CallResult<unknown>>();
-    accountInfo.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    sendSmsCode.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     await render(<VerificationCodeButton phone="13912345678" />);
     await press();
     await press();
-    expect(accountInfo).toHaveBeenCalledTimes(2);
+    expect(sendSmsCode).toHaveBeenCalledTimes(2);
 
     await act(async () => first.resolve(succeeded(undefined)));
     await seconds(1);

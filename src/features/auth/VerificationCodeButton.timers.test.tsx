@@ -8,7 +8,7 @@ import { succeeded } from '../../test-utils/callResults';
 import { createTestQueryClient } from '../../test-utils/queryClient';
 import { everyTimerGoneOnClose, tick, unmount, type Case } from '../../test-utils/timerWatch';
 
-jest.mock('../../service/ApiCatalogue', () => ({ ApiCatalogue: { accountInfo: jest.fn() } }));
+jest.mock('../../service/ApiCatalogue', () => ({ ApiCatalogue: { sendSmsCode: jest.fn() } }));
 jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
 
 const api = jest.mocked(ApiCatalogue);
@@ -19,7 +19,7 @@ const cases: Case[] = [
     'the form closes mid-count',
     ['features/auth/VerificationCodeButton.tsx (interval)', 'ui/overlays.tsx (timeout)'],
     async () => {
-      api.accountInfo.mockResolvedValue(succeeded(null));
+      api.sendSmsCode.mockResolvedValue(succeeded(null));
       await render(
         <QueryClientProvider client={createTestQueryClient()}>
           <VerificationCodeButton phone="13912345678" />

@@ -17,7 +17,7 @@ import { beginSession } from '../../service/sessionScope';
 // every call ends with its outcome for the screen to read.
 
 export function useLogin() {
-  return useMutation({ mutationFn: (body: LoginRequest) => ApiCatalogue.accountLogin(body) });
+  return useMutation({ mutationFn: (body: LoginRequest) => ApiCatalogue.logIn(body) });
 }
 
 /**
@@ -28,19 +28,19 @@ export function useLogin() {
 export function useRegister() {
   return useMutation({
     mutationFn: async (body: RegisterRequest): Promise<CallResult<LoginContent>> => {
-      const registered = await ApiCatalogue.accountRegister(body);
+      const registered = await ApiCatalogue.registerAccount(body);
       if (!registered.ok) return registered;
-      return ApiCatalogue.accountLogin({ code: AppConfig.newMemberLoginCode, phone: body.phone, type: LoginType.sms });
+      return ApiCatalogue.logIn({ code: AppConfig.newMemberLoginCode, phone: body.phone, type: LoginType.sms });
     },
   });
 }
 
 export function useChangePassword() {
-  return useMutation({ mutationFn: (body: ChangePasswordRequest) => ApiCatalogue.accountChange(body) });
+  return useMutation({ mutationFn: (body: ChangePasswordRequest) => ApiCatalogue.changePassword(body) });
 }
 
 export function useSendCode() {
-  return useMutation({ mutationFn: (body: SendCodeRequest) => ApiCatalogue.accountInfo(body) });
+  return useMutation({ mutationFn: (body: SendCodeRequest) => ApiCatalogue.sendSmsCode(body) });
 }
 
 /** Whether the code went out as far as the client can tell: its answer reached the screen. */

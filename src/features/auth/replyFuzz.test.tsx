@@ -26,7 +26,7 @@ describe('account screens, successful replies of any shape', () => {
   it('the login takes any answer to the code and to the login', async () => {
     await fuzzScreenReplies({
       show: () => renderScreen(LoginPage, { name: 'LoginPage', opener: true, beside: <OverlayHost /> }),
-      replies: { accountInfo: null, accountLogin: { token: 'tok', id: 42 } },
+      replies: { sendSmsCode: null, logIn: { token: 'tok', id: 42 } },
       interact: async () => {
         await fireEvent.press(screen.getByRole('tab', { name: '短信登录' }));
         await fireEvent.changeText(screen.getByLabelText('请输入手机号'), '13800138000');
@@ -44,7 +44,7 @@ describe('account screens, successful replies of any shape', () => {
   it('the registration takes any answer to the code, the registration and the login after it', async () => {
     await fuzzScreenReplies({
       show: () => renderScreen(Register, { name: 'Register', opener: true, beside: <OverlayHost /> }),
-      replies: { accountInfo: null, accountRegister: null, accountLogin: { token: 'tok', id: 42 } },
+      replies: { sendSmsCode: null, registerAccount: null, logIn: { token: 'tok', id: 42 } },
       interact: async () => {
         await type('请输入您的手机号', '13712345678');
         await fireEvent.press(screen.getByRole('button', { name: '获取验证码' }));
@@ -63,7 +63,7 @@ describe('account screens, successful replies of any shape', () => {
   it('the new password takes any answer', async () => {
     await fuzzScreenReplies({
       show: () => renderScreen(RetrievePassword, { name: 'RetrievePassword', opener: true, beside: <OverlayHost /> }),
-      replies: { accountInfo: null, accountChange: null },
+      replies: { sendSmsCode: null, changePassword: null },
       interact: async () => {
         await type('请输入您的手机号', '13712345678');
         await fireEvent.press(screen.getByRole('button', { name: '获取验证码' }));

@@ -17,12 +17,12 @@ import { addressKeys } from '../address/api';
 import type { AddressRecord } from '../address/types';
 
 jest.mock('../../service/ApiCatalogue', () => ({
-  ApiCatalogue: { managerAddress: jest.fn(), createShOrder: jest.fn() },
+  ApiCatalogue: { listAddresses: jest.fn(), createBooking: jest.fn() },
 }));
 jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
 
-const managerAddress = jest.mocked(ApiCatalogue.managerAddress);
-const createShOrder = jest.mocked(ApiCatalogue.createShOrder);
+const listAddresses = jest.mocked(ApiCatalogue.listAddresses);
+const createBooking = jest.mocked(ApiCatalogue.createBooking);
 const navigate = jest.mocked(NavigationService.navigate);
 const goBack = jest.mocked(NavigationService.goBack);
 
@@ -63,7 +63,7 @@ const addressBlock = (address: AddressRecord) =>
 async function show(
   addresses: CallResult<AddressRecord[]> | Promise<CallResult<AddressRecord[]>> = succeeded([home, office]),
 ) {
-  managerAddress.mockReturnValueOnce(Promise.resolve(addresses));
+  listAddresses.mockReturnValueOnce(Promise.resolve(addresses));
   // Tips and pickers are drawn over every screen, as in the app.
   const shown = await renderScreen(LaundryReservation, { name: BOOKING, opener: true, beside: <OverlayHost /> });
   await settle();
@@ -94,8 +94,8 @@ async function readyToBook() {
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2023, 0, 29, 10, 0) });
-  managerAddress.mockReset().mockResolvedValue(succeeded([]));
-  createShOrder.mockReset().mockResolvedValue(succeeded(null));
+  listAddresses.mockReset().mockResolvedValue(succeeded([]));
+  createBooking.mockReset().mockResolvedValue(succeeded(null));
   navigate.mockClear();
   goBack.mockClear();
   TipView.hide();
@@ -107,7 +107,7 @@ afterEach(() => jest.useRealTimers());
 describe('address block', () => {
   it('asks for the addresses with the stored id and shows the first one, whether default or not', async () => {
     await show();
-    expect(managerAddress).toHaveBeenCalledWith({ userId: '42' });
+    expect(listAddresses).toHaveBeenCalledWith({ userId: '42' });
     expect(screen.getByText('李四')).toBeTruthy();
     expect(screen.getByText('天府大道1号')).toBeTruthy();
     expect(screen.getByTestId('contact-woman')).toBeTruthy();
@@ -155,7 +155,7 @@ describe('address block', () => {
     const shown = await show();
     await shown.refocus();
     await settle();
-    expect(managerAddress).toHaveBeenCalledTimes(1);
+    expect(listAddresses).toHaveBeenCalledTimes(1);
   });
 
   it('opens the address book as a chooser; each address handed back replaces the block', async () => {
@@ -185,10 +185,10 @@ describe('address block', () => {
   it('a later reload of the address list by the address book leaves the chosen address', async () => {
     const shown = await show(succeeded([home]));
     await chooseInAddressBook(shown, office);
-    managerAddress.mockResolvedValueOnce(succeeded([home, office]));
+    listAddresses.mockResolvedValueOnce(succeeded([home, office]));
     await act(() => shown.queryClient.refetchQueries({ queryKey: addressKeys.list(currentMember()) }));
     await settle();
-    expect(managerAddress).toHaveBeenCalledTimes(2);
+    expect(listAddresses).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('button', { name: addressBlock(office) })).toBeTruthy();
   });
 });
@@ -227,7 +227,7 @@ describe('submit', () => {
     if (withTime) await chooseTime('01-30', '09:00-10:00');
     await press('立即预约');
     expect(tip()).toHaveTextContent(message);
-    expect(createShOrder).not.toHaveBeenCalled();
+    expect(createBooking).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(2000));
     expect(tip()).toBeNull();
   });
@@ -241,8 +241,8 @@ describe('submit', () => {
     await fireEvent.changeText(screen.getByLabelText('请填写备注'), '羽绒服请单独洗');
     await press('立即预约');
 
-    expect(createShOrder).toHaveBeenCalledTimes(1);
-    const body = createShOrder.mock.calls[0]![0];
+    expect(createBooking).toHaveBeenCalledTimes(1);
+    const body = createBooking.mock.calls[0]![0];
     expect(Object.keys(body)).toEqual([
       'memberId',
       'receiveName',
@@ -279,7 +279,7 @@ describe('submit', () => {
     await readyToBook();
     await storage.setItem(StorageKeys.memberId, '77');
     await press('立即预约');
-    expect(createShOrder.mock.calls[0]![0].memberId).toBe('77');
+    expect(createBooking.mock.calls[0]![0].memberId).toBe('77');
   });
 
   it.each<[CallProblem, string | null, 'same' | 'new']>([
@@ -293,7 +293,7 @@ describe('submit', () => {
     'a booking ending %s leaves the screen with every entry; the next tap sends again (tip %s, %s key)',
     async (problem, tipText, nextKey) => {
       const shown = await readyToBook();
-      createShOrder.mockResolvedValueOnce(failed(problem));
+      createBooking.mockResolvedValueOnce(failed(problem));
       await press('立即预约');
       if (tipText) expect(screen.getByText(tipText)).toBeTruthy();
       else expect(tip()).toBeNull();
@@ -302,8 +302,8 @@ describe('submit', () => {
       expect(screen.getByText('李四')).toBeTruthy();
 
       await press('立即预约');
-      expect(createShOrder).toHaveBeenCalledTimes(2);
-      const keys = createShOrder.mock.calls.map((call) => call[1]?.headers?.['Idempotency-Key']);
+      expect(createBooking).toHaveBeenCalledTimes(2);
+      const keys = createBooking.mock.calls.map((call) => call[1]?.headers?.['Idempotency-Key']);
       expect(keys.every((key) => typeof key === 'string' && /^[A-Za-z0-9_.:-]{8,128}$/.test(key))).toBe(true);
       expect(new Set(keys).size).toBe(nextKey === 'same' ? 1 : 2);
     },
@@ -314,7 +314,7 @@ describe('one booking at a time', () => {
   it('sends no second order while the first is under way, whatever is tapped or shown meanwhile', async () => {
     const shown = await readyToBook();
     const first = deferred<CallResult<unknown>>();
-    createShOrder.mockReturnValueOnce(first.promise);
+    createBooking.mockReturnValueOnce(first.promise);
     await press('立即预约');
     await press('立即预约');
     await press(addressBlock(home));
@@ -323,19 +323,19 @@ describe('one booking at a time', () => {
     await press('立即预约');
     await chooseInAddressBook(shown, office);
     await press('立即预约');
-    expect(createShOrder).toHaveBeenCalledTimes(1);
+    expect(createBooking).toHaveBeenCalledTimes(1);
 
     await act(async () => first.resolve(failed('expired')));
     await settle();
     await press('立即预约');
-    expect(createShOrder).toHaveBeenCalledTimes(2);
-    expect(createShOrder.mock.calls[1]![0].receiveName).toBe('王五');
+    expect(createBooking).toHaveBeenCalledTimes(2);
+    expect(createBooking.mock.calls[1]![0].receiveName).toBe('王五');
   });
 
   it('a success arriving while the address book is on top closes the booking, not the address book', async () => {
     const shown = await readyToBook();
     const reply = deferred<CallResult<unknown>>();
-    createShOrder.mockReturnValueOnce(reply.promise);
+    createBooking.mockReturnValueOnce(reply.promise);
     await press('立即预约');
     await shown.leave();
     await act(async () => reply.resolve(succeeded(null)));
@@ -348,7 +348,7 @@ describe('one booking at a time', () => {
   it('a success arriving after the booking was left is still announced and closes nothing else', async () => {
     const shown = await readyToBook();
     const reply = deferred<CallResult<unknown>>();
-    createShOrder.mockReturnValueOnce(reply.promise);
+    createBooking.mockReturnValueOnce(reply.promise);
     await press('立即预约');
     await shown.back();
     await act(async () => reply.resolve(succeeded(null)));

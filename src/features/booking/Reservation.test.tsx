@@ -16,12 +16,12 @@ import { withShown } from '../../test-utils/shownName';
 import { OverlayHost, Toast } from '../../ui';
 
 jest.mock('../../service/ApiCatalogue', () => ({
-  ApiCatalogue: { coupon: jest.fn(), createShOrder: jest.fn() },
+  ApiCatalogue: { bestCoupon: jest.fn(), createBooking: jest.fn() },
 }));
 jest.mock('../../device/positionAddress', () => ({ currentStreetAddress: jest.fn() }));
 
-const coupon = jest.mocked(ApiCatalogue.coupon);
-const createShOrder = jest.mocked(ApiCatalogue.createShOrder) as unknown as jest.Mock<
+const bestCoupon = jest.mocked(ApiCatalogue.bestCoupon);
+const createBooking = jest.mocked(ApiCatalogue.createBooking) as unknown as jest.Mock<
   Promise<CallResult<unknown>>,
   [ServiceOrderRequest, { headers?: Record<string, string> }?]
 >;
@@ -36,14 +36,14 @@ const press = async (name: string) => {
   await settle();
 };
 const toast = () => screen.queryByTestId('toast-box');
-const sent = (n = 0) => createShOrder.mock.calls[n]![0];
+const sent = (n = 0) => createBooking.mock.calls[n]![0];
 
 /** The form opened from another screen with these parameters and this coupon. */
 async function show(
   params: ReservationParams | undefined = SUIT,
   couponReply: CallResult<CouponRecord | null> = succeeded(EIGHT),
 ) {
-  coupon.mockResolvedValueOnce(couponReply);
+  bestCoupon.mockResolvedValueOnce(couponReply);
   const shown = await renderScreen(Reservation, {
     name: 'Reservation',
     params: params === undefined ? undefined : { params },
@@ -83,8 +83,8 @@ const inputText = (label: string) => {
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2023, 0, 29, 10, 0) });
-  coupon.mockReset().mockResolvedValue(succeeded(null));
-  createShOrder.mockReset().mockResolvedValue(succeeded({ id: 1 }));
+  bestCoupon.mockReset().mockResolvedValue(succeeded(null));
+  createBooking.mockReset().mockResolvedValue(succeeded({ id: 1 }));
   locate.mockReset().mockRejectedValue(new Error('no position'));
   Toast.hide();
   await storage.setItem(StorageKeys.memberId, '42');
@@ -96,8 +96,8 @@ afterEach(() => jest.useRealTimers());
 describe('opening', () => {
   it('asks for the member’s coupon once, with the stored id, and titles the form after the service', async () => {
     await show();
-    expect(coupon).toHaveBeenCalledTimes(1);
-    expect(coupon).toHaveBeenCalledWith({ userId: '42' });
+    expect(bestCoupon).toHaveBeenCalledTimes(1);
+    expect(bestCoupon).toHaveBeenCalledWith({ userId: '42' });
     expect(screen.getByText('西装预约')).toBeTruthy();
     expect(inputText('上门费用')).toBe('100');
   });
@@ -114,7 +114,7 @@ describe('checks before sending', () => {
     await show();
     await press('立即预约');
     expect(toast()).toHaveTextContent('姓名不能为空');
-    expect(createShOrder).not.toHaveBeenCalled();
+    expect(createBooking).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -127,7 +127,7 @@ describe('checks before sending', () => {
     await fillContact(phone);
     await press('立即预约');
     expect(toast()).toHaveTextContent(message);
-    expect(createShOrder).not.toHaveBeenCalled();
+    expect(createBooking).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -148,7 +148,7 @@ describe('checks before sending', () => {
     await chooseTomorrow();
     await press('立即预约');
     expect(toast()).toHaveTextContent('上门费用不能为空');
-    expect(createShOrder).not.toHaveBeenCalled();
+    expect(createBooking).not.toHaveBeenCalled();
   });
 });
 
@@ -162,7 +162,7 @@ describe('sending', () => {
     await fireEvent.changeText(screen.getByLabelText('备注'), '请轻拿轻放');
     await press('立即预约');
 
-    expect(createShOrder).toHaveBeenCalledTimes(1);
+    expect(createBooking).toHaveBeenCalledTimes(1);
     expect(Object.keys(sent())).toEqual([
       'receiveName',
       'receiveSex',
@@ -207,7 +207,7 @@ describe('sending', () => {
   });
 
   it('shows the service’s answer and closes on success', async () => {
-    createShOrder.mockResolvedValueOnce({ ok: true, content: { id: 3 }, reply: { status: 1, message: '预约成功' } });
+    createBooking.mockResolvedValueOnce({ ok: true, content: { id: 3 }, reply: { status: 1, message: '预约成功' } });
     const shown = await show();
     await fillContact();
     await chooseTomorrow();
@@ -229,7 +229,7 @@ describe('sending', () => {
     ],
     ['a lost connection', failed('transport'), null],
   ])('after %s the form stays with every value, and can be sent again', async (_, outcome, shownMessage) => {
-    createShOrder.mockResolvedValueOnce(outcome);
+    createBooking.mockResolvedValueOnce(outcome);
     const shown = await show();
     await fillContact();
     await chooseTomorrow();
@@ -241,7 +241,7 @@ describe('sending', () => {
 
     Toast.hide();
     await press('立即预约');
-    expect(createShOrder).toHaveBeenCalledTimes(2);
+    expect(createBooking).toHaveBeenCalledTimes(2);
     expect(sent(1)).toEqual(sent(0));
   });
 });

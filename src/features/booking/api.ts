@@ -96,7 +96,7 @@ export function useCreateShOrder() {
     mutationFn: async ({ contact, rows }: BookingOrder) => {
       const memberId = await readMemberId();
       const request = buildBookingRequest(memberId, contact, rows);
-      return sendUnderAttempt(keys, request, (headers) => ApiCatalogue.createShOrder(request, { headers }));
+      return sendUnderAttempt(keys, request, (headers) => ApiCatalogue.createBooking(request, { headers }));
     },
     onSuccess: (result) => {
       if (result.ok) tipMsg(BookingTexts.booked);
@@ -150,7 +150,7 @@ export function useCreateServiceOrder() {
     mutationFn: async (build: (memberId: string | null) => ServiceOrderRequest) => {
       const memberId = await readMemberId();
       const request = build(memberId);
-      return sendUnderAttempt(keys, request, (headers) => ApiCatalogue.createShOrder(request, { headers }));
+      return sendUnderAttempt(keys, request, (headers) => ApiCatalogue.createBooking(request, { headers }));
     },
     // Every answer the envelope hands on is shown as the service worded it, whatever its status.
     onSuccess: (result) => {

@@ -33,7 +33,7 @@ describe('booking screens, successful replies of any shape', () => {
     await fuzzScreenReplies({
       show: () =>
         renderScreen(LaundryReservation, { name: 'LaundryReservation', opener: true, beside: <OverlayHost /> }),
-      replies: { managerAddress: [address] },
+      replies: { listAddresses: [address] },
       interact: () => pressEverything(),
       runs: 25,
       seed: 1601,
@@ -49,7 +49,7 @@ describe('booking screens, successful replies of any shape', () => {
           opener: true,
           beside: <OverlayHost />,
         }),
-      replies: { coupon: { yhq: 5, canUse: true } },
+      replies: { bestCoupon: { yhq: 5, canUse: true } },
       interact: () => pressEverything(),
       runs: 15,
       seed: 1602,

@@ -16,7 +16,7 @@ import { OverlayHost, TipView } from '../../ui';
 jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
 
 const goBack = jest.mocked(NavigationService.goBack);
-let save: jest.SpiedFunction<typeof ApiCatalogue.serveMyserve>;
+let save: jest.SpiedFunction<typeof ApiCatalogue.saveFeedback>;
 
 const PLACEHOLDER = '谈一谈您对app的感受，至少10个字。评价成功会获得+1积分哦～';
 const TEN = '取送很准时，洗得干净';
@@ -50,7 +50,7 @@ const tip = () => screen.queryByTestId('tip-box');
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  save = jest.spyOn(ApiCatalogue, 'serveMyserve').mockResolvedValue(succeeded(null));
+  save = jest.spyOn(ApiCatalogue, 'saveFeedback').mockResolvedValue(succeeded(null));
   TipView.hide();
   await storage.setItem(StorageKeys.memberId, '42');
 });

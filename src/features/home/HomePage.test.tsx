@@ -23,10 +23,10 @@ import { withShown } from '../../test-utils/shownName';
 
 jest.mock('../../service/ApiCatalogue', () => ({
   ApiCatalogue: {
-    updateVersion: jest.fn(),
-    bannerPopup: jest.fn(),
-    bannerInfo: jest.fn(),
-    queryServiceClassify: jest.fn(),
+    checkEdition: jest.fn(),
+    queryPopup: jest.fn(),
+    listBanners: jest.fn(),
+    listServiceClasses: jest.fn(),
   },
 }));
 jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
@@ -59,10 +59,10 @@ let alert: jest.SpyInstance;
 beforeEach(async () => {
   jest.clearAllMocks();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  api.updateVersion.mockResolvedValue(succeeded(null));
-  api.bannerPopup.mockResolvedValue(succeeded(null));
-  api.bannerInfo.mockResolvedValue(succeeded([{ bannerPic: 'https://img.example/1.png', link: 'czs' }]));
-  api.queryServiceClassify.mockResolvedValue(succeeded([{ id: 1 }]));
+  api.checkEdition.mockResolvedValue(succeeded(null));
+  api.queryPopup.mockResolvedValue(succeeded(null));
+  api.listBanners.mockResolvedValue(succeeded([{ bannerPic: 'https://img.example/1.png', link: 'czs' }]));
+  api.listServiceClasses.mockResolvedValue(succeeded([{ id: 1 }]));
   await storage.multiRemove([StorageKeys.location, StorageKeys.isFirstOpen, StorageKeys.userToken]);
   await storage.setItem(StorageKeys.isFirstOpen, 'true');
 });
@@ -74,24 +74,24 @@ describe('start-up', () => {
     await storage.setItem(StorageKeys.location, '成都');
     const steps = [deferred<CallResult<never>>(), deferred<CallResult<never>>(), deferred<CallResult<never>>()];
     const classify = deferred<CallResult<unknown[]>>();
-    api.updateVersion.mockReturnValue(steps[0]!.promise);
-    api.bannerPopup.mockReturnValue(steps[1]!.promise);
-    api.bannerInfo.mockReturnValue(steps[2]!.promise);
-    api.queryServiceClassify.mockReturnValue(classify.promise);
+    api.checkEdition.mockReturnValue(steps[0]!.promise);
+    api.queryPopup.mockReturnValue(steps[1]!.promise);
+    api.listBanners.mockReturnValue(steps[2]!.promise);
+    api.listServiceClasses.mockReturnValue(classify.promise);
     await showPage();
 
     const asked = () =>
-      [api.updateVersion, api.bannerPopup, api.bannerInfo, api.queryServiceClassify].map((op) => op.mock.calls.length);
+      [api.checkEdition, api.queryPopup, api.listBanners, api.listServiceClasses].map((op) => op.mock.calls.length);
     expect(asked()).toEqual([1, 0, 0, 0]);
-    expect(api.updateVersion).toHaveBeenCalledWith({ city: '成都', flag: 1, channelId: 7, appIp: '' });
+    expect(api.checkEdition).toHaveBeenCalledWith({ city: '成都', flag: 1, channelId: 7, appIp: '' });
     for (const [at, step] of steps.entries()) {
       await act(async () => step.resolve(succeeded(null) as never));
       await settle();
       expect(asked()).toEqual([0, 1, 2, 3].map((n) => (n <= at + 1 ? 1 : 0)));
     }
-    expect(api.bannerPopup).toHaveBeenCalledWith({ position: 2, phoneId: expect.any(String), ChannelId: 7 });
-    expect(api.bannerInfo).toHaveBeenCalledWith({ location: 51, man: 2, one: '1', two: 7 });
-    expect(api.queryServiceClassify).toHaveBeenCalledWith({});
+    expect(api.queryPopup).toHaveBeenCalledWith({ position: 2, phoneId: expect.any(String), ChannelId: 7 });
+    expect(api.listBanners).toHaveBeenCalledWith({ location: 51, man: 2, one: '1', two: 7 });
+    expect(api.listServiceClasses).toHaveBeenCalledWith({});
     expect(screen.getByLabelText('客官莫急，正在加载中...')).toBeTruthy();
 
     await act(async () => classify.resolve(succeeded([])));
@@ -102,7 +102,7 @@ describe('start-up', () => {
 
   it('draws the page under the loading view once the banners have come, and uncovers it with the classification', async () => {
     const classify = deferred<CallResult<unknown[]>>();
-    api.queryServiceClassify.mockReturnValue(classify.promise);
+    api.listServiceClasses.mockReturnValue(classify.promise);
     await showPage();
     const banner = { name: '轮播图1：充值送礼' };
     expect(screen.getByLabelText('客官莫急，正在加载中...')).toBeTruthy();
@@ -118,17 +118,17 @@ describe('start-up', () => {
 
   it('without a stored city asks with city null and shows no name', async () => {
     await showPage();
-    expect(api.updateVersion).toHaveBeenCalledWith(expect.objectContaining({ city: null }));
+    expect(api.checkEdition).toHaveBeenCalledWith(expect.objectContaining({ city: null }));
     expect(screen.getByRole('button', { name: '选择城市' })).not.toHaveTextContent(/成都|北京/);
   });
 
   it.each(['offline', 'refused', 'expired', 'transport'] as const)(
     'every step failing (%s) still ends the loading view: no prompt, no popup, the default banner',
     async (problem) => {
-      api.updateVersion.mockResolvedValue(failed(problem));
-      api.bannerPopup.mockResolvedValue(failed(problem));
-      api.bannerInfo.mockResolvedValue(failed(problem));
-      api.queryServiceClassify.mockResolvedValue(failed(problem));
+      api.checkEdition.mockResolvedValue(failed(problem));
+      api.queryPopup.mockResolvedValue(failed(problem));
+      api.listBanners.mockResolvedValue(failed(problem));
+      api.listServiceClasses.mockResolvedValue(failed(problem));
       await showPage();
       expect(screen.queryByLabelText('客官莫急，正在加载中...')).toBeNull();
       expect(screen.getByLabelText('Lanvey 洗衣')).toBeTruthy();
@@ -141,8 +141,8 @@ describe('start-up', () => {
     await showPage();
     await act(() => beginSession({ token: 'tok-1', memberId: '1' }));
     await settle();
-    expect(api.queryServiceClassify).toHaveBeenCalledTimes(2);
-    for (const op of [api.updateVersion, api.bannerPopup, api.bannerInfo]) expect(op).toHaveBeenCalledTimes(1);
+    expect(api.listServiceClasses).toHaveBeenCalledTimes(2);
+    for (const op of [api.checkEdition, api.queryPopup, api.listBanners]) expect(op).toHaveBeenCalledTimes(1);
   });
 
   it('shows the city the city page hands back, without storing it or starting again', async () => {
@@ -154,13 +154,13 @@ describe('start-up', () => {
     await settle();
     expect(screen.getByRole('button', { name: '北京' })).toBeTruthy();
     expect(await storage.getItem(StorageKeys.location)).toBe('成都');
-    expect(api.updateVersion).toHaveBeenCalledTimes(1);
+    expect(api.checkEdition).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('the edition check', () => {
   const offer = (fields: Record<string, unknown>) =>
-    api.updateVersion.mockResolvedValue(succeeded(readEdition({ uploadAttachments: DOWNLOAD, ...fields })));
+    api.checkEdition.mockResolvedValue(succeeded(readEdition({ uploadAttachments: DOWNLOAD, ...fields })));
 
   it('forced for this client (numbers for texts): the download opens at once, no dialog', async () => {
     offer({ isForceUpdate: 1, channelId: 7, updateImg: 'https://img.example/new.png' });
@@ -168,7 +168,7 @@ describe('the edition check', () => {
     expect(opened.mock.calls).toEqual([[DOWNLOAD]]);
     expect(screen.queryByRole('button', { name: '新版本' })).toBeNull();
     expect(alert).not.toHaveBeenCalled();
-    expect(api.bannerPopup).toHaveBeenCalled();
+    expect(api.queryPopup).toHaveBeenCalled();
   });
 
   it('with a picture: a tap beside it closes it, a tap on it opens the download', async () => {
@@ -208,7 +208,7 @@ describe('the edition check', () => {
     ['too long ago', AHEAD_KEEP_MS, 2],
   ])('the start-up sent ahead %s: the page takes its answers (once) or asks again', async (_case, age, calls) => {
     await storage.setItem(StorageKeys.location, '成都');
-    api.updateVersion.mockResolvedValueOnce(
+    api.checkEdition.mockResolvedValueOnce(
       succeeded(readEdition({ uploadAttachments: DOWNLOAD, isForceUpdate: 1, channelId: 7 })),
     );
     const start = Date.now();
@@ -217,10 +217,10 @@ describe('the edition check', () => {
     clock.mockReturnValue(start + age);
     await showPage();
     const asked = () =>
-      [api.updateVersion, api.bannerPopup, api.bannerInfo, api.queryServiceClassify].map((op) => op.mock.calls.length);
+      [api.checkEdition, api.queryPopup, api.listBanners, api.listServiceClasses].map((op) => op.mock.calls.length);
     expect(asked()).toEqual([calls, calls, calls, calls]);
-    expect(api.updateVersion).toHaveBeenCalledWith({ city: '成都', flag: 1, channelId: 7, appIp: '' });
-    expect(api.queryServiceClassify).toHaveBeenCalledWith({});
+    expect(api.checkEdition).toHaveBeenCalledWith({ city: '成都', flag: 1, channelId: 7, appIp: '' });
+    expect(api.listServiceClasses).toHaveBeenCalledWith({});
     expect(opened.mock.calls).toEqual(calls === 1 ? [[DOWNLOAD]] : []);
     expect(screen.queryByLabelText('客官莫急，正在加载中...')).toBeNull();
 
@@ -234,9 +234,7 @@ describe('the edition check', () => {
 
 describe('the rest of the page', () => {
   it('the popup: its picture opens its address and stays, the round "×" closes it', async () => {
-    api.bannerPopup.mockResolvedValue(
-      succeeded({ popupPic: 'https://img.example/pop.png', link: 'https://e.example' }),
-    );
+    api.queryPopup.mockResolvedValue(succeeded({ popupPic: 'https://img.example/pop.png', link: 'https://e.example' }));
     await showPage();
     await fireEvent.press(screen.getByRole('button', { name: '活动详情' }));
     expect(opened.mock.calls).toEqual([['https://e.example']]);
@@ -245,10 +243,8 @@ describe('the rest of the page', () => {
   });
 
   it('the popup and the edition picture wait while the privacy consent is open over the app', async () => {
-    api.bannerPopup.mockResolvedValue(
-      succeeded({ popupPic: 'https://img.example/pop.png', link: 'https://e.example' }),
-    );
-    api.updateVersion.mockResolvedValue(
+    api.queryPopup.mockResolvedValue(succeeded({ popupPic: 'https://img.example/pop.png', link: 'https://e.example' }));
+    api.checkEdition.mockResolvedValue(
       succeeded(readEdition({ isForceUpdate: '0', channelId: 7, updateImg: 'https://img.example/new.png' })),
     );
     let setPending: (pending: boolean) => void = () => undefined;
@@ -310,7 +306,7 @@ describe('the rest of the page', () => {
     });
 
     it('a picture that cannot load counts once the default picture is in its place', async () => {
-      api.bannerInfo.mockResolvedValue(succeeded([{ bannerPic: 'https://img.example/broken.png', link: 'czs' }]));
+      api.listBanners.mockResolvedValue(succeeded([{ bannerPic: 'https://img.example/broken.png', link: 'czs' }]));
       await showPage({ pictureLoads: false });
       await act(() => fireEvent(screen.getByTestId(FIRST_PICTURE), 'error'));
       await frameLater();

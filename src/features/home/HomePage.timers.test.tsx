@@ -13,10 +13,10 @@ import { LOADING_MESSAGE } from '../../ui/LoadView/LoadView';
 
 jest.mock('../../service/ApiCatalogue', () => ({
   ApiCatalogue: {
-    updateVersion: jest.fn(),
-    bannerPopup: jest.fn(),
-    bannerInfo: jest.fn(),
-    queryServiceClassify: jest.fn(),
+    checkEdition: jest.fn(),
+    queryPopup: jest.fn(),
+    listBanners: jest.fn(),
+    listServiceClasses: jest.fn(),
   },
 }));
 jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
@@ -42,10 +42,10 @@ type HomeStage = 'drawn' | 'waiting for the picture' | 'in the frame';
 async function openHome(close: 'leave' | 'unmount', stage: HomeStage = 'drawn'): Promise<Opened> {
   await storage.setItem(StorageKeys.isFirstOpen, 'true');
   await storage.setItem(StorageKeys.location, '成都');
-  api.updateVersion.mockResolvedValue(succeeded(null));
-  api.bannerPopup.mockResolvedValue(succeeded(null));
-  api.bannerInfo.mockResolvedValue(succeeded(BANNERS));
-  api.queryServiceClassify.mockResolvedValue(succeeded([{ id: 1 }]));
+  api.checkEdition.mockResolvedValue(succeeded(null));
+  api.queryPopup.mockResolvedValue(succeeded(null));
+  api.listBanners.mockResolvedValue(succeeded(BANNERS));
+  api.listServiceClasses.mockResolvedValue(succeeded([{ id: 1 }]));
   const shown = await renderScreen(HomePage, { name: 'HomePage', beside: <OverlayHost /> });
   while (screen.queryByLabelText(LOADING_MESSAGE)) await settle();
   if (stage !== 'waiting for the picture') {

@@ -43,15 +43,15 @@ const SYSTEM = [
 const CAMPAIGNS = [campaign(2), campaign(1)];
 
 let shown: RenderedScreen | undefined;
-let accountQuery: jest.SpiedFunction<typeof ApiCatalogue.accountQuery>;
+let queryAccount: jest.SpiedFunction<typeof ApiCatalogue.queryAccount>;
 let systemMessages: jest.SpiedFunction<typeof ApiCatalogue.systemMessages>;
 let campaignMessages: jest.SpiedFunction<typeof ApiCatalogue.campaignMessages>;
 let markRead: jest.SpiedFunction<typeof ApiCatalogue.markMessagesRead>;
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  accountQuery = jest
-    .spyOn(ApiCatalogue, 'accountQuery')
+  queryAccount = jest
+    .spyOn(ApiCatalogue, 'queryAccount')
     .mockResolvedValue(succeeded({ nickName: '小明', couponNum: 3 } as never));
   systemMessages = jest.spyOn(ApiCatalogue, 'systemMessages').mockResolvedValue(succeeded(SYSTEM));
   campaignMessages = jest.spyOn(ApiCatalogue, 'campaignMessages').mockResolvedValue(succeeded(CAMPAIGNS));
@@ -83,8 +83,8 @@ describe('a visitor', () => {
   it('asks for the account once, asks for no message and sees both tabs empty', async () => {
     await showPage();
     expect(screen.getByText('消息')).toBeTruthy();
-    expect(accountQuery).toHaveBeenCalledTimes(1);
-    expect(accountQuery).toHaveBeenCalledWith({ id: '42' });
+    expect(queryAccount).toHaveBeenCalledTimes(1);
+    expect(queryAccount).toHaveBeenCalledWith({ id: '42' });
     expect(tab('系统')).toBeSelected();
     expect(screen.getAllByText('暂无消息/其他内容').length).toBeGreaterThan(0);
 
@@ -92,7 +92,7 @@ describe('a visitor', () => {
     expect(tab('活动')).toBeSelected();
     expect(screen.getAllByText('暂无消息/其他内容').length).toBeGreaterThan(0);
     await shown!.refocus();
-    expect(accountQuery).toHaveBeenCalledTimes(1);
+    expect(queryAccount).toHaveBeenCalledTimes(1);
     expect([systemMessages, campaignMessages, markRead].map((call) => call.mock.calls.length)).toEqual([0, 0, 0]);
   });
 });

@@ -9,10 +9,10 @@ import { StorageKeys } from '../../service/storageKeys';
 import { succeeded } from '../../test-utils/callResults';
 import { renderScreen } from '../../test-utils/renderScreen';
 
-jest.mock('../../service/ApiCatalogue', () => ({ ApiCatalogue: { accountQuery: jest.fn() } }));
+jest.mock('../../service/ApiCatalogue', () => ({ ApiCatalogue: { queryAccount: jest.fn() } }));
 jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
 
-const accountQuery = jest.mocked(ApiCatalogue.accountQuery);
+const queryAccount = jest.mocked(ApiCatalogue.queryAccount);
 const navigate = jest.mocked(NavigationService.navigate);
 
 /** Lets the stored values be read and the cache's notices (a timer tick later) run. */
@@ -31,7 +31,7 @@ const pressBooking = async () => {
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  accountQuery.mockResolvedValue(succeeded({ nickName: '小蓝' }));
+  queryAccount.mockResolvedValue(succeeded({ nickName: '小蓝' }));
   await storage.multiRemove([StorageKeys.memberId, StorageKeys.userToken]);
 });
 
@@ -46,7 +46,7 @@ describe('MoreDetail tabs and grid', () => {
     ]);
     expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe('上衣');
     expect(screen.getByText('Lanvey')).toBeTruthy();
-    expect(accountQuery).not.toHaveBeenCalled();
+    expect(queryAccount).not.toHaveBeenCalled();
   });
 
   it('tapping a label selects its tab', async () => {
@@ -87,7 +87,7 @@ describe('MoreDetail booking button', () => {
     await showPage();
     await pressBooking();
     expect(navigate).toHaveBeenCalledWith('LaundryReservation');
-    expect(accountQuery).not.toHaveBeenCalled();
+    expect(queryAccount).not.toHaveBeenCalled();
   });
 
   it('logged out: opens the login; after the login the account is asked for and the booking stays closed', async () => {
@@ -95,14 +95,14 @@ describe('MoreDetail booking button', () => {
     await pressBooking();
     expect(navigate).toHaveBeenCalledWith('LoginPage');
     // Nothing goes out before the login has ended.
-    expect(accountQuery).not.toHaveBeenCalled();
+    expect(queryAccount).not.toHaveBeenCalled();
 
     // What the login does on success: store the session, and every screen shown hears of it.
     await act(() => beginSession({ token: 'tok-7', memberId: 'm-7' }));
     await settle();
 
-    expect(accountQuery).toHaveBeenCalledTimes(1);
-    expect(accountQuery).toHaveBeenCalledWith({ id: 'm-7' });
+    expect(queryAccount).toHaveBeenCalledTimes(1);
+    expect(queryAccount).toHaveBeenCalledWith({ id: 'm-7' });
     expect(navigate).not.toHaveBeenCalledWith('LaundryReservation');
   });
 
@@ -111,6 +111,6 @@ describe('MoreDetail booking button', () => {
     await pressBooking();
     await act(() => queryClient.invalidateQueries());
     await settle();
-    expect(accountQuery).not.toHaveBeenCalled();
+    expect(queryAccount).not.toHaveBeenCalled();
   });
 });

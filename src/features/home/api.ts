@@ -21,7 +21,7 @@ export function useSaveFeedback() {
     mutationKey: feedbackKeys.save,
     mutationFn: async (feedbackName: string) => {
       const memberId = await readMemberId();
-      return ApiCatalogue.serveMyserve({ memberId, feedbackName });
+      return ApiCatalogue.saveFeedback({ memberId, feedbackName });
     },
   });
 }
@@ -32,7 +32,7 @@ export function useSaveFeedback() {
  */
 export async function checkAccountForMessages(): Promise<void> {
   const id = await readMemberId();
-  await ApiCatalogue.accountQuery({ id });
+  await ApiCatalogue.queryAccount({ id });
 }
 
 export const messageListKeys = {

@@ -7,10 +7,10 @@ import { deferred } from '../../test-utils/deferred';
 
 jest.mock('../../service/ApiCatalogue', () => ({
   ApiCatalogue: {
-    updateVersion: jest.fn(),
-    bannerPopup: jest.fn(),
-    bannerInfo: jest.fn(),
-    queryServiceClassify: jest.fn(),
+    checkEdition: jest.fn(),
+    queryPopup: jest.fn(),
+    listBanners: jest.fn(),
+    listServiceClasses: jest.fn(),
   },
 }));
 
@@ -69,7 +69,7 @@ describe('the start-up chain', () => {
 
 describe('the start-up sent ahead', () => {
   const api = jest.mocked(ApiCatalogue);
-  const ops = [api.updateVersion, api.bannerPopup, api.bannerInfo, api.queryServiceClassify];
+  const ops = [api.checkEdition, api.queryPopup, api.listBanners, api.listServiceClasses];
   const asked = () => ops.map((op) => op.mock.calls.length);
   const flush = async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -90,7 +90,7 @@ describe('the start-up sent ahead', () => {
     answers[2]!.resolve(succeeded(null) as never);
     await flush();
     expect(asked()).toEqual([1, 1, 1, 1]);
-    expect(api.queryServiceClassify).toHaveBeenCalledWith({});
+    expect(api.listServiceClasses).toHaveBeenCalledWith({});
 
     // A page opened with params of its own asks for itself; what was sent ahead goes with the first page.
     expect(takeStartAhead({ id: 1 })).toBeNull();

@@ -59,13 +59,13 @@ export function platformFlag(): 0 | 1 {
 
 /** `getFirstRequest` of the home page: the list of `content.data`, an empty list when there is none. */
 export async function fetchServiceClassify(params: Record<string, unknown>): Promise<unknown[]> {
-  return contentOrThrow(await ApiCatalogue.queryServiceClassify(params));
+  return contentOrThrow(await ApiCatalogue.listServiceClasses(params));
 }
 
 /** The edition check for the stored city: the first call of the home page's start-up. */
 async function askEdition(): Promise<CallResult<EditionRecord | null>> {
   const city = await storage.getItem(StorageKeys.location);
-  return ApiCatalogue.updateVersion({
+  return ApiCatalogue.checkEdition({
     city: city || null,
     flag: platformFlag(),
     channelId: AppConfig.banner.channel.ApplicationId,
@@ -76,7 +76,7 @@ async function askEdition(): Promise<CallResult<EditionRecord | null>> {
 /** The popup the home page may show. */
 async function askPopup(): Promise<CallResult<PopupRecord | null>> {
   const phoneId = await devicePhoneId();
-  return ApiCatalogue.bannerPopup({
+  return ApiCatalogue.queryPopup({
     position: AppConfig.popup.home,
     phoneId,
     ChannelId: AppConfig.banner.channel.ApplicationId,
@@ -85,7 +85,7 @@ async function askPopup(): Promise<CallResult<PopupRecord | null>> {
 
 /** The home page's banners; the first picture starts downloading as soon as they are known. */
 async function askBanners(): Promise<CallResult<BannerRecord[] | null>> {
-  const result = await ApiCatalogue.bannerInfo({
+  const result = await ApiCatalogue.listBanners({
     location: AppConfig.banner.location.home,
     man: AppConfig.banner.man.home,
     one: '1',

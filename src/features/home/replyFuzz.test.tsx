@@ -31,16 +31,16 @@ describe('home screens, successful replies of any shape', () => {
     await fuzzScreenReplies({
       show: () => renderScreen(HomePage, { name: 'HomePage', beside: <OverlayHost /> }),
       replies: {
-        updateVersion: {
+        checkEdition: {
           isForceUpdate: 1,
           channelId: 7,
           uploadAttachments: 'https://example.com/lanvey.apk',
           updateImg: '',
           versionUpdateExplain: '新版本',
         },
-        bannerPopup: { popupPic: 'https://example.com/p.png', link: 'https://example.com' },
-        bannerInfo: { data: [{ bannerPic: 'https://example.com/b.png', link: 'czs' }] },
-        queryServiceClassify: { data: [{ id: 1, name: '洗衣' }] },
+        queryPopup: { popupPic: 'https://example.com/p.png', link: 'https://example.com' },
+        listBanners: { data: [{ bannerPic: 'https://example.com/b.png', link: 'czs' }] },
+        listServiceClasses: { data: [{ id: 1, name: '洗衣' }] },
       },
       interact: () => pressEverything(),
       runs: 30,
@@ -53,7 +53,7 @@ describe('home screens, successful replies of any shape', () => {
     await fuzzScreenReplies({
       show: () => renderScreen(MessageManager, { name: 'MessageManager', beside: <OverlayHost /> }),
       replies: {
-        accountQuery: { nickName: '小蓝', balance: 1 },
+        queryAccount: { nickName: '小蓝', balance: 1 },
         systemMessages: { data: [{ ...message, time: '2025-05-19 12:00:00', read: false }] },
         campaignMessages: { data: [{ id: 2, title: '充值送礼', content: 'x', time: 't', read: false }] },
         markMessagesRead: { count: 0, system: 0, campaign: 0, latest: null },
@@ -67,7 +67,7 @@ describe('home screens, successful replies of any shape', () => {
   it('the feedback page takes any answer to a comment', async () => {
     await fuzzScreenReplies({
       show: () => renderScreen(FeedBack, { name: 'FeedBack', beside: <OverlayHost /> }),
-      replies: { serveMyserve: null },
+      replies: { saveFeedback: null },
       interact: async () => {
         await fireEvent.changeText(screen.getByLabelText(/至少10个字/), '取送很准时，洗得干净');
         await fireEvent.press(screen.getByRole('button', { name: '提交' }));

@@ -149,7 +149,7 @@ export function useHomeStart(params: Record<string, unknown> | undefined) {
     // The calls may already be on their way, sent while the tabs were drawn.
     const ahead = takeStartAhead(classifyBody);
 
-    const updateVersion = async () => {
+    const checkEdition = async () => {
       const result = await startCalls.edition(ahead);
       if (!live || !result.ok) return;
       const action = editionAction(result.content, channelId);
@@ -199,7 +199,7 @@ export function useHomeStart(params: Record<string, unknown> | undefined) {
       dispatch({ type: 'cityKnown', city: city || undefined });
     };
 
-    void runStartChain([updateVersion, getPopup, getHomeBanner, getFirstRequest, getLocation], alive);
+    void runStartChain([checkEdition, getPopup, getHomeBanner, getFirstRequest, getLocation], alive);
     return () => {
       live = false;
     };

@@ -18,7 +18,7 @@ import { OverlayHost, TipView } from '../../ui';
 jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
 
 const goBack = jest.mocked(NavigationService.goBack);
-let evaluate: jest.SpiedFunction<typeof ApiCatalogue.evaluate>;
+let evaluateOrder: jest.SpiedFunction<typeof ApiCatalogue.evaluateOrder>;
 
 const PLACEHOLDER = '谈一谈您对app的感受，至少10个字。评价成功会获得+1积分哦～';
 const TEN = '衣服洗得很干净，好评';
@@ -62,7 +62,7 @@ async function fillIn() {
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  evaluate = jest.spyOn(ApiCatalogue, 'evaluate').mockResolvedValue(succeeded(null));
+  evaluateOrder = jest.spyOn(ApiCatalogue, 'evaluateOrder').mockResolvedValue(succeeded(null));
   TipView.hide();
   await storage.setItem(StorageKeys.memberId, '42');
 });
@@ -100,7 +100,7 @@ describe('comment box', () => {
     expect(screen.getByText(`${kept}/500`)).toBeTruthy();
     await rate(4);
     await submit();
-    expect(evaluate).toHaveBeenCalledWith(expect.objectContaining({ content: pasted.slice(0, kept) }));
+    expect(evaluateOrder).toHaveBeenCalledWith(expect.objectContaining({ content: pasted.slice(0, kept) }));
   });
 
   it('a tap on star n fills n stars', async () => {
@@ -124,7 +124,7 @@ describe('submit', () => {
     if (stars) await rate(stars);
     await submit();
     expect(tip()).toHaveTextContent(message);
-    expect(evaluate).not.toHaveBeenCalled();
+    expect(evaluateOrder).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(2000));
     expect(tip()).toBeNull();
   });
@@ -135,7 +135,7 @@ describe('submit', () => {
     await type(`${TEN} `);
     await rate(3);
     await submit();
-    expect(evaluate).toHaveBeenCalledWith({ memberId: '42', orderId: 13, stars: 3, content: `${TEN} ` });
+    expect(evaluateOrder).toHaveBeenCalledWith({ memberId: '42', orderId: 13, stars: 3, content: `${TEN} ` });
     expect(tip()).toHaveTextContent('评价成功');
     expect(queryClient.getQueryState(orderKeys.list(currentMember(), 3))?.isInvalidated).toBe(true);
     expect(goBack).toHaveBeenCalledTimes(1);
@@ -149,7 +149,7 @@ describe('submit', () => {
   ])('after %s the screen stays with its stars and text, and "提交评价" sends again', async (_name, outcome) => {
     await show();
     await fillIn();
-    evaluate.mockResolvedValueOnce(outcome);
+    evaluateOrder.mockResolvedValueOnce(outcome);
     await submit();
     expect(goBack).not.toHaveBeenCalled();
     expect(tip()).toBeNull();
@@ -157,7 +157,7 @@ describe('submit', () => {
     expect(screen.getByText('10/500')).toBeTruthy();
 
     await submit();
-    expect(evaluate).toHaveBeenCalledTimes(2);
+    expect(evaluateOrder).toHaveBeenCalledTimes(2);
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
@@ -165,13 +165,13 @@ describe('submit', () => {
     await show();
     await fillIn();
     const answer = deferred<CallResult<unknown>>();
-    evaluate.mockReturnValueOnce(answer.promise);
+    evaluateOrder.mockReturnValueOnce(answer.promise);
     await submit();
     await submit();
-    expect(evaluate).toHaveBeenCalledTimes(1);
+    expect(evaluateOrder).toHaveBeenCalledTimes(1);
     await act(async () => answer.resolve(failed('refused')));
     await settle();
     await submit();
-    expect(evaluate).toHaveBeenCalledTimes(2);
+    expect(evaluateOrder).toHaveBeenCalledTimes(2);
   });
 });

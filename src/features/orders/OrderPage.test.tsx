@@ -20,10 +20,10 @@ import { withShown } from '../../test-utils/shownName';
 
 jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
 
-const realQueryOrderList = ApiCatalogue.queryOrderList;
+const realQueryOrderList = ApiCatalogue.listOrders;
 const realFetch = global.fetch;
 const navigate = jest.mocked(NavigationService.navigate);
-let queryOrderList: jest.SpiedFunction<typeof ApiCatalogue.queryOrderList>;
+let listOrders: jest.SpiedFunction<typeof ApiCatalogue.listOrders>;
 let confirmGoods: jest.SpiedFunction<typeof ApiCatalogue.confirmGoods>;
 
 const order = (id: number, status: number, extra: Record<string, unknown> = {}): OrderRecord =>
@@ -50,7 +50,7 @@ async function show(): Promise<RenderedScreen> {
   return shown;
 }
 
-const askedStatuses = () => queryOrderList.mock.calls.map(([request]) => request.status);
+const askedStatuses = () => listOrders.mock.calls.map(([request]) => request.status);
 const tabs = () => screen.getAllByRole('tab');
 const selectedTab = () => screen.getByRole('tab', { selected: true }).props.accessibilityLabel;
 const chooseTab = async (name: string) => {
@@ -74,8 +74,8 @@ beforeEach(async () => {
     4: [],
     0: [order(10, 0)],
   };
-  queryOrderList = jest
-    .spyOn(ApiCatalogue, 'queryOrderList')
+  listOrders = jest
+    .spyOn(ApiCatalogue, 'listOrders')
     .mockImplementation(async (request) => succeeded(orders[request.status ?? -1] ?? []));
   confirmGoods = jest.spyOn(ApiCatalogue, 'confirmGoods').mockResolvedValue(succeeded(null));
   await storage.setItem(StorageKeys.memberId, '42');
@@ -101,7 +101,7 @@ describe('tabs and reloads', () => {
       '已取消',
     ]);
     expect(selectedTab()).toBe('待取衣');
-    expect(queryOrderList.mock.calls).toEqual([[{ status: 1, memberId: '42' }]]);
+    expect(listOrders.mock.calls).toEqual([[{ status: 1, memberId: '42' }]]);
     expect(card('LV11')).not.toBeNull();
   });
 
@@ -128,12 +128,12 @@ describe('tabs and reloads', () => {
     await storage.removeItem(StorageKeys.memberId);
     const page = await show();
     expect(navigate).toHaveBeenCalledWith('LoginPage', { params: 'order' });
-    expect(queryOrderList).not.toHaveBeenCalled();
+    expect(listOrders).not.toHaveBeenCalled();
 
     await act(() => beginSession({ token: 'tok', memberId: '42' }));
     await page.refocus();
     await settle();
-    expect(queryOrderList.mock.calls).toEqual([[{ status: 1, memberId: '42' }]]);
+    expect(listOrders.mock.calls).toEqual([[{ status: 1, memberId: '42' }]]);
     expect(card('LV11')).not.toBeNull();
   });
 });
@@ -141,7 +141,7 @@ describe('tabs and reloads', () => {
 describe('stale replies', () => {
   it('a reply for a tab no longer shown cannot land', async () => {
     const late = deferred<CallResult<OrderRecord[]>>();
-    queryOrderList.mockReturnValueOnce(late.promise);
+    listOrders.mockReturnValueOnce(late.promise);
     await show();
     await chooseTab('待送衣');
     expect(card('LV12')).not.toBeNull();
@@ -155,7 +155,7 @@ describe('stale replies', () => {
   it('of two requests for the shown tab, only the newer one fills the list', async () => {
     const page = await show();
     const older = deferred<CallResult<OrderRecord[]>>();
-    queryOrderList.mockReturnValueOnce(older.promise);
+    listOrders.mockReturnValueOnce(older.promise);
     await page.refocus();
     orders[1] = [order(21, 1)];
     await page.refocus();
@@ -175,7 +175,7 @@ describe('list contents', () => {
     ['data that is not a list', { status: 1, content: { data: { id: 1 } } }],
     ['entries that are not records', { status: 1, content: { data: [null, 'x', 3] } }],
   ])('%s shows "空空如也~"', async (_name, reply) => {
-    queryOrderList.mockImplementation(realQueryOrderList);
+    listOrders.mockImplementation(realQueryOrderList);
     fakeEnvelopePort();
     stubFetch({ json: reply });
     await show();
@@ -189,10 +189,10 @@ describe('list contents', () => {
     ['a lost connection', failed('transport')],
   ])('after %s the tab keeps the orders it showed', async (_name, outcome) => {
     const page = await show();
-    queryOrderList.mockResolvedValueOnce(outcome);
+    listOrders.mockResolvedValueOnce(outcome);
     await page.refocus();
     await settle();
-    expect(queryOrderList).toHaveBeenCalledTimes(2);
+    expect(listOrders).toHaveBeenCalledTimes(2);
     expect(card('LV11')).not.toBeNull();
   });
 });
@@ -211,7 +211,7 @@ describe('a tab whose first load fails', () => {
     "after %s says so with a retry, never as an empty list nor with the previous tab's orders",
     async (_name, outcome, message) => {
       await show();
-      queryOrderList.mockResolvedValueOnce(outcome);
+      listOrders.mockResolvedValueOnce(outcome);
       await chooseTab('待送衣');
       expect(retryView()).toHaveTextContent(message);
       expect(screen.getByRole('button', { name: '重新加载' })).toBeTruthy();
@@ -221,7 +221,7 @@ describe('a tab whose first load fails', () => {
   );
 
   it('on the first showing, retried: a second failure keeps the retry, a success shows the orders', async () => {
-    queryOrderList.mockResolvedValueOnce(failed('offline')).mockResolvedValueOnce(failed('transport'));
+    listOrders.mockResolvedValueOnce(failed('offline')).mockResolvedValueOnce(failed('transport'));
     await show();
     expect(retryView()).toHaveTextContent(UNREACHABLE);
     await press('重新加载');
@@ -235,7 +235,7 @@ describe('a tab whose first load fails', () => {
   it('an empty answer after the retry shows "空空如也~"', async () => {
     orders[2] = [];
     await show();
-    queryOrderList.mockResolvedValueOnce(failed('refused', '系统繁忙'));
+    listOrders.mockResolvedValueOnce(failed('refused', '系统繁忙'));
     await chooseTab('待送衣');
     await press('重新加载');
     expect(retryView()).toBeNull();
@@ -244,10 +244,10 @@ describe('a tab whose first load fails', () => {
 
   it('a retry on its way shows neither the retry nor an empty list', async () => {
     await show();
-    queryOrderList.mockResolvedValueOnce(failed('offline'));
+    listOrders.mockResolvedValueOnce(failed('offline'));
     await chooseTab('待送衣');
     const answer = deferred<CallResult<OrderRecord[]>>();
-    queryOrderList.mockReturnValueOnce(answer.promise);
+    listOrders.mockReturnValueOnce(answer.promise);
     await press('重新加载');
     expect(retryView()).toBeNull();
     expect(screen.queryByText('空空如也~')).toBeNull();

@@ -25,7 +25,7 @@ export type EvaluationInput = { orderId: OrderId; stars: number; content: string
 
 async function fetchOrders(status: OrderStatusCode) {
   const memberId = await readMemberId();
-  return contentOrThrow(await ApiCatalogue.queryOrderList({ status, memberId }));
+  return contentOrThrow(await ApiCatalogue.listOrders({ status, memberId }));
 }
 
 async function fetchOrderDetail(orderId: OrderId) {
@@ -129,7 +129,7 @@ export function useEvaluate() {
     mutationKey: orderKeys.evaluate,
     mutationFn: async ({ orderId, stars, content }: EvaluationInput) => {
       const memberId = await readMemberId();
-      return ApiCatalogue.evaluate({ memberId, orderId, stars, content });
+      return ApiCatalogue.evaluateOrder({ memberId, orderId, stars, content });
     },
     onSuccess: (result, { orderId }) => {
       if (result.ok) reloadOrder(queryClient, orderId);

@@ -38,7 +38,7 @@ describe('order screens, successful replies of any shape', () => {
   it('the order list draws every tab and confirms receipts', async () => {
     await fuzzScreenReplies({
       show: () => renderScreen(OrderPage, { name: 'OrderPage', beside: <OverlayHost /> }),
-      replies: { queryOrderList: { data: [order] }, confirmGoods: null },
+      replies: { listOrders: { data: [order] }, confirmGoods: null },
       interact: () => pressEverything(),
       runs: 25,
       seed: 1101,
@@ -64,7 +64,7 @@ describe('order screens, successful replies of any shape', () => {
     await fuzzScreenReplies({
       show: () =>
         renderScreen(Evaluation, { name: 'Evaluation', params: { params: { orderId: 13 } }, beside: <OverlayHost /> }),
-      replies: { evaluate: null },
+      replies: { evaluateOrder: null },
       interact: async () => {
         await fireEvent.changeText(screen.getByLabelText(/至少10个字/), '取送很准时，洗得干净');
         await pressEverything();

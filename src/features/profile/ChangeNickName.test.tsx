@@ -12,12 +12,12 @@ import { renderScreen } from '../../test-utils/renderScreen';
 import { OverlayHost, TipView } from '../../ui';
 
 jest.mock('../../service/ApiCatalogue', () => ({
-  ApiCatalogue: { accountQuery: jest.fn(), accountUpdate: jest.fn() },
+  ApiCatalogue: { queryAccount: jest.fn(), updateProfile: jest.fn() },
 }));
 jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
 
-const accountQuery = jest.mocked(ApiCatalogue.accountQuery);
-const accountUpdate = jest.mocked(ApiCatalogue.accountUpdate);
+const queryAccount = jest.mocked(ApiCatalogue.queryAccount);
+const updateProfile = jest.mocked(ApiCatalogue.updateProfile);
 const goBack = jest.mocked(NavigationService.goBack);
 
 const PROFILE = {
@@ -46,8 +46,8 @@ async function save() {
 beforeEach(async () => {
   jest.clearAllMocks();
   TipView.hide();
-  accountQuery.mockResolvedValue(succeeded(PROFILE));
-  accountUpdate.mockResolvedValue(succeeded(undefined));
+  queryAccount.mockResolvedValue(succeeded(PROFILE));
+  updateProfile.mockResolvedValue(succeeded(undefined));
   await storage.setItem(StorageKeys.memberId, 'm-7');
   await storage.setItem(StorageKeys.userToken, 'tok-7');
 });
@@ -55,7 +55,7 @@ beforeEach(async () => {
 describe('ChangeNickName', () => {
   it('shows the current nickname under the title and the hint', async () => {
     await showEditor();
-    expect(accountQuery).toHaveBeenCalledWith({ id: 'm-7' });
+    expect(queryAccount).toHaveBeenCalledWith({ id: 'm-7' });
     expect(screen.getByRole('header')).toHaveTextContent('昵称修改');
     expect(field().props.value).toBe('小蓝');
     expect(screen.getByText('10字以内')).toBeTruthy();
@@ -70,14 +70,14 @@ describe('ChangeNickName', () => {
       await showEditor();
       await fireEvent.changeText(field(), typed);
       await save();
-      expect(accountUpdate).toHaveBeenCalledWith({
+      expect(updateProfile).toHaveBeenCalledWith({
         id: 'm-7',
         nickName: typed,
         headSculpture: 'https://img.example/a.png',
         sex: '男',
         individualResume: '爱干净',
       });
-      expect(accountQuery).toHaveBeenCalledTimes(2);
+      expect(queryAccount).toHaveBeenCalledTimes(2);
       expect(goBack).toHaveBeenCalledTimes(1);
     },
   );
@@ -90,20 +90,20 @@ describe('ChangeNickName', () => {
     ['a lost connection', false, failed('transport', 'Network request failed')],
     ['an expired login', false, failed('expired', '您的登录已过期')],
   ])('after %s it closes: %p', async (_name, closes, outcome) => {
-    accountUpdate.mockResolvedValue(outcome);
+    updateProfile.mockResolvedValue(outcome);
     await showEditor();
     await save();
-    expect(accountQuery).toHaveBeenCalledTimes(closes ? 2 : 1);
+    expect(queryAccount).toHaveBeenCalledTimes(closes ? 2 : 1);
     expect(goBack).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
 
   it('a second tap while the save is on its way sends nothing; the first save goes back once', async () => {
     const reply = deferred<CallResult<unknown>>();
-    accountUpdate.mockReturnValue(reply.promise);
+    updateProfile.mockReturnValue(reply.promise);
     await showEditor();
     await save();
     await save();
-    expect(accountUpdate).toHaveBeenCalledTimes(1);
+    expect(updateProfile).toHaveBeenCalledTimes(1);
 
     await act(async () => reply.resolve(succeeded(undefined)));
     await settle();
@@ -114,7 +114,7 @@ describe('ChangeNickName', () => {
     ['an expired login', failed('expired', '您的登录已过期')],
     ['a refusal', { ...failed('refused', '昵称不可用'), reply: { status: 2, message: '昵称不可用' } }],
   ])('after %s the next tap saves again, with what was typed', async (_name, outcome) => {
-    accountUpdate.mockResolvedValueOnce(outcome);
+    updateProfile.mockResolvedValueOnce(outcome);
     await showEditor();
     await fireEvent.changeText(field(), '蓝蓝');
     await save();
@@ -122,8 +122,8 @@ describe('ChangeNickName', () => {
 
     // Logged in again (or the name changed), the member taps "保存" once more.
     await save();
-    expect(accountUpdate).toHaveBeenCalledTimes(2);
-    expect(accountUpdate).toHaveBeenLastCalledWith(expect.objectContaining({ nickName: '蓝蓝' }));
+    expect(updateProfile).toHaveBeenCalledTimes(2);
+    expect(updateProfile).toHaveBeenLastCalledWith(expect.objectContaining({ nickName: '蓝蓝' }));
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
@@ -138,23 +138,23 @@ describe('ChangeNickName', () => {
     ['an older name of 12 characters saved unchanged', '一二三四五六七八九十十一', '一二三四五六七八九十十一', true],
     ['an older name cut down to 10', '一二三四五六七八九十十一', '一二三四五六七八九十', true],
   ])('%s: sent %p', async (_name, stored, typed, sent) => {
-    accountQuery.mockResolvedValue(succeeded({ ...PROFILE, nickName: stored }));
+    queryAccount.mockResolvedValue(succeeded({ ...PROFILE, nickName: stored }));
     await renderScreen(ChangeNickName, { name: 'ChangeNickName', beside: <OverlayHost /> });
     await settle();
     await fireEvent.changeText(field(), typed);
     await save();
-    expect(accountUpdate.mock.calls.map(([request]) => request.nickName)).toEqual(sent ? [typed] : []);
+    expect(updateProfile.mock.calls.map(([request]) => request.nickName)).toEqual(sent ? [typed] : []);
     expect(goBack).toHaveBeenCalledTimes(sent ? 1 : 0);
     if (sent) expect(screen.queryByTestId('tip-box')).toBeNull();
     else expect(screen.getByTestId('tip-box')).toHaveTextContent('昵称不能超过10个字');
   });
 
   it('a profile that did not load leaves the field empty and sends what is typed', async () => {
-    accountQuery.mockResolvedValue(succeeded(null));
+    queryAccount.mockResolvedValue(succeeded(null));
     await showEditor();
     expect(field().props.value).toBe('');
     await fireEvent.changeText(field(), '新名');
     await save();
-    expect(accountUpdate).toHaveBeenCalledWith(expect.objectContaining({ id: 'm-7', nickName: '新名' }));
+    expect(updateProfile).toHaveBeenCalledWith(expect.objectContaining({ id: 'm-7', nickName: '新名' }));
   });
 });

@@ -19,11 +19,11 @@ import { renderScreen } from '../../test-utils/renderScreen';
 import { withShown } from '../../test-utils/shownName';
 
 jest.mock('../../service/ApiCatalogue', () => ({
-  ApiCatalogue: { accountQuery: jest.fn(), unreadMessages: jest.fn() },
+  ApiCatalogue: { queryAccount: jest.fn(), unreadMessages: jest.fn() },
 }));
 jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
 
-const accountQuery = jest.mocked(ApiCatalogue.accountQuery);
+const queryAccount = jest.mocked(ApiCatalogue.queryAccount);
 const unreadMessages = jest.mocked(ApiCatalogue.unreadMessages);
 const navigate = jest.mocked(NavigationService.navigate);
 
@@ -43,7 +43,7 @@ async function showPage(options: Parameters<typeof renderScreen>[1] = {}) {
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  accountQuery.mockResolvedValue(failed('expired', '您的登录已过期'));
+  queryAccount.mockResolvedValue(failed('expired', '您的登录已过期'));
   unreadMessages.mockResolvedValue(failed('transport'));
   await storage.multiRemove([StorageKeys.memberId, StorageKeys.userToken]);
 });
@@ -56,7 +56,7 @@ describe('MinePage reload', () => {
   ])('logged out (%s): shows "请登录" and the default avatar, still asks as a visitor', async (_name, memberId) => {
     if (memberId) await storage.setItem(StorageKeys.memberId, memberId);
     await showPage();
-    expect(accountQuery).toHaveBeenCalledWith({ id: null });
+    expect(queryAccount).toHaveBeenCalledWith({ id: null });
     expect(screen.getByText('请登录')).toBeTruthy();
     expect(screen.getByTestId('mine-avatar').props.source).not.toHaveProperty('uri');
     expect(screen.getByRole('button', { name: withShown('优惠卷') })).toHaveTextContent('0张优惠卷');
@@ -64,7 +64,7 @@ describe('MinePage reload', () => {
 
   it('logged in: asks with the stored id and shows the reply', async () => {
     await logIn('m-7');
-    accountQuery.mockResolvedValue(
+    queryAccount.mockResolvedValue(
       succeeded({
         nickName: '小蓝',
         headSculpture: 'https://img.example/a.png',
@@ -74,7 +74,7 @@ describe('MinePage reload', () => {
       }),
     );
     await showPage();
-    expect(accountQuery).toHaveBeenCalledWith({ id: 'm-7' });
+    expect(queryAccount).toHaveBeenCalledWith({ id: 'm-7' });
     expect(screen.getByText('小蓝')).toBeTruthy();
     expect(screen.getByTestId('mine-avatar').props.source).toEqual({ uri: 'https://img.example/a.png' });
     expect(screen.getByText('3张')).toBeTruthy();
@@ -95,7 +95,7 @@ describe('MinePage reload', () => {
     const { ApiCatalogue: real } = jest.requireActual<{ ApiCatalogue: typeof ApiCatalogue }>(
       '../../service/ApiCatalogue',
     );
-    accountQuery.mockImplementation(real.accountQuery);
+    queryAccount.mockImplementation(real.queryAccount);
     stubFetch({
       json: { status: '1', content: { nickName: 'A', balance, integral: '45', couponNum: '2', redPacket: 9 } },
     });
@@ -109,14 +109,14 @@ describe('MinePage reload', () => {
 
   it('a logged-in member without a nickname sees "请登录"', async () => {
     await logIn();
-    accountQuery.mockResolvedValue(succeeded({ nickName: '', couponNum: 1 }));
+    queryAccount.mockResolvedValue(succeeded({ nickName: '', couponNum: 1 }));
     await showPage();
     expect(screen.getByText('请登录')).toBeTruthy();
   });
 
   it('keeps the profile after a failed reload; once the member id is gone it clears at once', async () => {
     await logIn();
-    accountQuery.mockResolvedValueOnce(succeeded({ nickName: '小蓝', couponNum: 3, balance: 5 }));
+    queryAccount.mockResolvedValueOnce(succeeded({ nickName: '小蓝', couponNum: 3, balance: 5 }));
     const shown = await showPage();
 
     const failures: CallResult<AccountInfoContent>[] = [
@@ -127,21 +127,21 @@ describe('MinePage reload', () => {
       succeeded(null),
     ];
     for (const failure of failures) {
-      accountQuery.mockResolvedValueOnce(failure);
+      queryAccount.mockResolvedValueOnce(failure);
       await shown.refocus();
       await settle();
     }
-    expect(accountQuery).toHaveBeenCalledTimes(1 + failures.length);
+    expect(queryAccount).toHaveBeenCalledTimes(1 + failures.length);
     expect(screen.getByText('小蓝')).toBeTruthy();
     expect(screen.getByText('3张')).toBeTruthy();
 
     // Logged out: the page looks logged out before the reply comes.
     await act(() => closeSession());
     const reply = deferred<CallResult<AccountInfoContent>>();
-    accountQuery.mockReturnValueOnce(reply.promise);
+    queryAccount.mockReturnValueOnce(reply.promise);
     await shown.refocus();
     await settle();
-    expect(accountQuery).toHaveBeenLastCalledWith({ id: null });
+    expect(queryAccount).toHaveBeenLastCalledWith({ id: null });
     expect(screen.getByText('请登录')).toBeTruthy();
     expect(screen.getByText('0张')).toBeTruthy();
     expect(screen.getByText('0.00')).toBeTruthy();
@@ -156,7 +156,7 @@ describe('MinePage reload', () => {
     await settle();
     await shown.refocus();
     await settle();
-    expect(accountQuery).toHaveBeenCalledTimes(3);
+    expect(queryAccount).toHaveBeenCalledTimes(3);
   });
 
   it('asks when it opens, even with an account record at hand', async () => {
@@ -166,9 +166,9 @@ describe('MinePage reload', () => {
       accepted: { nickName: '旧名' },
       latest: { nickName: '旧名' },
     });
-    accountQuery.mockResolvedValue(succeeded({ nickName: '新名' }));
+    queryAccount.mockResolvedValue(succeeded({ nickName: '新名' }));
     await showPage({ queryClient });
-    expect(accountQuery).toHaveBeenCalledTimes(1);
+    expect(queryAccount).toHaveBeenCalledTimes(1);
     expect(screen.getByText('新名')).toBeTruthy();
   });
 });
@@ -200,7 +200,7 @@ describe('MinePage after the session has ended', () => {
   beforeEach(async () => {
     port = fakeEnvelopePort();
     sessionLive = true;
-    accountQuery.mockImplementation(real.accountQuery);
+    queryAccount.mockImplementation(real.queryAccount);
     await logIn('m-7', 'tok-7');
   });
 

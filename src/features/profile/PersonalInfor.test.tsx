@@ -16,7 +16,7 @@ import { renderScreen } from '../../test-utils/renderScreen';
 import { withShown } from '../../test-utils/shownName';
 
 jest.mock('../../service/ApiCatalogue', () => ({
-  ApiCatalogue: { accountQuery: jest.fn(), accountUpdate: jest.fn(), accountLogout: jest.fn() },
+  ApiCatalogue: { queryAccount: jest.fn(), updateProfile: jest.fn(), logOut: jest.fn() },
 }));
 jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
 jest.mock('../../service/upload', () => ({ uploadAvatar: jest.fn() }));
@@ -53,8 +53,8 @@ jest.mock('../../device/photoSource', () => {
 const mockPickedForm = new FormData();
 const mockPickedMultiple: boolean[] = [];
 
-const accountQuery = jest.mocked(ApiCatalogue.accountQuery);
-const accountUpdate = jest.mocked(ApiCatalogue.accountUpdate);
+const queryAccount = jest.mocked(ApiCatalogue.queryAccount);
+const updateProfile = jest.mocked(ApiCatalogue.updateProfile);
 const navigate = jest.mocked(NavigationService.navigate);
 const goBack = jest.mocked(NavigationService.goBack);
 const upload = jest.mocked(uploadAvatar);
@@ -84,7 +84,7 @@ async function showScreen() {
 }
 
 /** How often the account record (shown here and on the mine page) was asked for since the screen opened. */
-const reloads = () => accountQuery.mock.calls.length - 1;
+const reloads = () => queryAccount.mock.calls.length - 1;
 
 /** Taps the avatar and picks one picture from the album through the photo-source sheet. */
 async function pickAvatar() {
@@ -95,8 +95,8 @@ async function pickAvatar() {
 beforeEach(async () => {
   jest.clearAllMocks();
   mockPickedMultiple.length = 0;
-  accountQuery.mockResolvedValue(succeeded(PROFILE));
-  accountUpdate.mockResolvedValue(succeeded(undefined));
+  queryAccount.mockResolvedValue(succeeded(PROFILE));
+  updateProfile.mockResolvedValue(succeeded(undefined));
   askCamera.mockResolvedValue('');
   await storage.setItem(StorageKeys.memberId, 'm-7');
   await storage.setItem(StorageKeys.userToken, 'tok-7');
@@ -105,14 +105,14 @@ beforeEach(async () => {
 describe('PersonalInfor load', () => {
   it('shows the profile: avatar, nickname and the mobile as the account', async () => {
     await showScreen();
-    expect(accountQuery).toHaveBeenCalledWith({ id: 'm-7' });
+    expect(queryAccount).toHaveBeenCalledWith({ id: 'm-7' });
     expect(screen.getByText('小蓝')).toBeTruthy();
     expect(screen.getByTestId('profile-phone')).toHaveTextContent('13800138000');
     expect(screen.getByTestId('profile-avatar').props.source).toEqual({ uri: 'https://img.example/old.png' });
   });
 
   it('a profile without a mobile shows an empty account; without an avatar the default picture', async () => {
-    accountQuery.mockResolvedValue(succeeded({ nickName: '无号' }));
+    queryAccount.mockResolvedValue(succeeded({ nickName: '无号' }));
     await showScreen();
     expect(screen.getByTestId('profile-phone')).toHaveTextContent('');
     expect(screen.getByTestId('profile-avatar').props.source).not.toHaveProperty('uri');
@@ -124,7 +124,7 @@ describe('PersonalInfor load', () => {
     ['a reply without a profile', succeeded(null)],
   ])('after %s on a reload the rows keep what they show', async (_name, outcome) => {
     const shown = await showScreen();
-    accountQuery.mockResolvedValue(outcome);
+    queryAccount.mockResolvedValue(outcome);
     await act(async () => void (await shown.queryClient.invalidateQueries()));
     await settle();
     expect(reloads()).toBe(1);
@@ -171,21 +171,21 @@ describe('PersonalInfor avatar', () => {
   it('upload → the new picture shows → the whole profile is saved → the account reloads', async () => {
     upload.mockResolvedValue('https://img.example/new.png');
     const saved = deferred<CallResult<unknown>>();
-    accountUpdate.mockReturnValue(saved.promise);
+    updateProfile.mockReturnValue(saved.promise);
     await showScreen();
     await pickAvatar();
 
     // The picture shows before the save has answered; the account reloads after.
     expect(screen.getByTestId('profile-avatar').props.source).toEqual({ uri: 'https://img.example/new.png' });
     expect(reloads()).toBe(0);
-    accountQuery.mockResolvedValue(succeeded({ ...PROFILE, headSculpture: 'https://img.example/new.png' }));
+    queryAccount.mockResolvedValue(succeeded({ ...PROFILE, headSculpture: 'https://img.example/new.png' }));
     await act(async () => saved.resolve(succeeded(undefined)));
     await settle();
 
     expect(upload).toHaveBeenCalledWith(mockPickedForm);
     expect(mockPickedMultiple).toEqual([false]);
     expect(screen.getByTestId('profile-avatar').props.source).toEqual({ uri: 'https://img.example/new.png' });
-    expect(accountUpdate).toHaveBeenCalledWith({
+    expect(updateProfile).toHaveBeenCalledWith({
       id: 'm-7',
       nickName: '小蓝',
       headSculpture: 'https://img.example/new.png',
@@ -202,7 +202,7 @@ describe('PersonalInfor avatar', () => {
     await showScreen();
     await pickAvatar();
     expect(screen.getByTestId('profile-avatar').props.source).toEqual({ uri: 'https://img.example/old.png' });
-    expect(accountUpdate).not.toHaveBeenCalled();
+    expect(updateProfile).not.toHaveBeenCalled();
     expect(reloads()).toBe(0);
   });
 
@@ -215,7 +215,7 @@ describe('PersonalInfor avatar', () => {
     ['an expired login', false, failed('expired', '您的登录已过期')],
   ])('after %s the account reloads: %p', async (_name, reloaded, outcome) => {
     upload.mockResolvedValue('https://img.example/new.png');
-    accountUpdate.mockResolvedValue(outcome);
+    updateProfile.mockResolvedValue(outcome);
     await showScreen();
     await pickAvatar();
     expect(reloads()).toBe(reloaded ? 1 : 0);
@@ -242,10 +242,10 @@ describe('PersonalInfor logout', () => {
 
   it('"确定" removes both stored values, reloads the account (logged out) and returns to the mine page', async () => {
     await openDialog();
-    accountQuery.mockResolvedValue(failed('expired', '您的登录已过期'));
+    queryAccount.mockResolvedValue(failed('expired', '您的登录已过期'));
     // The service ends the session while the token is still there to name it.
     let tokenAtLogout: string | null = 'unasked';
-    jest.mocked(ApiCatalogue.accountLogout).mockImplementation(async () => {
+    jest.mocked(ApiCatalogue.logOut).mockImplementation(async () => {
       tokenAtLogout = await storage.getItem(StorageKeys.userToken);
       return succeeded(null);
     });
@@ -254,7 +254,7 @@ describe('PersonalInfor logout', () => {
     expect(await storage.getItem(StorageKeys.userToken)).toBeNull();
     expect(await storage.getItem(StorageKeys.memberId)).toBeNull();
     expect(reloads()).toBe(1);
-    expect(accountQuery).toHaveBeenLastCalledWith({ id: null });
+    expect(queryAccount).toHaveBeenLastCalledWith({ id: null });
     expect(navigate.mock.calls).toEqual([['MinePage']]);
     expect(screen.queryByText('是否退出登录?')).toBeNull();
     // Nobody is logged in any more: the rows show no one.

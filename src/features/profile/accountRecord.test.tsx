@@ -16,15 +16,15 @@ import { createTestQueryClient } from '../../test-utils/queryClient';
 import { withShown } from '../../test-utils/shownName';
 
 jest.mock('../../service/ApiCatalogue', () => ({
-  ApiCatalogue: { accountQuery: jest.fn(), accountUpdate: jest.fn() },
+  ApiCatalogue: { queryAccount: jest.fn(), updateProfile: jest.fn() },
 }));
 jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
 jest.mock('../../device/photoSource', () => ({
   usePhotoSourceSheet: () => ({ chooseImgWay: () => undefined, choosePicTip: () => null }),
 }));
 
-const accountQuery = jest.mocked(ApiCatalogue.accountQuery);
-const accountUpdate = jest.mocked(ApiCatalogue.accountUpdate);
+const queryAccount = jest.mocked(ApiCatalogue.queryAccount);
+const updateProfile = jest.mocked(ApiCatalogue.updateProfile);
 
 const PROFILE = { nickName: '小蓝', headSculpture: '', sex: '女', individualResume: '爱干净', mobile: '13800138000' };
 
@@ -60,8 +60,8 @@ const press = async (name: string) => {
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  accountQuery.mockResolvedValue(succeeded(PROFILE));
-  accountUpdate.mockResolvedValue(succeeded(undefined));
+  queryAccount.mockResolvedValue(succeeded(PROFILE));
+  updateProfile.mockResolvedValue(succeeded(undefined));
   await storage.setItem(StorageKeys.memberId, 'm-7');
   await storage.setItem(StorageKeys.userToken, 'tok-7');
 });
@@ -78,15 +78,15 @@ describe('the account record', () => {
     await press('昵称');
     expect(ref.getCurrentRoute()?.name).toBe('ChangeNickName');
     expect(screen.getByLabelText('昵称').props.value).toBe('小蓝');
-    expect(accountQuery).toHaveBeenCalledTimes(3);
+    expect(queryAccount).toHaveBeenCalledTimes(3);
 
-    accountQuery.mockResolvedValue(succeeded({ ...PROFILE, nickName: '蓝蓝' }));
+    queryAccount.mockResolvedValue(succeeded({ ...PROFILE, nickName: '蓝蓝' }));
     await fireEvent.changeText(screen.getByLabelText('昵称'), '蓝蓝');
     await press('保存');
-    expect(accountUpdate).toHaveBeenCalledTimes(1);
+    expect(updateProfile).toHaveBeenCalledTimes(1);
     expect(ref.getCurrentRoute()?.name).toBe('PersonalInfor');
     // One reload serves both screens that show the record.
-    expect(accountQuery).toHaveBeenCalledTimes(4);
+    expect(queryAccount).toHaveBeenCalledTimes(4);
     expect(screen.getByRole('button', { name: withShown('昵称') })).toHaveTextContent(/蓝蓝/);
 
     await press('返回');

@@ -43,7 +43,7 @@ export function useAccountUpdate() {
   return useMutation({
     mutationFn: async (profile: ProfileFields) => {
       const memberId = await readMemberId();
-      return ApiCatalogue.accountUpdate({ id: memberId || null, ...profile });
+      return ApiCatalogue.updateProfile({ id: memberId || null, ...profile });
     },
   });
 }
@@ -79,7 +79,7 @@ export async function endSession(): Promise<void> {
   const patience = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, LOGOUT_WAIT_MS);
   });
-  await Promise.race([ApiCatalogue.accountLogout(), patience]);
+  await Promise.race([ApiCatalogue.logOut(), patience]);
   clearTimeout(timer);
   await closeSession();
 }

@@ -2,9 +2,9 @@ import { endSession, LOGOUT_WAIT_MS } from './api';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import { failed, succeeded } from '../../test-utils/callResults';
 
-jest.mock('../../service/ApiCatalogue', () => ({ ApiCatalogue: { accountLogout: jest.fn() } }));
+jest.mock('../../service/ApiCatalogue', () => ({ ApiCatalogue: { logOut: jest.fn() } }));
 
-const accountLogout = jest.mocked(ApiCatalogue.accountLogout);
+const logOut = jest.mocked(ApiCatalogue.logOut);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -23,12 +23,12 @@ describe('ending the session at logout', () => {
     ['the device is offline', failed('offline')],
     ['the session had already ended', failed('expired')],
   ])('goes on at once when %s', async (_case, result) => {
-    accountLogout.mockResolvedValue(result);
+    logOut.mockResolvedValue(result);
     expect(await settles(endSession(), 0)).toBe(true);
   });
 
   it('waits for a silent service only so long, then goes on', async () => {
-    accountLogout.mockReturnValue(new Promise(() => undefined));
+    logOut.mockReturnValue(new Promise(() => undefined));
     const ending = endSession();
     expect(await settles(ending, LOGOUT_WAIT_MS - 1)).toBe(false);
     expect(await settles(ending, 1)).toBe(true);

@@ -34,7 +34,7 @@ describe('profile screens, successful replies of any shape', () => {
   it('the mine page draws any account', async () => {
     await fuzzScreenReplies({
       show: () => renderScreen(MinePage, { name: 'MinePage', beside: <OverlayHost /> }),
-      replies: { accountQuery: account, unreadMessages: { count: 3, system: 1, campaign: 2, latest: null } },
+      replies: { queryAccount: account, unreadMessages: { count: 3, system: 1, campaign: 2, latest: null } },
       interact: () => pressEverything(),
       runs: 30,
       seed: 1401,
@@ -44,7 +44,7 @@ describe('profile screens, successful replies of any shape', () => {
   it('personal information draws any account', async () => {
     await fuzzScreenReplies({
       show: () => renderScreen(PersonalInfor, { name: 'PersonalInfor', beside: <OverlayHost /> }),
-      replies: { accountQuery: account },
+      replies: { queryAccount: account },
       interact: () => pressEverything(12),
       runs: 30,
       seed: 1402,
@@ -54,7 +54,7 @@ describe('profile screens, successful replies of any shape', () => {
   it('the nickname editor draws any account and saves', async () => {
     await fuzzScreenReplies({
       show: () => renderScreen(ChangeNickName, { name: 'ChangeNickName', beside: <OverlayHost /> }),
-      replies: { accountQuery: account, accountUpdate: null },
+      replies: { queryAccount: account, updateProfile: null },
       interact: () => pressEverything(),
       runs: 20,
       seed: 1403,

@@ -13,12 +13,12 @@ import { renderScreen } from '../../test-utils/renderScreen';
 import { OverlayHost, TipView } from '../../ui';
 
 jest.mock('../../service/ApiCatalogue', () => ({
-  ApiCatalogue: { accountQuery: jest.fn(), accountRecharge: jest.fn() },
+  ApiCatalogue: { queryAccount: jest.fn(), createRecharge: jest.fn() },
 }));
 jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
 
-const accountQuery = jest.mocked(ApiCatalogue.accountQuery);
-const accountRecharge = jest.mocked(ApiCatalogue.accountRecharge);
+const queryAccount = jest.mocked(ApiCatalogue.queryAccount);
+const createRecharge = jest.mocked(ApiCatalogue.createRecharge);
 const navigate = jest.mocked(NavigationService.navigate);
 
 const ORDER: RechargeOrder = { payurl: 'https://pay.example/p/1', order_no: 'RC1' };
@@ -38,8 +38,8 @@ async function show(params?: { params?: number | string }) {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  accountQuery.mockReset().mockResolvedValue(succeeded({ balance: 12.5 }));
-  accountRecharge.mockReset().mockResolvedValue(succeeded(ORDER));
+  queryAccount.mockReset().mockResolvedValue(succeeded({ balance: 12.5 }));
+  createRecharge.mockReset().mockResolvedValue(succeeded(ORDER));
   navigate.mockClear();
   TipView.hide();
   await storage.setItem(StorageKeys.memberId, '42');
@@ -51,7 +51,7 @@ afterEach(() => jest.useRealTimers());
 describe('AccountRecharge', () => {
   it('shows the balance the account reply carries, asked for with the stored member', async () => {
     await show();
-    expect(accountQuery).toHaveBeenCalledWith({ id: '42' });
+    expect(queryAccount).toHaveBeenCalledWith({ id: '42' });
     expect(screen.getByText('12.5')).toBeTruthy();
   });
 
@@ -64,7 +64,7 @@ describe('AccountRecharge', () => {
     ['no reply', failed('offline'), '0'],
     ['content of the wrong shape', succeeded(null), '0'],
   ])('with %s shows the balance %s', async (_name, reply, shownBalance) => {
-    accountQuery.mockResolvedValue(reply as never);
+    queryAccount.mockResolvedValue(reply as never);
     await show();
     expect(screen.getByText(shownBalance)).toBeTruthy();
   });
@@ -108,7 +108,7 @@ describe('AccountRecharge', () => {
     await fireEvent.press(tile(amount));
     await fireEvent.press(screen.getByRole('button', { name: '去充值' }));
     await settle();
-    expect(accountRecharge).toHaveBeenCalledWith({
+    expect(createRecharge).toHaveBeenCalledWith({
       memberId: '42',
       amount: sent,
       goodsName: '',
@@ -119,7 +119,7 @@ describe('AccountRecharge', () => {
 
   it('shows the loading view while the order is created, then opens the payment with it', async () => {
     const reply = deferred<CallResult<RechargeOrder | null>>();
-    accountRecharge.mockReturnValue(reply.promise);
+    createRecharge.mockReturnValue(reply.promise);
     await show({ params: '80' });
     await fireEvent.press(screen.getByRole('button', { name: '去充值' }));
     await settle();
@@ -128,13 +128,13 @@ describe('AccountRecharge', () => {
     await act(async () => reply.resolve(succeeded(ORDER)));
     await settle();
     expect(navigate).toHaveBeenCalledWith('ThirdPayment', { params: ORDER });
-    expect(accountRecharge).toHaveBeenCalledTimes(1);
+    expect(createRecharge).toHaveBeenCalledTimes(1);
   });
 
   it.each(['refused', 'offline', 'expired', 'transport'] as const)(
     'a recharge ending %s shows the tiles again and opens nothing',
     async (problem) => {
-      accountRecharge.mockResolvedValue(failed(problem));
+      createRecharge.mockResolvedValue(failed(problem));
       await show();
       await fireEvent.press(tile('800'));
       await fireEvent.press(screen.getByRole('button', { name: '去充值' }));
@@ -149,7 +149,7 @@ describe('AccountRecharge', () => {
     await show({ params: 30 });
     await fireEvent.press(screen.getByRole('button', { name: '去充值' }));
     await settle();
-    expect(accountRecharge).not.toHaveBeenCalled();
+    expect(createRecharge).not.toHaveBeenCalled();
     expect(tip()).toHaveTextContent('请选择充值金额');
   });
 });

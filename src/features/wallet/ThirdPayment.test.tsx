@@ -11,12 +11,12 @@ import { renderScreen } from '../../test-utils/renderScreen';
 
 jest.mock('../../service/ApiCatalogue', () => {
   const { readPayState } = jest.requireActual('../../service/operations/wallet');
-  return { ApiCatalogue: { successOrder: Object.assign(jest.fn(), { read: readPayState }) } };
+  return { ApiCatalogue: { pollPayment: Object.assign(jest.fn(), { read: readPayState }) } };
 });
 jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
 
 type PollResult = CallResult<{ msg: string }>;
-const successOrder = jest.mocked(ApiCatalogue.successOrder);
+const pollPayment = jest.mocked(ApiCatalogue.pollPayment);
 const navigate = jest.mocked(NavigationService.navigate);
 
 const ORDER = { payurl: 'https://pay.example/p/RC1', order_no: 'RC1' };
@@ -35,7 +35,7 @@ async function show(...given: [unknown?]) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  successOrder.mockReset().mockResolvedValue(unpaid);
+  pollPayment.mockReset().mockResolvedValue(unpaid);
   navigate.mockClear();
   jest.mocked(NavigationService.goBack).mockClear();
 });
@@ -52,19 +52,19 @@ describe('ThirdPayment', () => {
   it('asks first 500 ms after it is shown, then every 500 ms, with the order number', async () => {
     await show();
     await tick(499);
-    expect(successOrder).not.toHaveBeenCalled();
+    expect(pollPayment).not.toHaveBeenCalled();
     await tick(1);
-    expect(successOrder).toHaveBeenCalledWith({ orderNo: 'RC1' });
+    expect(pollPayment).toHaveBeenCalledWith({ orderNo: 'RC1' });
     await tick(1000);
-    expect(successOrder).toHaveBeenCalledTimes(3);
+    expect(pollPayment).toHaveBeenCalledTimes(3);
   });
 
   it('does not wait for earlier answers; the first "ok" opens the success screen once and stops asking', async () => {
     const answers = [deferred<PollResult>(), deferred<PollResult>(), deferred<PollResult>()];
-    answers.forEach((answer) => successOrder.mockReturnValueOnce(answer.promise));
+    answers.forEach((answer) => pollPayment.mockReturnValueOnce(answer.promise));
     await show();
     await tick(1500);
-    expect(successOrder).toHaveBeenCalledTimes(3);
+    expect(pollPayment).toHaveBeenCalledTimes(3);
     await act(async () => answers[1]!.resolve(paid));
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('PaySuccess');
@@ -72,7 +72,7 @@ describe('ThirdPayment', () => {
     await act(async () => answers[0]!.resolve(paid));
     await act(async () => answers[2]!.resolve(unpaid));
     await tick(5000);
-    expect(successOrder).toHaveBeenCalledTimes(3);
+    expect(pollPayment).toHaveBeenCalledTimes(3);
     expect(navigate).toHaveBeenCalledTimes(1);
   });
 
@@ -84,16 +84,16 @@ describe('ThirdPayment', () => {
     ['no content', succeeded({ msg: '' })],
     ['another answer', succeeded({ msg: 'OK ' })],
   ])('goes on asking after %s', async (_name, answer) => {
-    successOrder.mockResolvedValue(answer);
+    pollPayment.mockResolvedValue(answer);
     await show();
     await tick(2000);
-    expect(successOrder).toHaveBeenCalledTimes(4);
+    expect(pollPayment).toHaveBeenCalledTimes(4);
     expect(navigate).not.toHaveBeenCalled();
   });
 
   it('stops asking when the back arrow closes it; an answer arriving after that does nothing', async () => {
     const late = deferred<PollResult>();
-    successOrder.mockReturnValueOnce(late.promise);
+    pollPayment.mockReturnValueOnce(late.promise);
     const shown = await show();
     await tick(500);
     await fireEvent.press(screen.getByRole('button', { name: '返回' }));
@@ -102,7 +102,7 @@ describe('ThirdPayment', () => {
     await shown.back();
     await act(async () => late.resolve(paid));
     await tick(5000);
-    expect(successOrder).toHaveBeenCalledTimes(1);
+    expect(pollPayment).toHaveBeenCalledTimes(1);
     expect(navigate).not.toHaveBeenCalled();
   });
 
@@ -111,12 +111,12 @@ describe('ThirdPayment', () => {
     await tick(500);
     await shown.leave();
     await tick(3000);
-    expect(successOrder).toHaveBeenCalledTimes(1);
+    expect(pollPayment).toHaveBeenCalledTimes(1);
     await shown.back();
     await tick(499);
-    expect(successOrder).toHaveBeenCalledTimes(1);
+    expect(pollPayment).toHaveBeenCalledTimes(1);
     await tick(1);
-    expect(successOrder).toHaveBeenCalledTimes(2);
+    expect(pollPayment).toHaveBeenCalledTimes(2);
   });
 
   it.each<[string, unknown]>([
@@ -129,7 +129,7 @@ describe('ThirdPayment', () => {
   ])('with %s asks nothing and offers the way home', async (_name, params) => {
     await show(params);
     await tick(3000);
-    expect(successOrder).not.toHaveBeenCalled();
+    expect(pollPayment).not.toHaveBeenCalled();
     expect(screen.queryByTestId('payment-page')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: '支付失败, 返回首页' }));
     expect(navigate).toHaveBeenCalledWith('HomePage');

@@ -4,7 +4,7 @@ import { succeeded } from '../../test-utils/callResults';
 import { renderScreen } from '../../test-utils/renderScreen';
 import { everyTimerGoneOnClose, tick, type Case, type Opened } from '../../test-utils/timerWatch';
 
-jest.mock('../../service/ApiCatalogue', () => ({ ApiCatalogue: { successOrder: jest.fn() } }));
+jest.mock('../../service/ApiCatalogue', () => ({ ApiCatalogue: { pollPayment: jest.fn() } }));
 jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
 jest.mock('../../service/reachability', () => ({ isConnected: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('../../device/openUrl', () => ({ openUrl: jest.fn() }));
@@ -12,21 +12,21 @@ jest.mock('../../device/openUrl', () => ({ openUrl: jest.fn() }));
 const api = jest.mocked(ApiCatalogue);
 
 async function openPayment(close: 'leave' | 'back'): Promise<Opened> {
-  api.successOrder.mockResolvedValue(succeeded({ msg: 'wait' }));
+  api.pollPayment.mockResolvedValue(succeeded({ msg: 'wait' }));
   const shown = await renderScreen(ThirdPayment, {
     name: 'ThirdPayment',
     params: { params: { payurl: 'https://pay.example/p/RC1', order_no: 'RC1' } },
     opener: true,
   });
   await tick(1000);
-  expect(api.successOrder).toHaveBeenCalledTimes(2);
+  expect(api.pollPayment).toHaveBeenCalledTimes(2);
   let asked = 0;
   return {
     close: async () => {
       await (close === 'leave' ? shown.leave() : shown.back());
-      asked = api.successOrder.mock.calls.length;
+      asked = api.pollPayment.mock.calls.length;
     },
-    quiet: () => expect(api.successOrder).toHaveBeenCalledTimes(asked),
+    quiet: () => expect(api.pollPayment).toHaveBeenCalledTimes(asked),
   };
 }
 

@@ -40,7 +40,7 @@ export function useRecharge() {
   return useMutation({
     mutationFn: async (amount: string) => {
       const memberId = await readMemberId();
-      return ApiCatalogue.accountRecharge({
+      return ApiCatalogue.createRecharge({
         memberId,
         amount,
         goodsName: '',
@@ -68,7 +68,7 @@ export function usePaymentPoll(orderNo: string | null, onPaid: () => void): void
       if (!orderNo) return undefined;
       let stopped = false;
       const timer = setInterval(() => {
-        void ApiCatalogue.successOrder({ orderNo }).then((result) => {
+        void ApiCatalogue.pollPayment({ orderNo }).then((result) => {
           if (stopped || !result.ok || result.content.msg !== PAID) return;
           stopped = true;
           clearInterval(timer);
@@ -91,7 +91,7 @@ export function usePaymentPoll(orderNo: string | null, onPaid: () => void): void
 export function useGiftAttempt() {
   return useMutation({
     mutationFn: async () => {
-      const result = await ApiCatalogue.bannerInfo({
+      const result = await ApiCatalogue.listBanners({
         location: AppConfig.banner.location.home,
         man: AppConfig.banner.man.home,
         one: '1',

@@ -11,10 +11,10 @@ import { failed, succeeded } from '../../test-utils/callResults';
 import { deferred } from '../../test-utils/deferred';
 import { renderScreen } from '../../test-utils/renderScreen';
 
-jest.mock('../../service/ApiCatalogue', () => ({ ApiCatalogue: { accountQuery: jest.fn() } }));
+jest.mock('../../service/ApiCatalogue', () => ({ ApiCatalogue: { queryAccount: jest.fn() } }));
 jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
 
-const accountQuery = jest.mocked(ApiCatalogue.accountQuery);
+const queryAccount = jest.mocked(ApiCatalogue.queryAccount);
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 /** A reply as the operation reads it, from what the service sent. */
 const replied = (content: unknown) => succeeded(readAccountInfo(content));
@@ -28,7 +28,7 @@ const movement = (orderNo: string, amount: number, giveAmount: number, time: str
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  accountQuery.mockReset().mockResolvedValue(replied({}));
+  queryAccount.mockReset().mockResolvedValue(replied({}));
   await storage.setItem(StorageKeys.memberId, '42');
   await storage.setItem(StorageKeys.userToken, 'tok');
 });
@@ -43,7 +43,7 @@ describe('Detail', () => {
   }
 
   it('lists the movements in the order received, with the newest balance on the card', async () => {
-    accountQuery.mockResolvedValue(
+    queryAccount.mockResolvedValue(
       replied({
         balance: 1300,
         remarks: [
@@ -54,7 +54,7 @@ describe('Detail', () => {
       }),
     );
     await show();
-    expect(accountQuery).toHaveBeenCalledWith({ id: '42' });
+    expect(queryAccount).toHaveBeenCalledWith({ id: '42' });
     expect(screen.getByTestId('detail-balance')).toHaveTextContent('1300');
     expect(screen.getAllByText('充值金额')).toHaveLength(3);
     expect(screen.getAllByText(/^\+/).map((node) => node.props.children)).toEqual(['+500', '+600', '+200']);
@@ -69,7 +69,7 @@ describe('Detail', () => {
     ['movements of the wrong shape', replied({ remarks: 'none' })],
     ['no reply', failed('offline')],
   ])('with %s shows 0 and the empty view', async (_name, reply) => {
-    accountQuery.mockResolvedValue(reply);
+    queryAccount.mockResolvedValue(reply);
     await show();
     expect(screen.getByTestId('detail-balance')).toHaveTextContent('0');
     expect(screen.getByText('空空如也~')).toBeTruthy();
@@ -78,10 +78,10 @@ describe('Detail', () => {
   it('asks again each time it is shown and lists what is new', async () => {
     const shown = await show();
     expect(screen.getByText('空空如也~')).toBeTruthy();
-    accountQuery.mockResolvedValue(replied({ remarks: [movement('RC9', 800, 800, '2026-12-24 09:00:00')] }));
+    queryAccount.mockResolvedValue(replied({ remarks: [movement('RC9', 800, 800, '2026-12-24 09:00:00')] }));
     await shown.refocus();
     await settle();
-    expect(accountQuery).toHaveBeenCalledTimes(2);
+    expect(queryAccount).toHaveBeenCalledTimes(2);
     expect(screen.getByText('+800')).toBeTruthy();
     expect(screen.getByTestId('detail-balance')).toHaveTextContent('800');
   });
@@ -95,7 +95,7 @@ describe('Integral', () => {
 
   it('shows 0 until the reply arrives, then the points', async () => {
     const reply = deferred<CallResult<AccountInfoContent>>();
-    accountQuery.mockReturnValue(reply.promise);
+    queryAccount.mockReturnValue(reply.promise);
     await show();
     expect(screen.getByText('我的积分:0分')).toBeTruthy();
     expect(screen.getByText('积分说明:每购买一元商品可积1分')).toBeTruthy();
@@ -113,7 +113,7 @@ describe('Integral', () => {
     ['a reply without content', '0', succeeded(null)],
     ['an ended login', '0', failed('expired')],
   ])('with %s shows %s', async (_name, points, reply) => {
-    accountQuery.mockResolvedValue(reply);
+    queryAccount.mockResolvedValue(reply);
     await show();
     expect(screen.getByText(`我的积分:${points}分`)).toBeTruthy();
   });

@@ -14,11 +14,11 @@ import { deferred } from '../../test-utils/deferred';
 import { renderScreen } from '../../test-utils/renderScreen';
 import { OverlayHost, TipView } from '../../ui';
 
-jest.mock('../../service/ApiCatalogue', () => ({ ApiCatalogue: { coupon: jest.fn(), bannerInfo: jest.fn() } }));
+jest.mock('../../service/ApiCatalogue', () => ({ ApiCatalogue: { bestCoupon: jest.fn(), listBanners: jest.fn() } }));
 jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
 
-const coupon = jest.mocked(ApiCatalogue.coupon);
-const bannerInfo = jest.mocked(ApiCatalogue.bannerInfo);
+const bestCoupon = jest.mocked(ApiCatalogue.bestCoupon);
+const listBanners = jest.mocked(ApiCatalogue.listBanners);
 
 const INVALID = '该兑换码无效，请输入正确的兑换码';
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
@@ -31,8 +31,8 @@ const card = () => screen.queryByTestId('coupon-usable') ?? screen.getByTestId('
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  coupon.mockReset().mockResolvedValue(succeeded({ yhq: 80, canUse: true }));
-  bannerInfo.mockReset().mockResolvedValue(succeeded([]));
+  bestCoupon.mockReset().mockResolvedValue(succeeded({ yhq: 80, canUse: true }));
+  listBanners.mockReset().mockResolvedValue(succeeded([]));
   TipView.hide();
   await storage.setItem(StorageKeys.memberId, '42');
   await storage.setItem(StorageKeys.userToken, 'tok');
@@ -63,7 +63,7 @@ describe('MyCoupon', () => {
 
   it('shows the coupon under "未使用" in the usable look', async () => {
     await show();
-    expect(coupon).toHaveBeenCalledWith({ userId: '42' });
+    expect(bestCoupon).toHaveBeenCalledWith({ userId: '42' });
     expect(screen.getByRole('tab', { name: '未使用' })).toBeSelected();
     expect(card().props.testID).toBe('coupon-usable');
     expect(screen.getByText('80')).toBeTruthy();
@@ -83,7 +83,7 @@ describe('MyCoupon', () => {
       { ...failed('refused'), reply: { status: 2, content: { yhq: 3, canUse: true } } },
     ],
   ])('with %s shows the figure %p in the %s look', async (_name, figure, look, reply) => {
-    coupon.mockResolvedValue(reply);
+    bestCoupon.mockResolvedValue(reply);
     await show();
     expect(card().props.testID).toBe(look);
     if (figure) expect(screen.getByText(figure)).toBeTruthy();
@@ -115,13 +115,13 @@ describe('MyCoupon', () => {
   it('"立即兑换" asks for the coupon again and declares the code invalid, even with an empty field', async () => {
     await show();
     await press('立即兑换');
-    expect(coupon).toHaveBeenCalledTimes(2);
+    expect(bestCoupon).toHaveBeenCalledTimes(2);
     expect(tip()).toHaveTextContent(INVALID);
   });
 
   it('keeps the card it showed when asking again fails', async () => {
     await show();
-    coupon.mockResolvedValue(failed('transport'));
+    bestCoupon.mockResolvedValue(failed('transport'));
     await press('立即兑换');
     expect(card().props.testID).toBe('coupon-usable');
     expect(screen.getByText('80')).toBeTruthy();
@@ -138,16 +138,16 @@ describe('GiftRedemption', () => {
     await show();
     await press('礼品兑换');
     expect(tip()).toHaveTextContent('请输入兑换码！');
-    expect(bannerInfo).not.toHaveBeenCalled();
+    expect(listBanners).not.toHaveBeenCalled();
   });
 
   it('with a code sends the home banner question, not the code, and declares it invalid once answered', async () => {
-    const reply = deferred<Awaited<ReturnType<typeof ApiCatalogue.bannerInfo>>>();
-    bannerInfo.mockReturnValue(reply.promise);
+    const reply = deferred<Awaited<ReturnType<typeof ApiCatalogue.listBanners>>>();
+    listBanners.mockReturnValue(reply.promise);
     await show();
     await fireEvent.changeText(screen.getByLabelText('请输入兑换码'), 'ABC-123');
     await press('礼品兑换');
-    expect(bannerInfo).toHaveBeenCalledWith({ location: 51, man: 2, one: '1', two: 7 });
+    expect(listBanners).toHaveBeenCalledWith({ location: 51, man: 2, one: '1', two: 7 });
     expect(tip()).toBeNull();
     await act(async () => reply.resolve(succeeded([])));
     await settle();
@@ -159,7 +159,7 @@ describe('GiftRedemption', () => {
     ['an ended login', false, failed('expired')],
     ['no connection', true, failed('offline')],
   ])('after %s the invalid-code message shows: %p', async (_name, shown, reply) => {
-    bannerInfo.mockResolvedValue(reply);
+    listBanners.mockResolvedValue(reply);
     await show();
     await fireEvent.changeText(screen.getByLabelText('请输入兑换码'), 'x');
     await press('礼品兑换');
@@ -172,10 +172,10 @@ describe('RedeemThePrize', () => {
   it('asks for the coupon when shown and again on "礼品兑换", which declares any code invalid', async () => {
     await renderScreen(RedeemThePrize, { name: 'RedeemThePrize', beside: <OverlayHost /> });
     await settle();
-    expect(coupon).toHaveBeenCalledWith({ userId: '42' });
+    expect(bestCoupon).toHaveBeenCalledWith({ userId: '42' });
     expect(screen.getByText('2、充值卡、年卡、优惠卷、现金券可以在本页兑换')).toBeTruthy();
     await press('礼品兑换');
-    expect(coupon).toHaveBeenCalledTimes(2);
+    expect(bestCoupon).toHaveBeenCalledTimes(2);
     expect(tip()).toHaveTextContent(INVALID);
   });
 });

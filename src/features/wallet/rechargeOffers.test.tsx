@@ -12,7 +12,7 @@ import { succeeded } from '../../test-utils/callResults';
 import { renderScreen } from '../../test-utils/renderScreen';
 
 jest.mock('../../service/ApiCatalogue', () => ({
-  ApiCatalogue: { accountQuery: jest.fn(), accountRecharge: jest.fn() },
+  ApiCatalogue: { queryAccount: jest.fn(), createRecharge: jest.fn() },
 }));
 jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
 
@@ -33,7 +33,7 @@ describe('the recharge tiles and the offers', () => {
   });
 
   it('shows a badge on exactly the tiles that earn a gift', async () => {
-    jest.mocked(ApiCatalogue.accountQuery).mockResolvedValue(succeeded({ balance: 0 }));
+    jest.mocked(ApiCatalogue.queryAccount).mockResolvedValue(succeeded({ balance: 0 }));
     await renderScreen(AccountRecharge, { name: 'AccountRecharge' });
     await act(async () => undefined);
     for (const amount of RECHARGE_AMOUNTS) {

@@ -43,7 +43,7 @@ describe('wallet screens, successful replies of any shape', () => {
   ] as const)('%s draws any account', async (_title, Screen, name) => {
     await fuzzScreenReplies({
       show: () => renderScreen(Screen, { name, beside: <OverlayHost /> }),
-      replies: { accountQuery: account },
+      replies: { queryAccount: account },
       interact: () => pressEverything(),
       runs: 30,
       seed: name === 'Detail' ? 1201 : 1202,
@@ -56,7 +56,7 @@ describe('wallet screens, successful replies of any shape', () => {
   ] as const)('%s draws any coupon and redeems', async (_title, Screen, name) => {
     await fuzzScreenReplies({
       show: () => renderScreen(Screen, { name, beside: <OverlayHost /> }),
-      replies: { coupon },
+      replies: { bestCoupon: coupon },
       interact: () => pressEverything(),
       runs: 30,
       seed: name === 'MyCoupon' ? 1203 : 1204,
@@ -67,7 +67,7 @@ describe('wallet screens, successful replies of any shape', () => {
     await fuzzScreenReplies({
       show: () =>
         renderScreen(AccountRecharge, { name: 'AccountRecharge', params: { params: '80' }, beside: <OverlayHost /> }),
-      replies: { accountQuery: account, accountRecharge: { payurl: 'https://pay.example/p/RC1', order_no: 'RC1' } },
+      replies: { queryAccount: account, createRecharge: { payurl: 'https://pay.example/p/RC1', order_no: 'RC1' } },
       interact: async () => {
         await fireEvent.press(screen.getByRole('button', { name: '去充值' }));
       },
@@ -79,7 +79,7 @@ describe('wallet screens, successful replies of any shape', () => {
   it('the gift code takes any answer', async () => {
     await fuzzScreenReplies({
       show: () => renderScreen(GiftRedemption, { name: 'GiftRedemption', beside: <OverlayHost /> }),
-      replies: { bannerInfo: banners },
+      replies: { listBanners: banners },
       interact: async () => {
         await fireEvent.changeText(screen.getByLabelText('请输入兑换码'), 'ABC-123');
         await fireEvent.press(screen.getByRole('button', { name: '礼品兑换' }));
@@ -98,7 +98,7 @@ describe('wallet screens, successful replies of any shape', () => {
           opener: true,
           beside: <OverlayHost />,
         }),
-      replies: { successOrder: { msg: 'ok' } },
+      replies: { pollPayment: { msg: 'ok' } },
       waitMs: 600,
       runs: 30,
       seed: 1207,

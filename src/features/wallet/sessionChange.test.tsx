@@ -16,11 +16,11 @@ import { deferred, type Deferred } from '../../test-utils/deferred';
 import { renderScreen } from '../../test-utils/renderScreen';
 import { MinePage } from '../profile/MinePage';
 
-jest.mock('../../service/ApiCatalogue', () => ({ ApiCatalogue: { accountQuery: jest.fn(), coupon: jest.fn() } }));
+jest.mock('../../service/ApiCatalogue', () => ({ ApiCatalogue: { queryAccount: jest.fn(), bestCoupon: jest.fn() } }));
 jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
 
-const accountQuery = jest.mocked(ApiCatalogue.accountQuery);
-const coupon = jest.mocked(ApiCatalogue.coupon);
+const queryAccount = jest.mocked(ApiCatalogue.queryAccount);
+const bestCoupon = jest.mocked(ApiCatalogue.bestCoupon);
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 // Member A's figures, each one that some screen draws; B has none of them.
@@ -54,8 +54,8 @@ beforeEach(async () => {
   jest.useFakeTimers();
   laterAccounts = [];
   laterCoupons = [];
-  accountQuery.mockReset().mockResolvedValue(succeeded(A_ACCOUNT));
-  coupon.mockReset().mockResolvedValue(succeeded(A_COUPON));
+  queryAccount.mockReset().mockResolvedValue(succeeded(A_ACCOUNT));
+  bestCoupon.mockReset().mockResolvedValue(succeeded(A_COUPON));
   await storage.setItem(StorageKeys.userToken, 'tok-a');
   await storage.setItem(StorageKeys.memberId, 'A');
 });
@@ -69,8 +69,8 @@ function repliesWait() {
     kept.push(reply);
     return reply.promise;
   };
-  accountQuery.mockImplementation(hold(laterAccounts));
-  coupon.mockImplementation(hold(laterCoupons));
+  queryAccount.mockImplementation(hold(laterAccounts));
+  bestCoupon.mockImplementation(hold(laterCoupons));
 }
 
 describe.each(SCREENS)('%s', (_title, Screen, name) => {

@@ -4,10 +4,10 @@ import { asNumber, asRecord, asText, isRecord } from '../types';
 /** 2 = SMS-code login, 1 = password login. */
 export const LoginType = { sms: 2, password: 1 } as const;
 
-/** The body of `accountLogin`: `code` is the SMS code or the password, as `type` says. */
+/** The body of `logIn`: `code` is the SMS code or the password, as `type` says. */
 export type LoginRequest = { phone: string; code: string; type: (typeof LoginType)[keyof typeof LoginType] };
 
-/** `content` of a successful `accountLogin` reply. */
+/** `content` of a successful `logIn` reply. */
 export type LoginReply = {
   /** The session token, sent back in the `token` header of every later call. */
   token: string;
@@ -21,7 +21,7 @@ export function readLoginReply(content: unknown): { token: string; memberId: str
   return { token: asText(reply.token), memberId: asText(reply.id) };
 }
 
-/** The member profile and counters: the content of a successful `accountQuery` reply. */
+/** The member profile and counters: the content of a successful `queryAccount` reply. */
 export type AccountInfo = {
   nickName: string;
   /** Address of the avatar picture; empty when none was uploaded. */

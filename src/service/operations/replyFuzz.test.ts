@@ -58,17 +58,17 @@ const unreadCounts = (read: unknown) =>
 
 /** What each typed operation declares it hands on; every other operation hands the content on as it came. */
 const TYPED: Partial<Record<OperationName, { shape: ReplyShape; conforms: Check }>> = {
-  bannerInfo: {
+  listBanners: {
     shape: { data: [{ bannerPic: 'https://example.com/b.png', link: 'czs' }] },
     conforms: (read) =>
       read === null || listOf(read, (b) => isRecord(b) && isText(b.bannerPic) && (b.link === null || isText(b.link))),
   },
-  serveMyserve: { shape: null, conforms: (read) => read === null },
-  accountLogin: {
+  saveFeedback: { shape: null, conforms: (read) => read === null },
+  logIn: {
     shape: { token: 'tok', id: 42 },
     conforms: (read) => isRecord(read) && textsAt(read, ['token', 'memberId']),
   },
-  accountQuery: {
+  queryAccount: {
     shape: {
       nickName: 'n',
       headSculpture: 'https://example.com/a.png',
@@ -87,7 +87,7 @@ const TYPED: Partial<Record<OperationName, { shape: ReplyShape; conforms: Check 
         optionalKinds(read, ['couponNum', 'integral', 'balance'], isFiniteNumber) &&
         optionalKinds(read, ['remarks'], (remarks) => listOf(remarks, movement))),
   },
-  managerAddress: {
+  listAddresses: {
     shape: [
       { addressId: 1, name: '张三', mobile: '13800000000', sex: 1, city: '四川省成都市', address: 'x', remarks: 1 },
     ],
@@ -102,13 +102,13 @@ const TYPED: Partial<Record<OperationName, { shape: ReplyShape; conforms: Check 
           isFiniteNumber(a.remarks),
       ),
   },
-  bannerPopup: {
+  queryPopup: {
     shape: { popupPic: 'https://example.com/p.png', link: 'https://example.com' },
     conforms: (read) =>
       read === null || (isRecord(read) && textsAt(read, ['popupPic', 'link']) && read.popupPic !== ''),
   },
-  queryTab: { shape: [{ id: 1, name: 't' }], conforms: (read) => Array.isArray(read) },
-  updateVersion: {
+  listTabs: { shape: [{ id: 1, name: 't' }], conforms: (read) => Array.isArray(read) },
+  checkEdition: {
     shape: {
       isForceUpdate: 1,
       channelId: 7,
@@ -121,15 +121,15 @@ const TYPED: Partial<Record<OperationName, { shape: ReplyShape; conforms: Check 
       (isRecord(read) &&
         textsAt(read, ['isForceUpdate', 'channelId', 'uploadAttachments', 'updateImg', 'versionUpdateExplain'])),
   },
-  coupon: {
+  bestCoupon: {
     shape: { yhq: 5, canUse: true },
     conforms: (read) =>
       read === null ||
       (isRecord(read) && (read.yhq === null || isTextOrNumber(read.yhq)) && typeof read.canUse === 'boolean'),
   },
-  successOrder: { shape: { msg: 'ok' }, conforms: (read) => isRecord(read) && isText(read.msg) },
-  queryServiceClassify: { shape: { data: [{ id: 1 }] }, conforms: (read) => Array.isArray(read) },
-  queryOrderList: {
+  pollPayment: { shape: { msg: 'ok' }, conforms: (read) => isRecord(read) && isText(read.msg) },
+  listServiceClasses: { shape: { data: [{ id: 1 }] }, conforms: (read) => Array.isArray(read) },
+  listOrders: {
     shape: {
       data: [{ id: 1, orderNumber: 'LV1', status: 1, serviceInfoJson: '张师傅,138', appointmentTime: '05-21 09:00' }],
     },
@@ -161,7 +161,7 @@ const TYPED: Partial<Record<OperationName, { shape: ReplyShape; conforms: Check 
   },
   markMessagesRead: { shape: UNREAD_SHAPE, conforms: (read) => unreadCounts(read) },
   unreadMessages: { shape: UNREAD_SHAPE, conforms: (read) => unreadCounts(read) },
-  accountRecharge: {
+  createRecharge: {
     shape: { payurl: 'https://pay.example/1', order_no: 'R1' },
     conforms: (read) =>
       read === null || (isRecord(read) && textsAt(read, ['payurl', 'order_no']) && read.order_no !== ''),

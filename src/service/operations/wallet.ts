@@ -1,6 +1,6 @@
 import { asList, asText, isRecord } from '../types';
 
-/** The body of `accountRecharge`: the amount as text, and the gift as a number (empty text for none). */
+/** The body of `createRecharge`: the amount as text, and the gift as a number (empty text for none). */
 export type RechargeRequest = {
   memberId: string | null;
   amount: string;
