@@ -65,7 +65,7 @@ const genders: readonly FormChoice<AddressSex>[] = [
 type Start = { values: AddressValues; addressId: string | number; headTitle: string };
 
 /** What the form is filled with: the edited address's parameters, or nothing for a new one. */
-function getFirstRequest(params: ScreenProps<'NewAddress'>['route']['params']): Start {
+function addressFormStart(params: ScreenProps<'NewAddress'>['route']['params']): Start {
   const headTitle = params?.headTitle ?? '';
   const id = params?.addressId;
   if (id === undefined || String(id).trim() === '') {
@@ -93,7 +93,7 @@ function getFirstRequest(params: ScreenProps<'NewAddress'>['route']['params']): 
 
 /** The address form: a new address, or the one whose fields came as parameters. */
 export function NewAddress({ route }: ScreenProps<'NewAddress'>) {
-  const [start] = useState(() => getFirstRequest(route.params));
+  const [start] = useState(() => addressFormStart(route.params));
   // Each opening starts from its own address: nothing typed here is kept for the next one.
   // While the loading view shows, the typed values stay in the form, so a failed save shows them again.
   const form = useKeptForm<AddressValues>({

@@ -88,7 +88,7 @@ export function useMarkMessagesRead() {
 
 // --- Garment catalogue ---
 /**
- * `getFirstRequest` of the price list: the member's account. Nothing is asked
+ * What the price list loads: the member's account. Nothing is asked
  * while the page is only browsed; once a visitor has been sent to log in
  * (`loginStarted`), the login asks for the account of the member now logged
  * in. Without a login nothing goes out.

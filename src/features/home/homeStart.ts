@@ -57,7 +57,7 @@ export function platformFlag(): 0 | 1 {
   return Platform.OS === 'ios' ? 1 : 0;
 }
 
-/** `getFirstRequest` of the home page: the list of `content.data`, an empty list when there is none. */
+/** The home page's service classification: the list of `content.data`, an empty list when there is none. */
 export async function fetchServiceClassify(params: Record<string, unknown>): Promise<unknown[]> {
   return contentOrThrow(await ApiCatalogue.listServiceClasses(params));
 }

@@ -186,7 +186,7 @@ export function useHomeStart(params: Record<string, unknown> | undefined) {
       dispatch({ type: 'bannersAnswered', banners });
     };
 
-    const getFirstRequest = async () => {
+    const loadClassification = async () => {
       try {
         await startCalls.classification(ahead, classifyBody);
       } finally {
@@ -199,7 +199,7 @@ export function useHomeStart(params: Record<string, unknown> | undefined) {
       dispatch({ type: 'cityKnown', city: city || undefined });
     };
 
-    void runStartChain([checkEdition, getPopup, getHomeBanner, getFirstRequest, getLocation], alive);
+    void runStartChain([checkEdition, getPopup, getHomeBanner, loadClassification, getLocation], alive);
     return () => {
       live = false;
     };
