@@ -2,8 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { HomeTexts } from './texts';
-import { checkLoginStatus } from '../../lib/helpers';
-import { NavigationService } from '../../navigation/NavigationService';
+import { useRequireLogin } from '../../navigation/useRequireLogin';
 import { px } from '../../ui';
 
 const picture = require('../../assets/images/home/booking_button.png');
@@ -17,16 +16,12 @@ export const BOOKING_CLEARANCE = BOOKING_BOTTOM + BOOKING_SIZE + 30;
 /** The round "预约洗衣" button over the page's lower right corner: the booking for a member, the login for a visitor. */
 export function BookingButton() {
   // A login started here reloads the classification only: the customer taps the button again to book.
-  const goRouterWithCheckLogin = async (action: () => void) => {
-    const token = await checkLoginStatus();
-    if (token) action();
-    else NavigationService.navigate('LoginPage');
-  };
+  const openWithLogin = useRequireLogin();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={HomeTexts.booking}
-      onPress={() => void goRouterWithCheckLogin(() => NavigationService.navigate('LaundryReservation'))}
+      onPress={() => void openWithLogin('LaundryReservation')}
       style={styles.booking}
     >
       <Image source={picture} style={styles.bookingPicture} accessibilityIgnoresInvertColors />

@@ -7,8 +7,7 @@ import { useCatalogueAccount } from './api';
 import { CataloguePage } from './CataloguePage';
 import { CATALOGUE, type CatalogueCategory } from './garmentCatalogue';
 import { CatalogueTexts } from './pageTexts';
-import { checkLoginStatus, isEmpty } from '../../lib/helpers';
-import { NavigationService } from '../../navigation/NavigationService';
+import { useRequireLogin } from '../../navigation/useRequireLogin';
 import {
   Colors,
   HeaderBar,
@@ -37,15 +36,8 @@ export function MoreDetail() {
   useCatalogueAccount(loginStarted);
 
   // After the login the customer is back here and taps again: the booking does not open by itself.
-  const goRouterWithCheckLogin = useCallback(async () => {
-    const token = await checkLoginStatus();
-    if (!isEmpty(token)) {
-      NavigationService.navigate('LaundryReservation');
-      return;
-    }
-    setLoginStarted(true);
-    NavigationService.navigate('LoginPage');
-  }, []);
+  const markLoginStarted = useCallback(() => setLoginStarted(true), []);
+  const openWithLogin = useRequireLogin({ beforeLogin: markLoginStarted });
 
   // The pages beside the one shown stay out of what assistive technology reads, and in a browser out of the
   // keyboard's reach too.
@@ -83,7 +75,7 @@ export function MoreDetail() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={CatalogueTexts.booking}
-          onPress={() => void goRouterWithCheckLogin()}
+          onPress={() => void openWithLogin('LaundryReservation')}
           style={styles.booking}
         >
           <Text style={styles.bookingText}>{CatalogueTexts.booking}</Text>

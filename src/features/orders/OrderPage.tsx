@@ -8,8 +8,9 @@ import { OrderCard, type OrderCardButton } from './OrderCard';
 import { ORDER_TABS, OrderStatus, statusOfTab, tabLabel, type OrderStatusCode } from './OrderStatus';
 import { OrderListTexts } from './texts';
 import type { OrderRecord } from './types';
-import { checkLoginStatus, isEmpty } from '../../lib/helpers';
+import { isEmpty } from '../../lib/helpers';
 import { NavigationService } from '../../navigation/NavigationService';
+import { useRequireLogin } from '../../navigation/useRequireLogin';
 import { ServiceProblem } from '../../service/callResult';
 import { lastKnownSince } from '../../service/lastKnown';
 import { readMemberId } from '../../service/session';
@@ -45,7 +46,7 @@ export function OrderPage() {
   const [memberKnown, setMemberKnown] = useState(false);
   const status = statusOfTab(index);
   const list = useOrderList(status, { enabled: memberKnown });
-  const getFirstRequest = useReloadOrderLists();
+  const reloadOrders = useReloadOrderLists();
   const { mutate: sendConfirmGoods, isConfirming } = useConfirmGoods();
 
   // Each showing of the list: the login when nobody is logged in, else the tab shown loads again.
@@ -58,18 +59,14 @@ export function OrderPage() {
           return;
         }
         // On the first showing this marks the list to load; it loads once enabled.
-        void getFirstRequest();
+        void reloadOrders();
         setMemberKnown(true);
       });
-    }, [getFirstRequest]),
+    }, [reloadOrders]),
   );
 
   // Without a login the login screen opens; logging in reloads what every screen shows.
-  const goRouterWithCheckLogin = useCallback(async () => {
-    const token = await checkLoginStatus();
-    if (!isEmpty(token)) NavigationService.navigate('LaundryReservation');
-    else NavigationService.navigate('LoginPage');
-  }, []);
+  const openWithLogin = useRequireLogin();
 
   const confirmGoods = useCallback(
     (order: OrderRecord) => {
@@ -124,7 +121,7 @@ export function OrderPage() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={OrderListTexts.book}
-            onPress={() => void goRouterWithCheckLogin()}
+            onPress={() => void openWithLogin('LaundryReservation')}
             style={styles.action}
           >
             <Text style={styles.actionText}>{OrderListTexts.book}</Text>

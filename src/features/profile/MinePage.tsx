@@ -6,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { accountKeys, LOGGED_OUT, useAccountRecord } from './api';
 import { MineTexts } from './texts';
 import { formatBalance } from './types';
-import { checkLoginStatus } from '../../lib/helpers';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { AppRouteName, ParamsArgument } from '../../navigation/routeParams';
 import { useFreshOnFocus } from '../../navigation/useRefreshOnFocus';
+import { useRequireLogin } from '../../navigation/useRequireLogin';
 import { reuseFor } from '../../service/freshness';
 import { lastKnownSince } from '../../service/lastKnown';
 import { messageKeys, useUnreadMessages } from '../../service/memberRecords';
@@ -58,21 +58,16 @@ export function MinePage() {
   useFreshOnFocus(accountKeys.record(session.memberId), reuseFor.account);
 
   // Once logged in, the login screen reloads what asked for it, this page included.
-  const goRouterWithCheckLogin = async <R extends AppRouteName>(route: R, ...params: ParamsArgument<R>) => {
-    const token = await checkLoginStatus();
-    if (token) NavigationService.navigate(route, ...params);
-    else NavigationService.navigate('LoginPage');
-  };
+  const openWithLogin = useRequireLogin();
 
-  const openMenu = (item: MineMenuItem) =>
-    item.needsLogin ? void goRouterWithCheckLogin(item.router) : goRouter(item.router);
+  const openMenu = (item: MineMenuItem) => (item.needsLogin ? void openWithLogin(item.router) : goRouter(item.router));
 
   // The messages row shows how many messages the member has not seen; a visitor has none.
   const unread = useUnreadMessages();
   const unreadCount = session.loggedIn ? (unread.data?.count ?? 0) : 0;
   useFreshOnFocus(messageKeys.unread(session.memberId), reuseFor.messages);
 
-  const openProfile = () => void goRouterWithCheckLogin('PersonalInfor');
+  const openProfile = () => void openWithLogin('PersonalInfor');
   const nickName = account.nickName ?? '';
   const headSculpture = account.headSculpture ?? '';
   const couponNum = account.couponNum ?? 0;
@@ -186,7 +181,7 @@ export function MinePage() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={MineTexts.booking}
-        onPress={() => void goRouterWithCheckLogin('LaundryReservation')}
+        onPress={() => void openWithLogin('LaundryReservation')}
         style={styles.booking}
       >
         <Image source={bookingButton} style={styles.bookingPicture} />
