@@ -1,8 +1,11 @@
 // Field rules of the form kit: each rule is a test with the message shown when
 // the test fails. A field's rules run in order and the first failure speaks.
 
-/** The value of one form field. */
-export type FieldValue = string | number | boolean | null | readonly string[];
+/**
+ * The value of one form field. A list holds texts (a picker's columns), or,
+ * in a form of choices, the values of the options ticked (texts or numbers).
+ */
+export type FieldValue<Item extends string | number = string> = string | number | boolean | null | readonly Item[];
 
 export type FieldRule<T = string> = {
   /** True when the value passes. */

@@ -5,7 +5,7 @@ import { keepValue, keptValuesOf } from './keptValues';
 import { brokenRule, type FieldSpec, type FieldValue } from './rules';
 
 /** The values of a form, field name → value. Declare them with `type`, not `interface`. */
-export type FormValues = Record<string, FieldValue>;
+export type FormValues<Item extends string | number = string> = Record<string, FieldValue<Item>>;
 
 export type FormFields<V extends FormValues> = { [K in keyof V]: FieldSpec<V[K]> };
 

@@ -2,12 +2,17 @@ import type { ReactNode } from 'react';
 import type { KeyboardTypeOptions, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import type { PickerOptions } from '../../../ui';
+import type { FieldValue as KitFieldValue } from '../../../ui/form/rules';
+import type { FormValues as KitFormValues } from '../../../ui/form/useKeptForm';
 
-/** A field's value as its view reports it: text, a number, a list of choices. */
-export type FieldValue = string | number | boolean | readonly (string | number)[] | null | undefined;
+/** An option's value: a text, or a number where the service counts (the gender is 1 or 2). */
+export type ChoiceValue = string | number;
 
-/** The values of the whole form, keyName → value. */
-export type FormValues = Record<string, FieldValue>;
+/** A field's value in the kit's form model: text, a number, a list of choices; undefined until given one. */
+export type FieldValue = KitFieldValue<ChoiceValue> | undefined;
+
+/** The values of the whole form, keyName → value, in the kit's form model; a field without a default has none yet. */
+export type FormValues = Partial<KitFormValues<ChoiceValue>>;
 
 /** keyName → message of every flagged field, earliest flag first. */
 export type ErrorJson = Readonly<Record<string, string>>;
@@ -18,7 +23,7 @@ export type Report = (message?: string | null) => void;
 export type FieldType =
   'number' | 'radio' | 'checkbox' | 'date' | 'select' | 'textarea' | 'address' | 'custom' | 'input';
 
-export type FieldOption = { value: string | number; label: string };
+export type FieldOption = { value: ChoiceValue; label: string };
 
 export type CustomFieldProps = {
   /** Red when the field is flagged. */
