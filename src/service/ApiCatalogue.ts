@@ -29,8 +29,8 @@ import {
   type EditionRecord,
   type PopupRecord,
   type PopupRequest,
-  type ServiceClassifyRequest,
-  type UpdateVersionRequest,
+  type ServiceClassesRequest,
+  type EditionCheckRequest,
 } from './operations/home';
 import {
   readCampaignMessages,
@@ -70,8 +70,8 @@ import { asList } from './types';
 /** A request record whose fields are the service's choice (operations no screen sends yet). */
 export type ServiceRecord = Record<string, unknown>;
 
-export type QueryTabRequest = { channelId: number; city: string };
-export type SuccessOrderRequest = { orderNo: string };
+export type TabListRequest = { channelId: number; city: string };
+export type PollPaymentRequest = { orderNo: string };
 
 /** What one call may add to its operation's fixed options. */
 export type CallExtras = { headers?: Record<string, string> };
@@ -134,19 +134,19 @@ const appOperations = {
   queryPopup: operation<PopupRequest, PopupRecord | null>({ path: Paths.BANNER_POPUP, read: readPopup }),
   deleteAddress: operation<AddressDeleteRequest>({ path: Paths.MANAGER_MYMANAGER, read: asIs }),
   sendSmsCode: operation<SendCodeRequest>({ path: Paths.ACCOUNT_SENDCODE, read: asIs }),
-  listTabs: operation<QueryTabRequest, unknown[]>({ path: Paths.QUERY_TAB, read: asListContent }),
-  checkEdition: operation<UpdateVersionRequest, EditionRecord | null>({
+  listTabs: operation<TabListRequest, unknown[]>({ path: Paths.QUERY_TAB, read: asListContent }),
+  checkEdition: operation<EditionCheckRequest, EditionRecord | null>({
     path: Paths.VERSION_UPDATE,
     read: readEdition,
   }),
   bestCoupon: operation<CouponRequest, CouponRecord | null>({ path: Paths.ACCOUNT_COUPON, read: readCouponRecord }),
   // The request fields go into the query string.
-  pollPayment: operation<SuccessOrderRequest, { msg: string }>({
+  pollPayment: operation<PollPaymentRequest, { msg: string }>({
     path: Paths.SUCCESS_ORDER,
     method: 'GET',
     read: readPayState,
   }),
-  listServiceClasses: operation<ServiceClassifyRequest, unknown[]>({
+  listServiceClasses: operation<ServiceClassesRequest, unknown[]>({
     path: Paths.SUCCESS_QUERYSERVICECLASSIFY,
     read: readServiceClassify,
   }),

@@ -21,7 +21,7 @@ jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../
 jest.mock('../../ui/overlays', () => ({ ...jest.requireActual('../../ui/overlays'), tipMsg: jest.fn() }));
 
 // The operation as it is, for the cases that go through the envelope to a fake fetch.
-const realManagerAddress = ApiCatalogue.listAddresses;
+const realListAddresses = ApiCatalogue.listAddresses;
 const realFetch = global.fetch;
 
 const navigate = jest.mocked(NavigationService.navigate);
@@ -128,7 +128,7 @@ describe('AddressManage list', () => {
     ['a status other than 1', [], { status: 6, content: [HOME] }],
     ['an empty reply', [], {}],
   ])('%s: no crash, shows %j', async (_name, shown, reply) => {
-    listAddresses.mockImplementation(realManagerAddress);
+    listAddresses.mockImplementation(realListAddresses);
     fakeEnvelopePort();
     stubFetch({ json: reply });
     await showList();
@@ -137,7 +137,7 @@ describe('AddressManage list', () => {
   });
 
   it('reads numbers given as text: remarks "1" is the default, sex "1" the man', async () => {
-    listAddresses.mockImplementation(realManagerAddress);
+    listAddresses.mockImplementation(realListAddresses);
     fakeEnvelopePort();
     stubFetch({ json: { status: 1, content: [{ ...HOME, sex: '1', remarks: '1', addressId: '11' }] } });
     await showList();
@@ -158,7 +158,7 @@ describe('AddressManage list', () => {
   });
 
   it('an expired login says so, opens the login screen and leaves no loading view; logged in again, the list loads', async () => {
-    listAddresses.mockImplementation(realManagerAddress);
+    listAddresses.mockImplementation(realListAddresses);
     const port = fakeEnvelopePort();
     stubFetch({ json: { status: 1000, message: '' } });
     const shown = await showList();

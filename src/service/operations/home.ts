@@ -18,7 +18,7 @@ export type EditionRecord = {
   versionUpdateExplain: string;
 };
 
-export type UpdateVersionRequest = {
+export type EditionCheckRequest = {
   /** The stored current city; null when none is stored. */
   city: string | null;
   /** 1 on iOS, 0 elsewhere. */
@@ -38,7 +38,7 @@ export type BannerRecord = { bannerPic: string; link: string | null };
 export type BannerInfoRequest = { location: number; man: number; one: string; two: number };
 
 /** The home page sends its own route params as the whole body; no route opens it with any. */
-export type ServiceClassifyRequest = Record<string, unknown>;
+export type ServiceClassesRequest = Record<string, unknown>;
 
 /** A record with at least one field, else null: an empty record offers nothing. */
 function filledRecord(content: unknown): Record<string, unknown> | null {
