@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 
 import { chosenValue, dateColumns, type DateMode, formatDate, MODE_FORMATS, readMoment } from './dateTime';
 import type { FieldValue } from './formTypes';
-import { Colors, pickerInit, type PickerLook, px, shownName, Text, TouchTarget, TypeScale, Icon } from '../../../ui';
+import { PickerField } from './PickerField';
+import { Colors, pickerInit, type PickerLook, shownName, TypeScale } from '../../../ui';
 import { ReservationTexts } from '../texts';
 
 export type DateFieldProps = {
@@ -55,21 +55,5 @@ export function DateField({ placeholder, value, mode = 'datetime', format, onCha
     );
   };
 
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={shownName(label, shown)}
-      onPress={open}
-      style={styles.field}
-    >
-      <Text style={[styles.value, error && styles.error]}>{shown}</Text>
-      <Icon name="chevron-forward" size={px(30)} color={error ? Colors.fontRed : Colors.fontGray} />
-    </Pressable>
-  );
+  return <PickerField shown={shown} accessibilityLabel={shownName(label, shown)} onPress={open} error={error} />;
 }
-
-const styles = StyleSheet.create({
-  field: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', minHeight: TouchTarget.comfortable },
-  value: { fontSize: TypeScale.body, color: Colors.fontGray, marginRight: px(8) },
-  error: { color: Colors.fontRed },
-});

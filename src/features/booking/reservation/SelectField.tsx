@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 
-import { Colors, pickerInit, type PickerOptions, px, Text, TouchTarget, TypeScale, Icon } from '../../../ui';
+import { PickerField } from './PickerField';
+import { pickerInit, type PickerOptions } from '../../../ui';
 import { ReservationTexts } from '../texts';
 
 export type SelectFieldProps = {
@@ -34,16 +34,5 @@ export function SelectField({ options, placeholder, value, renderResult, onChang
       },
       label,
     );
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={open} style={styles.field}>
-      <Text style={[styles.value, error && styles.error]}>{shown}</Text>
-      <Icon name="chevron-forward" size={px(30)} color={error ? Colors.fontRed : Colors.fontGray} />
-    </Pressable>
-  );
+  return <PickerField shown={shown} accessibilityLabel={label} onPress={open} error={error} />;
 }
-
-const styles = StyleSheet.create({
-  field: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', minHeight: TouchTarget.comfortable },
-  value: { fontSize: TypeScale.body, color: Colors.fontGray, marginRight: px(8) },
-  error: { color: Colors.fontRed },
-});
