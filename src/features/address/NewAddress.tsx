@@ -2,16 +2,9 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSaveAddress, useSaving } from './api';
+import { limitAddressField, phoneField, regionField, usernameField } from './rules';
 import { AddressFormTexts as T, AddressTexts } from './texts';
 import type { AddressSex } from './types';
-import {
-  ADDRESS_DETAIL_MAX,
-  ADDRESS_DETAIL_MIN,
-  ADDRESS_NAME_MAX,
-  ADDRESS_NAME_MIN,
-  ADDRESS_REGION_MAX,
-} from '../../contract/limits';
-import { MOBILE_PATTERN } from '../../contract/mobile';
 import { loadAreaData } from '../../lib/loadAreaData';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { ScreenProps } from '../../navigation/routeParams';
@@ -26,7 +19,6 @@ import {
   FormSwitchRow,
   FormTextRow,
 } from '../../ui/form/FormRows';
-import { lengthBetween, matches } from '../../ui/form/rules';
 import { submitForm } from '../../ui/form/submitForm';
 import { useFieldValue } from '../../ui/form/useFieldValue';
 import { type FormFields, type FormHandle, type TextFieldName, useKeptForm } from '../../ui/form/useKeptForm';
@@ -47,11 +39,10 @@ type AddressValues = {
 };
 
 const addressFields: FormFields<AddressValues> = {
-  username: { rules: [lengthBetween(ADDRESS_NAME_MIN, ADDRESS_NAME_MAX, T.usernameRule)] },
-  phone: { rules: [matches(MOBILE_PATTERN, T.phoneRule)] },
-  // The region shows no message of its own; it only stops the save.
-  region: { rules: [lengthBetween(0, ADDRESS_REGION_MAX, T.regionRule)] },
-  limitAddress: { rules: [lengthBetween(ADDRESS_DETAIL_MIN, ADDRESS_DETAIL_MAX, T.limitAddressRule)] },
+  username: usernameField,
+  phone: phoneField,
+  region: regionField,
+  limitAddress: limitAddressField,
   sex: {},
   checked: {},
   remarks: {},
