@@ -1,4 +1,4 @@
-import { NICKNAME_MAX } from '../../src/contract/limits';
+import { NICKNAME_MAX, PASSWORD_MAX, PASSWORD_MIN } from '../../src/contract/limits';
 
 // What the sign-in and the profile tell the member, in the app's words.
 
@@ -17,7 +17,7 @@ export const AccountMessages = {
   codeGuessesFromAddress: '验证码错误次数过多，请稍后再试',
   codeGuessesForNumber: '该手机号验证码错误次数过多，请24小时后再试',
   passwordMissing: '请输入密码',
-  passwordLength: '请输入6-20位密码',
+  passwordLength: `请输入${PASSWORD_MIN}-${PASSWORD_MAX}位密码`,
   passwordBlank: '密码不能全为空格',
   passwordCharacters: '密码含有无效字符',
   passwordsDiffer: '两次输入的密码不一致',

@@ -27,10 +27,10 @@ import { addressesOf, ownsAddress, removeAddress, saveAddress } from './address-
 export const ADDRESS_LIMIT = 20;
 
 export const AddressMessages = {
-  name: '联系人需为1-16个字符',
+  name: `联系人需为${ADDRESS_NAME_MIN}-${ADDRESS_NAME_MAX}个字符`,
   mobile: '请输入正确的手机号',
-  city: '所在省市区不能超过16个字符',
-  address: '详细地址需为2-16个字符',
+  city: `所在省市区不能超过${ADDRESS_REGION_MAX}个字符`,
+  address: `详细地址需为${ADDRESS_DETAIL_MIN}-${ADDRESS_DETAIL_MAX}个字符`,
   sex: '请选择性别',
   remarks: '默认地址标记有误',
   notFound: '地址不存在',

@@ -1,3 +1,5 @@
+import { PASSWORD_MAX, PASSWORD_MIN } from '../../contract/limits';
+
 // The account screens' texts, grouped by screen. Quoted exactly as the customer sees them.
 export const AccountTexts = {
   common: {
@@ -11,7 +13,7 @@ export const AccountTexts = {
     phone: '请输入正确的手机号',
     codeLength: '请输入6个数字',
     codeDigits: '请输入正确的验证码',
-    password: '请输入6-20位密码',
+    password: `请输入${PASSWORD_MIN}-${PASSWORD_MAX}位密码`,
   },
   verificationCode: {
     idle: '获取验证码',
@@ -34,7 +36,7 @@ export const AccountTexts = {
     title: '注册',
     phonePlaceholder: '请输入您的手机号',
     codePlaceholder: '请输入验证码',
-    passwordPlaceholder: '请输入6-20位密码',
+    passwordPlaceholder: `请输入${PASSWORD_MIN}-${PASSWORD_MAX}位密码`,
     confirmPlaceholder: '请确认密码',
     submit: '注册',
     incomplete: '请填写正确完整的信息后再注册',

@@ -1,5 +1,6 @@
 // The texts of the home feature's pages after the first (the home page's own
 // are in texts.ts, part of the first visit).
+import { FEEDBACK_MAX, FEEDBACK_MIN } from '../../contract/limits';
 import { Offers } from '../../contract/offers';
 
 // --- Information pages: customer service, documents, about, recruitment ---
@@ -75,9 +76,9 @@ export const FeedbackTexts = {
   title: '意见反馈',
   submit: '提交',
   complete: '完成',
-  placeholder: '谈一谈您对app的感受，至少10个字。评价成功会获得+1积分哦～',
-  counterMax: '/500',
-  tooShort: '请至少输入10个字',
+  placeholder: `谈一谈您对app的感受，至少${FEEDBACK_MIN}个字。评价成功会获得+1积分哦～`,
+  counterMax: `/${FEEDBACK_MAX}`,
+  tooShort: `请至少输入${FEEDBACK_MIN}个字`,
   done: '提交成功',
   thanks: '感谢您的反馈，我们会在1-3个工作日内处理并答复！',
 } as const;
