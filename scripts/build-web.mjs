@@ -13,30 +13,17 @@
 
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { makeInstallable } from './service-worker/generate.mjs';
+import { filesUnder, makeInstallable } from './service-worker/generate.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const STAMP_FILE = '.web-build-stamp';
 
 const TOP_LEVEL_INPUTS = ['index.ts', 'app.json', 'package-lock.json', 'babel.config.js'];
 const TEST_FILE = /\.test\.[cm]?[jt]sx?$|(^|\/)__tests__\//;
-
-function filesUnder(dir) {
-  const found = [];
-  const walk = (absolute) => {
-    for (const entry of readdirSync(absolute, { withFileTypes: true })) {
-      const child = path.join(absolute, entry.name);
-      if (entry.isDirectory()) walk(child);
-      else if (entry.isFile()) found.push(child);
-    }
-  };
-  if (existsSync(dir)) walk(dir);
-  return found;
-}
 
 /** The hash of everything the web bundle is made from, for the given environment. */
 export function sourceHash(env = process.env) {

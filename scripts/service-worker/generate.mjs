@@ -26,7 +26,8 @@ const FONT = /\.(ttf|otf|woff2?)$/i;
 const START = '<!-- web app -->';
 const END = '<!-- /web app -->';
 
-function filesUnder(dir) {
+/** Every file under dir, at any depth; none when it does not exist. */
+export function filesUnder(dir) {
   const found = [];
   const walk = (absolute) => {
     for (const entry of readdirSync(absolute, { withFileTypes: true })) {

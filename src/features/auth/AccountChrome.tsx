@@ -1,11 +1,11 @@
-import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useEffect, useState, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AccountTexts } from './texts';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { AppRouteName, ParamsArgument } from '../../navigation/routeParams';
+import { useScreenShown } from '../../navigation/useScreenShown';
 import { Colors, FocusScope, px, Text, touchOutset, TouchTarget, TypeScale, Icon } from '../../ui';
 
 const texts = AccountTexts.common;
@@ -40,28 +40,12 @@ export function CloseControl({ onPress }: { onPress: () => void }) {
   );
 }
 
-/** Whether this screen is the one shown (always, outside a navigator). */
-function useShown(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [shown, setShown] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return undefined;
-    const offFocus = navigation.addListener('focus', () => setShown(true));
-    const offBlur = navigation.addListener('blur', () => setShown(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return shown;
-}
-
 /**
  * A white page under the status bar, starting with the close control. While it is shown, Tab goes round its
  * controls instead of leaving them for the browser's own.
  */
 export function AccountFrame({ onClose, children }: { onClose: () => void; children: ReactNode }) {
-  const shown = useShown();
+  const shown = useScreenShown();
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.page}>
       <FocusScope modal={false} active={shown} style={styles.page}>

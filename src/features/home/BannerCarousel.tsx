@@ -1,5 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
-import React, { memo, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Image,
   Platform,
@@ -18,6 +17,7 @@ import { indexOfSlot, restingSlot, slotCount, slotOf } from './carouselLoop';
 import { BannerTexts } from './texts';
 import { NavigationService } from '../../navigation/NavigationService';
 import { routeTitles } from '../../navigation/routeTitles';
+import { useScreenShown } from '../../navigation/useScreenShown';
 import type { BannerRecord } from '../../service/operations/home';
 import { Colors, layoutWidth, px } from '../../ui';
 
@@ -64,22 +64,6 @@ function opensPage(link: string | null): string | undefined {
   return link === RECHARGE_LINK ? routeTitles.RechargeGive : routeTitles.SignUpForGift;
 }
 
-/** Whether the screen holding the carousel is the one shown (always, outside a navigator). */
-function useShown(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [shown, setShown] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return undefined;
-    const offFocus = navigation.addListener('focus', () => setShown(true));
-    const offBlur = navigation.addListener('blur', () => setShown(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return shown;
-}
-
 /** Copies of slides are for the eye only: screen readers and tests meet each slide once. */
 const hiddenCopy =
   Platform.OS === 'web'
@@ -119,7 +103,7 @@ export const BannerCarousel = memo(function BannerCarousel({
   const [broken, setBroken] = useState<ReadonlySet<number>>(() => new Set());
   // The other slides' pictures wait for the first one's, so that on a slow line it has the bandwidth to itself.
   const [firstSettled, setFirstSettled] = useState(false);
-  const shown = useShown();
+  const shown = useScreenShown();
 
   const scroller = useRef<ScrollView>(null);
   // The place an automatic advance or a released drag is heading for; other positions on the way are passed over.
