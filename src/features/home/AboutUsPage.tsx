@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { InfoTexts } from './pageTexts';
+import { InfoTexts } from './infoTexts';
 import { NavigationService } from '../../navigation/NavigationService';
 import { Colors, HeaderBar, px, Text, tipMsg, TypeScale, Icon } from '../../ui';
 

@@ -14,7 +14,7 @@ import {
 
 import { useCarouselGestures } from './carouselGestures';
 import { indexOfSlot, restingSlot, slotCount, slotOf } from './carouselLoop';
-import { BannerTexts } from './texts';
+import { BannerTexts } from './homeTexts';
 import { NavigationService } from '../../navigation/NavigationService';
 import { routeTitles } from '../../navigation/routeTitles';
 import { useScreenShown } from '../../navigation/useScreenShown';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { HomeTexts } from './texts';
+import { HomeTexts } from './homeTexts';
 import { useRequireLogin } from '../../navigation/useRequireLogin';
 import { px } from '../../ui';
 

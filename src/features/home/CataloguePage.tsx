@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
+import { CatalogueTexts } from './catalogueTexts';
 import type { CatalogueCategory, CatalogueItem } from './garmentCatalogue';
-import { CatalogueTexts } from './pageTexts';
 import { Colors, px, Text, TypeScale } from '../../ui';
 
 const badgePicture = require('../../assets/images/catalogue/badge.png');

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { CityTexts } from './texts';
+import { CityTexts } from './cityTexts';
 import { Colors, Text, TouchTarget, TypeScale } from '../../ui';
 
 /** The index column, in layout points: its width, its gap to the right edge, its gap to the top of the window. */

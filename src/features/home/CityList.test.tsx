@@ -4,7 +4,7 @@ import { ScrollView } from 'react-native';
 
 import { CityList } from './CityList';
 import { listenForCityChoice } from './citySelection';
-import type { CitySection } from './types';
+import type { CitySection } from './cityTypes';
 import { getLocation, type LocationInfo } from '../../device/location';
 import { NavigationService } from '../../navigation/NavigationService';
 import { storage } from '../../service/storage';

@@ -11,8 +11,8 @@ import {
   sectionOffset,
   sectionsFilling,
 } from './citySelection';
-import { CityTexts } from './texts';
-import type { CityEntry, CitySection } from './types';
+import { CityTexts } from './cityTexts';
+import type { CityEntry, CitySection } from './cityTypes';
 import { getLocation } from '../../device/location';
 import { NavigationService } from '../../navigation/NavigationService';
 import { AppConfig } from '../../service/config';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { HomeTexts } from './texts';
+import { HomeTexts } from './homeTexts';
 import { Colors, px, Text, TouchTarget, TypeScale } from '../../ui';
 
 /**

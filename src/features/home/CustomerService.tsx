@@ -2,8 +2,8 @@ import React, { useCallback, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { InfoTexts, SERVICE_QUESTIONS } from './pageTexts';
-import type { ServiceQuestion } from './types';
+import { InfoTexts, SERVICE_QUESTIONS } from './infoTexts';
+import type { ServiceQuestion } from './infoTexts';
 import { openUrl } from '../../device/openUrl';
 import { AppConfig } from '../../service/config';
 import { Colors, HeaderBar, px, shownName, Text, TypeScale, Icon } from '../../ui';

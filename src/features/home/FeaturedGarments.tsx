@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
-import { HomeTexts } from './texts';
+import { HomeTexts } from './homeTexts';
 import { FEATURED_GARMENTS } from '../../contract/featuredGarments';
 import { NavigationService } from '../../navigation/NavigationService';
 import { Colors, DividerW, Gstyle, Icon, px, shownName, Text, TypeScale } from '../../ui';

@@ -1,8 +1,8 @@
 import React, { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useSaveFeedback } from './api';
-import { FeedbackTexts as T } from './pageTexts';
+import { useSaveFeedback } from './feedbackApi';
+import { FeedbackTexts as T } from './feedbackTexts';
 import { FEEDBACK_MAX, FEEDBACK_MIN } from '../../contract/limits';
 import { NavigationService } from '../../navigation/NavigationService';
 import { Colors, HeaderBar, px, Text, TextInput, tipMsg, TypeScale, useOnePress } from '../../ui';

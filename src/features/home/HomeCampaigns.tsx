@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { HomeTexts } from './texts';
+import { HomeTexts } from './homeTexts';
 import { NavigationService } from '../../navigation/NavigationService';
 import { Colors, px, Text, TypeScale } from '../../ui';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HomeTexts } from './texts';
+import { HomeTexts } from './homeTexts';
 import type { EditionRecord, PopupRecord } from '../../service/operations/home';
 import { Colors, ModalDialog, px, Text, TouchTarget, TypeScale } from '../../ui';
 

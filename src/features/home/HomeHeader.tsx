@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { HomeTexts } from './texts';
+import { HomeTexts } from './homeTexts';
 import { NavigationService } from '../../navigation/NavigationService';
 import { Colors, HeaderBar, Icon, px, Text, TouchTarget, TypeScale } from '../../ui';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { BannerCarousel } from './BannerCarousel';
-import { HOME_REVIEWS, HomeTexts } from './texts';
+import { HOME_REVIEWS, HomeTexts } from './homeTexts';
 import { Colors, px, Text, TypeScale } from '../../ui';
 
 const quoteClose = require('../../assets/images/home/quote_close.png');

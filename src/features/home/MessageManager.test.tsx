@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
-import { messageListKeys } from './api';
 import { MessageManager } from './MessageManager';
 import { messagesPageShown } from './messageNotice';
+import { messageListKeys } from './messagesApi';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import type { CampaignMessage, SystemMessage } from '../../service/operations/messages';

@@ -3,15 +3,15 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
+import { setMessagesPageShown } from './messageNotice';
 import {
   checkAccountForMessages,
   messageListKeys,
   useCampaignMessages,
   useMarkMessagesRead,
   useSystemMessages,
-} from './api';
-import { setMessagesPageShown } from './messageNotice';
-import { MessageTexts as T } from './pageTexts';
+} from './messagesApi';
+import { MessageTexts as T } from './messageTexts';
 import { NavigationService } from '../../navigation/NavigationService';
 import { useFreshOnFocus } from '../../navigation/useRefreshOnFocus';
 import { reuseFor } from '../../service/freshness';

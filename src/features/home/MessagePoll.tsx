@@ -1,8 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { messageListKeys } from './api';
 import { MESSAGE_POLL_MS, messagesPageShown, noticeOf } from './messageNotice';
+import { messageListKeys } from './messagesApi';
 import { messageKeys, useUnreadMessages } from '../../service/memberRecords';
 import type { UnreadMessages } from '../../service/operations/messages';
 import { isConnected } from '../../service/reachability';

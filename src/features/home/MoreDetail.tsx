@@ -3,10 +3,10 @@ import { Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
 
-import { useCatalogueAccount } from './api';
+import { useCatalogueAccount } from './catalogueApi';
 import { CataloguePage } from './CataloguePage';
+import { CatalogueTexts } from './catalogueTexts';
 import { CATALOGUE, type CatalogueCategory } from './garmentCatalogue';
-import { CatalogueTexts } from './pageTexts';
 import { useRequireLogin } from '../../navigation/useRequireLogin';
 import {
   Colors,

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CampaignTexts } from './pageTexts';
+import { CampaignTexts } from './campaignTexts';
 import { Offers } from '../../contract/offers';
 import { isEmpty } from '../../lib/helpers';
 import { NavigationService } from '../../navigation/NavigationService';

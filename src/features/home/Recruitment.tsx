@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { InfoTexts } from './pageTexts';
+import { InfoTexts } from './infoTexts';
 import { AppConfig } from '../../service/config';
 import { Colors, HeaderBar, px, Text, TypeScale } from '../../ui';
 

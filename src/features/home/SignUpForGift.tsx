@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CampaignTexts } from './pageTexts';
+import { CampaignTexts } from './campaignTexts';
 import { NavigationService } from '../../navigation/NavigationService';
 import { readMemberId } from '../../service/session';
 import { Colors, HeaderBar, px, Text, TypeScale } from '../../ui';

@@ -2,7 +2,7 @@ import React from 'react';
 
 import { DocumentScreen } from './documents/DocumentScreen';
 import { userAgreementHtml } from './documents/userAgreement';
-import { InfoTexts } from './pageTexts';
+import { InfoTexts } from './infoTexts';
 
 const page = () => userAgreementHtml();
 

@@ -1,5 +1,5 @@
-import { CityTexts } from './texts';
-import type { CitySection } from './types';
+import { CityTexts } from './cityTexts';
+import type { CitySection } from './cityTypes';
 
 /** A letter row and a city row are each this many layout points high. */
 export const CITY_ROW_HEIGHT = 48;

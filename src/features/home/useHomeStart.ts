@@ -2,7 +2,7 @@ import { useCallback, useEffect, useReducer, useState } from 'react';
 
 import { listenForCityChoice } from './citySelection';
 import { editionAction, fetchServiceClassify, runStartChain, startCalls, takeStartAhead } from './homeStart';
-import { HomeTexts } from './texts';
+import { HomeTexts } from './homeTexts';
 import { openUrl } from '../../device/openUrl';
 import { AppConfig } from '../../service/config';
 import type { BannerRecord, EditionRecord, PopupRecord } from '../../service/operations/home';

@@ -3,28 +3,11 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { ApiCatalogue } from '../../service/ApiCatalogue';
 import { contentOrThrow, type CallResult } from '../../service/callResult';
 import { reuseFor } from '../../service/freshness';
-import { messageKeys, useAccountQuery } from '../../service/memberRecords';
+import { messageKeys } from '../../service/memberRecords';
 import type { MessageTab } from '../../service/operations/messages';
 import { memberKey } from '../../service/queryClient';
 import { readMemberId } from '../../service/session';
 import { useSession } from '../../service/useSession';
-
-// --- Messages and feedback ---
-export const feedbackKeys = {
-  /** Sending a comment; its pending state keeps a second tap from sending it twice. */
-  save: ['feedback', 'save'] as const,
-};
-
-/** Sends the customer's comment; the member id is read just before the request. */
-export function useSaveFeedback() {
-  return useMutation({
-    mutationKey: feedbackKeys.save,
-    mutationFn: async (feedbackName: string) => {
-      const memberId = await readMemberId();
-      return ApiCatalogue.saveFeedback({ memberId, feedbackName });
-    },
-  });
-}
 
 /**
  * Asks for the member's account when the messages page opens. The reply is not
@@ -84,15 +67,4 @@ export function useMarkMessagesRead() {
       if (result.ok) queryClient.setQueryData(messageKeys.unread(memberId), result.content);
     },
   });
-}
-
-// --- Garment catalogue ---
-/**
- * What the price list loads: the member's account. Nothing is asked
- * while the page is only browsed; once a visitor has been sent to log in
- * (`loginStarted`), the login asks for the account of the member now logged
- * in. Without a login nothing goes out.
- */
-export function useCatalogueAccount(loginStarted: boolean) {
-  return useAccountQuery({ visitors: false, enabled: loginStarted, select: (replies) => replies.accepted ?? null });
 }

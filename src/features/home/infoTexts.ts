@@ -1,9 +1,4 @@
-// The texts of the home feature's pages after the first (the home page's own
-// are in texts.ts, part of the first visit).
-import { FEEDBACK_MAX, FEEDBACK_MIN } from '../../contract/limits';
-import { Offers } from '../../contract/offers';
-
-// --- Information pages: customer service, documents, about, recruitment ---
+// The texts of the information pages: customer service, documents, about, recruitment.
 export const InfoTexts = {
   service: {
     title: '客服中心',
@@ -63,52 +58,5 @@ export const SERVICE_QUESTIONS: readonly { title: string; des: string }[] = [
   },
 ];
 
-// --- Messages and feedback ---
-export const MessageTexts = {
-  title: '消息',
-  tabs: { system: '系统', campaign: '活动' },
-  empty: '暂无消息/其他内容',
-  /** Said with a message that opens its order. */
-  opensOrder: '查看订单',
-} as const;
-
-export const FeedbackTexts = {
-  title: '意见反馈',
-  submit: '提交',
-  complete: '完成',
-  placeholder: `谈一谈您对app的感受，至少${FEEDBACK_MIN}个字。评价成功会获得+1积分哦～`,
-  counterMax: `/${FEEDBACK_MAX}`,
-  tooShort: `请至少输入${FEEDBACK_MIN}个字`,
-  done: '提交成功',
-  thanks: '感谢您的反馈，我们会在1-3个工作日内处理并答复！',
-} as const;
-
-// --- Garment catalogue ---
-export const CatalogueTexts = {
-  title: 'Lanvey',
-  notice: '温馨提示:医护工作服、民族服装、宠物衣物、带有大面积血渍的衣物、潮湿的衣物和发霉的衣物无法清洗，敬请谅解。',
-  booking: '预约下单',
-} as const;
-
-// --- Campaign pages ---
-export const CampaignTexts = {
-  signUp: {
-    title: '注册送礼',
-    claimFirst: '注册即领',
-    voucher: '洗护券',
-    claim: '立即领取',
-    received: '已领取',
-    rules: [
-      `1. 新用户注册成功即可获得一张价值${Offers.newMemberVoucher.amount}元的抵扣券，券将自动发放至“我的”页面的优惠券中。`,
-      `2. 抵扣券自发放之日起${Offers.newMemberVoucher.validDays}天内有效，可在Lanvey App下单时抵扣部分订单金额，不可提现，不设找零。`,
-      '3. 如有疑问，请通过“我的”页面联系客服。',
-    ],
-  },
-  recharge: {
-    title: '充值送礼',
-    recharge: '立即充值',
-    /** A tier card's description, followed there by the gift. */
-    tier: (from: number) => `单笔充值满${from}送`,
-    rules: ['1. 各项充值活动的奖励不可叠加享受。', '2. 充值金额将计入“我的”页面的账户余额，赠送金额以抵扣券形式发放。'],
-  },
-} as const;
+/** One question of the customer-service page; `isCollpase` is true while its answer is hidden. */
+export type ServiceQuestion = { title: string; des: string; isCollpase: boolean };
