@@ -31,6 +31,8 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.{ts,tsx}'],
+    // `@/…` is src/, as tsconfig.json says.
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' }, node: true } },
     rules: {
       'import/no-cycle': 'error',
       'import/order': [

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Builds src/features/home/cityListData.ts, the alphabetical city list of the
+// Builds src/features/city/cityListData.ts, the alphabetical city list of the
 // city selection page, from the division codes of @vant/area-data (MIT) and the
 // initials of pinyin-pro (MIT). The app ships the generated table; run
 // `node scripts/generate-city-data.mjs` again after upgrading either package.
@@ -23,7 +23,7 @@ const areaVersion = require('@vant/area-data/package.json').version;
 const pinyinVersion = require('pinyin-pro/package.json').version;
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const target = join(root, 'src/features/home/cityListData.ts');
+const target = join(root, 'src/features/city/cityListData.ts');
 
 /** Hong Kong (81), Macao (82) and Taiwan (71). */
 const LEFT_OUT_PROVINCES = new Set(['71', '81', '82']);

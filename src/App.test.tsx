@@ -3,13 +3,14 @@ import NetInfoModule from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { NavigationService } from '@/navigation/NavigationService';
+import { ApiCatalogue } from '@/service/ApiCatalogue';
+import { AppConfig } from '@/service/config';
+import { storage } from '@/service/storage';
+import { StorageKeys } from '@/service/storageKeys';
+import { stubFetch } from '@/test-utils/fakeFetch';
+
 import App from './App';
-import { NavigationService } from './navigation/NavigationService';
-import { ApiCatalogue } from './service/ApiCatalogue';
-import { AppConfig } from './service/config';
-import { storage } from './service/storage';
-import { StorageKeys } from './service/storageKeys';
-import { stubFetch } from './test-utils/fakeFetch';
 import { Toast } from './ui';
 
 jest.mock('expo-splash-screen', () => ({

@@ -4,10 +4,11 @@ import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MessageWatch } from './features/home/MessageWatch';
-import { NavigationService } from './navigation/NavigationService';
-import { registerEnvelopePort } from './service/envelopePort';
-import { AppSwitch } from './startup/AppSwitch';
+import { MessageWatch } from '@/features/messages/MessageWatch';
+import { NavigationService } from '@/navigation/NavigationService';
+import { registerEnvelopePort } from '@/service/envelopePort';
+import { AppSwitch } from '@/startup/AppSwitch';
+
 import { Colors, OverlayHost, Toast, WEB_COLUMN_MAX_WIDTH } from './ui';
 
 // The splash screen stays up until the first-launch decision hides it.

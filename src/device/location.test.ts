@@ -1,7 +1,8 @@
 import * as Location from 'expo-location';
 
+import { AppConfig } from '@/service/config';
+
 import { getLocation, POSITION_TIMEOUT_MS } from './location';
-import { AppConfig } from '../service/config';
 
 jest.mock('expo-location', () => ({ getCurrentPositionAsync: jest.fn() }));
 

@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import { AppConfig } from '../service/config';
+import { AppConfig } from '@/service/config';
 
 export type LocationInfo = { city: string; province: string; address: string };
 

@@ -1,7 +1,6 @@
 // The lint resolver maps both twins to one file; jest keeps them apart.
-// eslint-disable-next-line import/no-duplicates
+
 import { buildPhotoForm } from './photoForm';
-// eslint-disable-next-line import/no-duplicates
 import { buildPhotoForm as buildWebPhotoForm } from './photoForm.web';
 
 // Records what goes into the form, whichever FormData the platform has.

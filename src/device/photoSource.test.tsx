@@ -3,8 +3,9 @@ import * as ImagePicker from 'expo-image-picker';
 import React, { useEffect } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { px } from '@/ui/theme';
+
 import { usePhotoSourceSheet, type PictureHandler } from './photoSource';
-import { px } from '../ui/theme';
 
 jest.mock('expo-image-picker', () => ({ launchCameraAsync: jest.fn(), launchImageLibraryAsync: jest.fn() }));
 const camera = ImagePicker.launchCameraAsync as jest.Mock;

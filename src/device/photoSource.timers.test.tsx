@@ -1,8 +1,9 @@
 import { render } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 
+import { everyTimerGoneOnClose, unmount, type Case } from '@/test-utils/timerWatch';
+
 import { usePhotoSourceSheet } from './photoSource';
-import { everyTimerGoneOnClose, unmount, type Case } from '../test-utils/timerWatch';
 
 function PhotoSheet() {
   const { chooseImgWay, choosePicTip } = usePhotoSourceSheet();

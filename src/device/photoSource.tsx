@@ -2,7 +2,8 @@ import * as ImagePicker from 'expo-image-picker';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
-import { Colors, FocusScope, px, Text, TypeScale } from '../ui';
+import { Colors, FocusScope, px, Text, TypeScale } from '@/ui';
+
 import { buildPhotoForm } from './photoForm';
 
 export type PictureHandler = (form: FormData) => void;

@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import { AppConfig } from '../service/config';
+import { AppConfig } from '@/service/config';
 
 /** How long the precise position may take. */
 export const PRECISE_POSITION_TIMEOUT_MS = 20000;

@@ -3,35 +3,36 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import React, { useMemo, type ComponentType } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
+import { NavigationService } from '@/navigation/NavigationService';
+import type { AppRouteName, ScreenProps } from '@/navigation/routeParams';
+import { ApiCatalogue, type OperationName } from '@/service/ApiCatalogue';
+import type { CallResult } from '@/service/callResult';
+import { storage } from '@/service/storage';
+import { StorageKeys } from '@/service/storageKeys';
+import { failed, succeeded } from '@/test-utils/callResults';
+import { deferred } from '@/test-utils/deferred';
+import { renderScreen, type RenderedScreen } from '@/test-utils/renderScreen';
+import { withShown } from '@/test-utils/shownName';
+import { OverlayHost, TipView, Toast } from '@/ui';
+import { forgetKeptValues } from '@/ui/form/keptValues';
+
 import { NewAddress } from './address/NewAddress';
 import { LoginPage } from './auth/LoginPage';
 import { Register } from './auth/Register';
 import { RetrievePassword } from './auth/RetrievePassword';
 import { LaundryReservation } from './booking/LaundryReservation';
 import { Reservation } from './booking/Reservation';
-import { FeedBack } from './home/FeedBack';
+import { FeedBack } from './feedback/FeedBack';
 import { Evaluation } from './orders/Evaluation';
 import { OrderDetail } from './orders/OrderDetail';
 import { OrderPage } from './orders/OrderPage';
 import { ChangeNickName } from './profile/ChangeNickName';
 import { AccountRecharge } from './wallet/AccountRecharge';
-import { NavigationService } from '../navigation/NavigationService';
-import type { AppRouteName, ScreenProps } from '../navigation/routeParams';
-import { ApiCatalogue, type OperationName } from '../service/ApiCatalogue';
-import type { CallResult } from '../service/callResult';
-import { storage } from '../service/storage';
-import { StorageKeys } from '../service/storageKeys';
-import { failed, succeeded } from '../test-utils/callResults';
-import { deferred } from '../test-utils/deferred';
-import { renderScreen, type RenderedScreen } from '../test-utils/renderScreen';
-import { withShown } from '../test-utils/shownName';
-import { OverlayHost, TipView, Toast } from '../ui';
-import { forgetKeptValues } from '../ui/form/keptValues';
 
-jest.mock('../service/ApiCatalogue', () => jest.requireActual('../test-utils/mockedCatalogue').mockedCatalogue());
-jest.mock('../navigation/NavigationService', () => jest.requireActual('../test-utils/fakeNavigation'));
+jest.mock('@/service/ApiCatalogue', () => jest.requireActual('@/test-utils/mockedCatalogue').mockedCatalogue());
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-utils/fakeNavigation'));
 // The reservation form asks the device where it is when it opens; here the device does not know.
-jest.mock('../device/positionAddress', () => ({
+jest.mock('@/device/positionAddress', () => ({
   currentStreetAddress: jest.fn(() => Promise.reject(new Error('no position'))),
 }));
 

@@ -1,9 +1,10 @@
-import { LimitEdges } from '../contract/limitEdges';
-import { FEEDBACK_MAX, FEEDBACK_MIN } from '../contract/limits';
+import { LimitEdges } from '@/contract/limitEdges';
+import { FEEDBACK_MAX, FEEDBACK_MIN } from '@/contract/limits';
+import { brokenRule, type FieldSpec } from '@/ui/form/rules';
+
 import { limitAddressField, phoneField as addressPhoneField, regionField, usernameField } from './address/rules';
 import { passwordField, phoneField } from './auth/rules';
-import { keptFeedback } from './home/FeedBack';
-import { brokenRule, type FieldSpec } from '../ui/form/rules';
+import { keptFeedback } from './feedback/FeedBack';
 
 // The app's side of the shared limits: each form rule takes exactly the values
 // the service takes (server/routes/sharedLimits.test.ts checks the other side).

@@ -1,6 +1,7 @@
+import { storage } from '@/service/storage';
+import { StorageKeys } from '@/service/storageKeys';
+
 import { checkLoginStatus, createYMD, isEmpty } from './helpers';
-import { storage } from '../service/storage';
-import { StorageKeys } from '../service/storageKeys';
 
 describe('isEmpty', () => {
   it.each<[string, unknown, boolean]>([

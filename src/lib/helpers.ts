@@ -1,5 +1,5 @@
-import { storage } from '../service/storage';
-import { StorageKeys } from '../service/storageKeys';
+import { storage } from '@/service/storage';
+import { StorageKeys } from '@/service/storageKeys';
 
 /** Option data of the option picker: plain values, or one-entry records mapping a value to the next level. */
 export type PickerOptions = (string | number | { [value: string]: PickerOptions })[];

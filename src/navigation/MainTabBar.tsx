@@ -2,22 +2,23 @@ import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-t
 import React from 'react';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
+import { Colors, prefetchPicture, px } from '@/ui';
+
 import { TabKeys } from './routeNames';
 import type { TabDescription } from './tabConfig';
-import { Colors, prefetchPicture, px } from '../ui';
 
 const icons: Record<string, { active: ImageSourcePropType; inactive: ImageSourcePropType }> = {
   [TabKeys.home]: {
-    active: require('../assets/images/navigateMenuIco/home_active.png'),
-    inactive: require('../assets/images/navigateMenuIco/home.png'),
+    active: require('@/assets/images/navigateMenuIco/home_active.png'),
+    inactive: require('@/assets/images/navigateMenuIco/home.png'),
   },
   [TabKeys.order]: {
-    active: require('../assets/images/navigateMenuIco/order_acitve.png'),
-    inactive: require('../assets/images/navigateMenuIco/order.png'),
+    active: require('@/assets/images/navigateMenuIco/order_acitve.png'),
+    inactive: require('@/assets/images/navigateMenuIco/order.png'),
   },
   [TabKeys.mine]: {
-    active: require('../assets/images/navigateMenuIco/mine_active.png'),
-    inactive: require('../assets/images/navigateMenuIco/mine.png'),
+    active: require('@/assets/images/navigateMenuIco/mine_active.png'),
+    inactive: require('@/assets/images/navigateMenuIco/mine.png'),
   },
 };
 

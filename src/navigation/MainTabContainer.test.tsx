@@ -3,28 +3,29 @@ import * as SplashScreen from 'expo-splash-screen';
 import React from 'react';
 import { Platform } from 'react-native';
 
+import { getLocation } from '@/device/location';
+import { getLocationPermission } from '@/device/permissions';
+import { ApiCatalogue } from '@/service/ApiCatalogue';
+import type { CallResult } from '@/service/callResult';
+import { storage } from '@/service/storage';
+import { StorageKeys } from '@/service/storageKeys';
+import { processCity } from '@/startup/startState';
+import { failed, succeeded } from '@/test-utils/callResults';
+import { deferred } from '@/test-utils/deferred';
+
 import { MainTabContainer } from './MainTabContainer';
 import { NavigationService } from './NavigationService';
 import { sentAheadByTab } from './routes';
 import { TAB_RETRY_MS } from './useTabSetup';
-import { getLocation } from '../device/location';
-import { getLocationPermission } from '../device/permissions';
-import { ApiCatalogue } from '../service/ApiCatalogue';
-import type { CallResult } from '../service/callResult';
-import { storage } from '../service/storage';
-import { StorageKeys } from '../service/storageKeys';
-import { processCity } from '../startup/startState';
-import { failed, succeeded } from '../test-utils/callResults';
-import { deferred } from '../test-utils/deferred';
 
 jest.mock('./routes', () => ({
   ...jest.requireActual('./__fixtures__/placeholderRoutes').placeholderRoutes,
   sentAheadByTab: { HomeScreen: jest.fn() },
 }));
 
-jest.mock('../device/location', () => ({ getLocation: jest.fn() }));
-jest.mock('../device/permissions', () => ({ getLocationPermission: jest.fn() }));
-jest.mock('../service/ApiCatalogue', () => ({ ApiCatalogue: { listTabs: jest.fn() } }));
+jest.mock('@/device/location', () => ({ getLocation: jest.fn() }));
+jest.mock('@/device/permissions', () => ({ getLocationPermission: jest.fn() }));
+jest.mock('@/service/ApiCatalogue', () => ({ ApiCatalogue: { listTabs: jest.fn() } }));
 jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve()),
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),

@@ -1,17 +1,18 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
-import { MainTabContainer } from './MainTabContainer';
-import { ApiCatalogue } from '../service/ApiCatalogue';
-import { failed, succeeded } from '../test-utils/callResults';
-import { everyTimerGoneOnClose, setOS, settle, unmount, type Case, type Opened } from '../test-utils/timerWatch';
+import { ApiCatalogue } from '@/service/ApiCatalogue';
+import { failed, succeeded } from '@/test-utils/callResults';
+import { everyTimerGoneOnClose, setOS, settle, unmount, type Case, type Opened } from '@/test-utils/timerWatch';
 
-jest.mock('../service/ApiCatalogue', () => ({ ApiCatalogue: { listTabs: jest.fn() } }));
-jest.mock('./NavigationService', () => jest.requireActual('../test-utils/fakeNavigation'));
+import { MainTabContainer } from './MainTabContainer';
+
+jest.mock('@/service/ApiCatalogue', () => ({ ApiCatalogue: { listTabs: jest.fn() } }));
+jest.mock('./NavigationService', () => jest.requireActual('@/test-utils/fakeNavigation'));
 jest.mock('./routes', () => jest.requireActual('./__fixtures__/placeholderRoutes').placeholderRoutes);
-jest.mock('../service/reachability', () => ({ isConnected: jest.fn(() => Promise.resolve(true)) }));
-jest.mock('../device/location', () => ({ getLocation: jest.fn() }));
-jest.mock('../device/permissions', () => ({ getLocationPermission: jest.fn(() => Promise.resolve('')) }));
+jest.mock('@/service/reachability', () => ({ isConnected: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('@/device/location', () => ({ getLocation: jest.fn() }));
+jest.mock('@/device/permissions', () => ({ getLocationPermission: jest.fn(() => Promise.resolve('')) }));
 jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve()),
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),

@@ -5,6 +5,8 @@ import React, { useCallback, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Colors, LoadView, OutlineButton, px, Text, TypeScale } from '@/ui';
+
 import { renderTabBar, tabBarStyleFor, tabIcon, tabIconStyle } from './MainTabBar';
 import { NavigationService } from './NavigationService';
 import { TabKeys } from './routeNames';
@@ -12,7 +14,6 @@ import { screenTitle, showWindowTitle } from './routeTitles';
 import { HomeStack, MineStack, OrderStack, WebStack } from './stacks';
 import type { TabDescription } from './tabConfig';
 import { useTabSetup, type TabListProblem } from './useTabSetup';
-import { Colors, LoadView, OutlineButton, px, Text, TypeScale } from '../ui';
 
 const builtInStacks = { [TabKeys.home]: HomeStack, [TabKeys.order]: OrderStack, [TabKeys.mine]: MineStack };
 

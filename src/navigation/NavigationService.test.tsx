@@ -8,11 +8,12 @@ import {
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import type { AddressRecord } from '@/service/operations/address';
+
 import { NavigationService } from './NavigationService';
 import { TabKeys } from './routeNames';
 import type { AppRouteName, ParamsArgument, RouteWithoutParams } from './routeParams';
 import { HomeStack, MineStack, OrderStack, WebStack } from './stacks';
-import type { AddressRecord } from '../service/operations/address';
 
 jest.mock('./routes', () => jest.requireActual('./__fixtures__/placeholderRoutes').placeholderRoutes);
 

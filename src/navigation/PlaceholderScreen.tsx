@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, HeaderBar, Text, TypeScale } from '../ui';
+import { Colors, HeaderBar, Text, TypeScale } from '@/ui';
 
 function Placeholder({ canBack }: { canBack: boolean }) {
   const { name } = useRoute();

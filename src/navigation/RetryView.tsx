@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, HeaderBar, OutlineButton, px, Text, TypeScale } from '../ui';
+import { Colors, HeaderBar, OutlineButton, px, Text, TypeScale } from '@/ui';
 
 export const RETRY = '重试';
 

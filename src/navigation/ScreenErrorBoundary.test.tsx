@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { ApiCatalogue } from '@/service/ApiCatalogue';
+import { storage } from '@/service/storage';
+import { StorageKeys } from '@/service/storageKeys';
+import { succeeded } from '@/test-utils/callResults';
+
 import { MainTabContainer } from './MainTabContainer';
 import { NavigationService } from './NavigationService';
 import { RETRY } from './RetryView';
 import { SCREEN_FAILED_MESSAGE } from './ScreenErrorBoundary';
-import { ApiCatalogue } from '../service/ApiCatalogue';
-import { storage } from '../service/storage';
-import { StorageKeys } from '../service/storageKeys';
-import { succeeded } from '../test-utils/callResults';
 
 // The stacks' own screens, with two that fail while they are drawn for as long as the test says.
 const mockBroken = { HomePage: false, CityList: false };
@@ -16,7 +17,7 @@ const mockBroken = { HomePage: false, CityList: false };
 jest.mock('./routes', () => {
   const { placeholderRoutes } = jest.requireActual('./__fixtures__/placeholderRoutes');
   const { createElement } = jest.requireActual('react');
-  const { Text: Label } = jest.requireActual('../ui');
+  const { Text: Label } = jest.requireActual('@/ui');
   const failing = (name: 'HomePage' | 'CityList') =>
     function FailingScreen() {
       if (mockBroken[name]) throw new Error(`${name} could not be drawn`);
@@ -27,9 +28,9 @@ jest.mock('./routes', () => {
     homeStack: { ...placeholderRoutes.homeStack, HomePage: failing('HomePage'), CityList: failing('CityList') },
   };
 });
-jest.mock('../device/location', () => ({ getLocation: jest.fn(() => Promise.reject(new Error('refused'))) }));
-jest.mock('../device/permissions', () => ({ getLocationPermission: jest.fn(() => Promise.resolve('')) }));
-jest.mock('../service/ApiCatalogue', () => ({ ApiCatalogue: { listTabs: jest.fn() } }));
+jest.mock('@/device/location', () => ({ getLocation: jest.fn(() => Promise.reject(new Error('refused'))) }));
+jest.mock('@/device/permissions', () => ({ getLocationPermission: jest.fn(() => Promise.resolve('')) }));
+jest.mock('@/service/ApiCatalogue', () => ({ ApiCatalogue: { listTabs: jest.fn() } }));
 jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve()),
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),

@@ -3,9 +3,10 @@ import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { openUrl } from '@/device/openUrl';
+import { Colors } from '@/ui';
+
 import { isApkLink, webTabMode, type WebTabPageProps } from './WebTabPage.types';
-import { openUrl } from '../device/openUrl';
-import { Colors } from '../ui';
 
 /** The page of a web-page tab. */
 export function WebTabPage({ link, remarks }: WebTabPageProps) {

@@ -2,9 +2,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { openUrl } from '@/device/openUrl';
+import { Colors } from '@/ui';
+
 import { isApkLink, webTabMode, type WebTabPageProps } from './WebTabPage.types';
-import { openUrl } from '../device/openUrl';
-import { Colors } from '../ui';
 
 /** The address to open for a window message: only an app package, only from the embedded page. */
 export function apkFromFrameMessage(event: { source: unknown; data: unknown }, frameWindow: unknown): string | null {

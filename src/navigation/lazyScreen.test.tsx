@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
 
+import { deferred } from '@/test-utils/deferred';
+import { Text } from '@/ui';
+
 import { CHUNK_FAILED_MESSAGE, CHUNK_RETRY, lazyScreen } from './lazyScreen';
-import { deferred } from '../test-utils/deferred';
-import { Text } from '../ui';
 
 const LOADING = '客官莫急，正在加载中...';
 
-jest.mock('./NavigationService', () => jest.requireActual('../test-utils/fakeNavigation'));
+jest.mock('./NavigationService', () => jest.requireActual('@/test-utils/fakeNavigation'));
 
 function Greeting({ name }: { name: string }) {
   return <Text>你好 {name}</Text>;

@@ -5,8 +5,9 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { LoadView, onDemandCode } from '@/ui';
+
 import { RETRY, RetryView } from './RetryView';
-import { LoadView, onDemandCode } from '../ui';
 
 export const CHUNK_FAILED_MESSAGE = '页面加载失败，请检查网络后重试';
 export const CHUNK_RETRY = RETRY;

@@ -10,8 +10,9 @@
 // per key (`/order/OrderDetail?orderId=12`); a plain value under `params` is the
 // field `params` (`/mine/LoginPage?params=order`). Parameters whose shape is not
 // settled yet travel as JSON in the field `params`.
+import type { OrderId } from '@/service/operations/orders';
+
 import type { AppParams, AppRouteName, ReservationParams } from './routeParams';
-import type { OrderId } from '../service/operations/orders';
 
 /** The query of a link as the browser gives it: texts, lists of texts for repeated fields. */
 export type LinkQuery = Readonly<Record<string, unknown>>;

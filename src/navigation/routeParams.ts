@@ -4,9 +4,10 @@
 // link and read back.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { AddressRecord } from '@/service/operations/address';
+import type { OrderId } from '@/service/operations/orders';
+
 import type { HomeRoute, MineRoute, OrderRoute } from './routeNames';
-import type { AddressRecord } from '../service/operations/address';
-import type { OrderId } from '../service/operations/orders';
 
 /** What the service reservation form is opened with. */
 export type ReservationParams = { name?: string; price?: number | string; pictures?: string };

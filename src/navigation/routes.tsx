@@ -2,6 +2,10 @@
 // its feature folder (a screen of two stacks is named once, in `sharedScreens`).
 import type { ComponentType } from 'react';
 
+import { HomePage as HomeScreen } from '@/features/home/HomePage';
+import { sendStartAhead } from '@/features/home/homeStart';
+import { DoubleBackExit } from '@/ui';
+
 import { lazyScreen } from './lazyScreen';
 import type * as OnDemandScreens from './onDemandScreens';
 import { TabKeys } from './routeNames';
@@ -13,9 +17,6 @@ import type {
   OrderStackParams,
   ScreenProps,
 } from './routeParams';
-import { HomePage as HomeScreen } from '../features/home/HomePage';
-import { sendStartAhead } from '../features/home/homeStart';
-import { DoubleBackExit } from '../ui';
 
 // The first screen comes with the app; every other one when it is first opened.
 // In a browser the screens after the first arrive together, as one chunk, when the first of

@@ -1,11 +1,12 @@
 import { renderHook } from '@testing-library/react-native';
 
+import { storage } from '@/service/storage';
+import { StorageKeys } from '@/service/storageKeys';
+
 import { NavigationService } from './NavigationService';
 import { useRequireLogin } from './useRequireLogin';
-import { storage } from '../service/storage';
-import { StorageKeys } from '../service/storageKeys';
 
-jest.mock('./NavigationService', () => jest.requireActual('../test-utils/fakeNavigation'));
+jest.mock('./NavigationService', () => jest.requireActual('@/test-utils/fakeNavigation'));
 
 const navigate = jest.mocked(NavigationService.navigate);
 

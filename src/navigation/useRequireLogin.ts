@@ -1,8 +1,9 @@
 import { useCallback } from 'react';
 
+import { checkLoginStatus, isEmpty } from '@/lib/helpers';
+
 import { NavigationService } from './NavigationService';
 import type { AppRouteName, ParamsArgument } from './routeParams';
-import { checkLoginStatus, isEmpty } from '../lib/helpers';
 
 export type RequireLoginOptions = {
   /** Runs just before a visitor is sent to the login screen (a screen that loads more once logged in). */

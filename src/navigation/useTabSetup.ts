@@ -2,17 +2,18 @@ import * as SplashScreen from 'expo-splash-screen';
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { getLocation } from '@/device/location';
+import { getLocationPermission } from '@/device/permissions';
+import { ApiCatalogue } from '@/service/ApiCatalogue';
+import { AppConfig } from '@/service/config';
+import { storage } from '@/service/storage';
+import { StorageKeys } from '@/service/storageKeys';
+import { processCity } from '@/startup/startState';
+
 import { linkingFor, namesNoScreen } from './linking';
 import { NavigationService } from './NavigationService';
 import { sentAheadByTab } from './routes';
 import { configureTabs, EMPTY_SETUP, sameTabs, type TabSetup } from './tabConfig';
-import { getLocation } from '../device/location';
-import { getLocationPermission } from '../device/permissions';
-import { ApiCatalogue } from '../service/ApiCatalogue';
-import { AppConfig } from '../service/config';
-import { storage } from '../service/storage';
-import { StorageKeys } from '../service/storageKeys';
-import { processCity } from '../startup/startState';
 
 export const TAB_RETRY_MS = 3000;
 const ANDROID_SPLASH_HIDE_MS = 1000;

@@ -1,15 +1,16 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { Paths } from '@/contract/paths';
+import { fakeEnvelopePort, type FakeEnvelopePort } from '@/test-utils/fakeEnvelopePort';
+import { lastCall, stubFetch } from '@/test-utils/fakeFetch';
+
 import { ApiCatalogue, OFFERED_NOT_USED, type OperationName } from './ApiCatalogue';
 import type { CallResult } from './callResult';
 import { AppConfig } from './config';
 import { registerEnvelopePort } from './envelopePort';
 import { storage } from './storage';
 import { StorageKeys } from './storageKeys';
-import { Paths } from '../contract/paths';
-import { fakeEnvelopePort, type FakeEnvelopePort } from '../test-utils/fakeEnvelopePort';
-import { lastCall, stubFetch } from '../test-utils/fakeFetch';
 
 const names = Object.keys(ApiCatalogue) as OperationName[];
 

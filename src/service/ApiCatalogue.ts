@@ -1,5 +1,6 @@
+import { Paths } from '@/contract/paths';
+
 import type { CallResult } from './callResult';
-import { Paths } from '../contract/paths';
 import {
   readAccountInfo,
   readLoginReply,

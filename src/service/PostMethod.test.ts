@@ -1,5 +1,8 @@
 import NetInfoModule from '@react-native-community/netinfo';
 
+import { fakeEnvelopePort, type FakeEnvelopePort } from '@/test-utils/fakeEnvelopePort';
+import { fakeResponse, hangingFetch, lastCall, stubFetch, type FakeReply } from '@/test-utils/fakeFetch';
+
 import type { CallResult } from './callResult';
 import { AppConfig } from './config';
 import { registerEnvelopePort } from './envelopePort';
@@ -7,8 +10,6 @@ import { PostMethod } from './PostMethod';
 import { beginSession, closeSession } from './sessionScope';
 import { storage } from './storage';
 import { StorageKeys } from './storageKeys';
-import { fakeEnvelopePort, type FakeEnvelopePort } from '../test-utils/fakeEnvelopePort';
-import { fakeResponse, hangingFetch, lastCall, stubFetch, type FakeReply } from '../test-utils/fakeFetch';
 
 const NetInfo = NetInfoModule as unknown as { fetch: jest.Mock };
 

@@ -1,17 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { deferred } from '@/test-utils/deferred';
+import { fakeResponse, stubFetch } from '@/test-utils/fakeFetch';
+import { drawMessageBoxes, everyTimerGoneOnClose, settle, tick, type Case, type Opened } from '@/test-utils/timerWatch';
+
 import { PostMethod } from './PostMethod';
 import { isConnected } from './reachability';
-import { deferred } from '../test-utils/deferred';
-import { fakeResponse, stubFetch } from '../test-utils/fakeFetch';
-import {
-  drawMessageBoxes,
-  everyTimerGoneOnClose,
-  settle,
-  tick,
-  type Case,
-  type Opened,
-} from '../test-utils/timerWatch';
 
 jest.mock('./reachability', () => ({ isConnected: jest.fn(() => Promise.resolve(true)) }));
 

@@ -1,3 +1,5 @@
+import { EXPIRED_STATUSES, FAILURE_STATUSES, SUCCESS_STATUS } from '@/contract/status';
+
 import type { CallResult } from './callResult';
 import { AppConfig } from './config';
 import { envelopePort } from './envelopePort';
@@ -5,7 +7,6 @@ import { isConnected } from './reachability';
 import { RequestBuilder, type BodyType } from './RequestBuilder';
 import { expireSession, sessionEpoch } from './sessionScope';
 import { isRecord, messageOf, statusOf, type ResponseEnvelope } from './types';
-import { EXPIRED_STATUSES, FAILURE_STATUSES, SUCCESS_STATUS } from '../contract/status';
 
 export { EXPIRED_STATUSES, FAILURE_STATUSES };
 

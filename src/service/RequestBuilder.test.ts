@@ -1,8 +1,9 @@
+import { fakeResponse, hangingFetch, lastCall, stubFetch } from '@/test-utils/fakeFetch';
+
 import { AppConfig } from './config';
 import { RequestBuilder, RequestTimeoutError } from './RequestBuilder';
 import { storage } from './storage';
 import { StorageKeys } from './storageKeys';
-import { fakeResponse, hangingFetch, lastCall, stubFetch } from '../test-utils/fakeFetch';
 
 const URL = 'http://service.test/rest/op';
 

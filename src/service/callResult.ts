@@ -1,5 +1,6 @@
+import { FAILURE_STATUSES } from '@/contract/status';
+
 import { statusOf, type ResponseEnvelope } from './types';
-import { FAILURE_STATUSES } from '../contract/status';
 
 /**
  * Why a call did not succeed:

@@ -1,9 +1,10 @@
+import { createTestQueryClient } from '@/test-utils/queryClient';
+
 import { keptFor, lastKnownSince, restoreLastKnown, saveLastKnown } from './lastKnown';
 import { memberKey } from './queryClient';
 import { beginSession, closeSession, expireSession, forgetSessionForTests, loadSession } from './sessionScope';
 import { storage } from './storage';
 import { StorageKeys } from './storageKeys';
-import { createTestQueryClient } from '../test-utils/queryClient';
 
 const ORDERS = [{ id: 1, orderNumber: 'LV1' }];
 const ACCOUNT = { accepted: { nickName: '甲' }, latest: { nickName: '甲' } };

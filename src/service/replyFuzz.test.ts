@@ -1,6 +1,10 @@
 import NetInfoModule from '@react-native-community/netinfo';
 import * as fc from 'fast-check';
 
+import { anyEnvelope, anyJson, anyText } from '@/test-utils/arbitraryJson';
+import { fakeEnvelopePort, type FakeEnvelopePort } from '@/test-utils/fakeEnvelopePort';
+import { stubFetch, type FakeReply } from '@/test-utils/fakeFetch';
+
 import { ApiCatalogue, type OperationName } from './ApiCatalogue';
 import type { CallResult } from './callResult';
 import { registerEnvelopePort } from './envelopePort';
@@ -9,9 +13,6 @@ import { storage } from './storage';
 import { StorageKeys } from './storageKeys';
 import { isRecord } from './types';
 import { uploadAvatar } from './upload';
-import { anyEnvelope, anyJson, anyText } from '../test-utils/arbitraryJson';
-import { fakeEnvelopePort, type FakeEnvelopePort } from '../test-utils/fakeEnvelopePort';
-import { stubFetch, type FakeReply } from '../test-utils/fakeFetch';
 
 // The envelope meets response bodies of any kind: whatever arrives, every call
 // ends with one labelled outcome and never throws.

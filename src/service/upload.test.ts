@@ -1,9 +1,10 @@
+import { Paths } from '@/contract/paths';
+import { hangingFetch, lastCall, stubFetch, type FakeReply } from '@/test-utils/fakeFetch';
+
 import { AppConfig } from './config';
 import { storage } from './storage';
 import { StorageKeys } from './storageKeys';
 import { uploadAvatar } from './upload';
-import { Paths } from '../contract/paths';
-import { hangingFetch, lastCall, stubFetch, type FakeReply } from '../test-utils/fakeFetch';
 
 const realFetch = global.fetch;
 

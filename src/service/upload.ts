@@ -1,8 +1,9 @@
+import { Paths } from '@/contract/paths';
+
 import { AppConfig } from './config';
 import { storage } from './storage';
 import { StorageKeys } from './storageKeys';
 import { asList, isRecord } from './types';
-import { Paths } from '../contract/paths';
 
 /**
  * Sends a picked avatar (the photo-source sheet's multipart form) and gives the

@@ -2,13 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { storage } from '@/service/storage';
+import { StorageKeys } from '@/service/storageKeys';
+
 import { AppSwitch } from './AppSwitch';
 import type { SwitchNavigation } from './switchTypes';
-import { storage } from '../service/storage';
-import { StorageKeys } from '../service/storageKeys';
 
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(() => Promise.resolve()) }));
-jest.mock('../navigation/MainTabContainer', () => {
+jest.mock('@/navigation/MainTabContainer', () => {
   const { View } = jest.requireActual('react-native');
   return { MainTabContainer: () => <View testID="tab-container" /> };
 });

@@ -1,10 +1,11 @@
 import React, { useEffect, useMemo, useState } from 'react';
 
+import { lazyScreen } from '@/navigation/lazyScreen';
+import { showWindowTitle, startTitles, windowTitle } from '@/navigation/routeTitles';
+
 import { ConsentGate } from './ConsentGate';
 import { JudgmentPage } from './JudgmentPage';
 import type { SwitchNavigation, SwitchRoute } from './switchTypes';
-import { lazyScreen } from '../navigation/lazyScreen';
-import { showWindowTitle, startTitles, windowTitle } from '../navigation/routeTitles';
 
 // Shown once per installation, so its code and pictures are not part of every start. Before the
 // tabs there is nothing to go back to, so its retry view has no back arrow.

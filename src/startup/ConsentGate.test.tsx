@@ -3,21 +3,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Platform } from 'react-native';
 
-import { ConsentGate } from './ConsentGate';
-import { useConsentPending } from '../features/home/useConsent';
-import type { MainTabContainerProps } from '../navigation/MainTabContainer';
-import { NavigationService } from '../navigation/NavigationService';
-import { storage } from '../service/storage';
-import { StorageKeys } from '../service/storageKeys';
-import { deferred } from '../test-utils/deferred';
-import { Text } from '../ui';
+import { useConsentPending } from '@/features/home/useConsent';
+import type { MainTabContainerProps } from '@/navigation/MainTabContainer';
+import { NavigationService } from '@/navigation/NavigationService';
+import { storage } from '@/service/storage';
+import { StorageKeys } from '@/service/storageKeys';
+import { deferred } from '@/test-utils/deferred';
+import { Text } from '@/ui';
 
-jest.mock('../navigation/NavigationService', () => jest.requireActual('../test-utils/fakeNavigation'));
+import { ConsentGate } from './ConsentGate';
+
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-utils/fakeNavigation'));
 
 // The tabs stand-in: it says whether the consent is still pending, and hands out what it is told to call.
 let mockTabs: MainTabContainerProps | null = null;
 let mockTabsMounted = 0;
-jest.mock('../navigation/MainTabContainer', () => {
+jest.mock('@/navigation/MainTabContainer', () => {
   const { useEffect } = jest.requireActual('react');
   const { Text: Label, View } = jest.requireActual('react-native');
   return {

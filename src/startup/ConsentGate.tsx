@@ -1,10 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ConsentPendingProvider, loadConsentDialog, useConsent } from '../features/home/useConsent';
-import { MainTabContainer } from '../navigation/MainTabContainer';
-import { showWindowTitle, windowTitle } from '../navigation/routeTitles';
-import { lazyPart, pageOutOfReach } from '../ui';
+import { ConsentPendingProvider, loadConsentDialog, useConsent } from '@/features/home/useConsent';
+import { MainTabContainer } from '@/navigation/MainTabContainer';
+import { showWindowTitle, windowTitle } from '@/navigation/routeTitles';
+import { lazyPart, pageOutOfReach } from '@/ui';
 
 // Most starts never show the dialog: its code, and the refusal view's with it, comes when it is asked for.
 const ConsentDialog = lazyPart(() => loadConsentDialog().then((module) => module.ConsentDialog));

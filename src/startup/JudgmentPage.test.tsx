@@ -3,9 +3,10 @@ import { render, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import React from 'react';
 
+import { storage } from '@/service/storage';
+import { StorageKeys } from '@/service/storageKeys';
+
 import { JudgmentPage } from './JudgmentPage';
-import { storage } from '../service/storage';
-import { StorageKeys } from '../service/storageKeys';
 
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(() => Promise.resolve()) }));
 

@@ -2,9 +2,10 @@ import * as SplashScreen from 'expo-splash-screen';
 import React, { useEffect } from 'react';
 import { Platform, View } from 'react-native';
 
+import { storage } from '@/service/storage';
+import { StorageKeys } from '@/service/storageKeys';
+
 import type { SwitchScreenProps } from './switchTypes';
-import { storage } from '../service/storage';
-import { StorageKeys } from '../service/storageKeys';
 
 /** The first-launch decision: the welcome carousel once per installation, then always the tabs. */
 export function JudgmentPage({ navigation }: SwitchScreenProps) {

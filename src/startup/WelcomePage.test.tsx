@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { ScrollView } from 'react-native';
 
+import { layoutWidth } from '@/ui/theme';
+
 import { WELCOME_ADVANCE_MS, WelcomePage } from './WelcomePage';
-import { layoutWidth } from '../ui/theme';
 
 const navigate = jest.fn();
 

@@ -1,8 +1,9 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
+import { everyTimerGoneOnClose, unmount, type Case } from '@/test-utils/timerWatch';
+
 import { WelcomePage } from './WelcomePage';
-import { everyTimerGoneOnClose, unmount, type Case } from '../test-utils/timerWatch';
 
 const cases: Case[] = [
   [

@@ -13,7 +13,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors, layoutWidth, px } from '../ui';
+import { Colors, layoutWidth, px } from '@/ui';
+
 import { dragSwipe, endSwipe, pageAt as pageAtOf, startSwipe, type Swipe } from './carouselSwipe';
 import type { SwitchScreenProps } from './switchTypes';
 
@@ -21,11 +22,11 @@ export const WELCOME_ADVANCE_MS = 3000;
 export const WELCOME_ENTRY_LABEL = '立即体验';
 
 const pages = [
-  require('../assets/images/navigateMenuIco/one.png'),
-  require('../assets/images/navigateMenuIco/two.png'),
-  require('../assets/images/navigateMenuIco/three.png'),
+  require('@/assets/images/navigateMenuIco/one.png'),
+  require('@/assets/images/navigateMenuIco/two.png'),
+  require('@/assets/images/navigateMenuIco/three.png'),
 ];
-const going = require('../assets/images/navigateMenuIco/going.png');
+const going = require('@/assets/images/navigateMenuIco/going.png');
 const LAST = pages.length - 1;
 const pageAt = (left: number, width: number) => pageAtOf(left, width, LAST);
 

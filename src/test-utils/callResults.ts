@@ -1,4 +1,4 @@
-import type { CallFailure, CallProblem, CallSuccess } from '../service/callResult';
+import type { CallFailure, CallProblem, CallSuccess } from '@/service/callResult';
 
 /** A successful call with its (already read) content. */
 export function succeeded<T>(content: T): CallSuccess<T> {

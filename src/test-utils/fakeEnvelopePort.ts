@@ -1,4 +1,4 @@
-import { registerEnvelopePort } from '../service/envelopePort';
+import { registerEnvelopePort } from '@/service/envelopePort';
 
 export type FakeEnvelopePort = {
   showToast: jest.Mock<void, [string]>;

@@ -1,4 +1,4 @@
-import { createQueryClient } from '../service/queryClient';
+import { createQueryClient } from '@/service/queryClient';
 
 /**
  * The app's cache settings without the clean-up timers of unused entries,

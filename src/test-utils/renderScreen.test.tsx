@@ -4,9 +4,10 @@ import { screen } from '@testing-library/react-native';
 import React, { useCallback } from 'react';
 import { View } from 'react-native';
 
-import type { ScreenProps } from '../navigation/routeParams';
-import { useRefreshOnFocus } from '../navigation/useRefreshOnFocus';
-import { Text } from '../ui';
+import type { ScreenProps } from '@/navigation/routeParams';
+import { useRefreshOnFocus } from '@/navigation/useRefreshOnFocus';
+import { Text } from '@/ui';
+
 import { renderScreen } from './renderScreen';
 
 const seen: string[] = [];

@@ -10,8 +10,9 @@ import { act, render } from '@testing-library/react-native';
 import React, { type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 
+import type { AppParams, AppRouteName, ScreenProps } from '@/navigation/routeParams';
+
 import { createTestQueryClient } from './queryClient';
-import type { AppParams, AppRouteName, ScreenProps } from '../navigation/routeParams';
 
 const Stack = createNativeStackNavigator();
 const Other = () => <View />;

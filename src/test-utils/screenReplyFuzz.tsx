@@ -2,14 +2,15 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Alert } from 'react-native';
 
+import { ApiCatalogue, type OperationName } from '@/service/ApiCatalogue';
+import type { CallSuccess } from '@/service/callResult';
+import { storage } from '@/service/storage';
+import { StorageKeys } from '@/service/storageKeys';
+import { TipView } from '@/ui';
+import { LOADING_MESSAGE } from '@/ui/LoadView/LoadView';
+
 import { anyJson, anyLeaf, anyText, nearShape, type ReplyShape } from './arbitraryJson';
 import type { RenderedScreen } from './renderScreen';
-import { ApiCatalogue, type OperationName } from '../service/ApiCatalogue';
-import type { CallSuccess } from '../service/callResult';
-import { storage } from '../service/storage';
-import { StorageKeys } from '../service/storageKeys';
-import { TipView } from '../ui';
-import { LOADING_MESSAGE } from '../ui/LoadView/LoadView';
 
 // Screens meet successful replies of any shape. Each operation (mocked with
 // `mockedCatalogue`) answers with a success whose content is what its own

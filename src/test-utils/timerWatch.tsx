@@ -7,10 +7,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Alert, Platform } from 'react-native';
 
-import { registerEnvelopePort } from '../service/envelopePort';
-import { storage } from '../service/storage';
-import { StorageKeys } from '../service/storageKeys';
-import { OverlayHost, TipView, Toast } from '../ui';
+import { registerEnvelopePort } from '@/service/envelopePort';
+import { storage } from '@/service/storage';
+import { StorageKeys } from '@/service/storageKeys';
+import { OverlayHost, TipView, Toast } from '@/ui';
 
 export type Kind = 'timeout' | 'interval' | 'frame';
 type Started = { kind: Kind; owner: string | null; running: boolean };

@@ -6,7 +6,7 @@ import { Colors, px, TypeScale } from './theme';
 
 export const BLANK_MESSAGE = '空空如也~';
 
-const blankPicture = require('../assets/images/navigateMenuIco/blank.png');
+const blankPicture = require('@/assets/images/navigateMenuIco/blank.png');
 
 /** Shown in place of an empty list. */
 export function BlankView({ message }: { message?: string }) {

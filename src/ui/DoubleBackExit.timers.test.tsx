@@ -2,10 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
 
+import { everyTimerGoneOnClose, setOS, unmount, type Case } from '@/test-utils/timerWatch';
+
 import { DoubleBackExit } from './DoubleBackExit';
 import { OverlayHost } from './overlays';
 import { Text } from './Text';
-import { everyTimerGoneOnClose, setOS, unmount, type Case } from '../test-utils/timerWatch';
 
 const cases: Case[] = [
   [

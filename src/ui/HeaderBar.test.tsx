@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { NavigationService } from '@/navigation/NavigationService';
+
 import { HeaderBar } from './HeaderBar';
 import { Text } from './Text';
-import { NavigationService } from '../navigation/NavigationService';
 
-jest.mock('../navigation/NavigationService', () => ({ NavigationService: { goBack: jest.fn() } }));
+jest.mock('@/navigation/NavigationService', () => ({ NavigationService: { goBack: jest.fn() } }));
 
 const goBack = jest.mocked(NavigationService.goBack);
 

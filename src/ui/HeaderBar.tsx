@@ -12,10 +12,11 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { NavigationService } from '@/navigation/NavigationService';
+
 import { Icon } from './Icon';
 import { Text } from './Text';
 import { Colors, px, TypeScale } from './theme';
-import { NavigationService } from '../navigation/NavigationService';
 
 // In points, as icon fonts are sized: 24 design units would shrink the arrow to half that.
 const BACK_ARROW_SIZE = 24;

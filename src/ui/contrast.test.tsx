@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { deferred } from '@/test-utils/deferred';
+
 import {
   asksForMoreContrast,
   MORE_CONTRAST_QUERY,
@@ -12,7 +14,6 @@ import { DRAWN_ON } from './contrastPairs';
 import { createContrastRoot } from './contrastRoot';
 import { Text } from './Text';
 import { applyPalette, Colors, Palettes, TextMarks, type Palette, type PaletteName } from './theme';
-import { deferred } from '../test-utils/deferred';
 
 afterEach(() => {
   applyPalette('design');

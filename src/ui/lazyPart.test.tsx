@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { deferred } from '@/test-utils/deferred';
+
 import { lazyPart } from './lazyPart';
 import { Text } from './Text';
-import { deferred } from '../test-utils/deferred';
 
 const Greeting = ({ name }: { name: string }) => <Text>{`你好 ${name}`}</Text>;
 

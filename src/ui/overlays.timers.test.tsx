@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { appTimers, everyTimerGoneOnClose, tick, type Case } from '@/test-utils/timerWatch';
+
 import { OverlayHost, tipMsg, Toast } from './overlays';
-import { appTimers, everyTimerGoneOnClose, tick, type Case } from '../test-utils/timerWatch';
 
 const cases: Case[] = [
   [

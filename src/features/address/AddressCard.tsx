@@ -1,9 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors, Gstyle, px, Text, TouchTarget, TypeScale, Icon } from '@/ui';
+
 import { AddressTexts } from './texts';
 import type { AddressRecord } from './types';
-import { Colors, Gstyle, px, Text, TouchTarget, TypeScale, Icon } from '../../ui';
 
 export type AddressCardProps = {
   /** The address; `checked` 1 puts the chooser's round mark on it. */

@@ -1,24 +1,25 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { NavigationService } from '@/navigation/NavigationService';
+import { ApiCatalogue } from '@/service/ApiCatalogue';
+import type { CallFailure, CallResult } from '@/service/callResult';
+import { registerEnvelopePort } from '@/service/envelopePort';
+import { currentMember } from '@/service/sessionScope';
+import { storage } from '@/service/storage';
+import { StorageKeys } from '@/service/storageKeys';
+import { failed, succeeded } from '@/test-utils/callResults';
+import { deferred } from '@/test-utils/deferred';
+import { fakeEnvelopePort } from '@/test-utils/fakeEnvelopePort';
+import { stubFetch } from '@/test-utils/fakeFetch';
+import { renderScreen, type RenderedScreen } from '@/test-utils/renderScreen';
+import { tipMsg } from '@/ui/overlays';
+
 import { AddressManage } from './AddressManage';
 import { addressKeys } from './api';
 import type { AddressRecord } from './types';
-import { NavigationService } from '../../navigation/NavigationService';
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import type { CallFailure, CallResult } from '../../service/callResult';
-import { registerEnvelopePort } from '../../service/envelopePort';
-import { currentMember } from '../../service/sessionScope';
-import { storage } from '../../service/storage';
-import { StorageKeys } from '../../service/storageKeys';
-import { failed, succeeded } from '../../test-utils/callResults';
-import { deferred } from '../../test-utils/deferred';
-import { fakeEnvelopePort } from '../../test-utils/fakeEnvelopePort';
-import { stubFetch } from '../../test-utils/fakeFetch';
-import { renderScreen, type RenderedScreen } from '../../test-utils/renderScreen';
-import { tipMsg } from '../../ui/overlays';
 
-jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
-jest.mock('../../ui/overlays', () => ({ ...jest.requireActual('../../ui/overlays'), tipMsg: jest.fn() }));
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-utils/fakeNavigation'));
+jest.mock('@/ui/overlays', () => ({ ...jest.requireActual('@/ui/overlays'), tipMsg: jest.fn() }));
 
 // The operation as it is, for the cases that go through the envelope to a fake fetch.
 const realListAddresses = ApiCatalogue.listAddresses;

@@ -1,14 +1,15 @@
 import React, { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { NavigationService } from '@/navigation/NavigationService';
+import type { ScreenProps } from '@/navigation/routeParams';
+import { lastKnownSince } from '@/service/lastKnown';
+import { Colors, HeaderBar, LoadView, OfflineNotice, OutlineButton, px, tipMsg, TypeScale } from '@/ui';
+
 import { AddressCard } from './AddressCard';
 import { useAddressList, useDeleteAddress } from './api';
 import { AddressTexts } from './texts';
 import { withoutMark, type ListedAddress } from './types';
-import { NavigationService } from '../../navigation/NavigationService';
-import type { ScreenProps } from '../../navigation/routeParams';
-import { lastKnownSince } from '../../service/lastKnown';
-import { Colors, HeaderBar, LoadView, OfflineNotice, OutlineButton, px, tipMsg, TypeScale } from '../../ui';
 
 /** The round mark of the chooser: on the card at `index` of the list as loaded at `loadedAt`. */
 type Mark = { loadedAt: number; index: number };

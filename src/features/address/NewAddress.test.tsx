@@ -1,27 +1,28 @@
 import { defaultScheduler, notifyManager } from '@tanstack/react-query';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { createAreaData } from '@/lib/areaData';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { AppParams } from '@/navigation/routeParams';
+import { ApiCatalogue } from '@/service/ApiCatalogue';
+import type { CallFailure, CallResult } from '@/service/callResult';
+import { currentMember } from '@/service/sessionScope';
+import { storage } from '@/service/storage';
+import { StorageKeys } from '@/service/storageKeys';
+import { failed, succeeded } from '@/test-utils/callResults';
+import { deferred } from '@/test-utils/deferred';
+import { renderScreen, type RenderedScreen } from '@/test-utils/renderScreen';
+import { withShown } from '@/test-utils/shownName';
+import { tipMsg } from '@/ui/overlays';
+import { pickerInit } from '@/ui/picker/pickerInit';
+
 import { addressKeys } from './api';
 import { NewAddress } from './NewAddress';
 import type { AddressRecord } from './types';
-import { createAreaData } from '../../lib/areaData';
-import { NavigationService } from '../../navigation/NavigationService';
-import type { AppParams } from '../../navigation/routeParams';
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import type { CallFailure, CallResult } from '../../service/callResult';
-import { currentMember } from '../../service/sessionScope';
-import { storage } from '../../service/storage';
-import { StorageKeys } from '../../service/storageKeys';
-import { failed, succeeded } from '../../test-utils/callResults';
-import { deferred } from '../../test-utils/deferred';
-import { renderScreen, type RenderedScreen } from '../../test-utils/renderScreen';
-import { withShown } from '../../test-utils/shownName';
-import { tipMsg } from '../../ui/overlays';
-import { pickerInit } from '../../ui/picker/pickerInit';
 
-jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
-jest.mock('../../ui/overlays', () => ({ ...jest.requireActual('../../ui/overlays'), tipMsg: jest.fn() }));
-jest.mock('../../ui/picker/pickerInit', () => ({ pickerInit: jest.fn() }));
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-utils/fakeNavigation'));
+jest.mock('@/ui/overlays', () => ({ ...jest.requireActual('@/ui/overlays'), tipMsg: jest.fn() }));
+jest.mock('@/ui/picker/pickerInit', () => ({ pickerInit: jest.fn() }));
 
 const goBack = jest.mocked(NavigationService.goBack);
 const tip = jest.mocked(tipMsg);

@@ -1,15 +1,11 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useSaveAddress, useSaving } from './api';
-import { limitAddressField, phoneField, regionField, usernameField } from './rules';
-import { AddressFormTexts as T, AddressTexts } from './texts';
-import type { AddressSex } from './types';
-import { loadAreaData } from '../../lib/loadAreaData';
-import { NavigationService } from '../../navigation/NavigationService';
-import type { ScreenProps } from '../../navigation/routeParams';
-import { Colors, HeaderBar, LoadView, pickerInit, px, Text, TypeScale, useOnePress } from '../../ui';
-import { FormIds } from '../../ui/form/formIds';
+import { loadAreaData } from '@/lib/loadAreaData';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { ScreenProps } from '@/navigation/routeParams';
+import { Colors, HeaderBar, LoadView, pickerInit, px, Text, TypeScale, useOnePress } from '@/ui';
+import { FormIds } from '@/ui/form/formIds';
 import {
   type FormChoice,
   FormChoiceRow,
@@ -18,10 +14,15 @@ import {
   FormSubmit,
   FormSwitchRow,
   FormTextRow,
-} from '../../ui/form/FormRows';
-import { submitForm } from '../../ui/form/submitForm';
-import { useFieldValue } from '../../ui/form/useFieldValue';
-import { type FormFields, type FormHandle, type TextFieldName, useKeptForm } from '../../ui/form/useKeptForm';
+} from '@/ui/form/FormRows';
+import { submitForm } from '@/ui/form/submitForm';
+import { useFieldValue } from '@/ui/form/useFieldValue';
+import { type FormFields, type FormHandle, type TextFieldName, useKeptForm } from '@/ui/form/useKeptForm';
+
+import { useSaveAddress, useSaving } from './api';
+import { limitAddressField, phoneField, regionField, usernameField } from './rules';
+import { AddressFormTexts as T, AddressTexts } from './texts';
+import type { AddressSex } from './types';
 
 /** The address form: the typed fields, the region, the gender and the default switch. */
 type AddressValues = {

@@ -1,13 +1,13 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import { answerHandedOn, contentOrThrow, ServiceProblem, type CallResult } from '../../service/callResult';
-import { reuseFor } from '../../service/freshness';
-import type { AddressSaveRequest } from '../../service/operations/address';
-import { memberKey } from '../../service/queryClient';
-import { readMemberId } from '../../service/session';
-import { currentMember } from '../../service/sessionScope';
-import { useSession } from '../../service/useSession';
+import { ApiCatalogue } from '@/service/ApiCatalogue';
+import { answerHandedOn, contentOrThrow, ServiceProblem, type CallResult } from '@/service/callResult';
+import { reuseFor } from '@/service/freshness';
+import type { AddressSaveRequest } from '@/service/operations/address';
+import { memberKey } from '@/service/queryClient';
+import { readMemberId } from '@/service/session';
+import { currentMember } from '@/service/sessionScope';
+import { useSession } from '@/service/useSession';
 
 export const addressKeys = {
   /** The member's address book, in reply order. */

@@ -1,15 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { NavigationService } from '@/navigation/NavigationService';
+import { renderScreen } from '@/test-utils/renderScreen';
+import { fuzzScreenReplies, pressEverything, settle, storeLogin } from '@/test-utils/screenReplyFuzz';
+import { OverlayHost } from '@/ui';
+
 import { AddressManage } from './AddressManage';
 import { NewAddress } from './NewAddress';
-import { NavigationService } from '../../navigation/NavigationService';
-import { renderScreen } from '../../test-utils/renderScreen';
-import { fuzzScreenReplies, pressEverything, settle, storeLogin } from '../../test-utils/screenReplyFuzz';
-import { OverlayHost } from '../../ui';
 
-jest.mock('../../service/ApiCatalogue', () => jest.requireActual('../../test-utils/mockedCatalogue').mockedCatalogue());
-jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
+jest.mock('@/service/ApiCatalogue', () => jest.requireActual('@/test-utils/mockedCatalogue').mockedCatalogue());
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-utils/fakeNavigation'));
 
 jest.setTimeout(60_000);
 

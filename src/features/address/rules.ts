@@ -1,13 +1,14 @@
-import { AddressFormTexts as T } from './texts';
 import {
   ADDRESS_DETAIL_MAX,
   ADDRESS_DETAIL_MIN,
   ADDRESS_NAME_MAX,
   ADDRESS_NAME_MIN,
   ADDRESS_REGION_MAX,
-} from '../../contract/limits';
-import { MOBILE_PATTERN } from '../../contract/mobile';
-import { lengthBetween, matches, type FieldSpec } from '../../ui/form/rules';
+} from '@/contract/limits';
+import { MOBILE_PATTERN } from '@/contract/mobile';
+import { lengthBetween, matches, type FieldSpec } from '@/ui/form/rules';
+
+import { AddressFormTexts as T } from './texts';
 
 // The address form's typed fields, checked with the lengths the service checks too.
 

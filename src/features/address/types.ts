@@ -1,4 +1,4 @@
-import type { AddressRecord, ListedAddress } from '../../service/operations/address';
+import type { AddressRecord, ListedAddress } from '@/service/operations/address';
 
 export {
   readAddressList,
@@ -6,7 +6,7 @@ export {
   type AddressRecord,
   type AddressSex,
   type ListedAddress,
-} from '../../service/operations/address';
+} from '@/service/operations/address';
 
 /** The record without the list's own field (the chooser's round mark), as handed to other screens. */
 export function withoutMark({ checked: _checked, ...record }: ListedAddress): AddressRecord {

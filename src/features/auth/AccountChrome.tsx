@@ -2,11 +2,12 @@ import React, { type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { NavigationService } from '@/navigation/NavigationService';
+import type { AppRouteName, ParamsArgument } from '@/navigation/routeParams';
+import { useScreenShown } from '@/navigation/useScreenShown';
+import { Colors, FocusScope, px, Text, touchOutset, TouchTarget, TypeScale, Icon } from '@/ui';
+
 import { AccountTexts } from './texts';
-import { NavigationService } from '../../navigation/NavigationService';
-import type { AppRouteName, ParamsArgument } from '../../navigation/routeParams';
-import { useScreenShown } from '../../navigation/useScreenShown';
-import { Colors, FocusScope, px, Text, touchOutset, TouchTarget, TypeScale, Icon } from '../../ui';
 
 const texts = AccountTexts.common;
 /** The cross, and the line its icon font draws it on (a little taller than the icon). */

@@ -1,8 +1,9 @@
 import React from 'react';
 
+import { FormTextRow, type FormTextRowProps } from '@/ui/form/FormRows';
+import { type FormValues } from '@/ui/form/useKeptForm';
+
 import { VerificationCodeButton } from './VerificationCodeButton';
-import { FormTextRow, type FormTextRowProps } from '../../ui/form/FormRows';
-import { type FormValues } from '../../ui/form/useKeptForm';
 
 // The three kinds of field the login, registration and retrieval forms share.
 type FieldProps<V extends FormValues> = Pick<FormTextRowProps<V>, 'form' | 'name' | 'placeholder'> & {

@@ -2,22 +2,23 @@ import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { LoginPage } from './LoginPage';
-import { NavigationService } from '../../navigation/NavigationService';
-import type { ScreenProps } from '../../navigation/routeParams';
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import type { CallResult } from '../../service/callResult';
-import { onSessionChange } from '../../service/sessionScope';
-import { storage } from '../../service/storage';
-import { failed, succeeded } from '../../test-utils/callResults';
-import { stubFetch } from '../../test-utils/fakeFetch';
-import { createTestQueryClient } from '../../test-utils/queryClient';
-import { forgetKeptValues } from '../../ui/form/keptValues';
-import { tipMsg } from '../../ui/overlays';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { ScreenProps } from '@/navigation/routeParams';
+import { ApiCatalogue } from '@/service/ApiCatalogue';
+import type { CallResult } from '@/service/callResult';
+import { onSessionChange } from '@/service/sessionScope';
+import { storage } from '@/service/storage';
+import { failed, succeeded } from '@/test-utils/callResults';
+import { stubFetch } from '@/test-utils/fakeFetch';
+import { createTestQueryClient } from '@/test-utils/queryClient';
+import { forgetKeptValues } from '@/ui/form/keptValues';
+import { tipMsg } from '@/ui/overlays';
 
-jest.mock('../../service/ApiCatalogue');
-jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
-jest.mock('../../ui/overlays', () => ({ ...jest.requireActual('../../ui/overlays'), tipMsg: jest.fn() }));
+import { LoginPage } from './LoginPage';
+
+jest.mock('@/service/ApiCatalogue');
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-utils/fakeNavigation'));
+jest.mock('@/ui/overlays', () => ({ ...jest.requireActual('@/ui/overlays'), tipMsg: jest.fn() }));
 
 const logIn = jest.mocked(ApiCatalogue.logIn);
 const sendSmsCode = jest.mocked(ApiCatalogue.sendSmsCode);

@@ -2,13 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { AccountBody, AccountFrame, AgreementRow, goRouter, popScreen, submitColor } from './AccountChrome';
-import { CodeField, PasswordField, PhoneField } from './AccountFields';
-import { storeLoginSession, useLogin } from './api';
-import { passwordField, phoneField, smsCodeField } from './rules';
-import { AccountTexts } from './texts';
-import { LoginType, type LoginContent, type LoginRequest } from './types';
-import type { ScreenProps } from '../../navigation/routeParams';
+import type { ScreenProps } from '@/navigation/routeParams';
 import {
   Colors,
   layoutWidth,
@@ -20,12 +14,19 @@ import {
   TouchTarget,
   TypeScale,
   useOnePress,
-} from '../../ui';
-import { FormIds } from '../../ui/form/formIds';
-import { FormSeparator, FormSubmit } from '../../ui/form/FormRows';
-import { submitForm } from '../../ui/form/submitForm';
-import { useFieldValue } from '../../ui/form/useFieldValue';
-import { type FormFields, type FormHandle, useKeptForm } from '../../ui/form/useKeptForm';
+} from '@/ui';
+import { FormIds } from '@/ui/form/formIds';
+import { FormSeparator, FormSubmit } from '@/ui/form/FormRows';
+import { submitForm } from '@/ui/form/submitForm';
+import { useFieldValue } from '@/ui/form/useFieldValue';
+import { type FormFields, type FormHandle, useKeptForm } from '@/ui/form/useKeptForm';
+
+import { AccountBody, AccountFrame, AgreementRow, goRouter, popScreen, submitColor } from './AccountChrome';
+import { CodeField, PasswordField, PhoneField } from './AccountFields';
+import { storeLoginSession, useLogin } from './api';
+import { passwordField, phoneField, smsCodeField } from './rules';
+import { AccountTexts } from './texts';
+import { LoginType, type LoginContent, type LoginRequest } from './types';
 
 const texts = AccountTexts.login;
 /** The height of a link's line, in design units. */

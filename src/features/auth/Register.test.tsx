@@ -2,20 +2,21 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { Register } from './Register';
-import { NavigationService } from '../../navigation/NavigationService';
-import type { ScreenProps } from '../../navigation/routeParams';
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import { AppConfig } from '../../service/config';
-import { storage } from '../../service/storage';
-import { failed, succeeded } from '../../test-utils/callResults';
-import { createTestQueryClient } from '../../test-utils/queryClient';
-import { forgetKeptValues } from '../../ui/form/keptValues';
-import { tipMsg } from '../../ui/overlays';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { ScreenProps } from '@/navigation/routeParams';
+import { ApiCatalogue } from '@/service/ApiCatalogue';
+import { AppConfig } from '@/service/config';
+import { storage } from '@/service/storage';
+import { failed, succeeded } from '@/test-utils/callResults';
+import { createTestQueryClient } from '@/test-utils/queryClient';
+import { forgetKeptValues } from '@/ui/form/keptValues';
+import { tipMsg } from '@/ui/overlays';
 
-jest.mock('../../service/ApiCatalogue');
-jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
-jest.mock('../../ui/overlays', () => ({ ...jest.requireActual('../../ui/overlays'), tipMsg: jest.fn() }));
+import { Register } from './Register';
+
+jest.mock('@/service/ApiCatalogue');
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-utils/fakeNavigation'));
+jest.mock('@/ui/overlays', () => ({ ...jest.requireActual('@/ui/overlays'), tipMsg: jest.fn() }));
 
 const registerAccount = jest.mocked(ApiCatalogue.registerAccount);
 const logIn = jest.mocked(ApiCatalogue.logIn);

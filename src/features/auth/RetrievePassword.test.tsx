@@ -2,19 +2,20 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { RetrievePassword } from './RetrievePassword';
-import { NavigationService } from '../../navigation/NavigationService';
-import type { ScreenProps } from '../../navigation/routeParams';
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import type { CallResult } from '../../service/callResult';
-import { failed, succeeded } from '../../test-utils/callResults';
-import { createTestQueryClient } from '../../test-utils/queryClient';
-import { forgetKeptValues } from '../../ui/form/keptValues';
-import { tipMsg } from '../../ui/overlays';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { ScreenProps } from '@/navigation/routeParams';
+import { ApiCatalogue } from '@/service/ApiCatalogue';
+import type { CallResult } from '@/service/callResult';
+import { failed, succeeded } from '@/test-utils/callResults';
+import { createTestQueryClient } from '@/test-utils/queryClient';
+import { forgetKeptValues } from '@/ui/form/keptValues';
+import { tipMsg } from '@/ui/overlays';
 
-jest.mock('../../service/ApiCatalogue');
-jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
-jest.mock('../../ui/overlays', () => ({ ...jest.requireActual('../../ui/overlays'), tipMsg: jest.fn() }));
+import { RetrievePassword } from './RetrievePassword';
+
+jest.mock('@/service/ApiCatalogue');
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-utils/fakeNavigation'));
+jest.mock('@/ui/overlays', () => ({ ...jest.requireActual('@/ui/overlays'), tipMsg: jest.fn() }));
 
 const changePassword = jest.mocked(ApiCatalogue.changePassword);
 const sendSmsCode = jest.mocked(ApiCatalogue.sendSmsCode);

@@ -1,18 +1,19 @@
 import React from 'react';
 
+import { NavigationService } from '@/navigation/NavigationService';
+import type { ScreenProps } from '@/navigation/routeParams';
+import { Colors, tipMsg, useOnePress } from '@/ui';
+import { FormIds } from '@/ui/form/formIds';
+import { FormSeparator, FormSubmit } from '@/ui/form/FormRows';
+import { submitForm } from '@/ui/form/submitForm';
+import { useFieldValue } from '@/ui/form/useFieldValue';
+import { useKeptForm, type FormFields } from '@/ui/form/useKeptForm';
+
 import { AccountBody, AccountFrame, AccountTitle, popScreen } from './AccountChrome';
 import { CodeField, PasswordField, PhoneField } from './AccountFields';
 import { useChangePassword } from './api';
 import { passwordField, phoneField, smsCodeField } from './rules';
 import { AccountTexts } from './texts';
-import { NavigationService } from '../../navigation/NavigationService';
-import type { ScreenProps } from '../../navigation/routeParams';
-import { Colors, tipMsg, useOnePress } from '../../ui';
-import { FormIds } from '../../ui/form/formIds';
-import { FormSeparator, FormSubmit } from '../../ui/form/FormRows';
-import { submitForm } from '../../ui/form/submitForm';
-import { useFieldValue } from '../../ui/form/useFieldValue';
-import { useKeptForm, type FormFields } from '../../ui/form/useKeptForm';
 
 const texts = AccountTexts.retrievePassword;
 

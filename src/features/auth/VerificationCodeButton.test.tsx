@@ -2,17 +2,18 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render as renderView, screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
-import { VerificationCodeButton } from './VerificationCodeButton';
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import type { CallResult } from '../../service/callResult';
-import { failed, succeeded } from '../../test-utils/callResults';
-import { deferred } from '../../test-utils/deferred';
-import { createTestQueryClient } from '../../test-utils/queryClient';
-import { tipMsg } from '../../ui/overlays';
+import { ApiCatalogue } from '@/service/ApiCatalogue';
+import type { CallResult } from '@/service/callResult';
+import { failed, succeeded } from '@/test-utils/callResults';
+import { deferred } from '@/test-utils/deferred';
+import { createTestQueryClient } from '@/test-utils/queryClient';
+import { tipMsg } from '@/ui/overlays';
 
-jest.mock('../../service/ApiCatalogue');
-jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
-jest.mock('../../ui/overlays', () => ({ ...jest.requireActual('../../ui/overlays'), tipMsg: jest.fn() }));
+import { VerificationCodeButton } from './VerificationCodeButton';
+
+jest.mock('@/service/ApiCatalogue');
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-utils/fakeNavigation'));
+jest.mock('@/ui/overlays', () => ({ ...jest.requireActual('@/ui/overlays'), tipMsg: jest.fn() }));
 
 const sendSmsCode = jest.mocked(ApiCatalogue.sendSmsCode);
 const tip = jest.mocked(tipMsg);

@@ -2,14 +2,15 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { VerificationCodeButton } from './VerificationCodeButton';
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import { succeeded } from '../../test-utils/callResults';
-import { createTestQueryClient } from '../../test-utils/queryClient';
-import { everyTimerGoneOnClose, tick, unmount, type Case } from '../../test-utils/timerWatch';
+import { ApiCatalogue } from '@/service/ApiCatalogue';
+import { succeeded } from '@/test-utils/callResults';
+import { createTestQueryClient } from '@/test-utils/queryClient';
+import { everyTimerGoneOnClose, tick, unmount, type Case } from '@/test-utils/timerWatch';
 
-jest.mock('../../service/ApiCatalogue', () => ({ ApiCatalogue: { sendSmsCode: jest.fn() } }));
-jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
+import { VerificationCodeButton } from './VerificationCodeButton';
+
+jest.mock('@/service/ApiCatalogue', () => ({ ApiCatalogue: { sendSmsCode: jest.fn() } }));
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-utils/fakeNavigation'));
 
 const api = jest.mocked(ApiCatalogue);
 

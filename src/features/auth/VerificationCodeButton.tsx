@@ -1,9 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
+import { Colors, px, Text, tipMsg, TouchTarget, TypeScale } from '@/ui';
+
 import { codeSent, useSendCode } from './api';
 import { AccountTexts } from './texts';
-import { Colors, px, Text, tipMsg, TouchTarget, TypeScale } from '../../ui';
 
 const texts = AccountTexts.verificationCode;
 

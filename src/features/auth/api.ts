@@ -1,5 +1,10 @@
 import { useMutation } from '@tanstack/react-query';
 
+import { ApiCatalogue } from '@/service/ApiCatalogue';
+import { answerHandedOn, type CallResult } from '@/service/callResult';
+import { AppConfig } from '@/service/config';
+import { beginSession } from '@/service/sessionScope';
+
 import {
   LoginType,
   type ChangePasswordRequest,
@@ -8,10 +13,6 @@ import {
   type RegisterRequest,
   type SendCodeRequest,
 } from './types';
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import { answerHandedOn, type CallResult } from '../../service/callResult';
-import { AppConfig } from '../../service/config';
-import { beginSession } from '../../service/sessionScope';
 
 // The account's writes. None holds its control busy: each press sends, and
 // every call ends with its outcome for the screen to read.

@@ -1,7 +1,8 @@
+import { PASSWORD_MAX, PASSWORD_MIN } from '@/contract/limits';
+import { MOBILE_PATTERN } from '@/contract/mobile';
+import { exactLength, lengthBetween, matches, type FieldSpec } from '@/ui/form/rules';
+
 import { AccountTexts } from './texts';
-import { PASSWORD_MAX, PASSWORD_MIN } from '../../contract/limits';
-import { MOBILE_PATTERN } from '../../contract/mobile';
-import { exactLength, lengthBetween, matches, type FieldSpec } from '../../ui/form/rules';
 
 const { rules } = AccountTexts;
 

@@ -1,4 +1,4 @@
-import { PASSWORD_MAX, PASSWORD_MIN } from '../../contract/limits';
+import { PASSWORD_MAX, PASSWORD_MIN } from '@/contract/limits';
 
 // The account screens' texts, grouped by screen. Quoted exactly as the customer sees them.
 export const AccountTexts = {

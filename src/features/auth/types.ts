@@ -1,4 +1,4 @@
-import type { readLoginReply } from '../../service/operations/account';
+import type { readLoginReply } from '@/service/operations/account';
 
 export {
   LoginType,
@@ -7,7 +7,7 @@ export {
   type LoginRequest,
   type RegisterRequest,
   type SendCodeRequest,
-} from '../../service/operations/account';
+} from '@/service/operations/account';
 
 /** A successful login as read: the session token and the member id, both as text. */
 export type LoginContent = ReturnType<typeof readLoginReply>;

@@ -1,9 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import { rowText, toRowValue } from './specialField';
-import { BookingTexts } from './texts';
-import type { LaundryRowRecord } from './types';
 import {
   Colors,
   Gstyle,
@@ -18,9 +15,13 @@ import {
   TouchTarget,
   TypeScale,
   Icon,
-} from '../../ui';
-import { useFieldValue } from '../../ui/form/useFieldValue';
-import { type FormHandle, type FormValues } from '../../ui/form/useKeptForm';
+} from '@/ui';
+import { useFieldValue } from '@/ui/form/useFieldValue';
+import { type FormHandle, type FormValues } from '@/ui/form/useKeptForm';
+
+import { rowText, toRowValue } from './specialField';
+import { BookingTexts } from './texts';
+import type { LaundryRowRecord } from './types';
 
 // The web build colours a switch's thumb when on through its own prop; phones ignore it.
 const webSwitchColours = { activeThumbColor: Colors.white } as object;

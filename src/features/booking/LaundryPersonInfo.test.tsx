@@ -2,12 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { LaundryPersonInfo } from './LaundryPersonInfo';
-import { withShown } from '../../test-utils/shownName';
-import { OverlayHost } from '../../ui';
-import { Colors } from '../../ui/theme';
+import { withShown } from '@/test-utils/shownName';
+import { OverlayHost } from '@/ui';
+import { Colors } from '@/ui/theme';
 
-jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
+import { LaundryPersonInfo } from './LaundryPersonInfo';
+
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-utils/fakeNavigation'));
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name: withShown(name) }));
 const colourOf = (element: { props: { style?: StyleProp<TextStyle> } }) =>

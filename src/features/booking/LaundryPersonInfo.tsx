@@ -1,15 +1,16 @@
 import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { isEmpty } from '@/lib/helpers';
+import { loadAreaData } from '@/lib/loadAreaData';
+import { Colors, FooterButton, Gstyle, HeaderBar } from '@/ui';
+import { FormIds } from '@/ui/form/formIds';
+import { type FieldRule } from '@/ui/form/rules';
+import { useKeptForm, type FormFields } from '@/ui/form/useKeptForm';
+
 import { LaundryFieldRow } from './LaundryFormRow';
 import { PersonInfoTexts } from './texts';
 import type { LaundryRowData, LaundryRowHandler, PersonInfoValues } from './types';
-import { isEmpty } from '../../lib/helpers';
-import { loadAreaData } from '../../lib/loadAreaData';
-import { Colors, FooterButton, Gstyle, HeaderBar } from '../../ui';
-import { FormIds } from '../../ui/form/formIds';
-import { type FieldRule } from '../../ui/form/rules';
-import { useKeptForm, type FormFields } from '../../ui/form/useKeptForm';
 
 /** The six contact rows in their initial state. */
 export function createPersonRows(): LaundryRowData[] {

@@ -1,25 +1,26 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { LaundryReservation } from './LaundryReservation';
-import { NavigationService } from '../../navigation/NavigationService';
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import type { CallProblem, CallResult } from '../../service/callResult';
-import { currentMember } from '../../service/sessionScope';
-import { storage } from '../../service/storage';
-import { StorageKeys } from '../../service/storageKeys';
-import { failed, succeeded } from '../../test-utils/callResults';
-import { deferred } from '../../test-utils/deferred';
-import { renderScreen, type RenderedScreen } from '../../test-utils/renderScreen';
-import { withShown } from '../../test-utils/shownName';
-import { OverlayHost, TipView } from '../../ui';
-import { addressKeys } from '../address/api';
-import type { AddressRecord } from '../address/types';
+import { addressKeys } from '@/features/address/api';
+import type { AddressRecord } from '@/features/address/types';
+import { NavigationService } from '@/navigation/NavigationService';
+import { ApiCatalogue } from '@/service/ApiCatalogue';
+import type { CallProblem, CallResult } from '@/service/callResult';
+import { currentMember } from '@/service/sessionScope';
+import { storage } from '@/service/storage';
+import { StorageKeys } from '@/service/storageKeys';
+import { failed, succeeded } from '@/test-utils/callResults';
+import { deferred } from '@/test-utils/deferred';
+import { renderScreen, type RenderedScreen } from '@/test-utils/renderScreen';
+import { withShown } from '@/test-utils/shownName';
+import { OverlayHost, TipView } from '@/ui';
 
-jest.mock('../../service/ApiCatalogue', () => ({
+import { LaundryReservation } from './LaundryReservation';
+
+jest.mock('@/service/ApiCatalogue', () => ({
   ApiCatalogue: { listAddresses: jest.fn(), createBooking: jest.fn() },
 }));
-jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-utils/fakeNavigation'));
 
 const listAddresses = jest.mocked(ApiCatalogue.listAddresses);
 const createBooking = jest.mocked(ApiCatalogue.createBooking);

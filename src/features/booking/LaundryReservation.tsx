@@ -2,22 +2,23 @@ import { StackActions } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { AddressRecord } from '@/features/address/types';
+import { isEmpty } from '@/lib/helpers';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { ScreenProps } from '@/navigation/routeParams';
+import { Colors, FooterButton, Gstyle, HeaderBar, px, shownName, Text, tipMsg, TypeScale, Icon } from '@/ui';
+import { FormIds } from '@/ui/form/formIds';
+import { required } from '@/ui/form/rules';
+import { submitForm } from '@/ui/form/submitForm';
+import { type FormFields, useKeptForm } from '@/ui/form/useKeptForm';
+
 import { useBookingUnderWay, useCreateShOrder, useOpeningAddressList } from './api';
 import { LaundryFieldRow, LaundryFormRow } from './LaundryFormRow';
 import { BOOKING_START, createLaundryRows, withValues } from './specialField';
 import { BookingTexts } from './texts';
 import type { BookingValues, LaundryRowHandler } from './types';
-import { isEmpty } from '../../lib/helpers';
-import { NavigationService } from '../../navigation/NavigationService';
-import type { ScreenProps } from '../../navigation/routeParams';
-import { Colors, FooterButton, Gstyle, HeaderBar, px, shownName, Text, tipMsg, TypeScale, Icon } from '../../ui';
-import { FormIds } from '../../ui/form/formIds';
-import { required } from '../../ui/form/rules';
-import { submitForm } from '../../ui/form/submitForm';
-import { type FormFields, useKeptForm } from '../../ui/form/useKeptForm';
-import type { AddressRecord } from '../address/types';
 
-const decorativeLine = require('../../assets/images/order/line.png');
+const decorativeLine = require('@/assets/images/order/line.png');
 
 // Only the time is checked by the form; the address is not an entry of it and is asked for first.
 const bookingFields: FormFields<BookingValues> = {

@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
+import { renderScreen } from '@/test-utils/renderScreen';
+
 import { OrderReservation } from './OrderReservation';
-import { renderScreen } from '../../test-utils/renderScreen';
 
 it('is a page titled "预约" with one line, and no way back', async () => {
   await renderScreen(OrderReservation, { name: 'Reservation', opener: true });

@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Colors, Gstyle, HeaderBar, px, Text, TypeScale } from '@/ui';
+
 import { ReservationTexts } from './texts';
-import { Colors, Gstyle, HeaderBar, px, Text, TypeScale } from '../../ui';
 
 /** The order tab's own reservation page: a title and one line, nothing to load or do. */
 export function OrderReservation() {

@@ -1,24 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { Reservation } from './Reservation';
-import { currentStreetAddress } from '../../device/positionAddress';
-import type { ReservationParams } from '../../navigation/routeParams';
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import type { CallResult } from '../../service/callResult';
-import type { ServiceOrderRequest } from '../../service/operations/orders';
-import type { CouponRecord } from '../../service/operations/wallet';
-import { storage } from '../../service/storage';
-import { StorageKeys } from '../../service/storageKeys';
-import { failed, succeeded } from '../../test-utils/callResults';
-import { renderScreen } from '../../test-utils/renderScreen';
-import { withShown } from '../../test-utils/shownName';
-import { OverlayHost, Toast } from '../../ui';
+import { currentStreetAddress } from '@/device/positionAddress';
+import type { ReservationParams } from '@/navigation/routeParams';
+import { ApiCatalogue } from '@/service/ApiCatalogue';
+import type { CallResult } from '@/service/callResult';
+import type { ServiceOrderRequest } from '@/service/operations/orders';
+import type { CouponRecord } from '@/service/operations/wallet';
+import { storage } from '@/service/storage';
+import { StorageKeys } from '@/service/storageKeys';
+import { failed, succeeded } from '@/test-utils/callResults';
+import { renderScreen } from '@/test-utils/renderScreen';
+import { withShown } from '@/test-utils/shownName';
+import { OverlayHost, Toast } from '@/ui';
 
-jest.mock('../../service/ApiCatalogue', () => ({
+import { Reservation } from './Reservation';
+
+jest.mock('@/service/ApiCatalogue', () => ({
   ApiCatalogue: { bestCoupon: jest.fn(), createBooking: jest.fn() },
 }));
-jest.mock('../../device/positionAddress', () => ({ currentStreetAddress: jest.fn() }));
+jest.mock('@/device/positionAddress', () => ({ currentStreetAddress: jest.fn() }));
 
 const bestCoupon = jest.mocked(ApiCatalogue.bestCoupon);
 const createBooking = jest.mocked(ApiCatalogue.createBooking) as unknown as jest.Mock<

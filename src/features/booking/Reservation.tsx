@@ -2,6 +2,10 @@ import { StackActions } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { MOBILE_PATTERN } from '@/contract/mobile';
+import type { ScreenProps } from '@/navigation/routeParams';
+import { Colors, Gstyle, HeaderBar, px, useOnePress } from '@/ui';
+
 import { useCreateServiceOrder, useReservationCoupon } from './api';
 import { CouponPanel } from './reservation/CouponPanel';
 import { CouponRow } from './reservation/CouponRow';
@@ -16,11 +20,8 @@ import {
   readPrice,
 } from './reservation/reservationOrder';
 import { ReservationTexts } from './texts';
-import { MOBILE_PATTERN } from '../../contract/mobile';
-import type { ScreenProps } from '../../navigation/routeParams';
-import { Colors, Gstyle, HeaderBar, px, useOnePress } from '../../ui';
 
-const banner = require('../../assets/images/booking/reservation_banner.png');
+const banner = require('@/assets/images/booking/reservation_banner.png');
 
 const texts = ReservationTexts;
 

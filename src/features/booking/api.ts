@@ -1,19 +1,20 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
+import { useAddressList } from '@/features/address/api';
+import type { AddressRecord } from '@/features/address/types';
+import { ApiCatalogue } from '@/service/ApiCatalogue';
+import { answerHandedOn, type CallResult } from '@/service/callResult';
+import { useCouponQuery } from '@/service/memberRecords';
+import type { ServiceOrderRequest } from '@/service/operations/orders';
+import { OFFLINE_MESSAGE } from '@/service/PostMethod';
+import { readMemberId } from '@/service/session';
+import { messageOf } from '@/service/types';
+import { tipMsg, Toast } from '@/ui';
+
 import { buildBookingRequest, type BookingContact } from './specialField';
 import { BookingTexts } from './texts';
 import type { LaundryRowData } from './types';
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import { answerHandedOn, type CallResult } from '../../service/callResult';
-import { useCouponQuery } from '../../service/memberRecords';
-import type { ServiceOrderRequest } from '../../service/operations/orders';
-import { OFFLINE_MESSAGE } from '../../service/PostMethod';
-import { readMemberId } from '../../service/session';
-import { messageOf } from '../../service/types';
-import { tipMsg, Toast } from '../../ui';
-import { useAddressList } from '../address/api';
-import type { AddressRecord } from '../address/types';
 
 export const bookingKeys = {
   /** The pick-up booking being sent; while one is under way no second one goes out. */

@@ -1,13 +1,14 @@
 import React from 'react';
 
+import { renderScreen } from '@/test-utils/renderScreen';
+import { fuzzScreenReplies, pressEverything, storeLogin } from '@/test-utils/screenReplyFuzz';
+import { OverlayHost } from '@/ui';
+
 import { LaundryReservation } from './LaundryReservation';
 import { Reservation } from './Reservation';
-import { renderScreen } from '../../test-utils/renderScreen';
-import { fuzzScreenReplies, pressEverything, storeLogin } from '../../test-utils/screenReplyFuzz';
-import { OverlayHost } from '../../ui';
 
-jest.mock('../../service/ApiCatalogue', () => jest.requireActual('../../test-utils/mockedCatalogue').mockedCatalogue());
-jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
+jest.mock('@/service/ApiCatalogue', () => jest.requireActual('@/test-utils/mockedCatalogue').mockedCatalogue());
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-utils/fakeNavigation'));
 
 jest.setTimeout(60_000);
 

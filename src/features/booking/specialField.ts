@@ -1,9 +1,10 @@
+import { bookableDays, PICK_UP_SLOTS } from '@/contract/bookingWindow';
+import type { AddressRecord } from '@/features/address/types';
+import type { PickerOptions } from '@/ui';
+import type { FieldValue } from '@/ui/form/rules';
+
 import { LaundryRowTexts } from './texts';
 import type { BookingValues, CreateShOrderRequest, LaundryRowData, LaundryRowValue, SpecialField } from './types';
-import { bookableDays, PICK_UP_SLOTS } from '../../contract/bookingWindow';
-import type { PickerOptions } from '../../ui';
-import type { FieldValue } from '../../ui/form/rules';
-import type { AddressRecord } from '../address/types';
 
 export { PICK_UP_SLOTS };
 

@@ -1,4 +1,4 @@
-import type { PickerOptions } from '../../ui';
+import type { PickerOptions } from '@/ui';
 
 export type LaundryRowType = 'select' | 'switch' | 'text' | 'textarea' | 'textInput';
 
@@ -69,4 +69,4 @@ export type SpecialField = {
   remark: string;
 };
 
-export type { CreateShOrderRequest } from '../../service/operations/orders';
+export type { CreateShOrderRequest } from '@/service/operations/orders';

@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable } from 'react-native';
 
-import { BannerCarousel } from './BannerCarousel';
-import { NavigationService } from '../../navigation/NavigationService';
-import type { BannerRecord } from '../../service/operations/home';
-import { renderScreen } from '../../test-utils/renderScreen';
-import { layoutWidth, Text } from '../../ui';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { BannerRecord } from '@/service/operations/home';
+import { renderScreen } from '@/test-utils/renderScreen';
+import { layoutWidth, Text } from '@/ui';
 
-jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
+import { BannerCarousel } from './BannerCarousel';
+
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-utils/fakeNavigation'));
 
 const navigate = jest.mocked(NavigationService.navigate);
 

@@ -12,16 +12,17 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { NavigationService } from '@/navigation/NavigationService';
+import { routeTitles } from '@/navigation/routeTitles';
+import { useScreenShown } from '@/navigation/useScreenShown';
+import type { BannerRecord } from '@/service/operations/home';
+import { Colors, layoutWidth, px } from '@/ui';
+
 import { useCarouselGestures } from './carouselGestures';
 import { indexOfSlot, restingSlot, slotCount, slotOf } from './carouselLoop';
-import { BannerTexts } from './homeTexts';
-import { NavigationService } from '../../navigation/NavigationService';
-import { routeTitles } from '../../navigation/routeTitles';
-import { useScreenShown } from '../../navigation/useScreenShown';
-import type { BannerRecord } from '../../service/operations/home';
-import { Colors, layoutWidth, px } from '../../ui';
+import { BannerTexts } from './texts';
 
-const defaultBanner = require('../../assets/images/home/default_banner.png');
+const defaultBanner = require('@/assets/images/home/default_banner.png');
 
 export const DEFAULT_CAROUSEL_HEIGHT = 370;
 export const DEFAULT_AUTOPLAY_SECONDS = 3;

@@ -1,11 +1,12 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { HomeTexts } from './homeTexts';
-import { useRequireLogin } from '../../navigation/useRequireLogin';
-import { px } from '../../ui';
+import { useRequireLogin } from '@/navigation/useRequireLogin';
+import { px } from '@/ui';
 
-const picture = require('../../assets/images/home/booking_button.png');
+import { HomeTexts } from './texts';
+
+const picture = require('@/assets/images/home/booking_button.png');
 
 const BOOKING_SIZE = 110;
 const BOOKING_BOTTOM = 30;

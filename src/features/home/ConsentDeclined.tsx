@@ -1,8 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { HomeTexts } from './homeTexts';
-import { Colors, px, Text, TouchTarget, TypeScale } from '../../ui';
+import { Colors, px, Text, TouchTarget, TypeScale } from '@/ui';
+
+import { HomeTexts } from './texts';
 
 /**
  * Where the app cannot quit, a refusal of the consent leaves this in place of

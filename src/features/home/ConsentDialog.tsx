@@ -1,10 +1,11 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { ConsentTexts as texts } from './consentTexts';
-import { Colors, ModalDialog, px, Text, TextMarks, TypeScale } from '../../ui';
+import { Colors, ModalDialog, px, Text, TextMarks, TypeScale } from '@/ui';
 
-const emblem = require('../../assets/images/home/consent_emblem.png');
+import { ConsentTexts as texts } from './consentTexts';
+
+const emblem = require('@/assets/images/home/consent_emblem.png');
 
 // A refusal can only follow the dialog, so the refusal view comes with its code.
 export { ConsentDeclined } from './ConsentDeclined';

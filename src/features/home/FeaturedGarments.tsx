@@ -1,21 +1,22 @@
 import React from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
-import { HomeTexts } from './homeTexts';
-import { FEATURED_GARMENTS } from '../../contract/featuredGarments';
-import { NavigationService } from '../../navigation/NavigationService';
-import { Colors, DividerW, Gstyle, Icon, px, shownName, Text, TypeScale } from '../../ui';
+import { FEATURED_GARMENTS } from '@/contract/featuredGarments';
+import { NavigationService } from '@/navigation/NavigationService';
+import { Colors, DividerW, Gstyle, Icon, px, shownName, Text, TypeScale } from '@/ui';
 
-const badge = require('../../assets/images/home/discount_badge.png');
+import { HomeTexts } from './texts';
+
+const badge = require('@/assets/images/home/discount_badge.png');
 
 /** The pictures of the six featured garments (their names and prices are the contract's). */
 const PICTURES: Readonly<Record<string, ImageSourcePropType>> = {
-  西装: require('../../assets/images/home/garment_suit.png'),
-  '运动衣/厚衬衫': require('../../assets/images/home/garment_sportswear.png'),
-  '衬衫/T恤': require('../../assets/images/home/garment_shirt.png'),
-  毛衣: require('../../assets/images/home/garment_sweater.png'),
-  '连衣裙/裤': require('../../assets/images/home/garment_dress.png'),
-  长裤: require('../../assets/images/home/garment_trousers.png'),
+  西装: require('@/assets/images/home/garment_suit.png'),
+  '运动衣/厚衬衫': require('@/assets/images/home/garment_sportswear.png'),
+  '衬衫/T恤': require('@/assets/images/home/garment_shirt.png'),
+  毛衣: require('@/assets/images/home/garment_sweater.png'),
+  '连衣裙/裤': require('@/assets/images/home/garment_dress.png'),
+  长裤: require('@/assets/images/home/garment_trousers.png'),
 };
 
 /** "更多选择" and the garment tiles below the banner; each leads to the full catalogue. */

@@ -1,9 +1,10 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import type { BannerRecord } from '@/service/operations/home';
+import { px } from '@/ui';
+
 import { BannerCarousel } from './BannerCarousel';
-import type { BannerRecord } from '../../service/operations/home';
-import { px } from '../../ui';
 
 /** The banner area at the top of the home page; `onFirstPicture` tells when its first picture is in. */
 export function HomeBanner({

@@ -1,12 +1,13 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { HomeTexts } from './homeTexts';
-import { NavigationService } from '../../navigation/NavigationService';
-import { Colors, px, Text, TypeScale } from '../../ui';
+import { NavigationService } from '@/navigation/NavigationService';
+import { Colors, px, Text, TypeScale } from '@/ui';
 
-const rechargeGift = require('../../assets/images/home/recharge_gift.png');
-const signUpGift = require('../../assets/images/home/sign_up_gift.png');
+import { HomeTexts } from './texts';
+
+const rechargeGift = require('@/assets/images/home/recharge_gift.png');
+const signUpGift = require('@/assets/images/home/sign_up_gift.png');
 
 /** The two campaigns: the gift for signing up and the gift for recharging. */
 export function HomeCampaigns() {

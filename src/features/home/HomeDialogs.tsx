@@ -2,9 +2,10 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HomeTexts } from './homeTexts';
-import type { EditionRecord, PopupRecord } from '../../service/operations/home';
-import { Colors, ModalDialog, px, Text, TouchTarget, TypeScale } from '../../ui';
+import type { EditionRecord, PopupRecord } from '@/service/operations/home';
+import { Colors, ModalDialog, px, Text, TouchTarget, TypeScale } from '@/ui';
+
+import { HomeTexts } from './texts';
 
 export type EditionPictureDialogProps = {
   visible: boolean;

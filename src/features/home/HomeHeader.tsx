@@ -1,9 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { HomeTexts } from './homeTexts';
-import { NavigationService } from '../../navigation/NavigationService';
-import { Colors, HeaderBar, Icon, px, Text, TouchTarget, TypeScale } from '../../ui';
+import { NavigationService } from '@/navigation/NavigationService';
+import { Colors, HeaderBar, Icon, px, Text, TouchTarget, TypeScale } from '@/ui';
+
+import { HomeTexts } from './texts';
 
 /** The home page's title bar: the city (to the city page) and the customer service. */
 export function HomeHeader({ city }: { city: string | undefined }) {

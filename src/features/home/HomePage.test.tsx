@@ -2,26 +2,27 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Alert } from 'react-native';
 
-import { handBackCity } from './citySelection';
+import { openUrl } from '@/device/openUrl';
+import { handBackCity } from '@/features/city/citySelection';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { ScreenProps } from '@/navigation/routeParams';
+import { ApiCatalogue } from '@/service/ApiCatalogue';
+import type { CallResult } from '@/service/callResult';
+import { readEdition } from '@/service/operations/home';
+import { beginSession } from '@/service/sessionScope';
+import { storage } from '@/service/storage';
+import { StorageKeys } from '@/service/storageKeys';
+import { failed, succeeded } from '@/test-utils/callResults';
+import { deferred } from '@/test-utils/deferred';
+import { renderScreen } from '@/test-utils/renderScreen';
+import { withShown } from '@/test-utils/shownName';
+
 import { HomePage } from './HomePage';
 import { AHEAD_KEEP_MS, sendStartAhead } from './homeStart';
 import { ConsentPendingProvider } from './useConsent';
 import { REST_WAIT_MS } from './useHomeStart';
-import { openUrl } from '../../device/openUrl';
-import { NavigationService } from '../../navigation/NavigationService';
-import type { ScreenProps } from '../../navigation/routeParams';
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import type { CallResult } from '../../service/callResult';
-import { readEdition } from '../../service/operations/home';
-import { beginSession } from '../../service/sessionScope';
-import { storage } from '../../service/storage';
-import { StorageKeys } from '../../service/storageKeys';
-import { failed, succeeded } from '../../test-utils/callResults';
-import { deferred } from '../../test-utils/deferred';
-import { renderScreen } from '../../test-utils/renderScreen';
-import { withShown } from '../../test-utils/shownName';
 
-jest.mock('../../service/ApiCatalogue', () => ({
+jest.mock('@/service/ApiCatalogue', () => ({
   ApiCatalogue: {
     checkEdition: jest.fn(),
     queryPopup: jest.fn(),
@@ -29,8 +30,8 @@ jest.mock('../../service/ApiCatalogue', () => ({
     listServiceClasses: jest.fn(),
   },
 }));
-jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
-jest.mock('../../device/openUrl', () => ({ openUrl: jest.fn() }));
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-utils/fakeNavigation'));
+jest.mock('@/device/openUrl', () => ({ openUrl: jest.fn() }));
 
 const api = jest.mocked(ApiCatalogue);
 const navigate = jest.mocked(NavigationService.navigate);

@@ -1,17 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { HomePage } from './HomePage';
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import { storage } from '../../service/storage';
-import { StorageKeys } from '../../service/storageKeys';
-import { succeeded } from '../../test-utils/callResults';
-import { renderScreen } from '../../test-utils/renderScreen';
-import { everyTimerGoneOnClose, settle, tick, unmount, type Case, type Opened } from '../../test-utils/timerWatch';
-import { OverlayHost } from '../../ui';
-import { LOADING_MESSAGE } from '../../ui/LoadView/LoadView';
+import { ApiCatalogue } from '@/service/ApiCatalogue';
+import { storage } from '@/service/storage';
+import { StorageKeys } from '@/service/storageKeys';
+import { succeeded } from '@/test-utils/callResults';
+import { renderScreen } from '@/test-utils/renderScreen';
+import { everyTimerGoneOnClose, settle, tick, unmount, type Case, type Opened } from '@/test-utils/timerWatch';
+import { OverlayHost } from '@/ui';
+import { LOADING_MESSAGE } from '@/ui/LoadView/LoadView';
 
-jest.mock('../../service/ApiCatalogue', () => ({
+import { HomePage } from './HomePage';
+
+jest.mock('@/service/ApiCatalogue', () => ({
   ApiCatalogue: {
     checkEdition: jest.fn(),
     queryPopup: jest.fn(),
@@ -19,15 +20,15 @@ jest.mock('../../service/ApiCatalogue', () => ({
     listServiceClasses: jest.fn(),
   },
 }));
-jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-utils/fakeNavigation'));
 jest.mock(
-  '../../navigation/routes',
-  () => jest.requireActual('../../navigation/__fixtures__/placeholderRoutes').placeholderRoutes,
+  '@/navigation/routes',
+  () => jest.requireActual('@/navigation/__fixtures__/placeholderRoutes').placeholderRoutes,
 );
-jest.mock('../../service/reachability', () => ({ isConnected: jest.fn(() => Promise.resolve(true)) }));
-jest.mock('../../device/location', () => ({ getLocation: jest.fn() }));
-jest.mock('../../device/permissions', () => ({ getLocationPermission: jest.fn(() => Promise.resolve('')) }));
-jest.mock('../../device/openUrl', () => ({ openUrl: jest.fn() }));
+jest.mock('@/service/reachability', () => ({ isConnected: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('@/device/location', () => ({ getLocation: jest.fn() }));
+jest.mock('@/device/permissions', () => ({ getLocationPermission: jest.fn(() => Promise.resolve('')) }));
+jest.mock('@/device/openUrl', () => ({ openUrl: jest.fn() }));
 
 const api = jest.mocked(ApiCatalogue);
 

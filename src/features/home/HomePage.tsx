@@ -1,6 +1,10 @@
 import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
+import { openUrl } from '@/device/openUrl';
+import type { ScreenProps } from '@/navigation/routeParams';
+import { Colors, lazyPart, LoadView, px } from '@/ui';
+
 import { BookingButton, BOOKING_CLEARANCE } from './BookingButton';
 import { FeaturedGarments } from './FeaturedGarments';
 import { HomeBanner } from './HomeBanner';
@@ -9,9 +13,6 @@ import { HomeHeader } from './HomeHeader';
 import { HomeReviews } from './HomeReviews';
 import { useConsentPending } from './useConsent';
 import { useHomeStart } from './useHomeStart';
-import { openUrl } from '../../device/openUrl';
-import type { ScreenProps } from '../../navigation/routeParams';
-import { Colors, lazyPart, LoadView, px } from '../../ui';
 
 // Dialogs most starts never show: their code comes when one is asked for.
 const loadHomeDialogs = () => import('./HomeDialogs');

@@ -1,13 +1,14 @@
 import React from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
-import { BannerCarousel } from './BannerCarousel';
-import { HOME_REVIEWS, HomeTexts } from './homeTexts';
-import { Colors, px, Text, TypeScale } from '../../ui';
+import { Colors, px, Text, TypeScale } from '@/ui';
 
-const quoteClose = require('../../assets/images/home/quote_close.png');
-const quoteOpen = require('../../assets/images/home/quote_open.png');
-const reviewBand = require('../../assets/images/home/review_background.png');
+import { BannerCarousel } from './BannerCarousel';
+import { HOME_REVIEWS, HomeTexts } from './texts';
+
+const quoteClose = require('@/assets/images/home/quote_close.png');
+const quoteOpen = require('@/assets/images/home/quote_open.png');
+const reviewBand = require('@/assets/images/home/review_background.png');
 
 /** What customers say, one card at a time on its band. */
 export function HomeReviews() {

@@ -1,11 +1,12 @@
-import { editionAction, runStartChain, sendStartAhead, takeStartAhead } from './homeStart';
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import type { CallResult } from '../../service/callResult';
-import { readEdition } from '../../service/operations/home';
-import { failed, succeeded } from '../../test-utils/callResults';
-import { deferred } from '../../test-utils/deferred';
+import { ApiCatalogue } from '@/service/ApiCatalogue';
+import type { CallResult } from '@/service/callResult';
+import { readEdition } from '@/service/operations/home';
+import { failed, succeeded } from '@/test-utils/callResults';
+import { deferred } from '@/test-utils/deferred';
 
-jest.mock('../../service/ApiCatalogue', () => ({
+import { editionAction, runStartChain, sendStartAhead, takeStartAhead } from './homeStart';
+
+jest.mock('@/service/ApiCatalogue', () => ({
   ApiCatalogue: {
     checkEdition: jest.fn(),
     queryPopup: jest.fn(),

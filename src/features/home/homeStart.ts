@@ -1,13 +1,14 @@
 import { Platform } from 'react-native';
 
+import { ApiCatalogue } from '@/service/ApiCatalogue';
+import { contentOrThrow, type CallResult } from '@/service/callResult';
+import { AppConfig } from '@/service/config';
+import type { BannerRecord, EditionRecord, PopupRecord } from '@/service/operations/home';
+import { storage } from '@/service/storage';
+import { StorageKeys } from '@/service/storageKeys';
+import { prefetchPicture } from '@/ui';
+
 import { devicePhoneId } from './devicePhoneId';
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import { contentOrThrow, type CallResult } from '../../service/callResult';
-import { AppConfig } from '../../service/config';
-import type { BannerRecord, EditionRecord, PopupRecord } from '../../service/operations/home';
-import { storage } from '../../service/storage';
-import { StorageKeys } from '../../service/storageKeys';
-import { prefetchPicture } from '../../ui';
 
 /** What the home page does with the edition the service offers. */
 export type EditionAction =

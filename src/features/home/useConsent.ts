@@ -1,10 +1,10 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
-import { isEmpty } from '../../lib/helpers';
-import { NavigationService } from '../../navigation/NavigationService';
-import { storage } from '../../service/storage';
-import { StorageKeys } from '../../service/storageKeys';
+import { isEmpty } from '@/lib/helpers';
+import { NavigationService } from '@/navigation/NavigationService';
+import { storage } from '@/service/storage';
+import { StorageKeys } from '@/service/storageKeys';
 
 // Most starts never show the dialog: its code comes when it is asked for.
 export const loadConsentDialog = () => import('./ConsentDialog');

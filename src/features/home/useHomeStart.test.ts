@@ -1,5 +1,6 @@
+import { readEdition, type BannerRecord, type PopupRecord } from '@/service/operations/home';
+
 import { HOME_START, homeStartReducer, type HomeStartEvent, type HomeStartState } from './useHomeStart';
-import { readEdition, type BannerRecord, type PopupRecord } from '../../service/operations/home';
 
 const BANNERS: BannerRecord[] = [{ bannerPic: 'https://img.example/1.png', link: 'czs' }];
 const EDITION = readEdition({ isForceUpdate: '0', channelId: '7', updateImg: 'https://img.example/new.png' })!;

@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useReducer, useState } from 'react';
 
-import { listenForCityChoice } from './citySelection';
+import { openUrl } from '@/device/openUrl';
+import { listenForCityChoice } from '@/features/city/citySelection';
+import { AppConfig } from '@/service/config';
+import type { BannerRecord, EditionRecord, PopupRecord } from '@/service/operations/home';
+import { onSessionChange } from '@/service/sessionScope';
+import { storage } from '@/service/storage';
+import { StorageKeys } from '@/service/storageKeys';
+import { showAlert } from '@/ui';
+
 import { editionAction, fetchServiceClassify, runStartChain, startCalls, takeStartAhead } from './homeStart';
-import { HomeTexts } from './homeTexts';
-import { openUrl } from '../../device/openUrl';
-import { AppConfig } from '../../service/config';
-import type { BannerRecord, EditionRecord, PopupRecord } from '../../service/operations/home';
-import { onSessionChange } from '../../service/sessionScope';
-import { storage } from '../../service/storage';
-import { StorageKeys } from '../../service/storageKeys';
-import { showAlert } from '../../ui';
+import { HomeTexts } from './texts';
 
 /**
  * `loading`: only the loading view. `covered`: the banners have come and the

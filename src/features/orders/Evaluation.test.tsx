@@ -2,20 +2,21 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
+import { NavigationService } from '@/navigation/NavigationService';
+import { ApiCatalogue } from '@/service/ApiCatalogue';
+import type { CallFailure, CallResult } from '@/service/callResult';
+import { currentMember } from '@/service/sessionScope';
+import { storage } from '@/service/storage';
+import { StorageKeys } from '@/service/storageKeys';
+import { failed, succeeded } from '@/test-utils/callResults';
+import { deferred } from '@/test-utils/deferred';
+import { renderScreen, type RenderedScreen } from '@/test-utils/renderScreen';
+import { OverlayHost, TipView } from '@/ui';
+
 import { orderKeys } from './api';
 import { Evaluation } from './Evaluation';
-import { NavigationService } from '../../navigation/NavigationService';
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import type { CallFailure, CallResult } from '../../service/callResult';
-import { currentMember } from '../../service/sessionScope';
-import { storage } from '../../service/storage';
-import { StorageKeys } from '../../service/storageKeys';
-import { failed, succeeded } from '../../test-utils/callResults';
-import { deferred } from '../../test-utils/deferred';
-import { renderScreen, type RenderedScreen } from '../../test-utils/renderScreen';
-import { OverlayHost, TipView } from '../../ui';
 
-jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-utils/fakeNavigation'));
 
 const goBack = jest.mocked(NavigationService.goBack);
 let evaluateOrder: jest.SpiedFunction<typeof ApiCatalogue.evaluateOrder>;

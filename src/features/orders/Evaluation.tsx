@@ -1,12 +1,13 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { NavigationService } from '@/navigation/NavigationService';
+import type { ScreenProps } from '@/navigation/routeParams';
+import { Colors, FooterButton, HeaderBar, px, Text, TextInput, tipMsg, TypeScale, useOnePress } from '@/ui';
+
 import { useEvaluate } from './api';
 import { StarRating } from './StarRating';
 import { EvaluationTexts as T } from './texts';
-import { NavigationService } from '../../navigation/NavigationService';
-import type { ScreenProps } from '../../navigation/routeParams';
-import { Colors, FooterButton, HeaderBar, px, Text, TextInput, tipMsg, TypeScale, useOnePress } from '../../ui';
 
 /** Lengths count UTF-16 code units, so each Chinese character counts one. */
 const MIN_LENGTH = 10;

@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { withShown } from '@/test-utils/shownName';
+
 import { OrderCard } from './OrderCard';
 import { readCourier, readOrderRecord, type OrderRecord } from './types';
-import { withShown } from '../../test-utils/shownName';
 
 const record = (fields: Record<string, unknown>): OrderRecord =>
   readOrderRecord({ id: 1, orderNumber: 'LV1', status: 1, appointmentTime: '05-21 09:00-10:00', ...fields })!;

@@ -1,12 +1,13 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors, DividerW, Gstyle, OutlineButton, px, shownName, Text, TypeScale } from '@/ui';
+
 import { cardLabel } from './OrderStatus';
 import { OrderCardTexts, OrderListTexts } from './texts';
 import { readCourier, type OrderRecord } from './types';
-import { Colors, DividerW, Gstyle, OutlineButton, px, shownName, Text, TypeScale } from '../../ui';
 
-const orderPicture = require('../../assets/images/order/order_picture.png');
+const orderPicture = require('@/assets/images/order/order_picture.png');
 
 /** 1: the card's button confirms the receipt; 2: it opens the evaluation; absent: no button. */
 export type OrderCardButton = 1 | 2;

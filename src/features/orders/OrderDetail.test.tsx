@@ -3,23 +3,24 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Alert, View, type AlertButton } from 'react-native';
 
+import { NavigationService } from '@/navigation/NavigationService';
+import { ApiCatalogue } from '@/service/ApiCatalogue';
+import type { CallFailure } from '@/service/callResult';
+import { registerEnvelopePort } from '@/service/envelopePort';
+import { currentMember } from '@/service/sessionScope';
+import { storage } from '@/service/storage';
+import { StorageKeys } from '@/service/storageKeys';
+import { failed, succeeded } from '@/test-utils/callResults';
+import { fakeEnvelopePort } from '@/test-utils/fakeEnvelopePort';
+import { stubFetch } from '@/test-utils/fakeFetch';
+import { createTestQueryClient } from '@/test-utils/queryClient';
+import { renderScreen, type RenderedScreen } from '@/test-utils/renderScreen';
+import { OverlayHost, TipView } from '@/ui';
+
 import { orderKeys } from './api';
 import { OrderDetail } from './OrderDetail';
-import { NavigationService } from '../../navigation/NavigationService';
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import type { CallFailure } from '../../service/callResult';
-import { registerEnvelopePort } from '../../service/envelopePort';
-import { currentMember } from '../../service/sessionScope';
-import { storage } from '../../service/storage';
-import { StorageKeys } from '../../service/storageKeys';
-import { failed, succeeded } from '../../test-utils/callResults';
-import { fakeEnvelopePort } from '../../test-utils/fakeEnvelopePort';
-import { stubFetch } from '../../test-utils/fakeFetch';
-import { createTestQueryClient } from '../../test-utils/queryClient';
-import { renderScreen, type RenderedScreen } from '../../test-utils/renderScreen';
-import { OverlayHost, TipView } from '../../ui';
 
-jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-utils/fakeNavigation'));
 
 const realQueryOrderDetails = ApiCatalogue.queryOrderDetails;
 const realFetch = global.fetch;

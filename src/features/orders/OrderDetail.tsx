@@ -1,14 +1,9 @@
 import React, { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useCancelOrder, useOrderDetail } from './api';
-import { confirmDialog } from './confirmDialog';
-import { ORDER_STEPS, OrderStatus, currentStep, statusCode } from './OrderStatus';
-import { OrderDetailTexts as T } from './texts';
-import { readCourier, readOrderDetail, type OrderDetailRecord } from './types';
-import { NavigationService } from '../../navigation/NavigationService';
-import type { ScreenProps } from '../../navigation/routeParams';
-import { lastKnownSince } from '../../service/lastKnown';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { ScreenProps } from '@/navigation/routeParams';
+import { lastKnownSince } from '@/service/lastKnown';
 import {
   Colors,
   DividerW,
@@ -21,7 +16,13 @@ import {
   TypeScale,
   useOnePress,
   OfflineNotice,
-} from '../../ui';
+} from '@/ui';
+
+import { useCancelOrder, useOrderDetail } from './api';
+import { confirmDialog } from './confirmDialog';
+import { ORDER_STEPS, OrderStatus, currentStep, statusCode } from './OrderStatus';
+import { OrderDetailTexts as T } from './texts';
+import { readCourier, readOrderDetail, type OrderDetailRecord } from './types';
 
 const GREY = Colors.textSecondary;
 

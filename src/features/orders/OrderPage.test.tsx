@@ -1,24 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { NavigationService } from '@/navigation/NavigationService';
+import { ApiCatalogue } from '@/service/ApiCatalogue';
+import type { CallFailure, CallResult } from '@/service/callResult';
+import { registerEnvelopePort } from '@/service/envelopePort';
+import { readOrderRecord } from '@/service/operations/orders';
+import { beginSession, currentMember } from '@/service/sessionScope';
+import { storage } from '@/service/storage';
+import { StorageKeys } from '@/service/storageKeys';
+import { failed, succeeded } from '@/test-utils/callResults';
+import { deferred } from '@/test-utils/deferred';
+import { fakeEnvelopePort } from '@/test-utils/fakeEnvelopePort';
+import { stubFetch } from '@/test-utils/fakeFetch';
+import { renderScreen, type RenderedScreen } from '@/test-utils/renderScreen';
+import { withShown } from '@/test-utils/shownName';
+
 import { orderKeys } from './api';
 import { OrderPage } from './OrderPage';
 import type { OrderRecord } from './types';
-import { NavigationService } from '../../navigation/NavigationService';
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import type { CallFailure, CallResult } from '../../service/callResult';
-import { registerEnvelopePort } from '../../service/envelopePort';
-import { readOrderRecord } from '../../service/operations/orders';
-import { beginSession, currentMember } from '../../service/sessionScope';
-import { storage } from '../../service/storage';
-import { StorageKeys } from '../../service/storageKeys';
-import { failed, succeeded } from '../../test-utils/callResults';
-import { deferred } from '../../test-utils/deferred';
-import { fakeEnvelopePort } from '../../test-utils/fakeEnvelopePort';
-import { stubFetch } from '../../test-utils/fakeFetch';
-import { renderScreen, type RenderedScreen } from '../../test-utils/renderScreen';
-import { withShown } from '../../test-utils/shownName';
 
-jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-utils/fakeNavigation'));
 
 const realQueryOrderList = ApiCatalogue.listOrders;
 const realFetch = global.fetch;

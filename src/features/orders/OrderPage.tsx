@@ -3,17 +3,12 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
-import { useConfirmGoods, useOrderList, useReloadOrderLists } from './api';
-import { OrderCard, type OrderCardButton } from './OrderCard';
-import { ORDER_TABS, OrderStatus, statusOfTab, tabLabel, type OrderStatusCode } from './OrderStatus';
-import { OrderListTexts } from './texts';
-import type { OrderRecord } from './types';
-import { isEmpty } from '../../lib/helpers';
-import { NavigationService } from '../../navigation/NavigationService';
-import { useRequireLogin } from '../../navigation/useRequireLogin';
-import { ServiceProblem } from '../../service/callResult';
-import { lastKnownSince } from '../../service/lastKnown';
-import { readMemberId } from '../../service/session';
+import { isEmpty } from '@/lib/helpers';
+import { NavigationService } from '@/navigation/NavigationService';
+import { useRequireLogin } from '@/navigation/useRequireLogin';
+import { ServiceProblem } from '@/service/callResult';
+import { lastKnownSince } from '@/service/lastKnown';
+import { readMemberId } from '@/service/session';
 import {
   BlankView,
   Colors,
@@ -26,7 +21,13 @@ import {
   Text,
   TypeScale,
   OfflineNotice,
-} from '../../ui';
+} from '@/ui';
+
+import { useConfirmGoods, useOrderList, useReloadOrderLists } from './api';
+import { OrderCard, type OrderCardButton } from './OrderCard';
+import { ORDER_TABS, OrderStatus, statusOfTab, tabLabel, type OrderStatusCode } from './OrderStatus';
+import { OrderListTexts } from './texts';
+import type { OrderRecord } from './types';
 
 type TabRoute = { key: string; title: string; status: OrderStatusCode };
 

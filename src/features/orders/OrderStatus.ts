@@ -1,7 +1,7 @@
 // The order status codes, their labels in the list's tabs and on the cards,
 // and where each stands on the detail's progress steps.
 
-import { OrderStatus, type OrderStatusCode } from '../../contract/orderStatus';
+import { OrderStatus, type OrderStatusCode } from '@/contract/orderStatus';
 
 export { OrderStatus, type OrderStatusCode };
 

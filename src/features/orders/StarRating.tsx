@@ -1,8 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { chosenButton, Colors, px, touchOutset, TouchTarget, Icon } from '@/ui';
+
 import { EvaluationTexts } from './texts';
-import { chosenButton, Colors, px, touchOutset, TouchTarget, Icon } from '../../ui';
 
 const STAR_COUNT = 5;
 const TILE = TouchTarget.comfortable;

@@ -1,15 +1,16 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import { ApiCatalogue } from '@/service/ApiCatalogue';
+import { contentOrThrow, type CallResult } from '@/service/callResult';
+import { reuseFor } from '@/service/freshness';
+import { memberKey } from '@/service/queryClient';
+import { readMemberId } from '@/service/session';
+import { currentMember } from '@/service/sessionScope';
+import { useSession } from '@/service/useSession';
+
 import type { OrderStatusCode } from './OrderStatus';
 import type { OrderId } from './types';
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import { contentOrThrow, type CallResult } from '../../service/callResult';
-import { reuseFor } from '../../service/freshness';
-import { memberKey } from '../../service/queryClient';
-import { readMemberId } from '../../service/session';
-import { currentMember } from '../../service/sessionScope';
-import { useSession } from '../../service/useSession';
 
 export const orderKeys = {
   /** Every order list of the member, whatever its status. */

@@ -1,4 +1,4 @@
-import { showAlert } from '../../ui';
+import { showAlert } from '@/ui';
 
 export type ConfirmDialogOptions = {
   title: string;

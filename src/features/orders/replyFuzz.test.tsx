@@ -1,15 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { renderScreen } from '@/test-utils/renderScreen';
+import { fuzzScreenReplies, pressEverything, storeLogin } from '@/test-utils/screenReplyFuzz';
+import { OverlayHost } from '@/ui';
+
 import { Evaluation } from './Evaluation';
 import { OrderDetail } from './OrderDetail';
 import { OrderPage } from './OrderPage';
-import { renderScreen } from '../../test-utils/renderScreen';
-import { fuzzScreenReplies, pressEverything, storeLogin } from '../../test-utils/screenReplyFuzz';
-import { OverlayHost } from '../../ui';
 
-jest.mock('../../service/ApiCatalogue', () => jest.requireActual('../../test-utils/mockedCatalogue').mockedCatalogue());
-jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
+jest.mock('@/service/ApiCatalogue', () => jest.requireActual('@/test-utils/mockedCatalogue').mockedCatalogue());
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-utils/fakeNavigation'));
 
 jest.setTimeout(60_000);
 

@@ -1,6 +1,7 @@
+import { isEmpty } from '@/lib/helpers';
+import { asText } from '@/service/types';
+
 import { OrderCardTexts } from './texts';
-import { isEmpty } from '../../lib/helpers';
-import { asText } from '../../service/types';
 
 export {
   readOrderDetail,
@@ -10,7 +11,7 @@ export {
   type OrderDetailRecord,
   type OrderId,
   type OrderRecord,
-} from '../../service/operations/orders';
+} from '@/service/operations/orders';
 
 export type Courier = { name: string; phone: string };
 

@@ -1,20 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ChangeNickName } from './ChangeNickName';
-import { NavigationService } from '../../navigation/NavigationService';
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import type { CallResult } from '../../service/callResult';
-import { storage } from '../../service/storage';
-import { StorageKeys } from '../../service/storageKeys';
-import { failed, succeeded } from '../../test-utils/callResults';
-import { deferred } from '../../test-utils/deferred';
-import { renderScreen } from '../../test-utils/renderScreen';
-import { OverlayHost, TipView } from '../../ui';
+import { NavigationService } from '@/navigation/NavigationService';
+import { ApiCatalogue } from '@/service/ApiCatalogue';
+import type { CallResult } from '@/service/callResult';
+import { storage } from '@/service/storage';
+import { StorageKeys } from '@/service/storageKeys';
+import { failed, succeeded } from '@/test-utils/callResults';
+import { deferred } from '@/test-utils/deferred';
+import { renderScreen } from '@/test-utils/renderScreen';
+import { OverlayHost, TipView } from '@/ui';
 
-jest.mock('../../service/ApiCatalogue', () => ({
+import { ChangeNickName } from './ChangeNickName';
+
+jest.mock('@/service/ApiCatalogue', () => ({
   ApiCatalogue: { queryAccount: jest.fn(), updateProfile: jest.fn() },
 }));
-jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-utils/fakeNavigation'));
 
 const queryAccount = jest.mocked(ApiCatalogue.queryAccount);
 const updateProfile = jest.mocked(ApiCatalogue.updateProfile);

@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { NICKNAME_MAX } from '@/contract/limits';
+import { NavigationService } from '@/navigation/NavigationService';
+import { Colors, HeaderBar, px, Text, TextInput, tipMsg, TouchTarget, TypeScale, useOnePress } from '@/ui';
+
 import { profileSaved, useAccountRecord, useAccountRefresh, useAccountUpdate } from './api';
 import { NickNameTexts } from './texts';
-import { NICKNAME_MAX } from '../../contract/limits';
-import { NavigationService } from '../../navigation/NavigationService';
-import { Colors, HeaderBar, px, Text, TextInput, tipMsg, TouchTarget, TypeScale, useOnePress } from '../../ui';
 
 /**
  * The nickname editor. The field stops at the limit of its hint, as the service's does; a longer

@@ -1,27 +1,28 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
+import { NavigationService } from '@/navigation/NavigationService';
+import { ApiCatalogue } from '@/service/ApiCatalogue';
+import type { CallResult } from '@/service/callResult';
+import { registerEnvelopePort } from '@/service/envelopePort';
+import type { AccountInfoContent } from '@/service/operations/account';
+import { closeSession } from '@/service/sessionScope';
+import { storage } from '@/service/storage';
+import { StorageKeys } from '@/service/storageKeys';
+import { failed, succeeded } from '@/test-utils/callResults';
+import { deferred } from '@/test-utils/deferred';
+import { fakeEnvelopePort, type FakeEnvelopePort } from '@/test-utils/fakeEnvelopePort';
+import { fakeResponse, stubFetch } from '@/test-utils/fakeFetch';
+import { createTestQueryClient } from '@/test-utils/queryClient';
+import { renderScreen } from '@/test-utils/renderScreen';
+import { withShown } from '@/test-utils/shownName';
+
 import { accountKeys } from './api';
 import { MinePage } from './MinePage';
-import { NavigationService } from '../../navigation/NavigationService';
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import type { CallResult } from '../../service/callResult';
-import { registerEnvelopePort } from '../../service/envelopePort';
-import type { AccountInfoContent } from '../../service/operations/account';
-import { closeSession } from '../../service/sessionScope';
-import { storage } from '../../service/storage';
-import { StorageKeys } from '../../service/storageKeys';
-import { failed, succeeded } from '../../test-utils/callResults';
-import { deferred } from '../../test-utils/deferred';
-import { fakeEnvelopePort, type FakeEnvelopePort } from '../../test-utils/fakeEnvelopePort';
-import { fakeResponse, stubFetch } from '../../test-utils/fakeFetch';
-import { createTestQueryClient } from '../../test-utils/queryClient';
-import { renderScreen } from '../../test-utils/renderScreen';
-import { withShown } from '../../test-utils/shownName';
 
-jest.mock('../../service/ApiCatalogue', () => ({
+jest.mock('@/service/ApiCatalogue', () => ({
   ApiCatalogue: { queryAccount: jest.fn(), unreadMessages: jest.fn() },
 }));
-jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-utils/fakeNavigation'));
 
 const queryAccount = jest.mocked(ApiCatalogue.queryAccount);
 const unreadMessages = jest.mocked(ApiCatalogue.unreadMessages);

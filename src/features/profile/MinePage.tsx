@@ -3,17 +3,14 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { accountKeys, LOGGED_OUT, useAccountRecord } from './api';
-import { MineTexts } from './texts';
-import { formatBalance } from './types';
-import { NavigationService } from '../../navigation/NavigationService';
-import type { AppRouteName, ParamsArgument } from '../../navigation/routeParams';
-import { useFreshOnFocus } from '../../navigation/useRefreshOnFocus';
-import { useRequireLogin } from '../../navigation/useRequireLogin';
-import { reuseFor } from '../../service/freshness';
-import { lastKnownSince } from '../../service/lastKnown';
-import { messageKeys, useUnreadMessages } from '../../service/memberRecords';
-import { useSession } from '../../service/useSession';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { AppRouteName, ParamsArgument } from '@/navigation/routeParams';
+import { useFreshOnFocus } from '@/navigation/useRefreshOnFocus';
+import { useRequireLogin } from '@/navigation/useRequireLogin';
+import { reuseFor } from '@/service/freshness';
+import { lastKnownSince } from '@/service/lastKnown';
+import { messageKeys, useUnreadMessages } from '@/service/memberRecords';
+import { useSession } from '@/service/useSession';
 import {
   Colors,
   Gstyle,
@@ -27,11 +24,15 @@ import {
   Icon,
   type IconName,
   OfflineNotice,
-} from '../../ui';
+} from '@/ui';
 
-const bookingButton = require('../../assets/images/mine/booking_button.png');
-const defaultAvatar = require('../../assets/images/mine/default_avatar.png');
-const recruitmentBanner = require('../../assets/images/mine/recruitment_banner.png');
+import { accountKeys, LOGGED_OUT, useAccountRecord } from './api';
+import { MineTexts } from './texts';
+import { formatBalance } from './types';
+
+const bookingButton = require('@/assets/images/mine/booking_button.png');
+const defaultAvatar = require('@/assets/images/mine/default_avatar.png');
+const recruitmentBanner = require('@/assets/images/mine/recruitment_banner.png');
 
 export type MineMenuItem = { name: string; img: IconName; router: AppRouteName; needsLogin: boolean };
 

@@ -2,27 +2,28 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { Pressable as NativePressable } from 'react-native';
 
-import { PersonalInfor } from './PersonalInfor';
-import { getCameraPermission } from '../../device/cameraPermission';
-import { NavigationService } from '../../navigation/NavigationService';
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import type { CallResult } from '../../service/callResult';
-import { storage } from '../../service/storage';
-import { StorageKeys } from '../../service/storageKeys';
-import { uploadAvatar } from '../../service/upload';
-import { failed, succeeded } from '../../test-utils/callResults';
-import { deferred } from '../../test-utils/deferred';
-import { renderScreen } from '../../test-utils/renderScreen';
-import { withShown } from '../../test-utils/shownName';
+import { getCameraPermission } from '@/device/cameraPermission';
+import { NavigationService } from '@/navigation/NavigationService';
+import { ApiCatalogue } from '@/service/ApiCatalogue';
+import type { CallResult } from '@/service/callResult';
+import { storage } from '@/service/storage';
+import { StorageKeys } from '@/service/storageKeys';
+import { uploadAvatar } from '@/service/upload';
+import { failed, succeeded } from '@/test-utils/callResults';
+import { deferred } from '@/test-utils/deferred';
+import { renderScreen } from '@/test-utils/renderScreen';
+import { withShown } from '@/test-utils/shownName';
 
-jest.mock('../../service/ApiCatalogue', () => ({
+import { PersonalInfor } from './PersonalInfor';
+
+jest.mock('@/service/ApiCatalogue', () => ({
   ApiCatalogue: { queryAccount: jest.fn(), updateProfile: jest.fn(), logOut: jest.fn() },
 }));
-jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
-jest.mock('../../service/upload', () => ({ uploadAvatar: jest.fn() }));
-jest.mock('../../device/cameraPermission', () => ({ getCameraPermission: jest.fn() }));
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-utils/fakeNavigation'));
+jest.mock('@/service/upload', () => ({ uploadAvatar: jest.fn() }));
+jest.mock('@/device/cameraPermission', () => ({ getCameraPermission: jest.fn() }));
 // The sheet itself is the device services' own; here it hands over a picked picture at once.
-jest.mock('../../device/photoSource', () => {
+jest.mock('@/device/photoSource', () => {
   const ReactLib = jest.requireActual<typeof React>('react');
   const { Pressable } = jest.requireActual<{ Pressable: typeof NativePressable }>('react-native');
   return {

@@ -1,6 +1,11 @@
 import React, { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { getCameraPermission } from '@/device/cameraPermission';
+import { usePhotoSourceSheet } from '@/device/photoSource';
+import { NavigationService } from '@/navigation/NavigationService';
+import { Colors, Gstyle, HeaderBar, ModalDialog, OutlineButton, px, shownName, Text, TypeScale, Icon } from '@/ui';
+
 import {
   endSession,
   profileSaved,
@@ -11,12 +16,8 @@ import {
 } from './api';
 import { PersonalTexts } from './texts';
 import type { ProfileFields } from './types';
-import { getCameraPermission } from '../../device/cameraPermission';
-import { usePhotoSourceSheet } from '../../device/photoSource';
-import { NavigationService } from '../../navigation/NavigationService';
-import { Colors, Gstyle, HeaderBar, ModalDialog, OutlineButton, px, shownName, Text, TypeScale, Icon } from '../../ui';
 
-const defaultAvatar = require('../../assets/images/mine/default_avatar.png');
+const defaultAvatar = require('@/assets/images/mine/default_avatar.png');
 
 /** Personal information and settings: avatar, nickname, account, addresses, password, logout. */
 export function PersonalInfor() {

@@ -4,22 +4,23 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { NavigationService } from '@/navigation/NavigationService';
+import { ApiCatalogue } from '@/service/ApiCatalogue';
+import { storage } from '@/service/storage';
+import { StorageKeys } from '@/service/storageKeys';
+import { succeeded } from '@/test-utils/callResults';
+import { createTestQueryClient } from '@/test-utils/queryClient';
+import { withShown } from '@/test-utils/shownName';
+
 import { ChangeNickName } from './ChangeNickName';
 import { MinePage } from './MinePage';
 import { PersonalInfor } from './PersonalInfor';
-import { NavigationService } from '../../navigation/NavigationService';
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import { storage } from '../../service/storage';
-import { StorageKeys } from '../../service/storageKeys';
-import { succeeded } from '../../test-utils/callResults';
-import { createTestQueryClient } from '../../test-utils/queryClient';
-import { withShown } from '../../test-utils/shownName';
 
-jest.mock('../../service/ApiCatalogue', () => ({
+jest.mock('@/service/ApiCatalogue', () => ({
   ApiCatalogue: { queryAccount: jest.fn(), updateProfile: jest.fn() },
 }));
-jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
-jest.mock('../../device/photoSource', () => ({
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-utils/fakeNavigation'));
+jest.mock('@/device/photoSource', () => ({
   usePhotoSourceSheet: () => ({ chooseImgWay: () => undefined, choosePicTip: () => null }),
 }));
 

@@ -1,16 +1,17 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import type { AccountRecord, ProfileFields } from './types';
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import { answerHandedOn, type CallResult } from '../../service/callResult';
-import { accountKeys, useAccountQuery, type AccountReplies } from '../../service/memberRecords';
-import { readMemberId } from '../../service/session';
-import { closeSession, currentMember } from '../../service/sessionScope';
-import { uploadAvatar } from '../../service/upload';
-import { useSession } from '../../service/useSession';
+import { ApiCatalogue } from '@/service/ApiCatalogue';
+import { answerHandedOn, type CallResult } from '@/service/callResult';
+import { accountKeys, useAccountQuery, type AccountReplies } from '@/service/memberRecords';
+import { readMemberId } from '@/service/session';
+import { closeSession, currentMember } from '@/service/sessionScope';
+import { uploadAvatar } from '@/service/upload';
+import { useSession } from '@/service/useSession';
 
-export { accountKeys } from '../../service/memberRecords';
+import type { AccountRecord, ProfileFields } from './types';
+
+export { accountKeys } from '@/service/memberRecords';
 
 /** Nobody logged in: no name, no avatar, no figures. */
 export const LOGGED_OUT: AccountRecord = {};

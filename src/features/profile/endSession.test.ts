@@ -1,8 +1,9 @@
-import { endSession, LOGOUT_WAIT_MS } from './api';
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import { failed, succeeded } from '../../test-utils/callResults';
+import { ApiCatalogue } from '@/service/ApiCatalogue';
+import { failed, succeeded } from '@/test-utils/callResults';
 
-jest.mock('../../service/ApiCatalogue', () => ({ ApiCatalogue: { logOut: jest.fn() } }));
+import { endSession, LOGOUT_WAIT_MS } from './api';
+
+jest.mock('@/service/ApiCatalogue', () => ({ ApiCatalogue: { logOut: jest.fn() } }));
 
 const logOut = jest.mocked(ApiCatalogue.logOut);
 

@@ -1,14 +1,15 @@
 import React from 'react';
 
+import { renderScreen } from '@/test-utils/renderScreen';
+import { fuzzScreenReplies, pressEverything, storeLogin } from '@/test-utils/screenReplyFuzz';
+import { OverlayHost } from '@/ui';
+
 import { ChangeNickName } from './ChangeNickName';
 import { MinePage } from './MinePage';
 import { PersonalInfor } from './PersonalInfor';
-import { renderScreen } from '../../test-utils/renderScreen';
-import { fuzzScreenReplies, pressEverything, storeLogin } from '../../test-utils/screenReplyFuzz';
-import { OverlayHost } from '../../ui';
 
-jest.mock('../../service/ApiCatalogue', () => jest.requireActual('../../test-utils/mockedCatalogue').mockedCatalogue());
-jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
+jest.mock('@/service/ApiCatalogue', () => jest.requireActual('@/test-utils/mockedCatalogue').mockedCatalogue());
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-utils/fakeNavigation'));
 
 jest.setTimeout(60_000);
 

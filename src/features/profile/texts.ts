@@ -1,6 +1,6 @@
 // What the mine page, personal information and the nickname editor say.
 
-import { NICKNAME_MAX } from '../../contract/limits';
+import { NICKNAME_MAX } from '@/contract/limits';
 
 export const MineTexts = {
   login: '请登录',

@@ -1,7 +1,7 @@
-import type { AccountInfo } from '../../service/operations/account';
-import { asNumber } from '../../service/types';
+import type { AccountInfo } from '@/service/operations/account';
+import { asNumber } from '@/service/types';
 
-export { readAccountInfo, type AccountInfo, type AccountUpdateRequest } from '../../service/operations/account';
+export { readAccountInfo, type AccountInfo, type AccountUpdateRequest } from '@/service/operations/account';
 
 /** The member's account record as the service last sent it: the known fields read, every other one as sent. */
 export type AccountRecord = Partial<AccountInfo> & Record<string, unknown>;

@@ -1,18 +1,19 @@
 import React, { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { NavigationService } from '@/navigation/NavigationService';
+import type { ScreenProps } from '@/navigation/routeParams';
+import { Colors, Gstyle, HeaderBar, LoadView, px, Text, tipMsg, TypeScale, useOnePress } from '@/ui';
+
 import { useRecharge, useWalletAccount } from './api';
 import { RechargeTexts } from './texts';
 import { chooseTile, chosenAmount, giveAmountFor, openingTiles, type RechargeTile } from './types';
-import { NavigationService } from '../../navigation/NavigationService';
-import type { ScreenProps } from '../../navigation/routeParams';
-import { Colors, Gstyle, HeaderBar, LoadView, px, Text, tipMsg, TypeScale, useOnePress } from '../../ui';
 
 /** The badge of each gift on offer, by the gift in yuan (drawn from the offers by the picture script). */
 const giftPictures: Readonly<Record<number, number>> = {
-  50: require('../../assets/images/wallet/gift_50.png'),
-  80: require('../../assets/images/wallet/gift_80.png'),
-  100: require('../../assets/images/wallet/gift_100.png'),
+  50: require('@/assets/images/wallet/gift_50.png'),
+  80: require('@/assets/images/wallet/gift_80.png'),
+  100: require('@/assets/images/wallet/gift_100.png'),
 };
 
 function AmountTile({ tile, onPress }: { tile: RechargeTile; onPress: (val: number) => void }) {

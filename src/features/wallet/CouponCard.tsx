@@ -1,7 +1,7 @@
 import React from 'react';
 import { ImageBackground, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors, px, Text, TypeScale } from '../../ui';
+import { Colors, px, Text, TypeScale } from '@/ui';
 
 export type CouponCardProps = {
   /** The figure shown large at the left: the coupon's amount. */
@@ -19,8 +19,8 @@ export type CouponCardProps = {
   imageBackStyle?: StyleProp<ImageStyle>;
 };
 
-const unusablePicture = require('../../assets/images/wallet/coupon_unusable.png');
-const usablePicture = require('../../assets/images/wallet/coupon_usable.png');
+const unusablePicture = require('@/assets/images/wallet/coupon_unusable.png');
+const usablePicture = require('@/assets/images/wallet/coupon_usable.png');
 
 export const COUPON_SCOPE = '使用范围：无限制';
 

@@ -1,10 +1,11 @@
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { BlankView, Colors, HeaderBar, px, Text, TypeScale } from '@/ui';
+
 import { useWalletAccount } from './api';
 import { DetailTexts } from './texts';
 import type { BalanceMovement } from './types';
-import { BlankView, Colors, HeaderBar, px, Text, TypeScale } from '../../ui';
 
 function MovementRow({ item }: { item: BalanceMovement }) {
   return (

@@ -1,9 +1,10 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors, HeaderBar, px, Text, TextInput, tipMsg, TypeScale } from '@/ui';
+
 import { useGiftAttempt } from './api';
 import { CouponTexts, GiftTexts } from './texts';
-import { Colors, HeaderBar, px, Text, TextInput, tipMsg, TypeScale } from '../../ui';
 
 /** The gift-code screen of the mine page's "礼品兑换". */
 export function GiftRedemption() {

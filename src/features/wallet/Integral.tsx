@@ -1,11 +1,12 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { Colors, HeaderBar, px, Text, TypeScale } from '@/ui';
+
 import { useWalletAccount } from './api';
 import { IntegralTexts } from './texts';
-import { Colors, HeaderBar, px, Text, TypeScale } from '../../ui';
 
-const pointsPicture = require('../../assets/images/wallet/points.png');
+const pointsPicture = require('@/assets/images/wallet/points.png');
 
 /** The member's points and how they are earned. */
 export function Integral() {

@@ -2,10 +2,7 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
-import { useWalletCoupon } from './api';
-import { CouponCard } from './CouponCard';
-import { CouponTexts } from './texts';
-import type { CouponRecord } from '../../service/operations/wallet';
+import type { CouponRecord } from '@/service/operations/wallet';
 import {
   BlankView,
   Colors,
@@ -18,7 +15,11 @@ import {
   TextInput,
   tipMsg,
   TypeScale,
-} from '../../ui';
+} from '@/ui';
+
+import { useWalletCoupon } from './api';
+import { CouponCard } from './CouponCard';
+import { CouponTexts } from './texts';
 
 type TabRoute = { key: 'unused' | 'used' | 'expired'; title: string };
 

@@ -1,10 +1,11 @@
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { NavigationService } from '@/navigation/NavigationService';
+import type { ScreenProps } from '@/navigation/routeParams';
+import { Colors, HeaderBar, OutlineButton, px, Text, TypeScale, Icon } from '@/ui';
+
 import { PaySuccessTexts } from './texts';
-import { NavigationService } from '../../navigation/NavigationService';
-import type { ScreenProps } from '../../navigation/routeParams';
-import { Colors, HeaderBar, OutlineButton, px, Text, TypeScale, Icon } from '../../ui';
 
 // The mine page reloads when it is shown again, so it shows the new balance.
 const goMine = () => NavigationService.navigate('MinePage');

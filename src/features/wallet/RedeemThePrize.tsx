@@ -1,9 +1,10 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Colors, HeaderBar, OutlineButton, px, Text, TextInput, tipMsg, TypeScale } from '@/ui';
+
 import { useWalletCoupon } from './api';
 import { CouponTexts, GiftTexts } from './texts';
-import { Colors, HeaderBar, OutlineButton, px, Text, TextInput, tipMsg, TypeScale } from '../../ui';
 
 /** The second gift-code screen. */
 export function RedeemThePrize() {

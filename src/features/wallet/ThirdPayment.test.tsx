@@ -1,19 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { NavigationService } from '@/navigation/NavigationService';
+import { ApiCatalogue } from '@/service/ApiCatalogue';
+import type { CallResult } from '@/service/callResult';
+import { failed, succeeded } from '@/test-utils/callResults';
+import { deferred } from '@/test-utils/deferred';
+import { renderScreen } from '@/test-utils/renderScreen';
+
 import { PaySuccess } from './PaySuccess';
 import { ThirdPayment } from './ThirdPayment';
-import { NavigationService } from '../../navigation/NavigationService';
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import type { CallResult } from '../../service/callResult';
-import { failed, succeeded } from '../../test-utils/callResults';
-import { deferred } from '../../test-utils/deferred';
-import { renderScreen } from '../../test-utils/renderScreen';
 
-jest.mock('../../service/ApiCatalogue', () => {
-  const { readPayState } = jest.requireActual('../../service/operations/wallet');
+jest.mock('@/service/ApiCatalogue', () => {
+  const { readPayState } = jest.requireActual('@/service/operations/wallet');
   return { ApiCatalogue: { pollPayment: Object.assign(jest.fn(), { read: readPayState }) } };
 });
-jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-utils/fakeNavigation'));
 
 type PollResult = CallResult<{ msg: string }>;
 const pollPayment = jest.mocked(ApiCatalogue.pollPayment);

@@ -1,13 +1,14 @@
-import { ThirdPayment } from './ThirdPayment';
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import { succeeded } from '../../test-utils/callResults';
-import { renderScreen } from '../../test-utils/renderScreen';
-import { everyTimerGoneOnClose, tick, type Case, type Opened } from '../../test-utils/timerWatch';
+import { ApiCatalogue } from '@/service/ApiCatalogue';
+import { succeeded } from '@/test-utils/callResults';
+import { renderScreen } from '@/test-utils/renderScreen';
+import { everyTimerGoneOnClose, tick, type Case, type Opened } from '@/test-utils/timerWatch';
 
-jest.mock('../../service/ApiCatalogue', () => ({ ApiCatalogue: { pollPayment: jest.fn() } }));
-jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
-jest.mock('../../service/reachability', () => ({ isConnected: jest.fn(() => Promise.resolve(true)) }));
-jest.mock('../../device/openUrl', () => ({ openUrl: jest.fn() }));
+import { ThirdPayment } from './ThirdPayment';
+
+jest.mock('@/service/ApiCatalogue', () => ({ ApiCatalogue: { pollPayment: jest.fn() } }));
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-utils/fakeNavigation'));
+jest.mock('@/service/reachability', () => ({ isConnected: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('@/device/openUrl', () => ({ openUrl: jest.fn() }));
 
 const api = jest.mocked(ApiCatalogue);
 

@@ -1,12 +1,13 @@
 import React, { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { NavigationService } from '@/navigation/NavigationService';
+import type { ScreenProps } from '@/navigation/routeParams';
+import { readRechargeOrder } from '@/service/operations/wallet';
+import { Colors, HeaderBar, Text, TypeScale, WebContent } from '@/ui';
+
 import { usePaymentPoll } from './api';
 import { PaymentTexts } from './texts';
-import { NavigationService } from '../../navigation/NavigationService';
-import type { ScreenProps } from '../../navigation/routeParams';
-import { readRechargeOrder } from '../../service/operations/wallet';
-import { Colors, HeaderBar, Text, TypeScale, WebContent } from '../../ui';
 
 /**
  * The payment provider's page for the recharge order, watched until the

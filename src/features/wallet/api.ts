@@ -2,22 +2,17 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useMutation } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import { useFreshOnFocus } from '@/navigation/useRefreshOnFocus';
+import { ApiCatalogue } from '@/service/ApiCatalogue';
+import { answerHandedOn } from '@/service/callResult';
+import { AppConfig } from '@/service/config';
+import { reuseFor } from '@/service/freshness';
+import { accountKeys, couponKeys, useAccountQuery, useCouponQuery, type AccountReplies } from '@/service/memberRecords';
+import { PAID } from '@/service/operations/wallet';
+import { readMemberId } from '@/service/session';
+import { useSession } from '@/service/useSession';
+
 import { giveAmountFor } from './types';
-import { useFreshOnFocus } from '../../navigation/useRefreshOnFocus';
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import { answerHandedOn } from '../../service/callResult';
-import { AppConfig } from '../../service/config';
-import { reuseFor } from '../../service/freshness';
-import {
-  accountKeys,
-  couponKeys,
-  useAccountQuery,
-  useCouponQuery,
-  type AccountReplies,
-} from '../../service/memberRecords';
-import { PAID } from '../../service/operations/wallet';
-import { readMemberId } from '../../service/session';
-import { useSession } from '../../service/useSession';
 
 const latestRecord = (replies: AccountReplies) => replies.latest;
 

@@ -1,18 +1,19 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { ApiCatalogue } from '@/service/ApiCatalogue';
+import type { CallResult } from '@/service/callResult';
+import { readAccountInfo, type AccountInfoContent } from '@/service/operations/account';
+import { storage } from '@/service/storage';
+import { StorageKeys } from '@/service/storageKeys';
+import { failed, succeeded } from '@/test-utils/callResults';
+import { deferred } from '@/test-utils/deferred';
+import { renderScreen } from '@/test-utils/renderScreen';
+
 import { Detail } from './Detail';
 import { Integral } from './Integral';
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import type { CallResult } from '../../service/callResult';
-import { readAccountInfo, type AccountInfoContent } from '../../service/operations/account';
-import { storage } from '../../service/storage';
-import { StorageKeys } from '../../service/storageKeys';
-import { failed, succeeded } from '../../test-utils/callResults';
-import { deferred } from '../../test-utils/deferred';
-import { renderScreen } from '../../test-utils/renderScreen';
 
-jest.mock('../../service/ApiCatalogue', () => ({ ApiCatalogue: { queryAccount: jest.fn() } }));
-jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
+jest.mock('@/service/ApiCatalogue', () => ({ ApiCatalogue: { queryAccount: jest.fn() } }));
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-utils/fakeNavigation'));
 
 const queryAccount = jest.mocked(ApiCatalogue.queryAccount);
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));

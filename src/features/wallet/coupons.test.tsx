@@ -1,21 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ApiCatalogue } from '@/service/ApiCatalogue';
+import type { CallResult } from '@/service/callResult';
+import type { CouponRecord } from '@/service/operations/wallet';
+import { storage } from '@/service/storage';
+import { StorageKeys } from '@/service/storageKeys';
+import { failed, succeeded } from '@/test-utils/callResults';
+import { deferred } from '@/test-utils/deferred';
+import { renderScreen } from '@/test-utils/renderScreen';
+import { OverlayHost, TipView } from '@/ui';
+
 import { CouponCard } from './CouponCard';
 import { GiftRedemption } from './GiftRedemption';
 import { MyCoupon } from './MyCoupon';
 import { RedeemThePrize } from './RedeemThePrize';
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import type { CallResult } from '../../service/callResult';
-import type { CouponRecord } from '../../service/operations/wallet';
-import { storage } from '../../service/storage';
-import { StorageKeys } from '../../service/storageKeys';
-import { failed, succeeded } from '../../test-utils/callResults';
-import { deferred } from '../../test-utils/deferred';
-import { renderScreen } from '../../test-utils/renderScreen';
-import { OverlayHost, TipView } from '../../ui';
 
-jest.mock('../../service/ApiCatalogue', () => ({ ApiCatalogue: { bestCoupon: jest.fn(), listBanners: jest.fn() } }));
-jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
+jest.mock('@/service/ApiCatalogue', () => ({ ApiCatalogue: { bestCoupon: jest.fn(), listBanners: jest.fn() } }));
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-utils/fakeNavigation'));
 
 const bestCoupon = jest.mocked(ApiCatalogue.bestCoupon);
 const listBanners = jest.mocked(ApiCatalogue.listBanners);

@@ -4,17 +4,18 @@ import path from 'node:path';
 import { act, screen } from '@testing-library/react-native';
 import { PNG } from 'pngjs';
 
+import { Offers, rechargeGift } from '@/contract/offers';
+import { ApiCatalogue } from '@/service/ApiCatalogue';
+import { succeeded } from '@/test-utils/callResults';
+import { renderScreen } from '@/test-utils/renderScreen';
+
 import { AccountRecharge } from './AccountRecharge';
 import { giveAmountFor, openingTiles, RECHARGE_AMOUNTS } from './types';
-import { Offers, rechargeGift } from '../../contract/offers';
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import { succeeded } from '../../test-utils/callResults';
-import { renderScreen } from '../../test-utils/renderScreen';
 
-jest.mock('../../service/ApiCatalogue', () => ({
+jest.mock('@/service/ApiCatalogue', () => ({
   ApiCatalogue: { queryAccount: jest.fn(), createRecharge: jest.fn() },
 }));
-jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-utils/fakeNavigation'));
 
 // The recharge tiles give what the offers say, and mark each gift with a badge of one size.
 

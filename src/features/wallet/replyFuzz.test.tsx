@@ -1,6 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { renderScreen } from '@/test-utils/renderScreen';
+import { fuzzScreenReplies, pressEverything, storeLogin } from '@/test-utils/screenReplyFuzz';
+import { OverlayHost } from '@/ui';
+
 import { AccountRecharge } from './AccountRecharge';
 import { Detail } from './Detail';
 import { GiftRedemption } from './GiftRedemption';
@@ -8,12 +12,9 @@ import { Integral } from './Integral';
 import { MyCoupon } from './MyCoupon';
 import { RedeemThePrize } from './RedeemThePrize';
 import { ThirdPayment } from './ThirdPayment';
-import { renderScreen } from '../../test-utils/renderScreen';
-import { fuzzScreenReplies, pressEverything, storeLogin } from '../../test-utils/screenReplyFuzz';
-import { OverlayHost } from '../../ui';
 
-jest.mock('../../service/ApiCatalogue', () => jest.requireActual('../../test-utils/mockedCatalogue').mockedCatalogue());
-jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
+jest.mock('@/service/ApiCatalogue', () => jest.requireActual('@/test-utils/mockedCatalogue').mockedCatalogue());
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-utils/fakeNavigation'));
 
 jest.setTimeout(60_000);
 

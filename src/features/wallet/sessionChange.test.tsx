@@ -1,23 +1,24 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { MinePage } from '@/features/profile/MinePage';
+import { ApiCatalogue } from '@/service/ApiCatalogue';
+import type { CallResult } from '@/service/callResult';
+import { readAccountInfo } from '@/service/operations/account';
+import { beginSession, closeSession, expireSession } from '@/service/sessionScope';
+import { storage } from '@/service/storage';
+import { StorageKeys } from '@/service/storageKeys';
+import { succeeded } from '@/test-utils/callResults';
+import { deferred, type Deferred } from '@/test-utils/deferred';
+import { renderScreen } from '@/test-utils/renderScreen';
+
 import { AccountRecharge } from './AccountRecharge';
 import { Detail } from './Detail';
 import { Integral } from './Integral';
 import { MyCoupon } from './MyCoupon';
-import { ApiCatalogue } from '../../service/ApiCatalogue';
-import type { CallResult } from '../../service/callResult';
-import { readAccountInfo } from '../../service/operations/account';
-import { beginSession, closeSession, expireSession } from '../../service/sessionScope';
-import { storage } from '../../service/storage';
-import { StorageKeys } from '../../service/storageKeys';
-import { succeeded } from '../../test-utils/callResults';
-import { deferred, type Deferred } from '../../test-utils/deferred';
-import { renderScreen } from '../../test-utils/renderScreen';
-import { MinePage } from '../profile/MinePage';
 
-jest.mock('../../service/ApiCatalogue', () => ({ ApiCatalogue: { queryAccount: jest.fn(), bestCoupon: jest.fn() } }));
-jest.mock('../../navigation/NavigationService', () => jest.requireActual('../../test-utils/fakeNavigation'));
+jest.mock('@/service/ApiCatalogue', () => ({ ApiCatalogue: { queryAccount: jest.fn(), bestCoupon: jest.fn() } }));
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-utils/fakeNavigation'));
 
 const queryAccount = jest.mocked(ApiCatalogue.queryAccount);
 const bestCoupon = jest.mocked(ApiCatalogue.bestCoupon);

@@ -1,7 +1,7 @@
-import { rechargeGift, tierOfGift } from '../../contract/offers';
-import type { RechargeOrder } from '../../service/operations/wallet';
+import { rechargeGift, tierOfGift } from '@/contract/offers';
+import type { RechargeOrder } from '@/service/operations/wallet';
 
-export type { BalanceMovement, CouponRecord, RechargeOrder } from '../../service/operations/wallet';
+export type { BalanceMovement, CouponRecord, RechargeOrder } from '@/service/operations/wallet';
 
 /** One amount tile of the recharge screen. */
 export type RechargeTile = { val: number; isChoose: boolean };

@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
+import { anyJson, asWire, nearShape, type ReplyShape } from '@/test-utils/arbitraryJson';
+
 import { readAccountInfo } from './account';
-import { anyJson, asWire, nearShape, type ReplyShape } from '../../test-utils/arbitraryJson';
 import { ApiCatalogue, type OperationName } from '../ApiCatalogue';
 import { isRecord } from '../types';
 

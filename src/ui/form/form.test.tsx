@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, View } from 'react-native';
 
+import { withShown } from '@/test-utils/shownName';
+
 import { Text } from '..';
 import { CLEAR_LABEL, FormChoiceRow, FormPickerRow, FormSubmit, FormSwitchRow, FormTextRow } from './FormRows';
 import { forgetKeptValues, keptValuesOf } from './keptValues';
@@ -9,7 +11,6 @@ import { brokenRule, exactLength, lengthBetween, matches, required, type FieldSp
 import { submitForm, type SubmitRules } from './submitForm';
 import { useFieldValue } from './useFieldValue';
 import { useKeptForm, type FormFields, type FormHandle, type FormVerdict } from './useKeptForm';
-import { withShown } from '../../test-utils/shownName';
 import { tipMsg } from '../overlays';
 
 jest.mock('../overlays', () => ({ ...jest.requireActual('../overlays'), tipMsg: jest.fn() }));

@@ -1,8 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { currentStreetAddress } from '../../../device/positionAddress';
-import { Colors, px, TextInput, type TextInputProps, touchOutset, TouchTarget, TypeScale, Icon } from '../../../ui';
+import { currentStreetAddress } from '@/device/positionAddress';
+import { Colors, px, TextInput, type TextInputProps, touchOutset, TouchTarget, TypeScale, Icon } from '@/ui';
+
 import { ReservationTexts } from '../texts';
 
 export type AddressFieldProps = {

@@ -1,8 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors, type IconName, px, Text, TouchTarget, TypeScale, Icon } from '@/ui';
+
 import type { ChoiceValue, FieldOption } from './formTypes';
-import { Colors, type IconName, px, Text, TouchTarget, TypeScale, Icon } from '../../../ui';
 
 /** How each kind of choice is drawn and announced: boxes that tick on their own, or circles of which one is filled. */
 const KINDS = {

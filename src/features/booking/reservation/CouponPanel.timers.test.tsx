@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { everyTimerGoneOnClose, unmount, type Case } from '@/test-utils/timerWatch';
+
 import { CouponPanel } from './CouponPanel';
-import { everyTimerGoneOnClose, unmount, type Case } from '../../../test-utils/timerWatch';
 
 const cases: Case[] = [
   [

@@ -1,8 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, Gstyle, px, Text, TouchTarget, TypeScale, Icon } from '../../../ui';
-import { CouponCard } from '../../wallet/CouponCard';
+import { CouponCard } from '@/features/wallet/CouponCard';
+import { Colors, Gstyle, px, Text, TouchTarget, TypeScale, Icon } from '@/ui';
+
 import { ReservationTexts } from '../texts';
 
 /** The panel's open height and how long it takes to open or close. */

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { Colors, px, Text, TouchTarget, TypeScale, Icon } from '../../../ui';
+import { Colors, px, Text, TouchTarget, TypeScale, Icon } from '@/ui';
+
 import { ReservationTexts } from '../texts';
 
 export type CouponRowProps = {

@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
 
+import { Colors, pickerInit, type PickerLook, shownName, TypeScale } from '@/ui';
+
 import { chosenValue, dateColumns, type DateMode, formatDate, MODE_FORMATS, readMoment } from './dateTime';
 import type { FieldValue } from './formTypes';
 import { PickerField } from './PickerField';
-import { Colors, pickerInit, type PickerLook, shownName, TypeScale } from '../../../ui';
 import { ReservationTexts } from '../texts';
 
 export type DateFieldProps = {

@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { Colors, px, Text, TextInput, TouchTarget, TypeScale } from '@/ui';
+
 import type { FieldValue } from './formTypes';
 import { isNumber } from './isNumber';
-import { Colors, px, Text, TextInput, TouchTarget, TypeScale } from '../../../ui';
 import { ReservationTexts } from '../texts';
 
 export type NumberStepperProps = {

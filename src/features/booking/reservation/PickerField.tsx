@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Colors, px, Text, TouchTarget, TypeScale, Icon } from '../../../ui';
+import { Colors, px, Text, TouchTarget, TypeScale, Icon } from '@/ui';
 
 export type PickerFieldProps = {
   /** The chosen value as shown, or the placeholder. */

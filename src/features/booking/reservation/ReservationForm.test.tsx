@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { OverlayHost, Toast } from '@/ui';
+
 import type { FieldRecord } from './formTypes';
 import { ReservationForm } from './ReservationForm';
-import { OverlayHost, Toast } from '../../../ui';
 
-jest.mock('../../../device/positionAddress', () => ({
+jest.mock('@/device/positionAddress', () => ({
   currentStreetAddress: jest.fn(() => Promise.reject(new Error('no position'))),
 }));
 

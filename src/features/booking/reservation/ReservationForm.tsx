@@ -1,6 +1,9 @@
 import React, { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { isEmpty } from '@/lib/helpers';
+import { Colors, DividerW, type PickerOption, type PickerOptions, px, Text, TextInput, Toast, TypeScale } from '@/ui';
+
 import { AddressField } from './AddressField';
 import { CheckboxGroup } from './CheckboxGroup';
 import { DateField } from './DateField';
@@ -9,18 +12,6 @@ import type { ErrorJson, FieldOption, FieldRecord, FieldValue, FormInitData, For
 import { NumberStepper } from './NumberStepper';
 import { RadioGroup } from './RadioGroup';
 import { SelectField } from './SelectField';
-import { isEmpty } from '../../../lib/helpers';
-import {
-  Colors,
-  DividerW,
-  type PickerOption,
-  type PickerOptions,
-  px,
-  Text,
-  TextInput,
-  Toast,
-  TypeScale,
-} from '../../../ui';
 import { ReservationTexts } from '../texts';
 
 export type ReservationFormProps = {

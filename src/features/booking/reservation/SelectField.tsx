@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 
+import { pickerInit, type PickerOptions } from '@/ui';
+
 import { PickerField } from './PickerField';
-import { pickerInit, type PickerOptions } from '../../../ui';
 import { ReservationTexts } from '../texts';
 
 export type SelectFieldProps = {

@@ -1,5 +1,6 @@
+import { resolveColumns, selectedValues } from '@/ui/picker/pickerData';
+
 import { chosenValue, dateColumns, readMoment } from './dateTime';
-import { resolveColumns, selectedValues } from '../../../ui/picker/pickerData';
 
 /** 07:05 on 19 May 2025 in Chengdu (23:05 on the 18th in UTC). */
 const NOW = Date.UTC(2025, 4, 18, 23, 5);

@@ -1,5 +1,5 @@
-import { bookableDays, bookableHours, firstBookableTime, MINUTES } from '../../../contract/bookingWindow';
-import type { PickerOptions } from '../../../ui';
+import { bookableDays, bookableHours, firstBookableTime, MINUTES } from '@/contract/bookingWindow';
+import type { PickerOptions } from '@/ui';
 
 export type DateMode = 'date' | 'time' | 'datetime';
 

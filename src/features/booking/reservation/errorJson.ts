@@ -1,5 +1,6 @@
+import { isEmpty } from '@/lib/helpers';
+
 import type { ErrorJson, FieldRecord, FieldValue, FormValues } from './formTypes';
-import { isEmpty } from '../../../lib/helpers';
 
 /** What a flag says when its check reported an empty message. */
 export const UNNAMED_ERROR = 'error message';

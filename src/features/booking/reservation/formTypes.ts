@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { KeyboardTypeOptions, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import type { PickerOptions } from '../../../ui';
-import type { FieldValue as KitFieldValue } from '../../../ui/form/rules';
-import type { FormValues as KitFormValues } from '../../../ui/form/useKeptForm';
+import type { PickerOptions } from '@/ui';
+import type { FieldValue as KitFieldValue } from '@/ui/form/rules';
+import type { FormValues as KitFormValues } from '@/ui/form/useKeptForm';
 
 /** An option's value: a text, or a number where the service counts (the gender is 1 or 2). */
 export type ChoiceValue = string | number;

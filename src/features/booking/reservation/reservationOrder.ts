@@ -1,7 +1,8 @@
+import type { ReservationParams } from '@/navigation/routeParams';
+import type { ServiceOrderRequest } from '@/service/operations/orders';
+
 import type { FieldValue, FormValues } from './formTypes';
 import { isNumber } from './isNumber';
-import type { ReservationParams } from '../../../navigation/routeParams';
-import type { ServiceOrderRequest } from '../../../service/operations/orders';
 
 /** A coupon takes money off an order of at least this much ("满300减"). */
 export const COUPON_THRESHOLD = 300;

@@ -1,0 +1,129 @@
+import React, { useCallback, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { FEEDBACK_MAX, FEEDBACK_MIN } from '@/contract/limits';
+import { NavigationService } from '@/navigation/NavigationService';
+import { Colors, HeaderBar, px, Text, TextInput, tipMsg, TypeScale, useOnePress } from '@/ui';
+
+import { useSaveFeedback } from './api';
+import { FeedbackTexts as T } from './texts';
+
+const successPicture = require('@/assets/images/info/feedback_success.png');
+
+// Lengths count UTF-16 code units, as the text field reports them: each Chinese character counts one.
+export { FEEDBACK_MAX, FEEDBACK_MIN };
+
+const isLeadSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
+
+/**
+ * The comment as kept: its first 500 characters, so that what the field shows,
+ * what the counter counts and what is sent are the same. A character made of two
+ * units (an emoji) that would be cut in half stays out whole.
+ */
+export function keptFeedback(text: string): string {
+  if (text.length <= FEEDBACK_MAX) return text;
+  const end = isLeadSurrogate(text.charCodeAt(FEEDBACK_MAX - 1)) ? FEEDBACK_MAX - 1 : FEEDBACK_MAX;
+  return text.slice(0, end);
+}
+
+/** The feedback page: a comment of at least ten characters for the service, then thanks. */
+export function FeedBack() {
+  const [text, setText] = useState('');
+  const [show, setShow] = useState(false);
+  const { mutateAsync: sendFeedback } = useSaveFeedback();
+
+  const onChange = useCallback((typed: string) => setText(keptFeedback(typed)), []);
+
+  // One comment at a time. Whatever went wrong, the envelope has said so and the comment stays for another try.
+  const { press: submit } = useOnePress(async () => {
+    if (text.length < FEEDBACK_MIN) {
+      tipMsg(T.tooShort);
+      return;
+    }
+    const result = await sendFeedback(text);
+    if (result.ok) setShow(true);
+  });
+
+  const complete = () => {
+    NavigationService.goBack();
+    setShow(false);
+    setText('');
+  };
+
+  const action = show ? T.complete : T.submit;
+
+  return (
+    <View style={styles.page}>
+      <HeaderBar
+        canBack
+        title={T.title}
+        rightElement={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={action}
+            onPress={show ? complete : submit}
+            style={styles.action}
+          >
+            <Text style={styles.actionText}>{action}</Text>
+          </Pressable>
+        }
+      />
+      {show ? (
+        <View style={styles.success}>
+          <Image source={successPicture} style={styles.successPicture} accessibilityIgnoresInvertColors />
+          <Text style={styles.successTitle}>{T.done}</Text>
+          <Text style={styles.successNote}>{T.thanks}</Text>
+        </View>
+      ) : (
+        <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+          <TextInput
+            accessibilityLabel={T.placeholder}
+            multiline
+            numberOfLines={8}
+            textAlignVertical="top"
+            placeholder={T.placeholder}
+            placeholderTextColor={Colors.fontGray}
+            value={text}
+            onChangeText={onChange}
+            style={styles.field}
+          />
+          <Text style={styles.counter}>
+            {text.length}
+            {T.counterMax}
+          </Text>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+/** Eight lines of the field's text. */
+const FIELD_LINE = 40;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  action: { minHeight: px(80), paddingHorizontal: px(30), justifyContent: 'center' },
+  actionText: { fontSize: TypeScale.control, color: Colors.primaryColor },
+  body: { flex: 1 },
+  field: {
+    height: px(FIELD_LINE * 8 + 40),
+    marginTop: px(30),
+    marginHorizontal: px(30),
+    padding: px(20),
+    fontSize: TypeScale.body,
+    lineHeight: px(FIELD_LINE),
+    color: Colors.fontBlack,
+    backgroundColor: Colors.surfaceMuted,
+  },
+  counter: {
+    alignSelf: 'flex-end',
+    marginTop: px(12),
+    marginRight: px(30),
+    fontSize: TypeScale.caption,
+    color: Colors.fontGray,
+  },
+  success: { flex: 1, alignItems: 'center', paddingTop: px(280), paddingHorizontal: px(60) },
+  successPicture: { width: px(140), height: px(140) },
+  successTitle: { marginTop: px(30), fontSize: TypeScale.heading, fontWeight: '500', color: Colors.textPrimary },
+  successNote: { marginTop: px(16), fontSize: TypeScale.note, color: Colors.fontGray, textAlign: 'center' },
+});
