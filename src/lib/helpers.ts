@@ -1,8 +1,7 @@
 import { storage } from '@/service/storage';
 import { StorageKeys } from '@/service/storageKeys';
 
-/** Option data of the option picker: plain values, or one-entry records mapping a value to the next level. */
-export type PickerOptions = (string | number | { [value: string]: PickerOptions })[];
+import type { PickerOptions } from './pickerOptions';
 
 /** Whether a value counts as empty: absent, blank text, false, or an object without any field. */
 export function isEmpty(value: unknown): boolean {

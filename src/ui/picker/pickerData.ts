@@ -1,7 +1,6 @@
-/** One option of the picker: a plain value, or a one-entry record mapping a value to the next level. */
-export type PickerValue = string | number;
-export type PickerOption = PickerValue | { [value: string]: PickerOptions };
-export type PickerOptions = PickerOption[];
+import type { PickerOption, PickerOptions } from '@/lib/pickerOptions';
+
+export type { PickerOption, PickerOptions, PickerValue } from '@/lib/pickerOptions';
 
 export type PickerColumn = {
   labels: string[];
