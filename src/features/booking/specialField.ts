@@ -1,5 +1,5 @@
+import { pickUpRequest, type BookingContact } from '@/contract/bookingRequests';
 import { bookableDays, PICK_UP_SLOTS } from '@/contract/bookingWindow';
-import type { AddressRecord } from '@/features/address/types';
 import type { PickerOptions } from '@/ui';
 import type { FieldValue } from '@/ui/form/rules';
 
@@ -95,23 +95,13 @@ export function specialFieldJson(rows: readonly LaundryRowData[]): string {
 }
 
 /** The contact fields of an address that a booking carries. */
-export type BookingContact = Pick<AddressRecord, 'name' | 'mobile' | 'sex' | 'address'>;
+export type { BookingContact } from '@/contract/bookingRequests';
 
-/** The booking's members in the order the service expects them. */
+/** The booking request for the contact, with the rows' options and time. */
 export function buildBookingRequest(
   memberId: string | null,
   contact: BookingContact,
   rows: readonly LaundryRowData[],
 ): CreateShOrderRequest {
-  const time = rows.find((row) => row.key === 'time');
-  return {
-    memberId,
-    receiveName: contact.name,
-    receivePhone: contact.mobile,
-    receiveSex: contact.sex,
-    receiveAddress: contact.address,
-    orderRemark: '',
-    appointmentTime: rowText(time?.value),
-    specialFieldJson: specialFieldJson(rows),
-  };
+  return pickUpRequest(memberId, contact, buildSpecialField(rows));
 }

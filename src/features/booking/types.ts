@@ -59,14 +59,4 @@ export type PersonInfoValues = {
   defalutAddress: boolean;
 };
 
-/** The booking options as they travel inside `specialFieldJson`, in row order. */
-export type SpecialField = {
-  time: string;
-  big: boolean;
-  insured: boolean;
-  repair: boolean;
-  qs: string;
-  remark: string;
-};
-
-export type { CreateShOrderRequest } from '@/service/operations/orders';
+export type { CreateShOrderRequest, SpecialField } from '@/contract/bookingRequests';

@@ -21,49 +21,8 @@ export type CancelOrderRequest = { memberId: string | null; orderId: OrderId };
 export type ConfirmGoodsRequest = { memberId: string | null; orderId: OrderId };
 export type EvaluateRequest = { memberId: string | null; orderId: OrderId; stars: number; content: string };
 
-/** The members of a laundry booking, in the order they are sent. */
-export type CreateShOrderRequest = {
-  memberId: string | null;
-  receiveName: string;
-  receivePhone: string;
-  receiveSex: number;
-  receiveAddress: string;
-  /** Always empty: the remark travels inside `specialFieldJson`. */
-  orderRemark: string;
-  /** Date "MM-DD", a space and the slot. */
-  appointmentTime: string;
-  specialFieldJson: string;
-};
-
-/** A value of the service reservation form as its field gives it: text, a number, a list of choices. */
-export type ServiceOrderValue = string | number | boolean | readonly (string | number)[] | null | undefined;
-
-/**
- * The members of a priced service booking, in the order they are sent. The
- * service works the amounts out again and refuses a booking that shows others.
- */
-export type ServiceOrderRequest = {
-  receiveName: ServiceOrderValue;
-  /** 1 man, 2 woman. */
-  receiveSex: ServiceOrderValue;
-  receivePhone: ServiceOrderValue;
-  receiveAddress: ServiceOrderValue;
-  /** "YYYY-MM-DD HH:mm". */
-  appointmentTime: ServiceOrderValue;
-  clothesNum: ServiceOrderValue;
-  /** The price of one piece, as shown. */
-  priceDescp: ServiceOrderValue;
-  /** The coupon's amount when chosen, else 0. */
-  couponPrice: number;
-  orderRemark: ServiceOrderValue;
-  /** Price × pieces. */
-  orderPrice: number;
-  serviceName: string;
-  pictures: string;
-  memberId: string | null;
-  /** orderPrice − couponPrice. */
-  payPrice: number;
-};
+// The two booking requests are built in the contract, where the service's tests build theirs.
+export type { CreateShOrderRequest, ServiceOrderRequest } from '@/contract/bookingRequests';
 
 export function readOrderId(value: unknown): OrderId {
   if (typeof value === 'number' && Number.isFinite(value)) return value;

@@ -1,3 +1,4 @@
+import { orderPriceOf, reservationRequest } from '@/contract/bookingRequests';
 import type { ReservationParams } from '@/navigation/routeParams';
 import type { ServiceOrderRequest } from '@/service/operations/orders';
 
@@ -15,13 +16,12 @@ export function readPrice(price: unknown): number | undefined {
   return Number.isFinite(amount) && amount > 0 ? amount : undefined;
 }
 
-/** Yuan to the fen: products and differences of decimal amounts carry binary noise. */
-const toFen = (yuan: number) => Math.round(yuan * 100) / 100;
+/** The pieces of a count entry; 0 when it holds no number. */
+const piecesOf = (clothesNum: FieldValue) => (isNumber(clothesNum) ? Number(clothesNum) : 0);
 
 /** The order amount: price × pieces; 0 without a usable price or count. */
 export function orderAmount(price: number | undefined, clothesNum: FieldValue): number {
-  const pieces = isNumber(clothesNum) ? Number(clothesNum) : 0;
-  return price === undefined ? 0 : toFen(price * pieces);
+  return orderPriceOf(price, piecesOf(clothesNum));
 }
 
 /** Whether a usable coupon may be chosen for an order of this amount. */
@@ -47,22 +47,11 @@ export function buildServiceOrder({
   coupon,
   memberId,
 }: ServiceOrderInput): ServiceOrderRequest {
-  const orderPrice = orderAmount(readPrice(params?.price), clothesNum);
-  const couponPrice = coupon ?? 0;
-  return {
-    receiveName: values.receiveName,
-    receiveSex: values.receiveSex,
-    receivePhone: values.receivePhone,
-    receiveAddress: values.receiveAddress,
-    appointmentTime: values.appointmentTime,
-    clothesNum: values.clothesNum,
-    priceDescp: values.priceDescp,
-    couponPrice,
-    orderRemark: values.orderRemark,
-    orderPrice,
+  return reservationRequest(memberId, values, {
     serviceName: params?.name ?? '',
     pictures: params?.pictures ?? '',
-    memberId,
-    payPrice: toFen(orderPrice - couponPrice),
-  };
+    unitPrice: readPrice(params?.price),
+    pieces: piecesOf(clothesNum),
+    coupon,
+  });
 }
