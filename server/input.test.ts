@@ -1,4 +1,5 @@
 import { PASSWORD, startAccountServer, type AccountServer } from './routes/account.fixtures';
+import { pickUpBooking } from './routes/bookings.fixtures';
 import { bookableDates } from './routes/orders-booking';
 import { Paths } from '../src/contract/paths';
 
@@ -21,25 +22,10 @@ describe('request fields', () => {
 
   const time = () => `${bookableDates(server.app.clock())[1]!.slice(5)} 09:00-10:00`;
   const booking = (fields: Record<string, unknown>) => ({
-    memberId: me.id,
-    receiveName: '李雷',
-    receivePhone: '13912345678',
-    receiveSex: 1,
-    receiveAddress: '成都市武侯区天府大道100号',
-    orderRemark: '',
-    appointmentTime: time(),
-    specialFieldJson: JSON.stringify({
-      time: time(),
-      big: false,
-      insured: false,
-      repair: false,
-      qs: '8元',
-      remark: '',
-    }),
+    ...pickUpBooking(time(), { memberId: String(me.id) }),
     ...fields,
   });
-  const options = (remark: string) =>
-    JSON.stringify({ time: time(), big: false, insured: false, repair: false, qs: '8元', remark });
+  const options = (remark: string) => pickUpBooking(time(), { remark }).specialFieldJson;
   const address = (fields: Record<string, unknown>) => ({
     memberId: me.id,
     addressId: '',
@@ -196,14 +182,7 @@ describe('bodies nested deep', () => {
   afterAll(() => server.close());
 
   const time = () => `${bookableDates(server.app.clock())[1]!.slice(5)} 09:00-10:00`;
-  const booking = () => ({
-    receiveName: '李雷',
-    receivePhone: '13912345678',
-    receiveSex: 1,
-    receiveAddress: '成都市武侯区天府大道100号',
-    appointmentTime: time(),
-    specialFieldJson: JSON.stringify({ time: time(), qs: '8元' }),
-  });
+  const booking = () => pickUpBooking(time());
   /** The JSON text of a body that nests `depth` deep (the body itself counts one), in records or in lists. */
   const nested = (fields: Record<string, unknown>, depth: number, kind: 'records' | 'lists') => {
     const levels = depth - 1;

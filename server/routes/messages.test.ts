@@ -1,4 +1,5 @@
 import { startAccountServer, type AccountServer } from './account.fixtures';
+import { pickUpBooking } from './bookings.fixtures';
 import { CampaignTexts, MessageTexts, MessageTitles } from './messages-texts';
 import { EVALUATION_POINTS } from './orders';
 import { bookableDays, PICK_UP_SLOTS } from '../../src/contract/bookingWindow';
@@ -54,16 +55,11 @@ describe('messages', () => {
   const book = async (who: Who): Promise<{ id: number; orderNumber: string; appointmentTime: string }> => {
     const [day] = bookableDays(server.app.clock());
     const appointmentTime = `${day!.monthDay} ${PICK_UP_SLOTS[0]}`;
-    const reply = await call(who, Paths.SUCCESS_CREATESHORDER, {
-      memberId: who.id,
-      receiveName: '李雷',
-      receivePhone: '13912345678',
-      receiveSex: 1,
-      receiveAddress: '成都市武侯区天府大道100号',
-      orderRemark: '',
-      appointmentTime,
-      specialFieldJson: JSON.stringify({ time: appointmentTime, big: false, insured: false, repair: false }),
-    });
+    const reply = await call(
+      who,
+      Paths.SUCCESS_CREATESHORDER,
+      pickUpBooking(appointmentTime, { memberId: String(who.id) }),
+    );
     expect(reply.status).toBe(1);
     return { ...reply.content, appointmentTime };
   };
@@ -163,16 +159,7 @@ describe('messages', () => {
 
       const [day] = bookableDays(server.app.clock());
       const appointmentTime = `${day!.monthDay} ${PICK_UP_SLOTS[1]}`;
-      const body = {
-        memberId: me.id,
-        receiveName: '李雷',
-        receivePhone: '13912345678',
-        receiveSex: 1,
-        receiveAddress: '成都市武侯区天府大道100号',
-        orderRemark: '',
-        appointmentTime,
-        specialFieldJson: JSON.stringify({ time: appointmentTime }),
-      };
+      const body = pickUpBooking(appointmentTime, { memberId: String(me.id) });
       const key = { token: me.token, 'Idempotency-Key': 'messages-once-1' };
       const first = (await server.post(Paths.SUCCESS_CREATESHORDER, body, key)).json;
       const again = (await server.post(Paths.SUCCESS_CREATESHORDER, body, key)).json;

@@ -4,6 +4,7 @@ import { Paths } from '../../src/contract/paths';
 import type { Protection } from '../config';
 import { createSession } from '../session';
 import { insertMember, startTestServer, type TestServer } from '../testing';
+import { pickUpBooking, pickUpOptions, reservationBooking, type ReservationChoice } from './bookings.fixtures';
 import { grantWelcomeCoupon } from './coupon-store';
 import { MAX_PICTURES, PICK_UP_SLOTS } from './orders-booking';
 import { insertOrder, type NewOrder } from './orders-store';
@@ -16,38 +17,15 @@ const HOUR = 60 * 60 * 1000;
 /** 12:00 on 19 May 2025 in Chengdu: 05-20 to 05-24 can be booked. */
 const NOON = Date.UTC(2025, 4, 19, 4, 0, 0);
 
-const options = (time: string) =>
-  JSON.stringify({ time, big: false, insured: true, repair: false, qs: '8元', remark: '' });
-
-/** The laundry booking as the booking screen sends it. */
+/** The laundry booking as the booking screen sends it, with the insurance switched on. */
 const laundry = (appointmentTime = '05-21 09:00-10:00', overrides: Record<string, unknown> = {}) => ({
-  memberId: null,
-  receiveName: '李雷',
-  receivePhone: '13912345678',
-  receiveSex: 1,
-  receiveAddress: '成都市武侯区天府大道100号',
-  orderRemark: '',
-  appointmentTime,
-  specialFieldJson: options(appointmentTime),
+  ...pickUpBooking(appointmentTime, { insured: true }),
   ...overrides,
 });
 
-/** The service reservation form's booking of the price list's suit: 48 yuan a piece, seven pieces, no coupon. */
-const priced = (overrides: Record<string, unknown> = {}) => ({
-  receiveName: '韩梅梅',
-  receiveSex: 2,
-  receivePhone: '13512345678',
-  receiveAddress: '四川省成都市锦江区红星路三段1号',
-  appointmentTime: '2025-05-22 14:30',
-  clothesNum: 7,
-  priceDescp: 48,
-  couponPrice: 0,
-  orderRemark: '',
-  orderPrice: 336,
-  serviceName: '西装',
-  pictures: '',
-  memberId: null,
-  payPrice: 336,
+/** The service reservation form's booking of the price list's suit, with overrides of what the form sends. */
+const priced = (choice: Partial<ReservationChoice> = {}, overrides: Record<string, unknown> = {}) => ({
+  ...reservationBooking({ appointmentTime: '2025-05-22 14:30', ...choice }),
   ...overrides,
 });
 
@@ -153,39 +131,47 @@ describe('bookings', () => {
     const coupon = async () => (await server.post(Paths.ACCOUNT_COUPON, {}, { token: member.token })).json.content;
 
     it.each([
-      ['nothing paid for an order of 1000', { orderPrice: 1000, payPrice: 0 }, refused(5, '价格已变化，请重新预约')],
-      ['a price of its own for the order', { orderPrice: 30, payPrice: 30 }, refused(5, '价格已变化，请重新预约')],
-      ['a cheaper piece', { priceDescp: 1, orderPrice: 7, payPrice: 7 }, refused(5, '“西装”的价格为48元，请重新预约')],
       [
-        'the old visit price',
-        { priceDescp: 100, orderPrice: 700, payPrice: 700 },
-        refused(5, '“西装”的价格为48元，请重新预约'),
+        'nothing paid for an order of 1000',
+        priced({}, { orderPrice: 1000, payPrice: 0 }),
+        refused(5, '价格已变化，请重新预约'),
       ],
-      ['a discount without a coupon', { payPrice: 300 }, refused(5, '价格已变化，请重新预约')],
-      ['a coupon of 1e308', { couponPrice: 1e308, payPrice: 0 }, refused(2, '金额有误：couponPrice')],
-      ['a coupon the member does not hold', { couponPrice: 50, payPrice: 286 }, refused(5, '优惠券不可用')],
-      ['1.5 pieces', { clothesNum: 1.5, orderPrice: 72, payPrice: 72 }, refused(2, '数量需为1至99的整数')],
-      ['2.5 pieces as text', { clothesNum: '2.5', orderPrice: 120, payPrice: 120 }, refused(2, '数量需为1至99的整数')],
-      ['1e308 pieces', { clothesNum: 1e308 }, refused(2, '数量需为1至99的整数')],
-      ['no pieces', { clothesNum: 0, orderPrice: 0, payPrice: 0 }, refused(2, '数量需为1至99的整数')],
-      ['a hundred pieces', { clothesNum: 100, orderPrice: 4800, payPrice: 4800 }, refused(2, '数量需为1至99的整数')],
-      ['pieces in hexadecimal', { clothesNum: '0x7' }, refused(2, '数量需为1至99的整数')],
-      ['an amount in hexadecimal', { orderPrice: '0x150', payPrice: 336 }, refused(2, '金额有误：orderPrice')],
-      ['an amount with an exponent', { orderPrice: '3.36e2', payPrice: 336 }, refused(2, '金额有误：orderPrice')],
-      ['a negative zero coupon', { couponPrice: '-0' }, refused(2, '金额有误：couponPrice')],
-      ['a negative amount', { payPrice: -300 }, refused(2, '金额有误：payPrice')],
-      ['a fraction of a fen', { payPrice: 299.999 }, refused(2, '金额有误：payPrice')],
-      ['an amount in words', { payPrice: '三百' }, refused(2, '金额有误：payPrice')],
-      ['a service not on the price list', { serviceName: '免费洗衣' }, refused(2, '价目表中没有“免费洗衣”，无法预约')],
+      [
+        'a price of its own for the order',
+        priced({}, { orderPrice: 30, payPrice: 30 }),
+        refused(5, '价格已变化，请重新预约'),
+      ],
+      ['a cheaper piece', priced({ unitPrice: 1 }), refused(5, '“西装”的价格为48元，请重新预约')],
+      ['the old visit price', priced({ unitPrice: 100 }), refused(5, '“西装”的价格为48元，请重新预约')],
+      ['a discount without a coupon', priced({}, { payPrice: 300 }), refused(5, '价格已变化，请重新预约')],
+      ['a coupon of 1e308', priced({}, { couponPrice: 1e308, payPrice: 0 }), refused(2, '金额有误：couponPrice')],
+      ['a coupon the member does not hold', priced({ coupon: 50 }), refused(5, '优惠券不可用')],
+      ['1.5 pieces', priced({ pieces: 1.5 }), refused(2, '数量需为1至99的整数')],
+      ['2.5 pieces as text', priced({ pieces: 2.5 }, { clothesNum: '2.5' }), refused(2, '数量需为1至99的整数')],
+      ['1e308 pieces', priced({}, { clothesNum: 1e308 }), refused(2, '数量需为1至99的整数')],
+      ['no pieces', priced({ pieces: 0 }), refused(2, '数量需为1至99的整数')],
+      ['a hundred pieces', priced({ pieces: 100 }), refused(2, '数量需为1至99的整数')],
+      ['pieces in hexadecimal', priced({}, { clothesNum: '0x7' }), refused(2, '数量需为1至99的整数')],
+      ['an amount in hexadecimal', priced({}, { orderPrice: '0x150' }), refused(2, '金额有误：orderPrice')],
+      ['an amount with an exponent', priced({}, { orderPrice: '3.36e2' }), refused(2, '金额有误：orderPrice')],
+      ['a negative zero coupon', priced({}, { couponPrice: '-0' }), refused(2, '金额有误：couponPrice')],
+      ['a negative amount', priced({}, { payPrice: -300 }), refused(2, '金额有误：payPrice')],
+      ['a fraction of a fen', priced({}, { payPrice: 299.999 }), refused(2, '金额有误：payPrice')],
+      ['an amount in words', priced({}, { payPrice: '三百' }), refused(2, '金额有误：payPrice')],
+      [
+        'a service not on the price list',
+        priced({ serviceName: '免费洗衣' }),
+        refused(2, '价目表中没有“免费洗衣”，无法预约'),
+      ],
       [
         'the visit the service once priced itself',
-        { serviceName: '上门收衣', priceDescp: 100, orderPrice: 700, payPrice: 700 },
+        priced({ serviceName: '上门收衣', unitPrice: 100 }),
         refused(2, '价目表中没有“上门收衣”，无法预约'),
       ],
-      ['no service at all', { serviceName: '' }, refused(2, '请选择要预约的服务')],
-    ])('refuses %s and books nothing', async (_case, overrides, expected) => {
+      ['no service at all', priced({ serviceName: '' }), refused(2, '请选择要预约的服务')],
+    ])('refuses %s and books nothing', async (_case, body, expected) => {
       grantWelcomeCoupon(server.db, member.id, now);
-      expect(await book(priced(overrides))).toEqual(expected);
+      expect(await book(body)).toEqual(expected);
       expect(orderCount()).toBe(0);
       expect(await coupon()).toEqual({ yhq: 8, canUse: true });
     });
@@ -195,7 +181,7 @@ describe('bookings', () => {
       ['amounts as text', { clothesNum: '7', priceDescp: '48', orderPrice: '336', payPrice: '336.00' }],
       ['no coupon as the form’s empty list', { couponPrice: [] }],
     ])('books the form with %s at the prices it shows', async (_case, overrides) => {
-      const booked = await book(priced(overrides));
+      const booked = await book(priced({}, overrides));
       expect(booked).toMatchObject({ status: 1 });
       expect(await detail(booked.content.id)).toMatchObject({
         serviceName: '西装',
@@ -209,28 +195,24 @@ describe('bookings', () => {
 
     it('takes the member’s coupon off an order of 300 or more once, and gives it back when the order is cancelled', async () => {
       grantWelcomeCoupon(server.db, member.id, now);
-      const booked = await book(priced({ couponPrice: 8, payPrice: 328 }));
+      const booked = await book(priced({ coupon: 8 }));
       expect(booked).toMatchObject({ status: 1 });
       expect(await detail(booked.content.id)).toMatchObject({ orderPrice: 336, couponPrice: 8, payPrice: 328 });
       expect(await coupon()).toEqual({ yhq: 8, canUse: false });
-      expect(await book(priced({ couponPrice: 8, payPrice: 328 }))).toEqual(refused(5, '优惠券不可用'));
+      expect(await book(priced({ coupon: 8 }))).toEqual(refused(5, '优惠券不可用'));
 
       await server.post(Paths.SUCCESS_CANCELORDER, { orderId: booked.content.id }, { token: member.token });
       expect(await coupon()).toEqual({ yhq: 8, canUse: true });
     });
 
     it.each([
-      ['seven suits with the coupon', { clothesNum: 7, orderPrice: 336, couponPrice: 8, payPrice: 328 }, { status: 1 }],
-      [
-        'six suits (288) with the coupon',
-        { clothesNum: 6, orderPrice: 288, couponPrice: 8, payPrice: 280 },
-        refused(5, '优惠券不可用'),
-      ],
-      ['six suits without it', { clothesNum: 6, orderPrice: 288, couponPrice: 0, payPrice: 288 }, { status: 1 }],
-      ['one suit', { clothesNum: 1, orderPrice: 48, payPrice: 48 }, { status: 1 }],
-    ])('books the reservation link’s suit at the price list’s 48 a piece: %s', async (_case, overrides, expected) => {
+      ['seven suits with the coupon', { coupon: 8 }, { status: 1 }],
+      ['six suits (288) with the coupon', { pieces: 6, coupon: 8 }, refused(5, '优惠券不可用')],
+      ['six suits without it', { pieces: 6 }, { status: 1 }],
+      ['one suit', { pieces: 1 }, { status: 1 }],
+    ])('books the reservation link’s suit at the price list’s 48 a piece: %s', async (_case, choice, expected) => {
       grantWelcomeCoupon(server.db, member.id, now);
-      expect(await book(priced(overrides))).toMatchObject(expected);
+      expect(await book(priced(choice))).toMatchObject(expected);
     });
 
     // Every service and price the app shows, and one yuan either side of each.
@@ -238,8 +220,7 @@ describe('bookings', () => {
       (name) => pricesOf(name).map((price) => [name, price] as const),
     );
     it.each(offers)('books %s at the %d yuan the app shows, and at no price a yuan off', async (name, price) => {
-      const at = (unit: number) =>
-        priced({ serviceName: name, clothesNum: 1, priceDescp: unit, orderPrice: unit, payPrice: unit });
+      const at = (unitPrice: number) => priced({ serviceName: name, pieces: 1, unitPrice });
       expect(await book(at(price))).toMatchObject({ status: 1 });
       for (const unit of [price - 1, price + 1]) {
         if (pricesOf(name).includes(unit)) continue;
@@ -255,7 +236,7 @@ describe('bookings', () => {
       ['外套', 59, '“外套”的价格为49元或69元，请重新预约'],
       ['长裤', 35, '“长裤”的价格为29元或39元或49元，请重新预约'],
     ])('names every price of %s, which depends on size or make, when %d is asked', async (name, unit, message) => {
-      const body = priced({ serviceName: name, clothesNum: 1, priceDescp: unit, orderPrice: unit, payPrice: unit });
+      const body = priced({ serviceName: name, pieces: 1, unitPrice: unit });
       expect(await book(body)).toEqual(refused(5, message));
     });
 
@@ -272,7 +253,7 @@ describe('bookings', () => {
       ['another time than the booking', { time: '05-22 09:00-10:00' }, '预约选项与预约时间不一致'],
       ['a member the booking screen has no row for', { discount: true }, '预约选项格式有误'],
     ])('refuses options with %s', async (_case, change, message) => {
-      const specialFieldJson = JSON.stringify({ ...JSON.parse(options('05-21 09:00-10:00')), ...change });
+      const specialFieldJson = JSON.stringify({ ...pickUpOptions('05-21 09:00-10:00', { insured: true }), ...change });
       expect(await book(laundry(undefined, { specialFieldJson }))).toEqual(refused(2, message));
     });
   });

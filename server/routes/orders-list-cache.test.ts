@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { Paths } from '../../src/contract/paths';
 import { createSession } from '../session';
 import { insertMember, startTestServer, type TestServer } from '../testing';
+import { pickUpBooking } from './bookings.fixtures';
 import { listEncodingFor, OrderListCache } from './orders-list-cache';
 import { orderListJson } from './orders-store';
 
@@ -14,15 +15,7 @@ import { orderListJson } from './orders-store';
 const NOW = Date.UTC(2025, 4, 19, 4, 0, 0);
 const ADVANCE = '/__dev/orders/advance';
 
-const booking = {
-  receiveName: '李雷',
-  receivePhone: '13912345678',
-  receiveSex: 1,
-  receiveAddress: '成都市武侯区天府大道100号',
-  orderRemark: '',
-  appointmentTime: '05-21 09:00-10:00',
-  specialFieldJson: '{"time":"05-21 09:00-10:00","big":false,"insured":false,"repair":false,"qs":"8元","remark":""}',
-};
+const booking = pickUpBooking('05-21 09:00-10:00');
 
 interface Customer {
   id: number;

@@ -4,6 +4,7 @@ import { Paths } from '../../src/contract/paths';
 import { migrate, migrations } from '../migrations';
 import { createSession } from '../session';
 import { insertMember, startTestServer, type TestServer } from '../testing';
+import { pickUpBooking, reservationBooking } from './bookings.fixtures';
 import { EVALUATION_POINTS } from './orders';
 import { chinaTime, orderNumberOf } from './orders-store';
 import { uploadPicture } from './orders.fixtures';
@@ -13,21 +14,17 @@ const ADVANCE = '/__dev/orders/advance';
 /** The service's clock in these tests: 12:00 on 19 May 2025 in Chengdu, so 05-20 to 05-24 can be booked. */
 export const NOW = Date.UTC(2025, 4, 19, 4, 0, 0);
 
-// Written the way the booking screen writes it; kept byte for byte by the service.
-const OPTIONS = '{"time":"05-21 09:00-10:00","big":true,"insured":false,"repair":true,"qs":"8元","remark":"门口有狗"}';
+/** The pick-up most tests book, with two switches on and a remark. */
+const TIME = '05-21 09:00-10:00';
+const OPTIONS = { big: true, repair: true, remark: '门口有狗' };
 
-/** The laundry booking as the booking screen sends it. */
-const laundryBooking = (memberId: number, overrides: Record<string, unknown> = {}) => ({
-  memberId,
-  receiveName: '李雷',
-  receivePhone: '13912345678',
-  receiveSex: 1,
-  receiveAddress: '成都市武侯区天府大道100号',
-  orderRemark: '',
-  appointmentTime: '05-21 09:00-10:00',
-  specialFieldJson: OPTIONS,
+/** The laundry booking as the booking screen sends it for the member, with `overrides` on top. */
+const laundryBooking = (memberId: number, overrides: Record<string, unknown> = {}, time = TIME) => ({
+  ...pickUpBooking(time, { memberId: String(memberId), ...OPTIONS }),
   ...overrides,
 });
+/** Kept byte for byte by the service. */
+const SENT_OPTIONS = pickUpBooking(TIME, OPTIONS).specialFieldJson;
 
 interface Customer {
   id: number;
@@ -104,7 +101,7 @@ describe('orders', () => {
       expect(await list(alice, 1)).toEqual([card]);
 
       const shown = await detail(alice, id);
-      expect(shown).toMatchObject({ ...card, specialFieldJson: OPTIONS, orderRemark: '', receiveSex: 1 });
+      expect(shown).toMatchObject({ ...card, specialFieldJson: SENT_OPTIONS, orderRemark: '', receiveSex: 1 });
       expect(JSON.parse(shown.remarks)).toEqual({
         receiveName: '李雷',
         receivePhone: '13912345678',
@@ -120,22 +117,15 @@ describe('orders', () => {
 
     it('takes the service reservation form with its amounts and picture, without booking options', async () => {
       const picture = await uploadPicture(server, alice.token);
-      const reply = await call(alice, Paths.SUCCESS_CREATESHORDER, {
-        receiveName: '韩梅梅',
-        receiveSex: 2,
-        receivePhone: '13512345678',
-        receiveAddress: '四川省成都市锦江区红星路三段1号',
+      const reservation = reservationBooking({
         appointmentTime: '2025-05-24 14:30',
-        clothesNum: '2',
-        priceDescp: 48,
-        couponPrice: 0,
+        pieces: 2,
         orderRemark: '请带衣架',
-        orderPrice: 96,
-        serviceName: '西装',
         pictures: picture,
         memberId: String(alice.id),
-        payPrice: 96,
       });
+      // A count typed into the form comes as text.
+      const reply = await call(alice, Paths.SUCCESS_CREATESHORDER, { ...reservation, clothesNum: '2' });
       expect(reply.status).toBe(1);
       expect(await detail(alice, reply.content.id)).toMatchObject({
         status: 1,
@@ -194,12 +184,13 @@ describe('orders', () => {
     });
 
     it.each([
-      ['the last slot of the last day offered', { appointmentTime: '05-24 19:00-20:00', specialFieldJson: '{}' }],
-      ['options of an empty record', { specialFieldJson: '{}' }],
-      ['the phone and sex as text', { receivePhone: '13912345678', receiveSex: '2' }],
-      ['no member id', { memberId: undefined }],
-    ])('accepts %s', async (_case, overrides) => {
-      expect((await call(alice, Paths.SUCCESS_CREATESHORDER, laundryBooking(alice.id, overrides))).status).toBe(1);
+      ['the last slot of the last day offered', () => laundryBooking(alice.id, {}, '05-24 19:00-20:00')],
+      ['options of an empty record', () => laundryBooking(alice.id, { specialFieldJson: '{}' })],
+      ['the phone and sex as text', () => laundryBooking(alice.id, { receivePhone: '13912345678', receiveSex: '2' })],
+      ['the member id as a number', () => laundryBooking(alice.id, { memberId: alice.id })],
+      ['no member id', () => laundryBooking(alice.id, { memberId: undefined })],
+    ])('accepts %s', async (_case, body) => {
+      expect((await call(alice, Paths.SUCCESS_CREATESHORDER, body())).status).toBe(1);
     });
   });
 
