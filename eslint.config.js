@@ -140,7 +140,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: [
-      'src/service/RequestBuilder.ts',
+      'src/service/send.ts',
       'src/service/upload.ts',
       'src/device/**',
       '**/*.test.ts',

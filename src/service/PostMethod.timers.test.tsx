@@ -37,18 +37,8 @@ async function openEnvelopeMessage(message: 'offline' | 'expired'): Promise<Open
 }
 
 const cases: Case[] = [
-  [
-    "a service call's time-out",
-    'the call being answered',
-    ['service/RequestBuilder.ts (timeout)'],
-    () => openCall('answered'),
-  ],
-  [
-    "a service call's time-out",
-    'the connection failing',
-    ['service/RequestBuilder.ts (timeout)'],
-    () => openCall('fails'),
-  ],
+  ["a service call's time-out", 'the call being answered', ['service/send.ts (timeout)'], () => openCall('answered')],
+  ["a service call's time-out", 'the connection failing', ['service/send.ts (timeout)'], () => openCall('fails')],
   [
     'the envelope hiding "请检查您的网络"',
     'its own 500 ms',

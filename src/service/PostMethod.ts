@@ -4,7 +4,7 @@ import type { CallResult } from './callResult';
 import { AppConfig } from './config';
 import { envelopePort } from './envelopePort';
 import { isConnected } from './reachability';
-import { RequestBuilder, type BodyType } from './RequestBuilder';
+import { send, type BodyType } from './send';
 import { expireSession, sessionEpoch } from './sessionScope';
 import { isRecord, messageOf, statusOf, type ResponseEnvelope } from './types';
 
@@ -14,7 +14,7 @@ export const OFFLINE_MESSAGE = '请检查您的网络';
 export const EXPIRED_MESSAGE = '您的登录已过期';
 const OFFLINE_TOAST_MS = 500;
 const EXPIRED_TOAST_MS = 1000;
-/** The request builder's stand-in reply for an HTTP status other than 200. */
+/** send's stand-in reply for an HTTP status other than 200. */
 const HTTP_FAILURE_STATUS = '0';
 
 /** How one operation goes to the service. */
@@ -52,17 +52,13 @@ export async function PostMethod(
 
   let decoded: unknown;
   try {
-    const request = new RequestBuilder().init().setHeaderContent(headers);
-    await request.setHeader('token', request);
-    decoded = await request
-      .setUrl(AppConfig.apiBaseUrl + path)
-      .setMethod(method)
-      .setBody(body)
-      .setMode('cors')
-      .setReturnType('json')
-      .setBodyType(bodyType)
-      .thenStart((response) => response)
-      .dofetch();
+    decoded = await send({
+      url: AppConfig.apiBaseUrl + path,
+      method,
+      headers,
+      body: isRecord(body) ? { ...body } : {},
+      bodyType,
+    });
   } catch (error) {
     // Lost connection, time-out or a body that is not JSON: silently a problem.
     return { ok: false, problem: 'transport', message: error instanceof Error ? error.message : '' };
