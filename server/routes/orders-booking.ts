@@ -1,3 +1,4 @@
+import { COUPON_MIN_ORDER, PICK_UP_FEE_TEXT } from '../../src/contract/bookingRequests';
 import {
   BookingWindow,
   bookableDays,
@@ -59,11 +60,10 @@ export const BookingMessages = {
 
 export { PICK_UP_SLOTS };
 
-/** The pick-up fee the booking screen shows; the options carry it as this text. */
-export const PICK_UP_FEE_TEXT = '8元';
+export { PICK_UP_FEE_TEXT };
 
 /** A coupon takes money off an order of at least this much (the form's "满300减"). */
-export const COUPON_MIN_ORDER_CENTS = 30_000;
+export const COUPON_MIN_ORDER_CENTS = COUPON_MIN_ORDER * 100;
 
 export const MAX_PIECES = 99;
 

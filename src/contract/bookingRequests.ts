@@ -4,6 +4,12 @@
 // the service's tests book with the same requests, so a change to a booking's
 // fields is made once and shows on both sides.
 
+/** The pick-up fee the booking screen shows; the options carry it as this text. */
+export const PICK_UP_FEE_TEXT = '8元';
+
+/** A coupon takes money off an order of at least this many yuan (the form's "满300减"). */
+export const COUPON_MIN_ORDER = 300;
+
 /** The booking options as they travel inside `specialFieldJson`, in row order. */
 export type SpecialField = {
   time: string;

@@ -1,4 +1,5 @@
 // What the laundry booking and its contact step say.
+import { PICK_UP_FEE_TEXT } from '@/contract/bookingRequests';
 
 export const BookingTexts = {
   title: '洗衣预约',
@@ -27,7 +28,7 @@ export const LaundryRowTexts = {
     name: '修补服务',
     question: '衣服尺寸修改29元/件、裤长修改19元/件、拉链更换29元/条、破洞修补19元/个、纽扣增补5元/颗',
   },
-  qs: { name: '取送费', value: '8元', question: '订单预估取送费（8元）包含取衣费（4元）送衣费（4元）' },
+  qs: { name: '取送费', value: PICK_UP_FEE_TEXT, question: '订单预估取送费（8元）包含取衣费（4元）送衣费（4元）' },
   remark: { name: '备注', placeholder: '请填写备注' },
 } as const;
 

@@ -1,4 +1,4 @@
-import { orderPriceOf, reservationRequest } from '@/contract/bookingRequests';
+import { COUPON_MIN_ORDER, orderPriceOf, reservationRequest } from '@/contract/bookingRequests';
 import type { ReservationParams } from '@/navigation/routeParams';
 import type { ServiceOrderRequest } from '@/service/operations/orders';
 
@@ -6,7 +6,7 @@ import type { FieldValue, FormValues } from './formTypes';
 import { isNumber } from './isNumber';
 
 /** A coupon takes money off an order of at least this much ("满300减"). */
-export const COUPON_THRESHOLD = 300;
+export const COUPON_THRESHOLD = COUPON_MIN_ORDER;
 
 /** The price of one piece when it is a usable amount (a number above 0, or a text holding one); else undefined. */
 export function readPrice(price: unknown): number | undefined {
