@@ -11,6 +11,11 @@ import { Paths } from '../src/contract/paths';
 const INDEX = '<!DOCTYPE html><html><head><title>Lanvey</title></head><body><div id="root"></div></body></html>';
 const BUNDLE_PATH = '/_expo/static/js/web/index-0123456789abcdef.js';
 const BUNDLE = `var lanvey = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `row ${i}`))};\n`;
+// The export's pictures and fonts carry their content's hash in their names.
+const HASHED_PICTURE = '/assets/src/assets/images/home/default_banner.67f7848acc7f35790679d70820b7f84e.png';
+const HASHED_FONT = '/assets/src/ui/icons/LanveyIcons.1212659569d3ea830b85cbcc63094ac4.ttf';
+const UNHASHED_PICTURE = '/assets/src/assets/images/home/default_banner.png';
+const SHORT_HASH_PICTURE = '/assets/src/assets/images/home/default_banner.67f7848a.png';
 
 function makeWebRoot(): string {
   const root = mkdtempSync(path.join(tmpdir(), 'lanvey-web-'));
@@ -18,6 +23,10 @@ function makeWebRoot(): string {
   writeFileSync(path.join(root, 'index.html'), INDEX);
   writeFileSync(path.join(root, BUNDLE_PATH), BUNDLE);
   writeFileSync(path.join(root, 'metadata.json'), '{"version":0}');
+  for (const file of [HASHED_PICTURE, HASHED_FONT, UNHASHED_PICTURE, SHORT_HASH_PICTURE]) {
+    mkdirSync(path.join(root, path.dirname(file)), { recursive: true });
+    writeFileSync(path.join(root, file), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  }
   return root;
 }
 
@@ -54,6 +63,17 @@ describe('web client', () => {
     const response = await fetch(server.url('/metadata.json'));
     expect(response.headers.get('cache-control')).toBe('no-cache');
     expect(await response.json()).toEqual({ version: 0 });
+  });
+
+  it.each([
+    ['a picture named after its content', HASHED_PICTURE, 'public, max-age=31536000, immutable'],
+    ['a font named after its content', HASHED_FONT, 'public, max-age=31536000, immutable'],
+    ['a picture without a hash in its name', UNHASHED_PICTURE, 'no-cache'],
+    ['a picture whose name holds only part of a hash', SHORT_HASH_PICTURE, 'no-cache'],
+  ])('sends %s with the cache lifetime its name allows', async (_case, file, cacheControl) => {
+    const response = await fetch(server.url(file));
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe(cacheControl);
   });
 
   it.each(['/LoginPage', '/orders/42/detail'])('answers a reload of the deep link %s with the page', async (link) => {

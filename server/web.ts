@@ -15,6 +15,14 @@ export const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
 /** Everything else is checked with the server on each use, so a new build shows at once. */
 export const REVALIDATE_CACHE = 'no-cache';
 
+/** The build's pictures and fonts carry their content's hash before the extension: name.<32 hex digits>.png */
+const HASHED_ASSET = /^assets\/(?:.+\/)?[^/]+\.[0-9a-f]{32}\.[a-z0-9]+$/i;
+
+/** Whether a file of the build (its path inside the build) is named after its content, so never changes. */
+export function isHashedFile(relative: string): boolean {
+  return relative.startsWith('_expo/static/') || HASHED_ASSET.test(relative);
+}
+
 export const WEB_NOT_BUILT_MESSAGE = 'The Lanvey web client is not built yet. Run `npm run build:web`, then reload.';
 
 const API_PREFIXES = ['/rest/', '/v3/', '/__dev/', '/uploads/'];
@@ -57,7 +65,7 @@ export async function registerWebClient(app: FastifyInstance, webRoot: string | 
       cacheControl: false,
       setHeaders(reply, filePath) {
         const relative = path.relative(root, filePath).split(path.sep).join('/');
-        reply.header('Cache-Control', relative.startsWith('_expo/static/') ? IMMUTABLE_CACHE : REVALIDATE_CACHE);
+        reply.header('Cache-Control', isHashedFile(relative) ? IMMUTABLE_CACHE : REVALIDATE_CACHE);
       },
     });
   } else {
