@@ -1,27 +1,12 @@
 import * as Location from 'expo-location';
 
+import { withTimeout } from '@/lib/withTimeout';
 import { AppConfig } from '@/service/config';
 
 export type LocationInfo = { city: string; province: string; address: string };
 
 /** How long the position service may take before locating counts as failed. */
 export const POSITION_TIMEOUT_MS = 10000;
-
-function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${what} timed out`)), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
 
 async function getJson(url: string, init?: RequestInit): Promise<unknown> {
   const controller = new AbortController();

@@ -1,27 +1,12 @@
 import * as Location from 'expo-location';
 
+import { withTimeout } from '@/lib/withTimeout';
 import { AppConfig } from '@/service/config';
 
 /** How long the precise position may take. */
 export const PRECISE_POSITION_TIMEOUT_MS = 20000;
 /** An earlier position counts as current when it is at most this old. */
 export const PRECISE_POSITION_MAX_AGE_MS = 1000;
-
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('position timed out')), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
 
 async function precisePosition(): Promise<Location.LocationObject> {
   const recent = await Location.getLastKnownPositionAsync({ maxAge: PRECISE_POSITION_MAX_AGE_MS }).catch(() => null);
@@ -38,7 +23,7 @@ const record = (value: unknown): Record<string, unknown> | null =>
  * geocoding. Fails when any step does, or when AMap names no address.
  */
 export async function currentStreetAddress(): Promise<string> {
-  const position = await withTimeout(precisePosition(), PRECISE_POSITION_TIMEOUT_MS);
+  const position = await withTimeout(precisePosition(), PRECISE_POSITION_TIMEOUT_MS, 'position');
   const { longitude, latitude } = position.coords;
   const query = [
     `key=${encodeURIComponent(AppConfig.GaoDeKey.key)}`,
