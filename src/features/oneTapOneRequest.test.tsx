@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { defaultScheduler, notifyManager } from '@tanstack/react-query';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import React, { useMemo, type ComponentType } from 'react';
@@ -78,11 +79,15 @@ function notingMoves<N extends object>(navigation: N): N {
   });
 }
 
-/** A screen as its stack draws it, with its navigation noting every move. */
+/** A screen as its stack draws it, with its navigation (its props' and its hooks') noting every move. */
 function noted<R extends AppRouteName>(Screen: ComponentType<ScreenProps<R>>): ComponentType<ScreenProps<R>> {
   return function NotedScreen(props: ScreenProps<R>) {
     const navigation = useMemo(() => notingMoves(props.navigation), [props.navigation]);
-    return <Screen {...props} navigation={navigation} />;
+    return (
+      <NavigationContext.Provider value={navigation as unknown as React.ContextType<typeof NavigationContext>}>
+        <Screen {...props} navigation={navigation} />
+      </NavigationContext.Provider>
+    );
   };
 }
 
@@ -158,7 +163,7 @@ const showBooking = () =>
 const showReservation = () =>
   renderScreen(noted(Reservation), {
     name: 'Reservation',
-    params: { params: { name: '西装', price: 100, pictures: 'suit.png' } },
+    params: { name: '西装', price: 100, pictures: 'suit.png' },
     opener: true,
     beside: <OverlayHost />,
   });
@@ -258,7 +263,7 @@ const ROWS: [string, Row][] = [
       show: () =>
         renderScreen(noted(Evaluation), {
           name: 'Evaluation',
-          params: { params: { orderId: 13 } },
+          params: { orderId: 13 },
           opener: true,
           beside: <OverlayHost />,
         }),
@@ -374,7 +379,7 @@ const ROWS: [string, Row][] = [
       show: () =>
         renderScreen(noted(OrderDetail), {
           name: 'OrderDetail',
-          params: { params: { orderId: 12 } },
+          params: { orderId: 12 },
           opener: true,
           beside: <OverlayHost />,
         }),

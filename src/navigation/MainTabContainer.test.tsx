@@ -269,7 +269,7 @@ describe('tabs from the list', () => {
     ],
     [
       'a tab first opened on an inner screen holds its base below it: the bar goes',
-      [() => NavigationService.navigate('OrderDetail', { params: { orderId: 1 } })],
+      [() => NavigationService.navigate('OrderDetail', { orderId: 1 })],
       'OrderDetail',
       [],
     ],

@@ -98,8 +98,8 @@ describe('NavigationService with the real navigators', () => {
     [
       'a route of the current stack opens on top',
       ALL,
-      [navigate('MoreDetail', { params: { a: 1 } })],
-      { tab: 'HomeScreen', stacks: { HomeScreen: ['HomePage', 'MoreDetail{"params":{"a":1}}'] } },
+      [navigate('AccountRecharge', { gift: 80 })],
+      { tab: 'HomeScreen', stacks: { HomeScreen: ['HomePage', 'AccountRecharge{"gift":80}'] } },
     ],
     [
       'LaundryReservation from home selects the mine tab; the home stack keeps its screens',
@@ -141,21 +141,23 @@ describe('NavigationService with the real navigators', () => {
     [
       'the open screen on top with no params stays as it is',
       ALL,
-      [navigate('MoreDetail', { params: 1 }), navigate('MoreDetail')],
-      { tab: 'HomeScreen', stacks: { HomeScreen: ['HomePage', 'MoreDetail{"params":1}'] } },
+      [navigate('AccountRecharge', { gift: 50 }), navigate('AccountRecharge')],
+      { tab: 'HomeScreen', stacks: { HomeScreen: ['HomePage', 'AccountRecharge{"gift":50}'] } },
     ],
     [
       'push always adds a screen, navigate returns to the open one',
       ALL,
       [
-        navigate('MoreDetail'),
-        push('MoreDetail', { params: 2 }),
-        push('MoreDetail', { params: 3 }),
-        navigate('MoreDetail', { params: 9 }),
+        navigate('AccountRecharge'),
+        push('AccountRecharge', { gift: 50 }),
+        push('AccountRecharge', { gift: 80 }),
+        navigate('AccountRecharge', { gift: 100 }),
       ],
       {
         tab: 'HomeScreen',
-        stacks: { HomeScreen: ['HomePage', 'MoreDetail', 'MoreDetail{"params":2}', 'MoreDetail{"params":9}'] },
+        stacks: {
+          HomeScreen: ['HomePage', 'AccountRecharge', 'AccountRecharge{"gift":50}', 'AccountRecharge{"gift":100}'],
+        },
       },
     ],
     [
@@ -169,15 +171,15 @@ describe('NavigationService with the real navigators', () => {
       ALL,
       [
         navigate('LaundryReservation'),
-        navigate('AddressManage', { params: { choosing: true } }),
+        navigate('AddressManage', { choosing: true }),
         navigate('HomePage'),
-        navigate('LaundryReservation', { params: { chosenAddress: ADDRESS } }),
+        navigate('LaundryReservation', { chosenAddress: ADDRESS }),
       ],
       {
         tab: 'MineScreen',
         stacks: {
           HomeScreen: ['HomePage'],
-          MineScreen: ['MinePage', `LaundryReservation${JSON.stringify({ params: { chosenAddress: ADDRESS } })}`],
+          MineScreen: ['MinePage', `LaundryReservation${JSON.stringify({ chosenAddress: ADDRESS })}`],
         },
       },
     ],
@@ -196,7 +198,7 @@ describe('NavigationService with the real navigators', () => {
     [
       'with 我的 and 首页 only, an order route does nothing',
       [TabKeys.mine, TabKeys.home],
-      [navigate('OrderDetail', { params: { orderId: 1 } }), navigate('Evaluation', { params: { orderId: 1 } })],
+      [navigate('OrderDetail', { orderId: 1 }), navigate('Evaluation', { orderId: 1 })],
       { tab: 'MineScreen', stacks: { MineScreen: ['MinePage'] } },
     ],
     [
@@ -214,7 +216,7 @@ describe('NavigationService with the real navigators', () => {
     [
       'reset leaves a single screen of the route, without params',
       ALL,
-      [navigate('MoreDetail', { params: 1 }), navigate('LoginPage'), reset('LoginPage')],
+      [navigate('AccountRecharge', { gift: 50 }), navigate('LoginPage'), reset('LoginPage')],
       { tab: 'HomeScreen', stacks: { HomeScreen: ['LoginPage'] } },
     ],
     [

@@ -80,40 +80,35 @@ describe('a screen and its parameters round-trip through its address', () => {
   it.each<[string, string, { name: string; params?: object }, string]>([
     ['a base screen', 'MineScreen', { name: 'MinePage' }, '/mine'],
     ['an inner screen', 'MineScreen', { name: 'PersonalInfor' }, '/mine/PersonalInfor'],
-    [
-      'an order',
-      'OrderScreen',
-      { name: 'OrderDetail', params: { params: { orderId: 12 } } },
-      '/order/OrderDetail?orderId=12',
-    ],
+    ['an order', 'OrderScreen', { name: 'OrderDetail', params: { orderId: 12 } }, '/order/OrderDetail?orderId=12'],
     [
       'an order number in letters',
       'OrderScreen',
-      { name: 'Evaluation', params: { params: { orderId: 'SH-20' } } },
+      { name: 'Evaluation', params: { orderId: 'SH-20' } },
       '/order/Evaluation?orderId=SH-20',
     ],
     [
-      'the login from the order list',
+      'the login from the order list, under the field its links have always had',
       'HomeScreen',
-      { name: 'LoginPage', params: { params: 'order' } },
+      { name: 'LoginPage', params: { from: 'order' } },
       '/home/LoginPage?params=order',
     ],
     [
-      'a campaign’s gift amount',
+      'a campaign’s gift amount, under the field its links have always had',
       'HomeScreen',
-      { name: 'AccountRecharge', params: { params: 80 } },
+      { name: 'AccountRecharge', params: { gift: 80 } },
       '/home/AccountRecharge?params=80',
     ],
     [
-      'a record under params, one field per key',
+      'one field per parameter',
       'HomeScreen',
-      { name: 'Reservation', params: { params: { name: '窗帘清洗', price: 45, pictures: 'a.png' } } },
+      { name: 'Reservation', params: { name: '窗帘清洗', price: 45, pictures: 'a.png' } },
       '/home/Reservation?name=%E7%AA%97%E5%B8%98%E6%B8%85%E6%B4%97&price=45&pictures=a.png',
     ],
     [
       'the address book as a chooser',
       'MineScreen',
-      { name: 'AddressManage', params: { params: { choosing: true } } },
+      { name: 'AddressManage', params: { choosing: true } },
       '/mine/AddressManage?choosing=true',
     ],
     [
@@ -122,12 +117,7 @@ describe('a screen and its parameters round-trip through its address', () => {
       { name: 'NewAddress', params: { headTitle: '新建地址' } },
       '/mine/NewAddress?headTitle=%E6%96%B0%E5%BB%BA%E5%9C%B0%E5%9D%80',
     ],
-    [
-      'parameters of a shape not settled yet, as JSON',
-      'HomeScreen',
-      { name: 'MoreDetail', params: { params: { money: 50, way: ['wx'] } } },
-      '/home/MoreDetail?params=%7B%22money%22%3A50%2C%22way%22%3A%5B%22wx%22%5D%7D',
-    ],
+    ['the price list, which takes none', 'HomeScreen', { name: 'MoreDetail' }, '/home/MoreDetail'],
   ])('%s', (_, tab, screen, path) => {
     expect(linkTo(tab, [{ name: stackBase(tab) }, screen])).toBe(path);
     const back = opened(path)!;
@@ -147,7 +137,7 @@ describe('a screen and its parameters round-trip through its address', () => {
 
   it('a tab about to open a screen (its stack not drawn yet) already has that screen’s address', () => {
     const state = {
-      routes: [{ name: 'OrderScreen', params: { screen: 'OrderDetail', params: { params: { orderId: 3 } } } }],
+      routes: [{ name: 'OrderScreen', params: { screen: 'OrderDetail', params: { orderId: 3 } } }],
     };
     expect(getLinkFromState(state as never, config)).toBe('/order/OrderDetail?orderId=3');
   });
@@ -158,16 +148,14 @@ describe('a screen and its parameters round-trip through its address', () => {
       {
         name: 'LaundryReservation',
         params: {
-          params: {
-            chosenAddress: {
-              addressId: 4,
-              name: '王小明',
-              mobile: '13912345678',
-              sex: 1,
-              city: '',
-              address: '天府大道',
-              remarks: 1,
-            },
+          chosenAddress: {
+            addressId: 4,
+            name: '王小明',
+            mobile: '13912345678',
+            sex: 1,
+            city: '',
+            address: '天府大道',
+            remarks: 1,
           },
         },
       },
@@ -238,7 +226,7 @@ describe('an address is outside input: a wrong or missing parameter opens what c
         tab: 'OrderScreen',
         screens: [
           ['OrderPage', undefined],
-          ['OrderDetail', { params: { orderId: 5 } }],
+          ['OrderDetail', { orderId: 5 }],
         ],
       },
     ],
@@ -276,8 +264,8 @@ describe('an address is outside input: a wrong or missing parameter opens what c
       },
     ],
     [
-      'JSON that does not parse',
-      '/home/MoreDetail?params=%7B%22a%22',
+      'a query on the price list, which takes none',
+      '/home/MoreDetail?params=%7B%22a%22%3A1%7D',
       {
         tab: 'HomeScreen',
         screens: [
@@ -304,7 +292,7 @@ describe('an address is outside input: a wrong or missing parameter opens what c
         tab: 'HomeScreen',
         screens: [
           ['HomePage', undefined],
-          ['Reservation', { params: { name: '洗' } }],
+          ['Reservation', { name: '洗' }],
         ],
       },
     ],
@@ -323,16 +311,16 @@ describe('the reservation link an operator hands out', () => {
   });
 
   it.each<[string, string, Opened]>([
-    ['name and price', '/reservation?name=%E8%A5%BF%E8%A3%85&price=48', form({ params: { name: '西装', price: 48 } })],
+    ['name and price', '/reservation?name=%E8%A5%BF%E8%A3%85&price=48', form({ name: '西装', price: 48 })],
     [
       'with pictures',
       '/reservation?name=%E8%A5%BF%E8%A3%85&price=12.5&pictures=a.png',
-      form({ params: { name: '西装', price: 12.5, pictures: 'a.png' } }),
+      form({ name: '西装', price: 12.5, pictures: 'a.png' }),
     ],
-    ['a trailing slash', '/reservation/?price=100', form({ params: { price: 100 } })],
+    ['a trailing slash', '/reservation/?price=100', form({ price: 100 })],
     ['nothing in the query', '/reservation', form(undefined)],
-    ['a price of 0', '/reservation?name=%E8%A5%BF%E8%A3%85&price=0', form({ params: { name: '西装' } })],
-    ['a negative price', '/reservation?name=%E8%A5%BF%E8%A3%85&price=-5', form({ params: { name: '西装' } })],
+    ['a price of 0', '/reservation?name=%E8%A5%BF%E8%A3%85&price=0', form({ name: '西装' })],
+    ['a negative price', '/reservation?name=%E8%A5%BF%E8%A3%85&price=-5', form({ name: '西装' })],
     ['a price with an exponent', '/reservation?price=1e3', form(undefined)],
     ['a price given twice', '/reservation?price=1&price=2', form(undefined)],
     ['a longer word is no reservation link', '/reservations?price=1', undefined],
@@ -342,7 +330,7 @@ describe('the reservation link an operator hands out', () => {
 
   it('opens the form from the app scheme, and no other screen', () => {
     const state = getStateFromAppLink('reservation?name=%E8%A5%BF%E8%A3%85&price=100', config) as never;
-    expect(openedState(state)).toEqual(form({ params: { name: '西装', price: 100 } }));
+    expect(openedState(state)).toEqual(form({ name: '西装', price: 100 }));
     expect(getStateFromAppLink('mine/PersonalInfor', config)).toBeUndefined();
     expect(getStateFromAppLink('order/OrderDetail?orderId=1', config)).toBeUndefined();
   });

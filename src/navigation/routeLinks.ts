@@ -6,10 +6,10 @@
 // address whose fields are not in the link) is not opened at all: the link
 // then shows its stack's base screen.
 //
-// The record a screen hands on under `params` is spread into one query field
-// per key (`/order/OrderDetail?orderId=12`); a plain value under `params` is the
-// field `params` (`/mine/LoginPage?params=order`). Parameters whose shape is not
-// settled yet travel as JSON in the field `params`.
+// Each parameter is one query field (`/order/OrderDetail?orderId=12`); the
+// login's `from` and the recharge's `gift` keep the field name their links have
+// always had, `params` (`/mine/LoginPage?params=order`). A route without
+// parameters needs no entry: its link carries no query, and any query is ignored.
 import type { OrderId } from '@/service/operations/orders';
 
 import type { AppParams, AppRouteName, ReservationParams } from './routeParams';
@@ -52,17 +52,6 @@ function amountField(query: LinkQuery, key: string): number | undefined {
   return text && /^\d{1,9}(\.\d{1,2})?$/.test(text) ? Number(text) : undefined;
 }
 
-/** A field holding JSON; text that is not JSON gives nothing. */
-export function jsonField(query: LinkQuery, key: string): unknown {
-  const text = textField(query, key);
-  if (text === undefined) return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
 // --- writing -----------------------------------------------------------------
 
 /** Only the keys that have a value; a number as its digits. */
@@ -75,55 +64,31 @@ function fields(values: Record<string, string | number | undefined | null>): Que
   return out;
 }
 
-function asJson(value: unknown): string | undefined {
-  if (value === undefined) return undefined;
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return undefined;
-  }
-}
-
 const asRecord = (value: unknown): Record<string, unknown> | undefined =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
 
 // --- codecs ------------------------------------------------------------------
 
-/** A route without parameters: the link carries none, and any query is ignored. */
-const none: LinkCodec<undefined> = {
-  write: () => ({}),
-  read: () => undefined,
-};
-
-/** `{ params?: unknown }`: the value as JSON in the field `params`. */
-const jsonParams: LinkCodec<{ params?: unknown } | undefined> = {
-  write: (p) => fields({ params: asJson(p?.params) }),
-  read: (query) => {
-    const value = jsonField(query, 'params');
-    return value === undefined || value === null ? undefined : { params: value };
-  },
-};
-
 /** A screen that shows one order: without a readable order number there is nothing to show. */
-const oneOrder: LinkCodec<{ params: { orderId: OrderId } }> = {
-  write: (p) => fields({ orderId: p?.params?.orderId }),
+const oneOrder: LinkCodec<{ orderId: OrderId }> = {
+  write: (p) => fields({ orderId: p?.orderId }),
   read: (query) => {
     const orderId = idField(query, 'orderId');
-    return orderId === undefined ? NOT_IN_LINK : { params: { orderId } };
+    return orderId === undefined ? NOT_IN_LINK : { orderId };
   },
 };
 
 const login: LinkCodec<AppParams['LoginPage']> = {
-  write: (p) => fields({ params: p?.params === 'order' ? 'order' : undefined }),
-  read: (query) => (textField(query, 'params') === 'order' ? { params: 'order' } : undefined),
+  write: (p) => fields({ params: p?.from === 'order' ? 'order' : undefined }),
+  read: (query) => (textField(query, 'params') === 'order' ? { from: 'order' } : undefined),
 };
 
 /** The gift amount of a campaign offer. */
 const recharge: LinkCodec<AppParams['AccountRecharge']> = {
-  write: (p) => fields({ params: p?.params }),
+  write: (p) => fields({ params: p?.gift }),
   read: (query) => {
-    const amount = amountField(query, 'params');
-    return amount === undefined ? undefined : { params: amount };
+    const gift = amountField(query, 'params');
+    return gift === undefined ? undefined : { gift };
   },
 };
 
@@ -132,7 +97,7 @@ const recharge: LinkCodec<AppParams['AccountRecharge']> = {
  * amount above 0 is left out, so the form opens as without a price.
  */
 const reservation: LinkCodec<AppParams['Reservation']> = {
-  write: (p) => fields({ name: p?.params?.name, price: p?.params?.price, pictures: p?.params?.pictures }),
+  write: (p) => fields({ name: p?.name, price: p?.price, pictures: p?.pictures }),
   read: (query) => {
     const params: ReservationParams = {};
     const name = textField(query, 'name');
@@ -141,7 +106,7 @@ const reservation: LinkCodec<AppParams['Reservation']> = {
     if (name !== undefined) params.name = name;
     if (price !== undefined && price > 0) params.price = price;
     if (pictures !== undefined) params.pictures = pictures;
-    return Object.keys(params).length > 0 ? { params } : undefined;
+    return Object.keys(params).length > 0 ? params : undefined;
   },
 };
 
@@ -157,8 +122,8 @@ const booking: LinkCodec<AppParams['LaundryReservation']> = {
 
 /** The address book, as a list or as the booking's chooser. */
 const addressBook: LinkCodec<AppParams['AddressManage']> = {
-  write: (p) => fields({ choosing: p?.params?.choosing === true ? 'true' : undefined }),
-  read: (query) => (textField(query, 'choosing') === 'true' ? { params: { choosing: true } } : undefined),
+  write: (p) => fields({ choosing: p?.choosing === true ? 'true' : undefined }),
+  read: (query) => (textField(query, 'choosing') === 'true' ? { choosing: true } : undefined),
 };
 
 /**
@@ -184,52 +149,36 @@ const addressForm: LinkCodec<AppParams['NewAddress']> = {
  * service handed to this recharge, and the success page says money arrived. A
  * link could name any page or any sum, so a link to them shows the base screen.
  */
-const appOnly: LinkCodec<AppParams['ThirdPayment']> = {
+const appOnly: LinkCodec<never> = {
   write: () => ({}),
   read: () => NOT_IN_LINK,
 };
 
-/** Every route's codec, checked against its parameters. */
-export const routeLinks: { [R in AppRouteName]: LinkCodec<AppParams[R]> } = {
-  HomePage: none,
-  CustomerService: none,
-  RechargeGive: none,
-  SignUpForGift: none,
-  CityList: none,
+/** The routes that take parameters: each needs a codec. */
+type RouteWithParams = { [R in AppRouteName]: [AppParams[R]] extends [undefined] ? never : R }[AppRouteName];
+
+/**
+ * The codec of every route that takes parameters, checked against them, and
+ * of the routes without any whose links are refused.
+ */
+export const routeLinks: { [R in RouteWithParams]: LinkCodec<AppParams[R]> } & {
+  [R in Exclude<AppRouteName, RouteWithParams>]?: LinkCodec<AppParams[R]>;
+} = {
   AccountRecharge: recharge,
   Reservation: reservation,
   LoginPage: login,
-  UserAgreement: none,
-  MoreDetail: jsonParams,
-  PrivacyPolicy: none,
-  OrderPage: none,
   OrderDetail: oneOrder,
   Evaluation: oneOrder,
-  MinePage: none,
   PaySuccess: appOnly,
-  Recruitment: none,
   ThirdPayment: appOnly,
   LaundryReservation: booking,
-  LaundryPersonInfo: none,
-  GiftRedemption: none,
-  AboutUsPage: none,
   AddressManage: addressBook,
-  Integral: none,
-  PersonalInfor: none,
   NewAddress: addressForm,
-  Register: none,
-  RetrievePassword: none,
-  MyCoupon: none,
-  ChangeNickName: none,
-  MessageManager: none,
-  FeedBack: none,
-  RedeemThePrize: none,
-  Detail: none,
 };
 
 function codecOf(name: string): LinkCodec<unknown> | undefined {
   return Object.prototype.hasOwnProperty.call(routeLinks, name)
-    ? (routeLinks[name as AppRouteName] as LinkCodec<unknown>)
+    ? (routeLinks[name as keyof typeof routeLinks] as LinkCodec<unknown> | undefined)
     : undefined;
 }
 

@@ -1,11 +1,12 @@
-// The parameters of every route, by stack. Screens hand data to the screens
-// they open under `params`; the address form takes the address's fields one by
-// one. Everything here is plain data, so that a route can be written into a
-// link and read back.
+// The parameters of every route, by stack: flat records, one field per item
+// of data, as the screen's address shows them (`/order/OrderDetail?orderId=12`).
+// Everything here is plain data, so that a route can be written into a link and
+// read back (routeLinks.ts says how).
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { AddressRecord } from '@/service/operations/address';
 import type { OrderId } from '@/service/operations/orders';
+import type { RechargeOrder } from '@/service/operations/wallet';
 
 import type { HomeRoute, MineRoute, OrderRoute } from './routeNames';
 
@@ -13,13 +14,14 @@ import type { HomeRoute, MineRoute, OrderRoute } from './routeNames';
 export type ReservationParams = { name?: string; price?: number | string; pictures?: string };
 
 type SharedParams = {
-  LoginPage: { params?: 'order' } | undefined;
+  /** `from: 'order'`: opened by the order tab for a visitor. */
+  LoginPage: { from?: 'order' } | undefined;
   UserAgreement: undefined;
   PrivacyPolicy: undefined;
   CustomerService: undefined;
-  /** The gift amount of a campaign offer: 50, 80 or 100. */
-  AccountRecharge: { params?: number | string } | undefined;
-  Reservation: { params?: ReservationParams } | undefined;
+  /** `gift`: the gift amount of a campaign offer, 50, 80 or 100, which preselects its amount. */
+  AccountRecharge: { gift?: number | string } | undefined;
+  Reservation: ReservationParams | undefined;
 };
 
 export type HomeStackParams = SharedParams & {
@@ -27,27 +29,28 @@ export type HomeStackParams = SharedParams & {
   RechargeGive: undefined;
   SignUpForGift: undefined;
   CityList: undefined;
-  MoreDetail: { params?: unknown } | undefined;
+  MoreDetail: undefined;
 };
 
 export type OrderStackParams = Pick<SharedParams, 'Reservation' | 'UserAgreement'> & {
   OrderPage: undefined;
-  OrderDetail: { params: { orderId: OrderId } };
-  Evaluation: { params: { orderId: OrderId } };
+  OrderDetail: { orderId: OrderId };
+  Evaluation: { orderId: OrderId };
 };
 
 export type MineStackParams = Omit<SharedParams, 'Reservation'> & {
   MinePage: undefined;
-  PaySuccess: { params?: unknown } | undefined;
+  PaySuccess: undefined;
   Recruitment: undefined;
-  ThirdPayment: { params?: unknown } | undefined;
+  /** The recharge order to pay: its payment page and its number; without one the screen offers the way home. */
+  ThirdPayment: RechargeOrder | undefined;
   /** `chosenAddress`: the address the address book handed back. */
-  LaundryReservation: { params?: { chosenAddress?: AddressRecord } } | undefined;
+  LaundryReservation: { chosenAddress?: AddressRecord } | undefined;
   LaundryPersonInfo: undefined;
   GiftRedemption: undefined;
   AboutUsPage: undefined;
-  /** With `params`, the address book is a chooser for the booking screen. */
-  AddressManage: { params?: { choosing: true } } | undefined;
+  /** With `choosing`, the address book is a chooser for the booking screen. */
+  AddressManage: { choosing?: true } | undefined;
   Integral: undefined;
   PersonalInfor: undefined;
   /** An address being edited comes with its fields; a new one with the title only. */

@@ -2,12 +2,7 @@ import { screenTitle } from './routeTitles';
 
 describe('the window title names the screen on top', () => {
   it.each<[string, Parameters<typeof screenTitle>[0], Parameters<typeof screenTitle>[1], string]>([
-    [
-      'a stack screen, by its header title',
-      {},
-      { name: 'OrderDetail', params: { params: { orderId: 1 } } },
-      '订单详情 - Lanvey',
-    ],
+    ['a stack screen, by its header title', {}, { name: 'OrderDetail', params: { orderId: 1 } }, '订单详情 - Lanvey'],
     ['a base screen', undefined, { name: 'MinePage' }, '我的 - Lanvey'],
     ['a web-page tab, by its label', { title: '商城' }, { name: 'WebPage' }, '商城 - Lanvey'],
     [

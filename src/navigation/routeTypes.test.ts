@@ -12,7 +12,7 @@ import type { StackScreens } from './routes';
 export function refusedByTheTypecheck(): void {
   // A misspelt route name.
   // @ts-expect-error 'OrderDetial' is no route
-  NavigationService.navigate('OrderDetial', { params: { orderId: 1 } });
+  NavigationService.navigate('OrderDetial', { orderId: 1 });
   // @ts-expect-error 'Citylist' is no route
   NavigationService.push('Citylist');
   // @ts-expect-error 'Loginpage' is no route
@@ -22,19 +22,25 @@ export function refusedByTheTypecheck(): void {
   // @ts-expect-error the order detail needs the order's id
   NavigationService.navigate('OrderDetail');
   // @ts-expect-error the evaluation needs the order's id
-  NavigationService.push('Evaluation', { params: {} });
+  NavigationService.push('Evaluation', {});
   // @ts-expect-error a reset opens its route without parameters, so a route that needs them cannot be reset to
   NavigationService.reset('OrderDetail');
 
   // A wrong parameter type.
   // @ts-expect-error an order id is text or a number
-  NavigationService.navigate('OrderDetail', { params: { orderId: true } });
+  NavigationService.navigate('OrderDetail', { orderId: true });
   // @ts-expect-error the address book hands back an address record, not its id
-  NavigationService.push('LaundryReservation', { params: { chosenAddress: 7 } });
+  NavigationService.push('LaundryReservation', { chosenAddress: 7 });
   // @ts-expect-error a reset takes no parameters
-  NavigationService.reset('LoginPage', { params: 'order' });
+  NavigationService.reset('LoginPage', { from: 'order' });
   // @ts-expect-error the home page takes no parameters
-  NavigationService.navigate('HomePage', { params: 1 });
+  NavigationService.navigate('HomePage', { from: 'order' });
+  // @ts-expect-error the login is opened from the order tab only
+  NavigationService.navigate('LoginPage', { from: 'mine' });
+  // @ts-expect-error the price list takes no parameters
+  NavigationService.navigate('MoreDetail', { params: 1 });
+  // @ts-expect-error parameters are flat: the order id is no longer wrapped
+  NavigationService.navigate('OrderDetail', { params: { orderId: 1 } });
 }
 
 /** A screen whose props belong to another route does not fit that route's place in a stack. */
@@ -49,8 +55,8 @@ export function screensFitTheirRoutes(orderDetail: (props: ScreenProps<'OrderDet
 /** A screen reads its own parameters with their types. */
 export function screensReadTypedParams({ route }: ScreenProps<'OrderDetail'>): string {
   // @ts-expect-error the parameter is `orderId`
-  void route.params.params.id;
-  return String(route.params.params.orderId);
+  void route.params.id;
+  return String(route.params.orderId);
 }
 
 /** A tab container with the three stacks, each at its base screen, the home tab selected. */
@@ -94,17 +100,13 @@ describe('typed navigation requests', () => {
   it.each<[string, () => void, object]>([
     [
       'navigate with a required parameter',
-      () => NavigationService.navigate('OrderDetail', { params: { orderId: 'A1' } }),
-      {
-        type: 'PUSH',
-        payload: { name: 'OrderDetail', params: { params: { orderId: 'A1' } } },
-        target: 'OrderScreen-stack',
-      },
+      () => NavigationService.navigate('OrderDetail', { orderId: 'A1' }),
+      { type: 'PUSH', payload: { name: 'OrderDetail', params: { orderId: 'A1' } }, target: 'OrderScreen-stack' },
     ],
     [
       'push with an optional parameter',
-      () => NavigationService.push('AccountRecharge', { params: 80 }),
-      { type: 'PUSH', payload: { name: 'AccountRecharge', params: { params: 80 } }, target: 'HomeScreen-stack' },
+      () => NavigationService.push('AccountRecharge', { gift: 80 }),
+      { type: 'PUSH', payload: { name: 'AccountRecharge', params: { gift: 80 } }, target: 'HomeScreen-stack' },
     ],
     [
       'reset to a route without parameters',

@@ -20,8 +20,8 @@ describe('useRequireLogin', () => {
     await storage.setItem(StorageKeys.userToken, 'tok-1');
     const beforeLogin = jest.fn();
     const { result } = await renderHook(() => useRequireLogin({ beforeLogin }));
-    await result.current('OrderDetail', { params: { orderId: 7 } });
-    expect(navigate.mock.calls).toEqual([['OrderDetail', { params: { orderId: 7 } }]]);
+    await result.current('OrderDetail', { orderId: 7 });
+    expect(navigate.mock.calls).toEqual([['OrderDetail', { orderId: 7 }]]);
     expect(beforeLogin).not.toHaveBeenCalled();
   });
 

@@ -23,7 +23,7 @@ function OrderDetailProbe({ route }: ScreenProps<'OrderDetail'>) {
   const cache = useQueryClient();
   return (
     <View>
-      <Text>{`order ${route.params.params.orderId}`}</Text>
+      <Text>{`order ${route.params.orderId}`}</Text>
       <Text>{cache ? 'with a cache' : 'no cache'}</Text>
     </View>
   );
@@ -47,7 +47,7 @@ describe('renderScreen', () => {
       if (timers === 'fake') jest.useFakeTimers();
       const shown = await renderScreen(OrderDetailProbe, {
         name: 'OrderDetail',
-        params: { params: { orderId: 'A7' } },
+        params: { orderId: 'A7' },
       });
       expect(screen.getByText('order A7')).toBeTruthy();
       expect(screen.getByText('with a cache')).toBeTruthy();
@@ -71,12 +71,12 @@ describe('renderScreen', () => {
   it('opens the screen over an opener when asked, and hands params back to it as a chooser does', async () => {
     const shown = await renderScreen(OrderDetailProbe, {
       name: 'OrderDetail',
-      params: { params: { orderId: 1 } },
+      params: { orderId: 1 },
       opener: true,
     });
     expect(shown.routeNames()).toEqual(['Opener', 'OrderDetail']);
     await shown.leave();
-    await shown.returnWith({ params: { orderId: 2 } });
+    await shown.returnWith({ orderId: 2 });
     expect(shown.routeNames()).toEqual(['Opener', 'OrderDetail']);
     expect(screen.getByText('order 2')).toBeTruthy();
   });

@@ -52,7 +52,7 @@ const OFFICE: AddressRecord = {
 };
 
 const LOADING = '客官莫急，正在加载中...';
-const CHOOSER = { params: { choosing: true as const } };
+const CHOOSER = { choosing: true as const };
 
 /** A call that the service answered with this status and message. */
 const answered = (problem: CallFailure['problem'], status: number | string, message = ''): CallFailure => ({
@@ -315,7 +315,7 @@ describe('AddressManage chooser', () => {
     expect(screen.getByText('李四')).toBeTruthy();
     await fireEvent.press(card);
     // The round mark stays with the list: the booking screen gets the address as the service stores it.
-    expect(navigate.mock.calls).toEqual([['LaundryReservation', { params: { chosenAddress: OFFICE } }]]);
+    expect(navigate.mock.calls).toEqual([['LaundryReservation', { chosenAddress: OFFICE }]]);
     expect(goBack).not.toHaveBeenCalled();
   });
 

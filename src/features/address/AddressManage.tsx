@@ -2,7 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '@/navigation/NavigationService';
-import type { ScreenProps } from '@/navigation/routeParams';
+import { useAppRoute } from '@/navigation/useAppRoute';
 import { lastKnownSince } from '@/service/lastKnown';
 import { Colors, HeaderBar, LoadView, OfflineNotice, OutlineButton, px, tipMsg, TypeScale } from '@/ui';
 
@@ -14,9 +14,9 @@ import { withoutMark, type ListedAddress } from './types';
 /** The round mark of the chooser: on the card at `index` of the list as loaded at `loadedAt`. */
 type Mark = { loadedAt: number; index: number };
 
-/** The address list ("我的地址"); opened with `params` it is also a chooser for the booking screen. */
-export function AddressManage({ route }: ScreenProps<'AddressManage'>) {
-  const choosing = route.params?.params?.choosing === true;
+/** The address list ("我的地址"); opened with `choosing` it is also a chooser for the booking screen. */
+export function AddressManage() {
+  const choosing = useAppRoute<'AddressManage'>().params?.choosing === true;
   const list = useAddressList();
   const remove = useDeleteAddress();
   // Each newly loaded list starts without a mark.
@@ -45,7 +45,7 @@ export function AddressManage({ route }: ScreenProps<'AddressManage'>) {
 
   // Back to the booking screen, which takes the address and closes the list.
   const myCallBack = (address: ListedAddress) =>
-    NavigationService.navigate('LaundryReservation', { params: { chosenAddress: withoutMark(address) } });
+    NavigationService.navigate('LaundryReservation', { chosenAddress: withoutMark(address) });
 
   // Every load and delete ends, whatever its outcome, and so does the loading view.
   if (list.isFetching || remove.isPending) return <LoadView />;

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { loadAreaData } from '@/lib/loadAreaData';
 import { NavigationService } from '@/navigation/NavigationService';
-import type { ScreenProps } from '@/navigation/routeParams';
+import type { AppParams } from '@/navigation/routeParams';
+import { useAppRoute } from '@/navigation/useAppRoute';
 import { Colors, HeaderBar, LoadView, pickerInit, px, Text, TypeScale, useOnePress } from '@/ui';
 import { FormIds } from '@/ui/form/formIds';
 import {
@@ -57,7 +58,7 @@ const genders: readonly FormChoice<AddressSex>[] = [
 type Start = { values: AddressValues; addressId: string | number; headTitle: string };
 
 /** What the form is filled with: the edited address's parameters, or nothing for a new one. */
-function addressFormStart(params: ScreenProps<'NewAddress'>['route']['params']): Start {
+function addressFormStart(params: AppParams['NewAddress']): Start {
   const headTitle = params?.headTitle ?? '';
   const id = params?.addressId;
   if (id === undefined || String(id).trim() === '') {
@@ -84,7 +85,8 @@ function addressFormStart(params: ScreenProps<'NewAddress'>['route']['params']):
 }
 
 /** The address form: a new address, or the one whose fields came as parameters. */
-export function NewAddress({ route }: ScreenProps<'NewAddress'>) {
+export function NewAddress() {
+  const route = useAppRoute<'NewAddress'>();
   const [start] = useState(() => addressFormStart(route.params));
   // Each opening starts from its own address: nothing typed here is kept for the next one.
   // While the loading view shows, the typed values stay in the form, so a failed save shows them again.

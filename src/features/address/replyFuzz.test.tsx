@@ -37,7 +37,7 @@ afterEach(() => jest.useRealTimers());
 describe('address screens, successful replies of any shape', () => {
   it.each([
     ['the address book', undefined, 1501],
-    ['the address chooser', { params: { choosing: true } } as const, 1502],
+    ['the address chooser', { choosing: true } as const, 1502],
   ])('%s draws any list and deletes', async (_title, params, seed) => {
     await fuzzScreenReplies({
       show: () => renderScreen(AddressManage, { name: 'AddressManage', params, beside: <OverlayHost /> }),

@@ -21,7 +21,7 @@ export function popScreen(navigation: { goBack(): void }): void {
   navigation.goBack();
 }
 
-/** Navigates through the facade; data for the route travels under `params`. */
+/** Navigates through the facade, with the route's own parameters. */
 export function goRouter<R extends AppRouteName>(name: R, ...params: ParamsArgument<R>): void {
   NavigationService.navigate(name, ...params);
 }

@@ -74,7 +74,7 @@ async function show(
 /** The address book opened over the booking hands an address back. */
 async function chooseInAddressBook(shown: RenderedScreen, address: AddressRecord) {
   await shown.leave();
-  await shown.returnWith({ params: { chosenAddress: address } });
+  await shown.returnWith({ chosenAddress: address });
   await settle();
 }
 
@@ -162,7 +162,7 @@ describe('address block', () => {
   it('opens the address book as a chooser; each address handed back replaces the block', async () => {
     const shown = await show(succeeded([]));
     await press('添加洗衣信息');
-    expect(navigate).toHaveBeenCalledWith('AddressManage', { params: { choosing: true } });
+    expect(navigate).toHaveBeenCalledWith('AddressManage', { choosing: true });
     await chooseInAddressBook(shown, office);
     expect(screen.getByRole('button', { name: addressBlock(office) })).toBeTruthy();
 

@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } fro
 import type { AddressRecord } from '@/features/address/types';
 import { isEmpty } from '@/lib/helpers';
 import { NavigationService } from '@/navigation/NavigationService';
-import type { ScreenProps } from '@/navigation/routeParams';
+import { useAppNavigation, useAppRoute } from '@/navigation/useAppRoute';
 import { Colors, FooterButton, Gstyle, HeaderBar, px, shownName, Text, tipMsg, TypeScale, Icon } from '@/ui';
 import { FormIds } from '@/ui/form/formIds';
 import { required } from '@/ui/form/rules';
@@ -126,7 +126,9 @@ function useUserInfo(chosenAddress: AddressRecord | undefined): { userInfo: Addr
 }
 
 /** The laundry pick-up booking. */
-export function LaundryReservation({ navigation, route }: ScreenProps<'LaundryReservation'>) {
+export function LaundryReservation() {
+  const navigation = useAppNavigation<'LaundryReservation'>();
+  const route = useAppRoute<'LaundryReservation'>();
   // The dates are counted once, from the moment the screen was created.
   const [laundryInfo] = useState(() => createLaundryRows(Date.now()));
   // A new booking starts from the untouched rows every time.
@@ -139,10 +141,10 @@ export function LaundryReservation({ navigation, route }: ScreenProps<'LaundryRe
   const booking = useCreateShOrder();
   const bookingUnderWay = useBookingUnderWay();
 
-  const { userInfo, loading: addressesLoading } = useUserInfo(route.params?.params?.chosenAddress);
+  const { userInfo, loading: addressesLoading } = useUserInfo(route.params?.chosenAddress);
 
   const chooseAddress = useCallback(() => {
-    NavigationService.navigate('AddressManage', { params: { choosing: true } });
+    NavigationService.navigate('AddressManage', { choosing: true });
   }, []);
 
   const callBack = useCallback<LaundryRowHandler>(

@@ -47,7 +47,7 @@ async function show(
   bestCoupon.mockResolvedValueOnce(couponReply);
   const shown = await renderScreen(Reservation, {
     name: 'Reservation',
-    params: params === undefined ? undefined : { params },
+    params,
     opener: true,
     beside: <OverlayHost />,
   });

@@ -3,7 +3,7 @@ import React, { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MOBILE_PATTERN } from '@/contract/mobile';
-import type { ScreenProps } from '@/navigation/routeParams';
+import { useAppNavigation, useAppRoute } from '@/navigation/useAppRoute';
 import { Colors, Gstyle, HeaderBar, px, useOnePress } from '@/ui';
 
 import { useCreateServiceOrder, useReservationCoupon } from './api';
@@ -31,8 +31,10 @@ function usableAmount(coupon: { canUse: boolean; yhq: unknown } | null | undefin
 }
 
 /** The reservation of one priced service for a number of pieces, with the member's coupon when the order reaches it. */
-export function Reservation({ navigation, route }: ScreenProps<'Reservation'>) {
-  const params = route.params?.params;
+export function Reservation() {
+  const navigation = useAppNavigation<'Reservation'>();
+  const route = useAppRoute<'Reservation'>();
+  const params = route.params;
   const price = readPrice(params?.price);
   const yhq = usableAmount(useReservationCoupon().data);
   const reservation = useCreateServiceOrder();

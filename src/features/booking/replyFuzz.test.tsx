@@ -46,7 +46,7 @@ describe('booking screens, successful replies of any shape', () => {
       show: () =>
         renderScreen(Reservation, {
           name: 'Reservation',
-          params: { params: { name: '洗鞋', price: 25, pictures: 'https://example.com/s.png' } },
+          params: { name: '洗鞋', price: 25, pictures: 'https://example.com/s.png' },
           opener: true,
           beside: <OverlayHost />,
         }),

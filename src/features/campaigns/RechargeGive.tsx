@@ -32,7 +32,7 @@ export const giveMoneys: readonly GiveMoney[] = Offers.rechargeTiers.map((tier) 
 async function checkStatus(price?: string): Promise<void> {
   const memberId = await readMemberId();
   if (isEmpty(memberId)) NavigationService.navigate('LoginPage');
-  else NavigationService.navigate('AccountRecharge', price === undefined ? undefined : { params: price });
+  else NavigationService.navigate('AccountRecharge', price === undefined ? undefined : { gift: price });
 }
 
 /** The recharge gift: a bonus for large single recharges. */

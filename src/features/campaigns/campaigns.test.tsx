@@ -43,9 +43,9 @@ describe('RechargeGive', () => {
   });
 
   it.each([
-    ['单笔充值满500送50,立即充值', { params: '50' }],
-    ['单笔充值满800送80,立即充值', { params: '80' }],
-    ['单笔充值满1000送100,立即充值', { params: '100' }],
+    ['单笔充值满500送50,立即充值', { gift: '50' }],
+    ['单笔充值满800送80,立即充值', { gift: '80' }],
+    ['单笔充值满1000送100,立即充值', { gift: '100' }],
     ['立即充值', undefined],
   ])('logged in, "%s" opens the recharge with %j', async (control, params) => {
     await storage.setItem(StorageKeys.memberId, 'm-7');
@@ -71,7 +71,7 @@ describe('RechargeGive', () => {
     expect(navigate).toHaveBeenLastCalledWith('LoginPage');
     await storage.setItem(StorageKeys.memberId, 'm-7');
     await press('单笔充值满800送80,立即充值');
-    expect(navigate).toHaveBeenLastCalledWith('AccountRecharge', { params: '80' });
+    expect(navigate).toHaveBeenLastCalledWith('AccountRecharge', { gift: '80' });
   });
 });
 

@@ -118,7 +118,7 @@ describe('a member', () => {
     for (const m of aboutOrders) {
       await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${m.title},`) }));
     }
-    expect(navigate.mock.calls).toEqual(aboutOrders.map((m) => ['OrderDetail', { params: { orderId: m.orderId } }]));
+    expect(navigate.mock.calls).toEqual(aboutOrders.map((m) => ['OrderDetail', { orderId: m.orderId }]));
     const plain = SYSTEM.find((m) => m.orderId === null)!;
     expect(screen.queryByRole('button', { name: new RegExp(`^${plain.title},`) })).toBeNull();
     expect(screen.getByLabelText(new RegExp(`^${plain.title},`))).toBeTruthy();

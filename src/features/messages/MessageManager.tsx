@@ -111,8 +111,7 @@ function MessageList({ messages }: { messages: readonly Shown[] | undefined }) {
       keyExtractor={keyOf}
       renderItem={({ item }) => {
         const orderId = 'orderId' in item ? item.orderId : null;
-        const open =
-          orderId === null ? undefined : () => NavigationService.navigate('OrderDetail', { params: { orderId } });
+        const open = orderId === null ? undefined : () => NavigationService.navigate('OrderDetail', { orderId });
         return <MessageRow message={item} onPress={open} />;
       }}
       contentContainerStyle={styles.list}

@@ -25,10 +25,10 @@ const PLACEHOLDER = '谈一谈您对app的感受，至少10个字。评价成功
 const TEN = '衣服洗得很干净，好评';
 
 /** The evaluation with the overlay host beside it, so that tips show. */
-function EvaluationWithOverlays(props: React.ComponentProps<typeof Evaluation>) {
+function EvaluationWithOverlays() {
   return (
     <View style={{ flex: 1 }}>
-      <Evaluation {...props} />
+      <Evaluation />
       <OverlayHost />
     </View>
   );
@@ -40,7 +40,7 @@ let shown: RenderedScreen | undefined;
 const settle = () => act(async () => jest.advanceTimersByTimeAsync(1));
 
 async function show(): Promise<RenderedScreen> {
-  shown = await renderScreen(EvaluationWithOverlays, { name: 'Evaluation', params: { params: { orderId: 13 } } });
+  shown = await renderScreen(EvaluationWithOverlays, { name: 'Evaluation', params: { orderId: 13 } });
   await settle();
   return shown;
 }

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '@/navigation/NavigationService';
-import type { ScreenProps } from '@/navigation/routeParams';
+import { useAppRoute } from '@/navigation/useAppRoute';
 import { Colors, FooterButton, HeaderBar, px, Text, TextInput, tipMsg, TypeScale, useOnePress } from '@/ui';
 
 import { useEvaluate } from './api';
@@ -27,8 +27,8 @@ export function keptComment(text: string): string {
 }
 
 /** The evaluation of a delivered order: stars and a comment of at least ten characters. */
-export function Evaluation({ route }: ScreenProps<'Evaluation'>) {
-  const { orderId } = route.params.params;
+export function Evaluation() {
+  const { orderId } = useAppRoute<'Evaluation'>().params;
   const [text, setText] = useState('');
   const [stars, setStars] = useState(0);
   const { mutateAsync: sendEvaluation, isEvaluating } = useEvaluate();

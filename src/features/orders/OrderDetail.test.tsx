@@ -50,10 +50,10 @@ const booked = {
 };
 
 /** The detail with the overlay host beside it, so that tips show. */
-function DetailWithOverlays(props: React.ComponentProps<typeof OrderDetail>) {
+function DetailWithOverlays() {
   return (
     <View style={{ flex: 1 }}>
-      <OrderDetail {...props} />
+      <OrderDetail />
       <OverlayHost />
     </View>
   );
@@ -72,7 +72,7 @@ async function show(
   stubFetch({ json: reply });
   shown = await renderScreen(DetailWithOverlays, {
     name: 'OrderDetail',
-    params: { params: { orderId: 12 } },
+    params: { orderId: 12 },
     queryClient,
   });
   await settle();

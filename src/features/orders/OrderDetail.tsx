@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '@/navigation/NavigationService';
-import type { ScreenProps } from '@/navigation/routeParams';
+import { useAppRoute } from '@/navigation/useAppRoute';
 import { lastKnownSince } from '@/service/lastKnown';
 import {
   Colors,
@@ -119,8 +119,8 @@ function orderRows(detail: OrderDetailRecord): (readonly [string, string])[] {
 const NO_DETAIL = readOrderDetail(undefined);
 
 /** One order: pick-up and delivery, the options booked, its progress, and its cancellation. */
-export function OrderDetail({ route }: ScreenProps<'OrderDetail'>) {
-  const { orderId } = route.params.params;
+export function OrderDetail() {
+  const { orderId } = useAppRoute<'OrderDetail'>().params;
   const detailQuery = useOrderDetail(orderId);
   const detail = detailQuery.data ?? NO_DETAIL;
   const { mutateAsync: sendCancelOrder } = useCancelOrder();

@@ -125,10 +125,10 @@ describe('tabs and reloads', () => {
     expect(card('LV9')).not.toBeNull();
   });
 
-  it('without a stored member id, showing opens the login with params "order" and loads nothing; logged in, it loads', async () => {
+  it('without a stored member id, showing opens the login from "order" and loads nothing; logged in, it loads', async () => {
     await storage.removeItem(StorageKeys.memberId);
     const page = await show();
-    expect(navigate).toHaveBeenCalledWith('LoginPage', { params: 'order' });
+    expect(navigate).toHaveBeenCalledWith('LoginPage', { from: 'order' });
     expect(listOrders).not.toHaveBeenCalled();
 
     await act(() => beginSession({ token: 'tok', memberId: '42' }));
@@ -281,7 +281,7 @@ describe('card actions', () => {
     const { queryClient } = await show();
     await chooseTab('待送衣');
     await press('订单号:  LV12');
-    expect(navigate).toHaveBeenCalledWith('OrderDetail', { params: { orderId: 12 } });
+    expect(navigate).toHaveBeenCalledWith('OrderDetail', { orderId: 12 });
     orders[2] = [];
     await act(async () => queryClient.invalidateQueries({ queryKey: orderKeys.lists(currentMember()) }));
     await settle();
@@ -340,7 +340,7 @@ describe('card actions', () => {
     await show();
     await chooseTab('待评价');
     await press('立即评价');
-    expect(navigate).toHaveBeenCalledWith('Evaluation', { params: { orderId: 13 } });
+    expect(navigate).toHaveBeenCalledWith('Evaluation', { orderId: 13 });
   });
 });
 

@@ -56,7 +56,7 @@ export function OrderPage() {
       void readMemberId().then((memberId) => {
         if (isEmpty(memberId)) {
           setMemberKnown(false);
-          NavigationService.navigate('LoginPage', { params: 'order' });
+          NavigationService.navigate('LoginPage', { from: 'order' });
           return;
         }
         // On the first showing this marks the list to load; it loads once enabled.
@@ -99,10 +99,10 @@ export function OrderPage() {
               key={`${String(order.id)}:${position}`}
               data={order}
               isButton={isButton}
-              goOrderDetail={() => NavigationService.navigate('OrderDetail', { params: { orderId: order.id } })}
+              goOrderDetail={() => NavigationService.navigate('OrderDetail', { orderId: order.id })}
               onPress={() => {
                 if (isButton === 1) confirmGoods(order);
-                else if (isButton === 2) NavigationService.navigate('Evaluation', { params: { orderId: order.id } });
+                else if (isButton === 2) NavigationService.navigate('Evaluation', { orderId: order.id });
               }}
             />
           ))}

@@ -51,7 +51,7 @@ describe('order screens, successful replies of any shape', () => {
       show: () =>
         renderScreen(OrderDetail, {
           name: 'OrderDetail',
-          params: { params: { orderId: 12 } },
+          params: { orderId: 12 },
           beside: <OverlayHost />,
         }),
       replies: { queryOrderDetails: detail, cancelOrder: null },
@@ -63,8 +63,7 @@ describe('order screens, successful replies of any shape', () => {
 
   it('the evaluation sends and takes any answer', async () => {
     await fuzzScreenReplies({
-      show: () =>
-        renderScreen(Evaluation, { name: 'Evaluation', params: { params: { orderId: 13 } }, beside: <OverlayHost /> }),
+      show: () => renderScreen(Evaluation, { name: 'Evaluation', params: { orderId: 13 }, beside: <OverlayHost /> }),
       replies: { evaluateOrder: null },
       interact: async () => {
         await fireEvent.changeText(screen.getByLabelText(/至少10个字/), '取送很准时，洗得干净');

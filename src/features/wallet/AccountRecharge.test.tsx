@@ -31,7 +31,7 @@ const chosen = () =>
 const tile = (amount: string) => screen.getByRole('radio', { name: new RegExp(`^${amount}( |$)`) });
 const tip = () => screen.queryByTestId('tip-box');
 
-async function show(params?: { params?: number | string }) {
+async function show(params?: { gift?: number | string }) {
   const shown = await renderScreen(AccountRecharge, { name: 'AccountRecharge', params, beside: <OverlayHost /> });
   await settle();
   return shown;
@@ -70,13 +70,13 @@ describe('AccountRecharge', () => {
     expect(screen.getByText(shownBalance)).toBeTruthy();
   });
 
-  it.each<[string, string[], { params?: number | string } | undefined]>([
+  it.each<[string, string[], { gift?: number | string } | undefined]>([
     ['the mine page (no offer)', ['50'], undefined],
-    ['the 50 offer', ['500'], { params: '50' }],
-    ['the 80 offer', ['800'], { params: 80 }],
-    ['the 100 offer', ['1000'], { params: '100' }],
-    ['an unknown offer', [], { params: 30 }],
-    ['an offer that is no number', [], { params: 'abc' }],
+    ['the 50 offer', ['500'], { gift: '50' }],
+    ['the 80 offer', ['800'], { gift: 80 }],
+    ['the 100 offer', ['1000'], { gift: '100' }],
+    ['an unknown offer', [], { gift: 30 }],
+    ['an offer that is no number', [], { gift: 'abc' }],
   ])('opened from %s preselects %j', async (_name, expected, params) => {
     await show(params);
     expect(chosen()).toEqual(expected);
@@ -91,7 +91,7 @@ describe('AccountRecharge', () => {
   });
 
   it('keeps exactly one tile chosen after any tap', async () => {
-    await show({ params: 30 });
+    await show({ gift: 30 });
     await fireEvent.press(tile('800'));
     expect(chosen()).toEqual(['800']);
     await fireEvent.press(tile('100'));
@@ -121,14 +121,14 @@ describe('AccountRecharge', () => {
   it('shows the loading view while the order is created, then opens the payment with it', async () => {
     const reply = deferred<CallResult<RechargeOrder | null>>();
     createRecharge.mockReturnValue(reply.promise);
-    await show({ params: '80' });
+    await show({ gift: '80' });
     await fireEvent.press(screen.getByRole('button', { name: '去充值' }));
     await settle();
     expect(screen.getByText('客官莫急，正在加载中...')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '去充值' })).toBeNull();
     await act(async () => reply.resolve(succeeded(ORDER)));
     await settle();
-    expect(navigate).toHaveBeenCalledWith('ThirdPayment', { params: ORDER });
+    expect(navigate).toHaveBeenCalledWith('ThirdPayment', ORDER);
     expect(createRecharge).toHaveBeenCalledTimes(1);
   });
 
@@ -147,7 +147,7 @@ describe('AccountRecharge', () => {
   );
 
   it('sends nothing without a chosen tile and says "请选择充值金额"', async () => {
-    await show({ params: 30 });
+    await show({ gift: 30 });
     await fireEvent.press(screen.getByRole('button', { name: '去充值' }));
     await settle();
     expect(createRecharge).not.toHaveBeenCalled();

@@ -2,7 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '@/navigation/NavigationService';
-import type { ScreenProps } from '@/navigation/routeParams';
+import { useAppRoute } from '@/navigation/useAppRoute';
 import { Colors, Gstyle, HeaderBar, LoadView, px, Text, tipMsg, TypeScale, useOnePress } from '@/ui';
 
 import { useRecharge, useWalletAccount } from './api';
@@ -44,10 +44,11 @@ function AmountTile({ tile, onPress }: { tile: RechargeTile; onPress: (val: numb
 }
 
 /** The recharge screen: the balance, the six amounts and "去充值". */
-export function AccountRecharge({ route }: ScreenProps<'AccountRecharge'>) {
+export function AccountRecharge() {
+  const route = useAppRoute<'AccountRecharge'>();
   const { data: account } = useWalletAccount();
   // The campaign offer that opened the screen preselects its amount once, when it opens.
-  const [list, setList] = useState(() => openingTiles(route.params?.params));
+  const [list, setList] = useState(() => openingTiles(route.params?.gift));
   const recharge = useRecharge();
 
   const choose = useCallback((val: number) => setList((tiles) => chooseTile(tiles, val)), []);
@@ -62,7 +63,7 @@ export function AccountRecharge({ route }: ScreenProps<'AccountRecharge'>) {
     }
     // The envelope has reported a refusal; the tiles show again.
     return recharge.mutateAsync(amount).then((result) => {
-      if (result.ok) NavigationService.navigate('ThirdPayment', { params: result.content ?? undefined });
+      if (result.ok) NavigationService.navigate('ThirdPayment', result.content ?? undefined);
     });
   });
 

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '@/navigation/NavigationService';
-import type { ScreenProps } from '@/navigation/routeParams';
+import { useAppNavigation } from '@/navigation/useAppRoute';
 import { Colors, HeaderBar, OutlineButton, px, Text, TypeScale, Icon } from '@/ui';
 
 import { PaySuccessTexts } from './texts';
@@ -19,7 +19,8 @@ const arrowToMine = () => {
 const STEPS_BACK = new Set(['GO_BACK', 'POP']);
 
 /** The recharge is paid. */
-export function PaySuccess({ navigation }: ScreenProps<'PaySuccess'>) {
+export function PaySuccess() {
+  const navigation = useAppNavigation<'PaySuccess'>();
   // Every way back goes where the arrow goes. The swipe back cannot be turned aside, so there is none.
   useEffect(() => {
     navigation.setOptions({ gestureEnabled: false });

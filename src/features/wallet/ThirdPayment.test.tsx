@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NavigationService } from '@/navigation/NavigationService';
+import type { AppParams } from '@/navigation/routeParams';
 import { ApiCatalogue } from '@/service/ApiCatalogue';
 import type { CallResult } from '@/service/callResult';
 import { failed, succeeded } from '@/test-utils/callResults';
@@ -29,7 +30,11 @@ const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 /** The screen opened with the order, or with what is given instead (undefined: nothing). */
 async function show(...given: [unknown?]) {
   const params = given.length > 0 ? given[0] : ORDER;
-  const shown = await renderScreen(ThirdPayment, { name: 'ThirdPayment', params: { params }, opener: true });
+  const shown = await renderScreen(ThirdPayment, {
+    name: 'ThirdPayment',
+    params: params as AppParams['ThirdPayment'],
+    opener: true,
+  });
   await tick(0);
   return shown;
 }

@@ -16,7 +16,7 @@ async function openPayment(close: 'leave' | 'back'): Promise<Opened> {
   api.pollPayment.mockResolvedValue(succeeded({ msg: 'wait' }));
   const shown = await renderScreen(ThirdPayment, {
     name: 'ThirdPayment',
-    params: { params: { payurl: 'https://pay.example/p/RC1', order_no: 'RC1' } },
+    params: { payurl: 'https://pay.example/p/RC1', order_no: 'RC1' },
     opener: true,
   });
   await tick(1000);

@@ -2,7 +2,7 @@ import React, { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '@/navigation/NavigationService';
-import type { ScreenProps } from '@/navigation/routeParams';
+import { useAppRoute } from '@/navigation/useAppRoute';
 import { readRechargeOrder } from '@/service/operations/wallet';
 import { Colors, HeaderBar, Text, TypeScale, WebContent } from '@/ui';
 
@@ -13,9 +13,10 @@ import { PaymentTexts } from './texts';
  * The payment provider's page for the recharge order, watched until the
  * service reports the order paid.
  */
-export function ThirdPayment({ route }: ScreenProps<'ThirdPayment'>) {
-  // Whatever opened the screen (the recharge, or a link) is read as an order or as none.
-  const content = useMemo(() => readRechargeOrder(route.params?.params), [route.params?.params]);
+export function ThirdPayment() {
+  const order = useAppRoute<'ThirdPayment'>().params;
+  // Read once more: only an order with a web page to pay on is shown and asked about.
+  const content = useMemo(() => readRechargeOrder(order), [order]);
   const paid = useCallback(() => NavigationService.navigate('PaySuccess'), []);
   usePaymentPoll(content?.order_no ?? null, paid);
 

@@ -67,7 +67,7 @@ describe('wallet screens, successful replies of any shape', () => {
   it('the recharge draws any account and goes on with any recharge order', async () => {
     await fuzzScreenReplies({
       show: () =>
-        renderScreen(AccountRecharge, { name: 'AccountRecharge', params: { params: '80' }, beside: <OverlayHost /> }),
+        renderScreen(AccountRecharge, { name: 'AccountRecharge', params: { gift: '80' }, beside: <OverlayHost /> }),
       replies: { queryAccount: account, createRecharge: { payurl: 'https://pay.example/p/RC1', order_no: 'RC1' } },
       interact: async () => {
         await fireEvent.press(screen.getByRole('button', { name: '去充值' }));
@@ -95,7 +95,7 @@ describe('wallet screens, successful replies of any shape', () => {
       show: () =>
         renderScreen(ThirdPayment, {
           name: 'ThirdPayment',
-          params: { params: { payurl: 'https://pay.example/p/RC1', order_no: 'RC1' } },
+          params: { payurl: 'https://pay.example/p/RC1', order_no: 'RC1' },
           opener: true,
           beside: <OverlayHost />,
         }),

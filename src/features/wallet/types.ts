@@ -10,13 +10,13 @@ export type RechargeTile = { val: number; isChoose: boolean };
 export const RECHARGE_AMOUNTS = [50, 100, 200, 500, 800, 1000] as const;
 
 /**
- * The tiles as the screen opens: the first chosen without `params`; with it,
+ * The tiles as the screen opens: the first chosen without a `gift`; with it,
  * the tile of that campaign offer's tier (the gift 80 → the 800 tile), and none
  * for any other value.
  */
-export function openingTiles(params: unknown): RechargeTile[] {
-  const absent = params === undefined || params === null;
-  const key = typeof params === 'number' || typeof params === 'string' ? String(params).trim() : '';
+export function openingTiles(gift: unknown): RechargeTile[] {
+  const absent = gift === undefined || gift === null;
+  const key = typeof gift === 'number' || typeof gift === 'string' ? String(gift).trim() : '';
   // Only a gift written as the offers write it ("80", not "080" or "8e1") picks its tier.
   const tier = /^[1-9]\d*$/.test(key) ? tierOfGift(Number(key)) : undefined;
   const chosen = absent ? RECHARGE_AMOUNTS[0] : tier?.from;
