@@ -1,9 +1,9 @@
-import React, { useCallback, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { FEEDBACK_MAX, FEEDBACK_MIN } from '@/contract/limits';
 import { NavigationService } from '@/navigation/NavigationService';
-import { Colors, HeaderBar, px, Text, TextInput, tipMsg, TypeScale, useOnePress } from '@/ui';
+import { Colors, CountedTextBox, HeaderBar, keptText, px, Text, tipMsg, TypeScale, useOnePress } from '@/ui';
 
 import { useSaveFeedback } from './api';
 import { FeedbackTexts as T } from './texts';
@@ -13,26 +13,14 @@ const successPicture = require('@/assets/images/info/feedback_success.png');
 // Lengths count UTF-16 code units, as the text field reports them: each Chinese character counts one.
 export { FEEDBACK_MAX, FEEDBACK_MIN };
 
-const isLeadSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
-
-/**
- * The comment as kept: its first 500 characters, so that what the field shows,
- * what the counter counts and what is sent are the same. A character made of two
- * units (an emoji) that would be cut in half stays out whole.
- */
-export function keptFeedback(text: string): string {
-  if (text.length <= FEEDBACK_MAX) return text;
-  const end = isLeadSurrogate(text.charCodeAt(FEEDBACK_MAX - 1)) ? FEEDBACK_MAX - 1 : FEEDBACK_MAX;
-  return text.slice(0, end);
-}
+/** The comment as kept: what the field shows, what the counter counts and what is sent. */
+export const keptFeedback = (text: string): string => keptText(text, FEEDBACK_MAX);
 
 /** The feedback page: a comment of at least ten characters for the service, then thanks. */
 export function FeedBack() {
   const [text, setText] = useState('');
   const [show, setShow] = useState(false);
   const { mutateAsync: sendFeedback } = useSaveFeedback();
-
-  const onChange = useCallback((typed: string) => setText(keptFeedback(typed)), []);
 
   // One comment at a time. Whatever went wrong, the envelope has said so and the comment stays for another try.
   const { press: submit } = useOnePress(async () => {
@@ -76,21 +64,13 @@ export function FeedBack() {
         </View>
       ) : (
         <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-          <TextInput
-            accessibilityLabel={T.placeholder}
-            multiline
-            numberOfLines={8}
-            textAlignVertical="top"
-            placeholder={T.placeholder}
-            placeholderTextColor={Colors.fontGray}
+          <CountedTextBox
+            label={T.placeholder}
             value={text}
-            onChangeText={onChange}
+            onChangeText={setText}
+            max={FEEDBACK_MAX}
             style={styles.field}
           />
-          <Text style={styles.counter}>
-            {text.length}
-            {T.counterMax}
-          </Text>
         </ScrollView>
       )}
     </View>
@@ -105,23 +85,7 @@ const styles = StyleSheet.create({
   action: { minHeight: px(80), paddingHorizontal: px(30), justifyContent: 'center' },
   actionText: { fontSize: TypeScale.control, color: Colors.primaryColor },
   body: { flex: 1 },
-  field: {
-    height: px(FIELD_LINE * 8 + 40),
-    marginTop: px(30),
-    marginHorizontal: px(30),
-    padding: px(20),
-    fontSize: TypeScale.body,
-    lineHeight: px(FIELD_LINE),
-    color: Colors.fontBlack,
-    backgroundColor: Colors.surfaceMuted,
-  },
-  counter: {
-    alignSelf: 'flex-end',
-    marginTop: px(12),
-    marginRight: px(30),
-    fontSize: TypeScale.caption,
-    color: Colors.fontGray,
-  },
+  field: { height: px(FIELD_LINE * 8 + 40), marginTop: px(30), lineHeight: px(FIELD_LINE) },
   success: { flex: 1, alignItems: 'center', paddingTop: px(280), paddingHorizontal: px(60) },
   successPicture: { width: px(140), height: px(140) },
   successTitle: { marginTop: px(30), fontSize: TypeScale.heading, fontWeight: '500', color: Colors.textPrimary },

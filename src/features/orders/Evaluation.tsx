@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '@/navigation/NavigationService';
 import { useAppRoute } from '@/navigation/useAppRoute';
-import { Colors, FooterButton, HeaderBar, px, Text, TextInput, tipMsg, TypeScale, useOnePress } from '@/ui';
+import { Colors, CountedTextBox, FooterButton, HeaderBar, px, Text, tipMsg, TypeScale, useOnePress } from '@/ui';
 
 import { useEvaluate } from './api';
 import { StarRating } from './StarRating';
@@ -12,19 +12,6 @@ import { EvaluationTexts as T } from './texts';
 /** Lengths count UTF-16 code units, so each Chinese character counts one. */
 const MIN_LENGTH = 10;
 const COMMENT_LIMIT = 500;
-
-const isLeadSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
-
-/**
- * The comment as kept: its first 500 characters, so that what the box shows,
- * what the counter counts and what is sent are the same. A character made of
- * two units (an emoji) that would be cut in half stays out whole.
- */
-export function keptComment(text: string): string {
-  if (text.length <= COMMENT_LIMIT) return text;
-  const end = isLeadSurrogate(text.charCodeAt(COMMENT_LIMIT - 1)) ? COMMENT_LIMIT - 1 : COMMENT_LIMIT;
-  return text.slice(0, end);
-}
 
 /** The evaluation of a delivered order: stars and a comment of at least ten characters. */
 export function Evaluation() {
@@ -60,21 +47,13 @@ export function Evaluation() {
           <StarRating rating={stars} onChange={setStars} />
           <Text style={styles.fine}>{T.fine}</Text>
         </View>
-        <TextInput
-          accessibilityLabel={T.placeholder}
-          multiline
-          numberOfLines={8}
-          textAlignVertical="top"
-          placeholder={T.placeholder}
-          placeholderTextColor={Colors.fontGray}
+        <CountedTextBox
+          label={T.placeholder}
           value={text}
-          onChangeText={(typed) => setText(keptComment(typed))}
+          onChangeText={setText}
+          max={COMMENT_LIMIT}
           style={styles.comment}
         />
-        <Text style={styles.counter}>
-          {text.length}
-          {T.counterMax}
-        </Text>
       </ScrollView>
       <FooterButton label={T.submit} onPress={submit} />
     </View>
@@ -89,19 +68,5 @@ const styles = StyleSheet.create({
   // The words keep one line; the stars' row gives way when the line is short.
   rateWord: { flexShrink: 0, marginHorizontal: px(20), fontSize: TypeScale.control, color: Colors.textPrimary },
   fine: { flexShrink: 0, marginLeft: px(16), fontSize: TypeScale.control, color: Colors.textSecondary },
-  comment: {
-    minHeight: px(320),
-    marginHorizontal: px(30),
-    padding: px(20),
-    fontSize: TypeScale.body,
-    color: Colors.fontBlack,
-    backgroundColor: Colors.surfaceMuted,
-  },
-  counter: {
-    alignSelf: 'flex-end',
-    marginTop: px(12),
-    marginRight: px(30),
-    fontSize: TypeScale.caption,
-    color: Colors.fontGray,
-  },
+  comment: { minHeight: px(320) },
 });

@@ -73,7 +73,6 @@ export const EvaluationTexts = {
   rate: '评价',
   fine: '还不错',
   placeholder: '谈一谈您对app的感受，至少10个字。评价成功会获得+1积分哦～',
-  counterMax: '/500',
   submit: '提交评价',
   tooShort: '请至少输入10个字',
   noStars: '请选择评分',
