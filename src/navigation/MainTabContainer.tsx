@@ -5,7 +5,7 @@ import React, { useCallback, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, LoadView, OutlineButton, px, Text, TypeScale } from '@/ui';
+import { Button, Colors, LoadView, px, Text, TypeScale } from '@/ui';
 
 import { renderTabBar, tabBarStyleFor, tabIcon, tabIconStyle } from './MainTabBar';
 import { NavigationService } from './NavigationService';
@@ -31,7 +31,7 @@ function TabListFailed({ problem, onRetry }: { problem: TabListProblem; onRetry:
   return (
     <View style={styles.failed} accessibilityRole="alert">
       <Text style={styles.failedMessage}>{TabListTexts[problem]}</Text>
-      <OutlineButton name={TabListTexts.retry} onPress={onRetry} bgc={styles.retry} />
+      <Button preset="outline" label={TabListTexts.retry} onPress={onRetry} style={styles.retry} />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, HeaderBar, OutlineButton, px, Text, TypeScale } from '@/ui';
+import { Button, Colors, HeaderBar, px, Text, TypeScale } from '@/ui';
 
 export const RETRY = '重试';
 
@@ -20,7 +20,7 @@ export function RetryView({ message, canBack, onRetry }: RetryViewProps) {
       <HeaderBar canBack={canBack} title="" />
       <View style={styles.body} accessibilityRole="alert">
         <Text style={styles.message}>{message}</Text>
-        <OutlineButton name={RETRY} onPress={onRetry} bgc={styles.retry} />
+        <Button preset="outline" label={RETRY} onPress={onRetry} style={styles.retry} />
       </View>
     </View>
   );

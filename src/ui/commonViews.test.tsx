@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 
 import { BlankView } from './BlankView';
 import { ModalDialog } from './ModalDialog';
-import { OutlineButton } from './OutlineButton';
 import { Text } from './Text';
 import { TextMini, TextTitle } from './texts';
 import { Colors } from './theme';
@@ -73,20 +72,5 @@ describe('BlankView', () => {
   ])('message %p shows %p', async (message, expected) => {
     await render(<BlankView message={message} />);
     expect(screen.getByText(expected)).toBeTruthy();
-  });
-});
-
-describe('OutlineButton', () => {
-  it('is a labelled button; without onPress a tap does nothing', async () => {
-    const onPress = jest.fn();
-    await render(
-      <>
-        <OutlineButton name="去评价" onPress={onPress} />
-        <OutlineButton name="已完成" />
-      </>,
-    );
-    await fireEvent.press(screen.getByRole('button', { name: '去评价' }));
-    await fireEvent.press(screen.getByRole('button', { name: '已完成' }));
-    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, Gstyle, px, Text, TouchTarget, TypeScale, Icon } from '@/ui';
+import { Colors, Gstyle, px, Text, Toggle, TouchTarget, TypeScale, Icon } from '@/ui';
 
 import { AddressTexts } from './texts';
 import type { AddressRecord } from './types';
@@ -54,11 +54,10 @@ export function AddressCard({
   const body = (
     <>
       {isCallBack ? (
-        <Pressable
-          accessibilityRole="radio"
-          accessibilityLabel={AddressTexts.mark}
-          // aria-checked rather than accessibilityState: the web build reads only the former.
-          aria-checked={checked}
+        <Toggle
+          kind="radio"
+          label={AddressTexts.mark}
+          checked={checked}
           hitSlop={px(16)}
           onPress={checkedPress}
           style={styles.markSlot}
@@ -68,7 +67,7 @@ export function AddressCard({
           ) : (
             <View style={styles.emptyMark} />
           )}
-        </Pressable>
+        </Toggle>
       ) : (
         // Outside the chooser only the mark's own width stays blank.
         <View style={styles.markSpace} />

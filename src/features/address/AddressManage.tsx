@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { NavigationService } from '@/navigation/NavigationService';
 import { useAppRoute } from '@/navigation/useAppRoute';
 import { lastKnownSince } from '@/service/lastKnown';
-import { Colors, HeaderBar, LoadView, OfflineNotice, OutlineButton, px, tipMsg, TypeScale } from '@/ui';
+import { Button, Colors, HeaderBar, LoadView, OfflineNotice, px, tipMsg, TypeScale } from '@/ui';
 
 import { AddressCard } from './AddressCard';
 import { useAddressList, useDeleteAddress } from './api';
@@ -67,11 +67,12 @@ export function AddressManage() {
           />
         ))}
         <View style={styles.footer}>
-          <OutlineButton
-            name={AddressTexts.create}
+          <Button
+            preset="outline"
+            label={AddressTexts.create}
             onPress={() => NavigationService.navigate('NewAddress', { headTitle: AddressTexts.createTitle })}
-            bgc={styles.createFrame}
-            fontStyle={styles.createText}
+            style={styles.createFrame}
+            labelStyle={styles.createText}
           />
         </View>
       </ScrollView>

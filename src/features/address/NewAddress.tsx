@@ -5,14 +5,13 @@ import { loadAreaData } from '@/lib/loadAreaData';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { AppParams } from '@/navigation/routeParams';
 import { useAppRoute } from '@/navigation/useAppRoute';
-import { Colors, HeaderBar, LoadView, pickerInit, px, Text, TypeScale, useOnePress } from '@/ui';
+import { Button, Colors, HeaderBar, LoadView, pickerInit, px, Text, TypeScale, useOnePress } from '@/ui';
 import { FormIds } from '@/ui/form/formIds';
 import {
   type FormChoice,
   FormChoiceRow,
   FormPickerRow,
   FormSeparator,
-  FormSubmit,
   FormSwitchRow,
   FormTextRow,
 } from '@/ui/form/FormRows';
@@ -180,7 +179,7 @@ export function NewAddress() {
           <Text style={styles.noticeText}>{T.notice}</Text>
         </View>
         <FormSeparator gap={40} />
-        <FormSubmit label={T.save} color={Colors.primaryColor} onPress={submit} style={styles.submit} />
+        <Button preset="primary" label={T.save} onPress={submit} style={styles.submit} />
       </ScrollView>
     </View>
   );

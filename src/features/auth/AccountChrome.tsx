@@ -1,11 +1,11 @@
 import React, { type ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NavigationService } from '@/navigation/NavigationService';
 import type { AppRouteName, ParamsArgument } from '@/navigation/routeParams';
 import { useScreenShown } from '@/navigation/useScreenShown';
-import { Colors, FocusScope, px, Text, touchOutset, TouchTarget, TypeScale, Icon } from '@/ui';
+import { Colors, FocusScope, px, Text, Toggle, touchOutset, TouchTarget, TypeScale, Icon } from '@/ui';
 
 import { AccountTexts } from './texts';
 
@@ -76,22 +76,6 @@ export function AccountTitle({ children }: { children: string }) {
   );
 }
 
-/**
- * A browser presses a button on Space but not a checkbox: Space ticks it here, and does not scroll the page. The
- * phones' types know no key events on a pressable.
- */
-function spaceToggles(onToggle: () => void): object {
-  if (Platform.OS !== 'web') return {};
-  return {
-    onKeyDown: (event: { key: string; repeat?: boolean; preventDefault(): void }) => {
-      if (event.key !== ' ') return;
-      event.preventDefault();
-      // A held key ticks once.
-      if (!event.repeat) onToggle();
-    },
-  };
-}
-
 /** The agreement tick with the link to the user agreement. */
 export function AgreementRow({
   checked,
@@ -104,22 +88,17 @@ export function AgreementRow({
 }) {
   return (
     <View style={[styles.agreement, centered ? styles.centered : null]}>
-      {/* aria-* states: the web build reads these, not accessibilityState. */}
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityLabel={texts.agreementRead}
-        aria-checked={checked}
+      <Toggle
+        kind="checkbox"
+        label={texts.agreementRead}
+        checked={checked}
         onPress={onToggle}
-        {...spaceToggles(onToggle)}
+        mark={{ on: 'checkbox', off: 'square-outline', size: px(32) }}
+        spaceKey
         style={[styles.agreementTouch, styles.tick]}
       >
-        <Icon
-          name={checked ? 'checkbox' : 'square-outline'}
-          size={px(32)}
-          color={checked ? Colors.primaryColor : Colors.fontGray}
-        />
         <Text style={styles.agreementText}>{texts.agreementRead}</Text>
-      </Pressable>
+      </Toggle>
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={texts.agreementLink}

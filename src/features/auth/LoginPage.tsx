@@ -4,6 +4,7 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import type { ScreenProps } from '@/navigation/routeParams';
 import {
+  Button,
   Colors,
   layoutWidth,
   pageOutOfReach,
@@ -16,7 +17,7 @@ import {
   useOnePress,
 } from '@/ui';
 import { FormIds } from '@/ui/form/formIds';
-import { FormSeparator, FormSubmit } from '@/ui/form/FormRows';
+import { FormSeparator } from '@/ui/form/FormRows';
 import { submitForm } from '@/ui/form/submitForm';
 import { useFieldValue } from '@/ui/form/useFieldValue';
 import { type FormFields, type FormHandle, useKeptForm } from '@/ui/form/useKeptForm';
@@ -119,11 +120,11 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
 
   const footer = (form: FormHandle<SmsLoginValues>, type: LoginRequest['type']) => (
     <>
-      <FormSubmit
+      <Button
+        preset="primary"
         label={texts.submit}
-        color={submitColor(isChecked)}
         onPress={() => submit(form, type)}
-        style={styles.submit}
+        style={[styles.submit, { backgroundColor: submitColor(isChecked) }]}
       />
       <AgreementRow checked={isChecked} onToggle={checked} />
     </>

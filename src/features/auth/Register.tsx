@@ -2,9 +2,9 @@ import React, { useState } from 'react';
 
 import { NavigationService } from '@/navigation/NavigationService';
 import type { ScreenProps } from '@/navigation/routeParams';
-import { tipMsg, useOnePress } from '@/ui';
+import { Button, tipMsg, useOnePress } from '@/ui';
 import { FormIds } from '@/ui/form/formIds';
-import { FormSeparator, FormSubmit } from '@/ui/form/FormRows';
+import { FormSeparator } from '@/ui/form/FormRows';
 import { submitForm } from '@/ui/form/submitForm';
 import { useFieldValue } from '@/ui/form/useFieldValue';
 import { useKeptForm, type FormFields } from '@/ui/form/useKeptForm';
@@ -76,7 +76,12 @@ export function Register({ navigation }: ScreenProps<'Register'>) {
         <PasswordField form={form} name="password" placeholder={texts.passwordPlaceholder} />
         <PasswordField form={form} name="confirmPassword" placeholder={texts.confirmPlaceholder} onSubmit={submit} />
         <FormSeparator gap={80} />
-        <FormSubmit label={texts.submit} color={submitColor(isChecked)} onPress={submit} />
+        <Button
+          preset="primary"
+          label={texts.submit}
+          onPress={submit}
+          style={{ backgroundColor: submitColor(isChecked) }}
+        />
         <AgreementRow checked={isChecked} onToggle={() => setIsChecked((value) => !value)} centered />
       </AccountBody>
     </AccountFrame>

@@ -2,9 +2,9 @@ import React from 'react';
 
 import { NavigationService } from '@/navigation/NavigationService';
 import type { ScreenProps } from '@/navigation/routeParams';
-import { Colors, tipMsg, useOnePress } from '@/ui';
+import { Button, tipMsg, useOnePress } from '@/ui';
 import { FormIds } from '@/ui/form/formIds';
-import { FormSeparator, FormSubmit } from '@/ui/form/FormRows';
+import { FormSeparator } from '@/ui/form/FormRows';
 import { submitForm } from '@/ui/form/submitForm';
 import { useFieldValue } from '@/ui/form/useFieldValue';
 import { useKeptForm, type FormFields } from '@/ui/form/useKeptForm';
@@ -59,7 +59,7 @@ export function RetrievePassword({ navigation }: ScreenProps<'RetrievePassword'>
         <PasswordField form={form} name="pwd" placeholder={texts.passwordPlaceholder} />
         <PasswordField form={form} name="rePwd" placeholder={texts.confirmPlaceholder} onSubmit={submit} />
         <FormSeparator gap={80} />
-        <FormSubmit label={texts.submit} color={Colors.primaryColor} onPress={submit} />
+        <Button preset="primary" label={texts.submit} onPress={submit} />
       </AccountBody>
     </AccountFrame>
   );

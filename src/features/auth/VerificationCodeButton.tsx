@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
-import { Colors, px, Text, tipMsg, TouchTarget, TypeScale } from '@/ui';
+import { Button, Colors, px, tipMsg, TypeScale } from '@/ui';
 
 import { codeSent, useSendCode } from './api';
 import { AccountTexts } from './texts';
@@ -76,21 +76,19 @@ export function VerificationCodeButton({ phone, timeLeft, afterEnd }: Verificati
   // says how long to wait, and a press sends nothing.
   const disabled = begin === 1 && Platform.OS !== 'web';
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={disabled}
+    <Button
+      preset="text"
+      label={label}
       disabled={disabled}
       onPress={send}
       style={styles.button}
-    >
-      <Text style={[styles.label, begin === 1 ? styles.counting : styles.idle]}>{label}</Text>
-    </Pressable>
+      labelStyle={[styles.label, begin === 1 ? styles.counting : styles.idle]}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: { minHeight: TouchTarget.comfortable, justifyContent: 'center', paddingHorizontal: px(16) },
+  button: { paddingHorizontal: px(16) },
   label: { fontSize: TypeScale.note },
   idle: { color: Colors.primaryColor },
   counting: { color: Colors.fontGray },

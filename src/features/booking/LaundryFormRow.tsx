@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   Colors,
@@ -8,7 +8,7 @@ import {
   pickerInit,
   px,
   shownName,
-  switchSize,
+  SwitchToggle,
   Text,
   TextInput,
   touchOutset,
@@ -22,9 +22,6 @@ import { type FormHandle, type FormValues } from '@/ui/form/useKeptForm';
 import { rowText, toRowValue } from './specialField';
 import { BookingTexts } from './texts';
 import type { LaundryRowRecord } from './types';
-
-// The web build colours a switch's thumb when on through its own prop; phones ignore it.
-const webSwitchColours = { activeThumbColor: Colors.white } as object;
 
 const QUESTION_ICON = 34;
 
@@ -96,15 +93,13 @@ export function LaundryFormRow({ row }: { row: LaundryRowRecord }) {
       return (
         <View style={styles.row}>
           <RowLabel name={name} question={question} onQuestion={openPopup} />
-          <Switch
-            accessibilityLabel={name}
+          <SwitchToggle
+            label={name}
             value={value === true}
             onValueChange={() => callBack?.(key)}
-            trackColor={{ true: Colors.primaryColor, false: Colors.switchTrackOff }}
+            offTrack={Colors.switchTrackOff}
             thumbColor={Colors.white}
-            ios_backgroundColor={Colors.switchTrackOff}
-            style={switchSize}
-            {...webSwitchColours}
+            iosBackground={Colors.switchTrackOff}
           />
           {popup}
         </View>

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { isEmpty } from '@/lib/helpers';
 import { loadAreaData } from '@/lib/loadAreaData';
-import { Colors, FooterButton, Gstyle, HeaderBar } from '@/ui';
+import { Button, Colors, Gstyle, HeaderBar } from '@/ui';
 import { FormIds } from '@/ui/form/formIds';
 import { type FieldRule } from '@/ui/form/rules';
 import { useKeptForm, type FormFields } from '@/ui/form/useKeptForm';
@@ -106,7 +106,7 @@ export function LaundryPersonInfo() {
           <LaundryFieldRow key={row.key} form={form} row={{ ...row, errorTip: flagged.has(row.key), callBack }} />
         ))}
       </ScrollView>
-      <FooterButton label={PersonInfoTexts.save} onPress={save} />
+      <Button preset="footer" label={PersonInfoTexts.save} onPress={save} />
     </View>
   );
 }

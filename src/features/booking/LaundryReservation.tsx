@@ -6,7 +6,7 @@ import type { AddressRecord } from '@/features/address/types';
 import { isEmpty } from '@/lib/helpers';
 import { NavigationService } from '@/navigation/NavigationService';
 import { useAppNavigation, useAppRoute } from '@/navigation/useAppRoute';
-import { Colors, FooterButton, Gstyle, HeaderBar, px, shownName, Text, tipMsg, TypeScale, Icon } from '@/ui';
+import { Button, Colors, Gstyle, HeaderBar, px, shownName, Text, tipMsg, TypeScale, Icon } from '@/ui';
 import { FormIds } from '@/ui/form/formIds';
 import { required } from '@/ui/form/rules';
 import { submitForm } from '@/ui/form/submitForm';
@@ -197,7 +197,13 @@ export function LaundryReservation() {
           )}
         </View>
       </ScrollView>
-      <FooterButton label={BookingTexts.submit} onPress={submit} style={styles.footer} busy={booking.isPending} />
+      <Button
+        preset="footer"
+        label={BookingTexts.submit}
+        onPress={submit}
+        barStyle={styles.footer}
+        busy={booking.isPending}
+      />
     </View>
   );
 }

@@ -1,10 +1,10 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
 
 import { useRequireLogin } from '@/navigation/useRequireLogin';
-import { Colors, HeaderBar, layoutWidth, px, TAB_PAGER_CLIP, TabLabelBar, Text, TouchTarget, TypeScale } from '@/ui';
+import { Button, Colors, HeaderBar, layoutWidth, px, TAB_PAGER_CLIP, TabLabelBar, TouchTarget } from '@/ui';
 
 import { useCatalogueAccount } from './api';
 import { CataloguePage } from './CataloguePage';
@@ -63,14 +63,12 @@ export function MoreDetail() {
         style={TAB_PAGER_CLIP}
       />
       <View style={[styles.footer, { paddingBottom: px(20) + insets.bottom }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={CatalogueTexts.booking}
+        <Button
+          preset="primary"
+          label={CatalogueTexts.booking}
           onPress={() => void openWithLogin('LaundryReservation')}
           style={styles.booking}
-        >
-          <Text style={styles.bookingText}>{CatalogueTexts.booking}</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -86,13 +84,5 @@ const styles = StyleSheet.create({
   tab: { minHeight: TouchTarget.comfortable, justifyContent: 'flex-end' },
   tabText: { color: Colors.textSecondary },
   footer: { paddingHorizontal: px(32), paddingTop: px(20), backgroundColor: Colors.white },
-  booking: {
-    height: px(98),
-    minHeight: TouchTarget.comfortable,
-    borderRadius: px(49),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.primaryColor,
-  },
-  bookingText: { fontSize: TypeScale.heading, color: Colors.white },
+  booking: { height: px(98), minHeight: TouchTarget.comfortable, borderRadius: px(49) },
 });

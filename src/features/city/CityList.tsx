@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { getLocation } from '@/device/location';
 import { NavigationService } from '@/navigation/NavigationService';
 import { AppConfig } from '@/service/config';
-import { Colors, HeaderBar, px, Text, tipMsg, TouchTarget, TypeScale } from '@/ui';
+import { Button, Colors, HeaderBar, px, Text, tipMsg, TypeScale } from '@/ui';
 
 import { CityIndex } from './CityIndex';
 import {
@@ -137,14 +137,13 @@ export function CityList() {
       <HeaderBar canBack title={CityTexts.title} />
       <View style={styles.located}>
         <Text style={styles.locatedLabel}>{CityTexts.locatedLabel}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={currentCity}
+        <Button
+          preset="text"
+          label={currentCity}
           onPress={currentCityAction}
           style={styles.chip}
-        >
-          <Text style={styles.chipText}>{currentCity}</Text>
-        </Pressable>
+          labelStyle={styles.chipText}
+        />
       </View>
       <ScrollView ref={listRef} style={styles.list} testID="city-list">
         {shown.map((section) => (
@@ -169,10 +168,8 @@ const styles = StyleSheet.create({
   chip: {
     alignSelf: 'flex-start',
     minWidth: px(180),
-    minHeight: TouchTarget.comfortable,
     paddingHorizontal: px(30),
     alignItems: 'center',
-    justifyContent: 'center',
     backgroundColor: Colors.white,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.borderColor,

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { FEEDBACK_MAX, FEEDBACK_MIN } from '@/contract/limits';
 import { NavigationService } from '@/navigation/NavigationService';
-import { Colors, CountedTextBox, HeaderBar, keptText, px, Text, tipMsg, TypeScale, useOnePress } from '@/ui';
+import { Button, Colors, CountedTextBox, HeaderBar, keptText, px, Text, tipMsg, TypeScale, useOnePress } from '@/ui';
 
 import { useSaveFeedback } from './api';
 import { FeedbackTexts as T } from './texts';
@@ -45,16 +45,7 @@ export function FeedBack() {
       <HeaderBar
         canBack
         title={T.title}
-        rightElement={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={action}
-            onPress={show ? complete : submit}
-            style={styles.action}
-          >
-            <Text style={styles.actionText}>{action}</Text>
-          </Pressable>
-        }
+        rightElement={<Button preset="text" label={action} onPress={show ? complete : submit} style={styles.action} />}
       />
       {show ? (
         <View style={styles.success}>
@@ -82,8 +73,7 @@ const FIELD_LINE = 40;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  action: { minHeight: px(80), paddingHorizontal: px(30), justifyContent: 'center' },
-  actionText: { fontSize: TypeScale.control, color: Colors.primaryColor },
+  action: { minHeight: px(80), paddingHorizontal: px(30) },
   body: { flex: 1 },
   field: { height: px(FIELD_LINE * 8 + 40), marginTop: px(30), lineHeight: px(FIELD_LINE) },
   success: { flex: 1, alignItems: 'center', paddingTop: px(280), paddingHorizontal: px(60) },

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Colors, px, Text, TouchTarget, TypeScale } from '@/ui';
+import { Button, Colors, px, Text, TouchTarget, TypeScale } from '@/ui';
 
 import { HomeTexts } from './texts';
 
@@ -13,14 +13,13 @@ export function ConsentDeclined({ onAgain }: { onAgain: () => void }) {
   return (
     <View style={styles.declined}>
       <Text style={styles.declinedText}>{HomeTexts.declined.message}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={HomeTexts.declined.again}
+      <Button
+        preset="primary"
+        label={HomeTexts.declined.again}
         onPress={onAgain}
         style={styles.declinedButton}
-      >
-        <Text style={styles.declinedButtonText}>{HomeTexts.declined.again}</Text>
-      </Pressable>
+        labelStyle={styles.declinedButtonText}
+      />
     </View>
   );
 }
@@ -36,14 +35,13 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   declinedText: { fontSize: TypeScale.body, color: Colors.textPrimary, textAlign: 'center' },
+  // Its height follows its text, not the pill's.
   declinedButton: {
+    height: 'auto',
     marginTop: px(40),
     minHeight: TouchTarget.comfortable,
     paddingHorizontal: px(50),
     borderRadius: px(40),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.primaryColor,
   },
-  declinedButtonText: { fontSize: TypeScale.body, color: Colors.white },
+  declinedButtonText: { fontSize: TypeScale.body },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { Colors, ModalDialog, px, Text, TextMarks, TypeScale } from '@/ui';
+import { Button, Colors, ModalDialog, px, Text, TextMarks, TypeScale } from '@/ui';
 
 import { ConsentTexts as texts } from './consentTexts';
 
@@ -61,22 +61,20 @@ export function ConsentDialog({ visible, onAgreement, onPrivacy, onDecline, onAg
       }
       footerElement={
         <View style={styles.footer}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={texts.decline}
+          <Button
+            preset="dialog"
+            label={texts.decline}
             onPress={onDecline}
             style={[styles.button, styles.decline]}
-          >
-            <Text style={[styles.buttonText, styles.declineText]}>{texts.decline}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={texts.agree}
+            labelStyle={[styles.buttonText, styles.declineText]}
+          />
+          <Button
+            preset="dialog"
+            label={texts.agree}
             onPress={onAgree}
             style={[styles.button, styles.agree]}
-          >
-            <Text style={[styles.buttonText, styles.agreeText]}>{texts.agree}</Text>
-          </Pressable>
+            labelStyle={[styles.buttonText, styles.agreeText]}
+          />
         </View>
       }
     />
@@ -102,7 +100,7 @@ const styles = StyleSheet.create({
   link: { color: Colors.primaryColor, ...TextMarks.inlineLink },
   // The buttons reach the box's edges under its inner space, and round off with its lower corners.
   footer: { flexDirection: 'row', marginHorizontal: -px(20) },
-  button: { flex: 1, height: px(90), alignItems: 'center', justifyContent: 'center' },
+  button: { height: px(90) },
   decline: { backgroundColor: Colors.fill, borderBottomLeftRadius: px(28) },
   agree: { backgroundColor: Colors.primaryColor, borderBottomRightRadius: px(28) },
   buttonText: { fontSize: TypeScale.body },

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openUrl } from '@/device/openUrl';
 import { AppConfig } from '@/service/config';
-import { Colors, HeaderBar, px, shownName, Text, TypeScale, Icon } from '@/ui';
+import { Button, Colors, HeaderBar, px, shownName, Text, TypeScale, Icon } from '@/ui';
 
 import type { ServiceQuestion } from './texts';
 import { InfoTexts, SERVICE_QUESTIONS } from './texts';
@@ -71,9 +71,7 @@ export function CustomerService() {
             {T.hotline(AppConfig.tel)}
           </Text>
         ) : null}
-        <Pressable accessibilityRole="button" accessibilityLabel={T.call} onPress={callService} style={styles.call}>
-          <Text style={styles.callText}>{T.call}</Text>
-        </Pressable>
+        <Button preset="primary" label={T.call} onPress={callService} style={styles.call} />
       </View>
     </View>
   );
@@ -109,14 +107,6 @@ const styles = StyleSheet.create({
     color: Colors.textBody,
   },
   footer: { alignItems: 'center', paddingTop: px(20), backgroundColor: Colors.white },
-  call: {
-    width: px(670),
-    height: px(98),
-    borderRadius: px(49),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.primaryColor,
-  },
-  callText: { fontSize: TypeScale.heading, color: Colors.white },
+  call: { width: px(670), height: px(98), borderRadius: px(49) },
   hotline: { marginBottom: px(20), fontSize: TypeScale.heading, fontWeight: '500', color: Colors.textPrimary },
 });

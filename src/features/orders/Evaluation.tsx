@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '@/navigation/NavigationService';
 import { useAppRoute } from '@/navigation/useAppRoute';
-import { Colors, CountedTextBox, FooterButton, HeaderBar, px, Text, tipMsg, TypeScale, useOnePress } from '@/ui';
+import { Button, Colors, CountedTextBox, HeaderBar, px, Text, tipMsg, TypeScale, useOnePress } from '@/ui';
 
 import { useEvaluate } from './api';
 import { StarRating } from './StarRating';
@@ -55,7 +55,7 @@ export function Evaluation() {
           style={styles.comment}
         />
       </ScrollView>
-      <FooterButton label={T.submit} onPress={submit} />
+      <Button preset="footer" label={T.submit} onPress={submit} />
     </View>
   );
 }

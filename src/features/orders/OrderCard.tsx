@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, DividerW, Gstyle, OutlineButton, px, shownName, Text, TypeScale } from '@/ui';
+import { Button, Colors, DividerW, Gstyle, px, shownName, Text, TypeScale } from '@/ui';
 
 import { cardLabel } from './OrderStatus';
 import { OrderCardTexts, OrderListTexts } from './texts';
@@ -69,7 +69,7 @@ export function OrderCard({ data, goOrderDetail, onPress, isButton }: OrderCardP
       </Pressable>
       {buttonName ? (
         <Pressable accessible={false} onPress={goOrderDetail} style={styles.actions}>
-          <OutlineButton name={buttonName} onPress={onPress} />
+          <Button preset="outline" label={buttonName} onPress={onPress} />
         </Pressable>
       ) : null}
       <DividerW />

@@ -5,10 +5,10 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { useAppRoute } from '@/navigation/useAppRoute';
 import { lastKnownSince } from '@/service/lastKnown';
 import {
+  Button,
   Colors,
   DividerW,
   HeaderBar,
-  OutlineButton,
   px,
   stepState,
   Text,
@@ -177,7 +177,13 @@ export function OrderDetail() {
           rows={[[T.orderNumber, detail.orderNumber], [T.orderTime, detail.modifyTime], ...orderRows(detail)]}
         />
         <View style={styles.cancelLine}>
-          <OutlineButton name={T.cancel} onPress={askCancel} bgc={styles.cancelButton} fontStyle={styles.cancelText} />
+          <Button
+            preset="outline"
+            label={T.cancel}
+            onPress={askCancel}
+            style={styles.cancelButton}
+            labelStyle={styles.cancelText}
+          />
         </View>
         <DividerW />
         <View style={styles.section}>

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { isEmpty } from '@/lib/helpers';
@@ -11,10 +11,10 @@ import { lastKnownSince } from '@/service/lastKnown';
 import { readMemberId } from '@/service/session';
 import {
   BlankView,
+  Button,
   Colors,
   HeaderBar,
   layoutWidth,
-  OutlineButton,
   px,
   TAB_PAGER_CLIP,
   TabLabelBar,
@@ -119,14 +119,12 @@ export function OrderPage() {
       <HeaderBar
         title={OrderListTexts.title}
         rightElement={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={OrderListTexts.book}
+          <Button
+            preset="text"
+            label={OrderListTexts.book}
             onPress={() => void openWithLogin('LaundryReservation')}
             style={styles.action}
-          >
-            <Text style={styles.actionText}>{OrderListTexts.book}</Text>
-          </Pressable>
+          />
         }
       />
       <OfflineNotice since={lastKnownSince(list)} />
@@ -150,15 +148,14 @@ function ListNotLoaded({ error, onRetry }: { error: Error; onRetry: () => void }
       <Text accessibilityRole="alert" style={styles.failedMessage}>
         {unanswered ? OrderListTexts.unreachable : OrderListTexts.notLoaded}
       </Text>
-      <OutlineButton name={OrderListTexts.retry} onPress={onRetry} bgc={styles.retry} />
+      <Button preset="outline" label={OrderListTexts.retry} onPress={onRetry} style={styles.retry} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  action: { paddingHorizontal: px(20), minHeight: px(80), justifyContent: 'center' },
-  actionText: { fontSize: TypeScale.control, color: Colors.primaryColor },
+  action: { paddingHorizontal: px(20), minHeight: px(80) },
   page: { flex: 1 },
   // Above the middle, where the envelope's own message about the failure shows.
   failed: { flex: 1, alignItems: 'center', paddingTop: px(240), paddingHorizontal: px(60) },

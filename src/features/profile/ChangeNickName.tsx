@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { NICKNAME_MAX } from '@/contract/limits';
 import { NavigationService } from '@/navigation/NavigationService';
-import { Colors, HeaderBar, px, Text, TextInput, tipMsg, TouchTarget, TypeScale, useOnePress } from '@/ui';
+import { Button, Colors, HeaderBar, px, Text, TextInput, tipMsg, TouchTarget, TypeScale, useOnePress } from '@/ui';
 
 import { profileSaved, useAccountRecord, useAccountRefresh, useAccountUpdate } from './api';
 import { NickNameTexts } from './texts';
@@ -49,16 +49,7 @@ export function ChangeNickName() {
       <HeaderBar
         canBack
         titleElement={<View style={styles.noTitle} />}
-        rightElement={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={NickNameTexts.save}
-            onPress={save}
-            style={styles.saveTouch}
-          >
-            <Text style={styles.save}>{NickNameTexts.save}</Text>
-          </Pressable>
-        }
+        rightElement={<Button preset="text" label={NickNameTexts.save} onPress={save} style={styles.saveTouch} />}
       />
       <View style={styles.body}>
         <Text accessibilityRole="header" style={styles.title}>
@@ -83,13 +74,7 @@ export function ChangeNickName() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   noTitle: { flex: 1 },
-  saveTouch: {
-    minWidth: TouchTarget.comfortable,
-    minHeight: TouchTarget.comfortable,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  save: { fontSize: TypeScale.control, color: Colors.primaryColor },
+  saveTouch: { minWidth: TouchTarget.comfortable, alignItems: 'center' },
   body: { paddingHorizontal: px(32) },
   title: { marginTop: px(40), fontSize: TypeScale.display, fontWeight: '600' },
   input: { marginTop: px(40), paddingVertical: px(16), fontSize: TypeScale.heading, color: Colors.fontBlack },

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { getCameraPermission } from '@/device/cameraPermission';
 import { usePhotoSourceSheet } from '@/device/photoSource';
 import { NavigationService } from '@/navigation/NavigationService';
-import { Colors, Gstyle, HeaderBar, ModalDialog, OutlineButton, px, shownName, Text, TypeScale, Icon } from '@/ui';
+import { Button, Colors, Gstyle, HeaderBar, ModalDialog, px, shownName, Text, TypeScale, Icon } from '@/ui';
 
 import {
   endSession,
@@ -73,22 +73,13 @@ export function PersonalInfor() {
 
   const returnFooterElement = () => (
     <View style={styles.footer}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={PersonalTexts.cancel}
-        onPress={changeModalStatus}
-        style={[styles.footerHalf, styles.footerDivider]}
-      >
-        <Text style={styles.footerText}>{PersonalTexts.cancel}</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={PersonalTexts.confirm}
+      <Button preset="dialog" label={PersonalTexts.cancel} onPress={changeModalStatus} style={styles.footerDivider} />
+      <Button
+        preset="dialog"
+        label={PersonalTexts.confirm}
         onPress={() => void removeToken()}
-        style={styles.footerHalf}
-      >
-        <Text style={[styles.footerText, styles.confirmText]}>{PersonalTexts.confirm}</Text>
-      </Pressable>
+        labelStyle={styles.confirmText}
+      />
     </View>
   );
 
@@ -140,11 +131,12 @@ export function PersonalInfor() {
           <Chevron />
         </Row>
         <View style={styles.logout}>
-          <OutlineButton
-            name={PersonalTexts.logout}
+          <Button
+            preset="outline"
+            label={PersonalTexts.logout}
             onPress={() => setShowModal(true)}
-            bgc={styles.logoutFrame}
-            fontStyle={styles.logoutText}
+            style={styles.logoutFrame}
+            labelStyle={styles.logoutText}
           />
         </View>
       </ScrollView>
@@ -224,8 +216,6 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.divider,
     marginHorizontal: px(-20),
   },
-  footerHalf: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   footerDivider: { borderRightWidth: 1, borderRightColor: Colors.divider },
-  footerText: { fontSize: TypeScale.control },
   confirmText: { color: Colors.primaryColor },
 });

@@ -1,9 +1,9 @@
 import React, { useCallback, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '@/navigation/NavigationService';
 import { useAppRoute } from '@/navigation/useAppRoute';
-import { Colors, Gstyle, HeaderBar, LoadView, px, Text, tipMsg, TypeScale, useOnePress } from '@/ui';
+import { Button, Colors, Gstyle, HeaderBar, LoadView, px, Text, tipMsg, Toggle, TypeScale, useOnePress } from '@/ui';
 
 import { useRecharge, useWalletAccount } from './api';
 import { RechargeTexts } from './texts';
@@ -21,11 +21,10 @@ function AmountTile({ tile, onPress }: { tile: RechargeTile; onPress: (val: numb
   const gift = giveAmount === '' ? undefined : giftPictures[giveAmount];
   const label = `${tile.val}${giveAmount === '' ? '' : ` ${RechargeTexts.giftLabel(giveAmount)}`}`;
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      // aria-checked rather than accessibilityState: the web build reads only the former.
-      aria-checked={tile.isChoose}
+    <Toggle
+      kind="radio"
+      label={label}
+      checked={tile.isChoose}
       onPress={() => onPress(tile.val)}
       style={[styles.tile, gift !== undefined && styles.tileWithGift, tile.isChoose && styles.tileChosen]}
     >
@@ -39,7 +38,7 @@ function AmountTile({ tile, onPress }: { tile: RechargeTile; onPress: (val: numb
           testID={`gift-badge-${tile.val}`}
         />
       ) : null}
-    </Pressable>
+    </Toggle>
   );
 }
 
@@ -83,14 +82,7 @@ export function AccountRecharge() {
             <AmountTile key={tile.val} tile={tile} onPress={choose} />
           ))}
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={RechargeTexts.submit}
-          onPress={goRecharge}
-          style={styles.submit}
-        >
-          <Text style={styles.submitText}>{RechargeTexts.submit}</Text>
-        </Pressable>
+        <Button preset="primary" label={RechargeTexts.submit} onPress={goRecharge} style={styles.submit} />
       </ScrollView>
     </View>
   );
@@ -134,13 +126,5 @@ const styles = StyleSheet.create({
   tileText: { fontSize: TypeScale.heading, color: Colors.primaryColor, fontWeight: '500' },
   tileTextChosen: { color: Colors.white },
   gift: { position: 'absolute', top: 0, right: 0, width: px(83), height: px(40) },
-  submit: {
-    height: px(90),
-    marginTop: px(40),
-    borderRadius: px(45),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.primaryColor,
-  },
-  submitText: { fontSize: TypeScale.heading, color: Colors.white },
+  submit: { marginTop: px(40) },
 });

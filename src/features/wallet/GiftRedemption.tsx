@@ -1,7 +1,7 @@
 import React, { useCallback, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Colors, px, Text, tipMsg, TypeScale } from '@/ui';
+import { Button, px, tipMsg } from '@/ui';
 
 import { useGiftAttempt } from './api';
 import { GiftRedemptionForm } from './GiftRedemptionForm';
@@ -27,26 +27,11 @@ export function GiftRedemption() {
 
   return (
     <GiftRedemptionForm code={exchangeNum} onChangeCode={setExchangeNum} stepTwo={GiftTexts.stepTwo}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={GiftTexts.submit}
-        onPress={redeem}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>{GiftTexts.submit}</Text>
-      </Pressable>
+      <Button preset="primary" label={GiftTexts.submit} onPress={redeem} style={styles.button} />
     </GiftRedemptionForm>
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    height: px(88),
-    marginTop: px(60),
-    borderRadius: px(44),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.primaryColor,
-  },
-  buttonText: { fontSize: TypeScale.heading, color: Colors.white },
+  button: { height: px(88), marginTop: px(60), borderRadius: px(44) },
 });

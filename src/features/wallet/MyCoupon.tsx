@@ -6,9 +6,9 @@ import type { CouponRecord } from '@/service/operations/wallet';
 import {
   BlankView,
   Colors,
+  Button,
   HeaderBar,
   layoutWidth,
-  OutlineButton,
   px,
   TAB_PAGER_CLIP,
   TabLabelBar,
@@ -80,7 +80,7 @@ export function MyCoupon() {
           placeholder={CouponTexts.placeholder}
           style={styles.codeField}
         />
-        <OutlineButton name={CouponTexts.exchange} onPress={exchange} bgc={styles.exchange} />
+        <Button preset="outline" label={CouponTexts.exchange} onPress={exchange} style={styles.exchange} />
       </View>
       <TabView
         navigationState={navigationState}

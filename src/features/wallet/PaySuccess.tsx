@@ -1,9 +1,9 @@
 import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '@/navigation/NavigationService';
 import { useAppNavigation } from '@/navigation/useAppRoute';
-import { Colors, HeaderBar, OutlineButton, px, Text, TypeScale, Icon } from '@/ui';
+import { Button, Colors, HeaderBar, px, Text, TypeScale, Icon } from '@/ui';
 
 import { PaySuccessTexts } from './texts';
 
@@ -37,26 +37,18 @@ export function PaySuccess() {
         canBack
         toIndex={arrowToMine}
         title={PaySuccessTexts.title}
-        rightElement={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={PaySuccessTexts.done}
-            onPress={goMine}
-            style={styles.done}
-          >
-            <Text style={styles.doneText}>{PaySuccessTexts.done}</Text>
-          </Pressable>
-        }
+        rightElement={<Button preset="text" label={PaySuccessTexts.done} onPress={goMine} style={styles.done} />}
       />
       <View style={styles.body}>
         <Icon name="checkmark-circle" size={px(140)} color={Colors.primaryColor} testID="pay-success-picture" />
         <Text style={styles.message}>{PaySuccessTexts.success}</Text>
-        <OutlineButton
-          name={PaySuccessTexts.back}
+        <Button
+          preset="outline"
+          label={PaySuccessTexts.back}
           accessibilityLabel={PaySuccessTexts.backLabel}
           onPress={goMine}
-          bgc={styles.back}
-          fontStyle={styles.backText}
+          style={styles.back}
+          labelStyle={styles.backText}
         />
       </View>
     </View>
@@ -65,8 +57,7 @@ export function PaySuccess() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  done: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: px(20) },
-  doneText: { fontSize: TypeScale.control, color: Colors.primaryColor },
+  done: { minWidth: 44, alignItems: 'center', paddingHorizontal: px(20) },
   body: { flex: 1, alignItems: 'center', paddingTop: px(200) },
   message: { marginTop: px(30), fontSize: TypeScale.heading, color: Colors.textPrimary },
   back: { width: px(240), height: px(72), marginLeft: 0, marginTop: px(60), minHeight: 44 },

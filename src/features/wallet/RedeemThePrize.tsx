@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Colors, OutlineButton, px, tipMsg, TypeScale } from '@/ui';
+import { Button, Colors, px, tipMsg, TypeScale } from '@/ui';
 
 import { useWalletCoupon } from './api';
 import { GiftRedemptionForm } from './GiftRedemptionForm';
@@ -20,7 +20,13 @@ export function RedeemThePrize() {
 
   return (
     <GiftRedemptionForm stepTwo={GiftTexts.stepTwoPrize}>
-      <OutlineButton name={GiftTexts.submit} onPress={redeem} bgc={styles.button} fontStyle={styles.buttonText} />
+      <Button
+        preset="outline"
+        label={GiftTexts.submit}
+        onPress={redeem}
+        style={styles.button}
+        labelStyle={styles.buttonText}
+      />
     </GiftRedemptionForm>
   );
 }

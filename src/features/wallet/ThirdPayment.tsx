@@ -1,10 +1,10 @@
 import React, { useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '@/navigation/NavigationService';
 import { useAppRoute } from '@/navigation/useAppRoute';
 import { readRechargeOrder } from '@/service/operations/wallet';
-import { Colors, HeaderBar, Text, TypeScale, WebContent } from '@/ui';
+import { Button, Colors, HeaderBar, WebContent } from '@/ui';
 
 import { usePaymentPoll } from './api';
 import { PaymentTexts } from './texts';
@@ -29,14 +29,13 @@ export function ThirdPayment() {
         </View>
       ) : (
         <View style={styles.failed}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={PaymentTexts.failed}
+          <Button
+            preset="text"
+            label={PaymentTexts.failed}
             onPress={() => NavigationService.navigate('HomePage')}
             style={styles.failedButton}
-          >
-            <Text style={styles.failedText}>{PaymentTexts.failed}</Text>
-          </Pressable>
+            labelStyle={styles.failedText}
+          />
         </View>
       )}
     </View>
@@ -47,6 +46,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   web: { flex: 1 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failedButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
-  failedText: { fontSize: TypeScale.control, color: Colors.textPrimary },
+  failedButton: { paddingHorizontal: 16 },
+  failedText: { color: Colors.textPrimary },
 });

@@ -4,7 +4,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Switch,
   View,
   type KeyboardTypeOptions,
   type StyleProp,
@@ -14,11 +13,12 @@ import {
 import { shownName } from '../shownName';
 import { Text } from '../Text';
 import { TextInput, type TextInputHandle, type TextInputProps } from '../TextInput';
-import { Colors, px, switchSize, TouchTarget, TypeScale } from '../theme';
+import { Colors, px, TouchTarget, TypeScale } from '../theme';
 import { brokenRule, isEmptyValue, type FieldSpec, type FieldValue } from './rules';
 import { useFieldValue } from './useFieldValue';
 import { fieldPath, type FormHandle, type FormValues, type SwitchFieldName, type TextFieldName } from './useKeptForm';
 import { Icon, type IconName } from '../Icon';
+import { SwitchToggle, Toggle } from '../Toggle';
 
 export type { IconName };
 
@@ -255,17 +255,16 @@ export function FormChoiceRow<V extends FormValues, K extends keyof V & string>(
       {options.map((option) => {
         const on = field.value === option.value;
         return (
-          <Pressable
+          <Toggle
             key={option.label}
-            accessibilityRole="radio"
-            accessibilityLabel={option.label}
-            // aria-checked rather than accessibilityState: the web build reads only the former.
-            aria-checked={on}
+            kind="radio"
+            label={option.label}
+            checked={on}
             onPress={() => field.onChange(option.value)}
             style={[styles.toggle, on ? styles.toggleOn : styles.toggleOff]}
           >
             <Text style={on ? styles.toggleTextOn : styles.toggleTextOff}>{option.label}</Text>
-          </Pressable>
+          </Toggle>
         );
       })}
     </View>
@@ -293,21 +292,18 @@ export function FormSwitchRow<V extends FormValues>({
   style,
 }: FormSwitchRowProps<V>) {
   const { field } = useController({ control: form.control, name: fieldPath<V>(name) });
-  // The web build colours the knob of a switch that is on through a prop of its own; phones ignore it.
-  const thumb = thumbColor === undefined ? {} : ({ thumbColor, activeThumbColor: thumbColor } as object);
   return (
     <View style={[styles.field, styles.row, style]}>
       <Text style={[styles.label, styles.grow]}>{label}</Text>
-      <Switch
-        accessibilityLabel={label}
+      <SwitchToggle
+        label={label}
         value={field.value === true}
         onValueChange={(value: boolean) => {
           field.onChange(value);
           onValueChange?.(value);
         }}
-        trackColor={{ true: Colors.primaryColor, false: Colors.borderColor }}
-        style={switchSize}
-        {...thumb}
+        offTrack={Colors.borderColor}
+        thumbColor={thumbColor}
       />
     </View>
   );
@@ -316,28 +312,6 @@ export function FormSwitchRow<V extends FormValues>({
 /** A hairline between rows, or a blank gap of this many design units. */
 export function FormSeparator({ gap }: { gap?: number }) {
   return <View style={gap === undefined ? styles.line : { height: px(gap) }} />;
-}
-
-export type FormSubmitProps = {
-  label: string;
-  /** The screen decides the colour (e.g. grey until the agreement is ticked). */
-  color: string;
-  onPress: () => void;
-  style?: StyleProp<ViewStyle>;
-};
-
-/** The form's submit control. It never stays busy: every press runs onPress. */
-export function FormSubmit({ label, color, onPress, style }: FormSubmitProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.submit, { backgroundColor: color }, style]}
-    >
-      <Text style={styles.submitText}>{label}</Text>
-    </Pressable>
-  );
 }
 
 const styles = StyleSheet.create({
@@ -401,11 +375,4 @@ const styles = StyleSheet.create({
   toggleTextOn: { fontSize: TypeScale.note, color: Colors.white },
   toggleTextOff: { fontSize: TypeScale.note, color: Colors.fontGray },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.borderColor },
-  submit: {
-    height: px(90),
-    borderRadius: px(45),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: { color: Colors.white, fontSize: TypeScale.heading },
 });

@@ -4,8 +4,8 @@ import { Platform, View } from 'react-native';
 
 import { withShown } from '@/test-utils/shownName';
 
-import { Text } from '..';
-import { CLEAR_LABEL, FormChoiceRow, FormPickerRow, FormSubmit, FormSwitchRow, FormTextRow } from './FormRows';
+import { Button, Text } from '..';
+import { CLEAR_LABEL, FormChoiceRow, FormPickerRow, FormSwitchRow, FormTextRow } from './FormRows';
 import { forgetKeptValues, keptValuesOf } from './keptValues';
 import { brokenRule, exactLength, lengthBetween, matches, required, type FieldSpec } from './rules';
 import { submitForm, type SubmitRules } from './submitForm';
@@ -43,7 +43,7 @@ function SignForm({ formName = 'testSign', initialValues, keepValues, onValuesCh
       <FormTextRow form={form} name="phone" placeholder="手机号" keyboardType="numeric" icon="phone-portrait-outline" />
       <FormTextRow form={form} name="code" placeholder="验证码" />
       <FormTextRow form={form} name="password" placeholder="密码" secureTextEntry />
-      <FormSubmit label="提交" color="#123456" onPress={() => onVerdict?.(form.validate())} />
+      <Button preset="primary" label="提交" onPress={() => onVerdict?.(form.validate())} />
     </View>
   );
 }
@@ -127,14 +127,6 @@ describe('validate', () => {
       values: { phone: '13912345678', code: '123456', password: 'secret' },
       errors: {},
     });
-  });
-
-  it('runs every press: the control never stays busy', async () => {
-    const onVerdict = jest.fn();
-    await render(<SignForm onVerdict={onVerdict} />);
-    await fireEvent.press(screen.getByRole('button', { name: '提交' }));
-    await fireEvent.press(screen.getByRole('button', { name: '提交' }));
-    expect(onVerdict).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -231,7 +223,7 @@ function PlaceForm({ onVerdict }: { onVerdict: (verdict: FormVerdict<Place>) => 
         onPress={() => form.setValue('area', ['四川省', '成都市', '武侯区'])}
       />
       <FormSwitchRow form={form} name="isDefault" label="设为默认地址" />
-      <FormSubmit label="保存" color="#0FC5EB" onPress={() => onVerdict(form.validate())} />
+      <Button preset="primary" label="保存" onPress={() => onVerdict(form.validate())} />
     </View>
   );
 }
@@ -307,7 +299,7 @@ function ContactForm({ initialValues, showMessage, onSwitch, onVerdict }: Contac
         thumbColor="#FFFFFF"
         onValueChange={(value) => onSwitch?.(value, form)}
       />
-      <FormSubmit label="保存" color="#0FC5EB" onPress={() => onVerdict?.(form.validate())} />
+      <Button preset="primary" label="保存" onPress={() => onVerdict?.(form.validate())} />
     </View>
   );
 }
@@ -399,7 +391,7 @@ function AgreementForm({ rules, send }: { rules: SubmitRules; send: (values: Agr
   return (
     <View>
       <FormTextRow form={form} name="phone" placeholder="手机号" />
-      <FormSubmit label="提交" color="#123456" onPress={() => submitForm(form, rules, send)} />
+      <Button preset="primary" label="提交" onPress={() => submitForm(form, rules, send)} />
     </View>
   );
 }

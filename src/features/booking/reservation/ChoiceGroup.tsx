@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Colors, type IconName, px, Text, TouchTarget, TypeScale, Icon } from '@/ui';
+import { Colors, type IconName, px, Text, Toggle, TouchTarget, TypeScale } from '@/ui';
 
 import type { ChoiceValue, FieldOption } from './formTypes';
 
@@ -28,22 +28,17 @@ export function ChoiceGroup({ kind, options, isChosen, onPress, title }: ChoiceG
       {options.map((option) => {
         const chosen = isChosen(option.value);
         return (
-          <Pressable
+          <Toggle
             key={String(option.value)}
-            accessibilityRole={kind}
-            accessibilityLabel={option.label}
-            accessibilityState={{ checked: chosen }}
-            aria-checked={chosen}
+            kind={kind}
+            label={option.label}
+            checked={chosen}
             onPress={() => onPress(option.value)}
+            mark={{ on: look.on, off: look.off, size: px(36) }}
             style={styles.option}
           >
-            <Icon
-              name={chosen ? look.on : look.off}
-              size={px(36)}
-              color={chosen ? Colors.primaryColor : Colors.fontGray}
-            />
             <Text style={styles.label}>{option.label}</Text>
-          </Pressable>
+          </Toggle>
         );
       })}
     </View>

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { CouponCard } from '@/features/wallet/CouponCard';
-import { Colors, Gstyle, px, Text, TouchTarget, TypeScale, Icon } from '@/ui';
+import { Button, Colors, Gstyle, px, Text, Toggle, TouchTarget, TypeScale, Icon } from '@/ui';
 
 import { ReservationTexts } from '../texts';
 
@@ -68,14 +68,7 @@ export function CouponPanel({ slideVisible, yhq, selectable, checked, onCheck, o
       >
         <Text style={styles.title}>{texts.title}</Text>
         {selectable ? (
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityLabel={texts.choose}
-            accessibilityState={{ checked }}
-            aria-checked={checked}
-            onPress={onCheck}
-            style={styles.box}
-          >
+          <Toggle kind="checkbox" label={texts.choose} checked={checked} onPress={onCheck} style={styles.box}>
             <View style={Gstyle.container}>{card}</View>
             <Icon
               testID="coupon-mark"
@@ -84,18 +77,17 @@ export function CouponPanel({ slideVisible, yhq, selectable, checked, onCheck, o
               color={checked ? Colors.primaryColor : Colors.fontGray}
               style={styles.mark}
             />
-          </Pressable>
+          </Toggle>
         ) : (
           card
         )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.confirm}
+        <Button
+          preset="primary"
+          label={texts.confirm}
           onPress={onToggle}
           style={styles.confirm}
-        >
-          <Text style={styles.confirmText}>{texts.confirm}</Text>
-        </Pressable>
+          labelStyle={styles.confirmText}
+        />
       </Animated.View>
     </View>
   );
@@ -119,15 +111,6 @@ const styles = StyleSheet.create({
   box: { minHeight: TouchTarget.comfortable, justifyContent: 'center' },
   // The mark stands at the card's right end, over the blank part of the ticket.
   mark: { position: 'absolute', right: px(50), top: px(20) + px(167 - 44) / 2 },
-  confirm: {
-    alignSelf: 'center',
-    width: px(670),
-    height: px(88),
-    marginTop: px(40),
-    borderRadius: px(44),
-    backgroundColor: Colors.primaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  confirmText: { color: Colors.white, fontSize: TypeScale.control },
+  confirm: { alignSelf: 'center', width: px(670), height: px(88), marginTop: px(40), borderRadius: px(44) },
+  confirmText: { fontSize: TypeScale.control },
 });

@@ -1,8 +1,19 @@
 import React, { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isEmpty } from '@/lib/helpers';
-import { Colors, DividerW, type PickerOption, type PickerOptions, px, Text, TextInput, Toast, TypeScale } from '@/ui';
+import {
+  Button,
+  Colors,
+  DividerW,
+  type PickerOption,
+  type PickerOptions,
+  px,
+  Text,
+  TextInput,
+  Toast,
+  TypeScale,
+} from '@/ui';
 
 import { AddressField } from './AddressField';
 import { CheckboxGroup } from './CheckboxGroup';
@@ -160,14 +171,13 @@ export function ReservationForm({ initData, handleOk, onChange, wrapStyle }: Res
           );
         })}
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={btnText ?? ReservationTexts.defaultSubmit}
+      <Button
+        preset="primary"
+        label={btnText ?? ReservationTexts.defaultSubmit}
         onPress={submit}
         style={styles.button}
-      >
-        <Text style={styles.buttonText}>{btnText ?? ReservationTexts.defaultSubmit}</Text>
-      </Pressable>
+        labelStyle={styles.buttonText}
+      />
     </View>
   );
 }
@@ -189,15 +199,6 @@ const styles = StyleSheet.create({
     fontSize: TypeScale.body,
   },
   textareaError: { borderColor: Colors.fontRed },
-  button: {
-    alignSelf: 'center',
-    width: px(670),
-    height: px(98),
-    marginTop: px(40),
-    borderRadius: px(49),
-    backgroundColor: Colors.primaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: Colors.white, fontSize: TypeScale.control },
+  button: { alignSelf: 'center', width: px(670), height: px(98), marginTop: px(40), borderRadius: px(49) },
+  buttonText: { fontSize: TypeScale.control },
 });
