@@ -5,6 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const layerZones = [
   { target: './src/ui', from: './src/features', message: 'The kit knows no feature.' },
   { target: './src/ui', from: './src/service', message: 'The kit knows nothing of the service.' },
+  { target: './src/ui', from: './src/navigation', message: 'The kit knows no navigation: screens pass what it does.' },
   { target: './src/service', from: './src/ui', message: 'The envelope reaches the kit through its port.' },
   { target: './src/service', from: './src/device', message: 'The service layer knows no device service.' },
   { target: './src/service', from: './src/features', message: 'The service layer knows no feature.' },

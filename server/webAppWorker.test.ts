@@ -106,7 +106,7 @@ describe('what the build gives the worker', () => {
         short_name: 'Lanvey',
         start_url: '/',
         display: 'standalone',
-        theme_color: colour('primaryColor'),
+        theme_color: colour('cyan'),
         background_color: colour('white'),
       }),
     );

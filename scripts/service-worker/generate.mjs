@@ -142,7 +142,7 @@ export function makeInstallable(outDir) {
   const page = withoutWebApp(readFileSync(indexFile, 'utf8'));
   if (!page.includes('</head>')) throw new Error(`${indexFile} has no </head>`);
   const { expo } = JSON.parse(readFileSync(path.join(ROOT, 'app.json'), 'utf8'));
-  const colours = { theme: themeColour('primaryColor'), background: themeColour('white') };
+  const colours = { theme: themeColour('cyan'), background: themeColour('white') };
   writeFileSync(path.join(outDir, MANIFEST_FILE), `${JSON.stringify(manifestFor(expo, colours), null, 2)}\n`);
 
   const html = page.replace('</head>', `${webAppHead(colours.theme)}\n</head>`);

@@ -129,6 +129,6 @@ const styles = StyleSheet.create({
   },
   row: { height: px(100), backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
   rowText: { fontSize: TypeScale.control },
-  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.borderColor },
+  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.border },
   gap: { marginBottom: px(20) },
 });

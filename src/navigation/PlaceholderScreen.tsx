@@ -4,11 +4,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors, HeaderBar, Text, TypeScale } from '@/ui';
 
+import { NavigationService } from './NavigationService';
+
 function Placeholder({ canBack }: { canBack: boolean }) {
   const { name } = useRoute();
   return (
     <View style={styles.page}>
-      <HeaderBar canBack={canBack} title={name} />
+      <HeaderBar canBack={canBack} onBack={NavigationService.goBack} title={name} />
       <View style={styles.body}>
         <Text style={styles.name}>{name}</Text>
       </View>

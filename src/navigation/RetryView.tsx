@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button, Colors, HeaderBar, px, Text, TypeScale } from '@/ui';
 
+import { NavigationService } from './NavigationService';
+
 export const RETRY = '重试';
 
 export type RetryViewProps = {
@@ -17,7 +19,7 @@ export type RetryViewProps = {
 export function RetryView({ message, canBack, onRetry }: RetryViewProps) {
   return (
     <View style={styles.page}>
-      <HeaderBar canBack={canBack} title="" />
+      <HeaderBar canBack={canBack} onBack={NavigationService.goBack} title="" />
       <View style={styles.body} accessibilityRole="alert">
         <Text style={styles.message}>{message}</Text>
         <Button preset="outline" label={RETRY} onPress={onRetry} style={styles.retry} />

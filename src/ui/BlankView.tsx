@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';
-import { Colors, px, TypeScale } from './theme';
+import { Colors, px, Spacing, TypeScale } from './theme';
 
 export const BLANK_MESSAGE = '空空如也~';
 
@@ -20,6 +20,6 @@ export function BlankView({ message }: { message?: string }) {
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: px(289), height: px(339), marginVertical: px(20) },
-  message: { marginVertical: px(20), fontSize: TypeScale.body, color: Colors.fontGray },
+  picture: { width: px(289), height: px(339), marginVertical: Spacing.sm },
+  message: { marginVertical: Spacing.sm, fontSize: TypeScale.body, color: Colors.textSecondary },
 });

@@ -72,10 +72,10 @@ describe.each(PRESETS)('Button preset %p', (preset) => {
 
 describe('Button looks', () => {
   it.each([
-    ['primary', { backgroundColor: Colors.primaryColor }, { color: Colors.white }],
-    ['footer', { backgroundColor: Colors.primaryColor }, { color: Colors.white }],
-    ['outline', { borderColor: Colors.primaryColor, borderWidth: 1 }, { color: Colors.primaryColor }],
-    ['text', { minHeight: 44 }, { color: Colors.primaryColor }],
+    ['primary', { backgroundColor: Colors.brand }, { color: Colors.white }],
+    ['footer', { backgroundColor: Colors.brand }, { color: Colors.white }],
+    ['outline', { borderColor: Colors.brand, borderWidth: 1 }, { color: Colors.brand }],
+    ['text', { minHeight: 44 }, { color: Colors.brand }],
     ['dialog', { flex: 1 }, {}],
   ] as const)('%p: frame %p, text %p', async (preset, frameLook, textLook) => {
     await render(<Button preset={preset} label="确定" />);

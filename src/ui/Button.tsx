@@ -88,7 +88,7 @@ const pill = StyleSheet.create({
     borderRadius: px(45),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.primaryColor,
+    backgroundColor: Colors.brand,
   },
   label: { fontSize: TypeScale.heading, color: Colors.white },
 });
@@ -99,19 +99,19 @@ const outline = StyleSheet.create({
     height: px(60),
     borderWidth: 1,
     borderStyle: 'solid',
-    borderColor: Colors.primaryColor,
+    borderColor: Colors.brand,
     borderRadius: px(37),
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: px(30),
     marginLeft: px(40),
   },
-  label: { fontSize: TypeScale.note, color: Colors.primaryColor },
+  label: { fontSize: TypeScale.note, color: Colors.brand },
 });
 
 const text = StyleSheet.create({
   frame: { minHeight: TouchTarget.comfortable, justifyContent: 'center' },
-  label: { fontSize: TypeScale.control, color: Colors.primaryColor },
+  label: { fontSize: TypeScale.control, color: Colors.brand },
 });
 
 const dialog = StyleSheet.create({

@@ -16,6 +16,6 @@ export function DividerH({ style }: DividerProps) {
 }
 
 const styles = StyleSheet.create({
-  w: { height: px(1), alignSelf: 'stretch', backgroundColor: Colors.borderColor },
-  h: { width: px(1), alignSelf: 'stretch', backgroundColor: Colors.borderColor },
+  w: { height: px(1), alignSelf: 'stretch', backgroundColor: Colors.border },
+  h: { width: px(1), alignSelf: 'stretch', backgroundColor: Colors.border },
 });

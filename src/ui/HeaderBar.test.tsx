@@ -1,28 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { NavigationService } from '@/navigation/NavigationService';
-
 import { HeaderBar } from './HeaderBar';
 import { Text } from './Text';
 
-jest.mock('@/navigation/NavigationService', () => ({ NavigationService: { goBack: jest.fn() } }));
-
-const goBack = jest.mocked(NavigationService.goBack);
-
-beforeEach(() => goBack.mockClear());
-
 describe('HeaderBar back arrow', () => {
-  it.each<[string, (() => unknown) | undefined, boolean]>([
-    ['a hook returning false stops it', () => false, false],
-    ['a hook returning true lets it go back', () => true, true],
-    ['without a hook it goes back', undefined, true],
-  ])('%s', async (_name, hook, wentBack) => {
-    const toIndex = hook && jest.fn(hook);
-    await render(<HeaderBar canBack toIndex={toIndex} />);
+  it('does what the screen passes, once a press', async () => {
+    const onBack = jest.fn();
+    await render(<HeaderBar canBack onBack={onBack} />);
     await fireEvent.press(screen.getByRole('button', { name: '返回' }));
-    if (toIndex) expect(toIndex).toHaveBeenCalledTimes(1);
-    expect(goBack).toHaveBeenCalledTimes(wentBack ? 1 : 0);
+    expect(onBack).toHaveBeenCalledTimes(1);
   });
 
   it('is absent without canBack; the left element shows instead', async () => {

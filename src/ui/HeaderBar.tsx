@@ -12,8 +12,6 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { NavigationService } from '@/navigation/NavigationService';
-
 import { Icon } from './Icon';
 import { Text } from './Text';
 import { Colors, px, TypeScale } from './theme';
@@ -24,11 +22,20 @@ const BACK_ARROW_SIZE = 24;
 export const DEFAULT_HEADER_TITLE = '详情';
 export const BACK_LABEL = '返回';
 
-export type HeaderBarProps = {
-  /** Draw the back arrow in the left slot. */
-  canBack?: boolean;
-  /** Runs when the arrow is pressed; the bar goes back only when it returns a true value. */
-  toIndex?: () => unknown;
+/**
+ * The back arrow: drawn with `canBack`, and then the screen says what it does (usually going back one screen),
+ * since the kit knows nothing of navigation.
+ */
+type BackArrow =
+  | { canBack?: false; onBack?: undefined }
+  | {
+      /** Draw the back arrow in the left slot. */
+      canBack: boolean;
+      /** What pressing the arrow does. */
+      onBack: () => void;
+    };
+
+export type HeaderBarProps = BackArrow & {
   LeftElement?: ReactNode;
   LeftElementStyle?: StyleProp<ViewStyle>;
   title?: string;
@@ -38,11 +45,6 @@ export type HeaderBarProps = {
   rightElement?: ReactNode;
   headerStyle?: StyleProp<ViewStyle>;
 };
-
-function goBackUnlessStopped(toIndex?: () => unknown): void {
-  if (toIndex && !toIndex()) return;
-  NavigationService.goBack();
-}
 
 /** Android reports the status bar's height; elsewhere the safe area gives the top inset. */
 function TopStrip({ children }: { children: ReactNode }) {
@@ -59,7 +61,7 @@ function TopStrip({ children }: { children: ReactNode }) {
 /** The title bar at the top of a stack screen. */
 export function HeaderBar({
   canBack,
-  toIndex,
+  onBack,
   LeftElement,
   LeftElementStyle,
   title,
@@ -79,10 +81,10 @@ export function HeaderBar({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={BACK_LABEL}
-              onPress={() => goBackUnlessStopped(toIndex)}
+              onPress={() => onBack?.()}
               style={[styles.left, LeftElementStyle]}
             >
-              <Icon name="chevron-back" size={BACK_ARROW_SIZE} color={Colors.fontBlack} />
+              <Icon name="chevron-back" size={BACK_ARROW_SIZE} color={Colors.textPrimary} />
             </Pressable>
           ) : (
             <View style={[styles.left, LeftElementStyle]}>{LeftElement ?? null}</View>
@@ -109,7 +111,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     borderBottomWidth: px(1),
-    borderBottomColor: Colors.borderColor,
+    borderBottomColor: Colors.border,
     backgroundColor: Colors.white,
     zIndex: 10,
   },

@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View, type StyleProp, type Vi
 
 import { FocusScope } from './FocusScope';
 import { Text } from './Text';
-import { Colors, Gstyle, px, TypeScale } from './theme';
+import { Colors, Gstyle, px, Spacing, TypeScale } from './theme';
 
 export const MODAL_PLACEHOLDER = '内容';
 export const MODAL_MASK_LABEL = '关闭';
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     width: px(600),
     maxHeight: px(1000),
     paddingVertical: 0,
-    paddingHorizontal: px(20),
+    paddingHorizontal: Spacing.sm,
     borderRadius: px(28),
     backgroundColor: Colors.white,
     overflow: 'hidden',

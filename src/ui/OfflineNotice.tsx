@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';
-import { Colors, px, TypeScale } from './theme';
+import { Colors, px, Spacing, TypeScale } from './theme';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -29,6 +29,6 @@ export function OfflineNotice({ since }: { since: number | null }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { paddingHorizontal: px(30), paddingVertical: px(14), backgroundColor: Colors.background },
+  bar: { paddingHorizontal: Spacing.md, paddingVertical: px(14), backgroundColor: Colors.background },
   text: { fontSize: TypeScale.note, color: Colors.textPrimary, textAlign: 'center' },
 });

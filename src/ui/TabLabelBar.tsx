@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, View, type StyleProp, type TextStyle, 
 import type { NavigationState, SceneRendererProps } from 'react-native-tab-view';
 
 import { Text } from './Text';
-import { Colors, px, TypeScale } from './theme';
+import { Colors, px, Spacing, TypeScale } from './theme';
 
 /**
  * On the web the pages beside the one shown are clipped rather than hidden as
@@ -61,8 +61,8 @@ export function TabLabelBar<Route extends TabLabelRoute>({
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: Colors.white },
   tab: { flex: 1, alignItems: 'center', paddingTop: px(24), paddingBottom: px(12) },
-  label: { fontSize: TypeScale.body, color: Colors.fontGray },
+  label: { fontSize: TypeScale.body, color: Colors.textSecondary },
   labelActive: { color: Colors.textPrimary, fontWeight: '500' },
-  mark: { width: px(20), height: px(10), marginTop: px(10), borderRadius: px(5) },
+  mark: { width: px(20), height: px(10), marginTop: Spacing.xs, borderRadius: px(5) },
   markActive: { backgroundColor: Colors.textPrimary },
 });

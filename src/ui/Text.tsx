@@ -11,5 +11,5 @@ export function Text({ style, ...rest }: TextProps) {
 }
 
 const styles = StyleSheet.create({
-  base: { color: Colors.fontBlack, fontWeight: 'normal', fontStyle: 'normal' },
+  base: { color: Colors.textPrimary, fontWeight: 'normal', fontStyle: 'normal' },
 });

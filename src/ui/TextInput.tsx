@@ -12,7 +12,7 @@ export type TextInputHandle = NativeTextInput;
  * browser focus ring around a field that already draws its own row.
  */
 export function TextInput({ style, ...rest }: TextInputProps) {
-  return <NativeTextInput placeholderTextColor={Colors.fontGray} {...rest} style={[styles.base, style]} />;
+  return <NativeTextInput placeholderTextColor={Colors.textSecondary} {...rest} style={[styles.base, style]} />;
 }
 
 // Chrome draws its focus ring whatever the width while the outline style is "auto";
@@ -21,7 +21,7 @@ const noFocusRing = { outlineStyle: 'none', outlineWidth: 0 } as unknown as Text
 
 const styles = StyleSheet.create({
   base: {
-    color: Colors.fontBlack,
+    color: Colors.textPrimary,
     ...(Platform.OS === 'web' ? noFocusRing : null),
   },
 });

@@ -56,7 +56,7 @@ export function Toggle({
         <Icon
           name={checked ? mark.on : mark.off}
           size={mark.size}
-          color={checked ? Colors.primaryColor : Colors.fontGray}
+          color={checked ? Colors.brand : Colors.textSecondary}
         />
       ) : null}
       {children}
@@ -102,7 +102,7 @@ export function SwitchToggle({ label, value, onValueChange, offTrack, thumbColor
       accessibilityLabel={label}
       value={value}
       onValueChange={onValueChange}
-      trackColor={{ true: Colors.primaryColor, false: offTrack }}
+      trackColor={{ true: Colors.brand, false: offTrack }}
       style={switchSize}
       {...(iosBackground === undefined ? {} : { ios_backgroundColor: iosBackground })}
       {...thumb}

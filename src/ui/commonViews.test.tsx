@@ -18,7 +18,7 @@ describe('Text', () => {
         <Text style={[{ color: '#FD4F28' }, [{ fontStyle: 'italic' }, { fontSize: 12 }]]}>自定义</Text>
       </>,
     );
-    expect(flatStyle('默认')).toEqual({ color: Colors.fontBlack, fontWeight: 'normal', fontStyle: 'normal' });
+    expect(flatStyle('默认')).toEqual({ color: Colors.textPrimary, fontWeight: 'normal', fontStyle: 'normal' });
     expect(flatStyle('自定义')).toEqual({ color: '#FD4F28', fontWeight: 'normal', fontStyle: 'italic', fontSize: 12 });
   });
 
@@ -29,7 +29,7 @@ describe('Text', () => {
         <TextTitle numberOfLines={1}>标题</TextTitle>
       </>,
     );
-    expect(flatStyle('小字')).toMatchObject({ fontWeight: '400', opacity: 1, color: Colors.fontBlack });
+    expect(flatStyle('小字')).toMatchObject({ fontWeight: '400', opacity: 1, color: Colors.textPrimary });
     expect(flatStyle('标题')).toMatchObject({ fontWeight: '500' });
     expect(screen.getByText('标题').props.numberOfLines).toBe(1);
   });

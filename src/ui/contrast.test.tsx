@@ -217,7 +217,7 @@ describe('the contrast check', () => {
     ['rgba(0, 0, 0, 0.5)', '#FFFFFF', 3.95],
     ['#333333', 'rgba(0, 0, 0, 0)', 12.63],
   ])('%s on %s reads %s:1', (colour, ground, expected) => {
-    const palette = { ...Palettes.design, fontGray: colour, background: ground };
-    expect(ratio(palette, 'fontGray', 'background')).toBeCloseTo(expected, 1);
+    const palette = { ...Palettes.design, textSecondary: colour, background: ground };
+    expect(ratio(palette, 'textSecondary', 'background')).toBeCloseTo(expected, 1);
   });
 });

@@ -9,7 +9,7 @@ import { PickerSheet } from './picker/PickerSheet';
 import { pickerSlot } from './picker/pickerSlot';
 import { createSlotStore } from './slotStore';
 import { Text } from './Text';
-import { Colors, px, TypeScale } from './theme';
+import { Colors, px, Spacing, TypeScale } from './theme';
 
 export const TOAST_DURATION_MS = 3000;
 export const TIP_DURATION_MS = 2000;
@@ -153,8 +153,8 @@ const styles = StyleSheet.create({
   messages: { ...fill, alignItems: 'center', justifyContent: 'center' },
   box: {
     maxWidth: '80%',
-    margin: px(10),
-    padding: px(30),
+    margin: Spacing.xs,
+    padding: Spacing.md,
     borderRadius: px(10),
     backgroundColor: Colors.toast,
   },

@@ -45,10 +45,10 @@ describe('spacing builders', () => {
   });
 
   it.each([
-    ['bottom', { borderBottomWidth: 1, borderBottomColor: Colors.borderColor }],
-    ['top', { borderTopWidth: 1, borderTopColor: Colors.borderColor }],
-    ['left', { borderWidth: 1, borderColor: Colors.borderColor }],
-    [undefined, { borderWidth: 1, borderColor: Colors.borderColor }],
+    ['bottom', { borderBottomWidth: 1, borderBottomColor: Colors.border }],
+    ['top', { borderTopWidth: 1, borderTopColor: Colors.border }],
+    ['left', { borderWidth: 1, borderColor: Colors.border }],
+    [undefined, { borderWidth: 1, borderColor: Colors.border }],
   ])('borderArg for side %s', (side, expected) => {
     expect(Gstyle.borderArg(side)).toEqual(expected);
   });

@@ -63,7 +63,7 @@ export function AddressCard({
           style={styles.markSlot}
         >
           {checked ? (
-            <Icon name="checkmark-circle" size={px(MARK_SIZE)} color={Colors.primaryColor} />
+            <Icon name="checkmark-circle" size={px(MARK_SIZE)} color={Colors.brand} />
           ) : (
             <View style={styles.emptyMark} />
           )}
@@ -117,7 +117,7 @@ function GenderIcon({ sex }: { sex: number }) {
       accessibilityLabel={man ? AddressTexts.man : AddressTexts.woman}
       name={man ? 'man' : 'woman'}
       size={px(30)}
-      color={man ? Colors.primaryColor : Colors.fontRed}
+      color={man ? Colors.brand : Colors.accent}
       style={styles.gender}
     />
   );
@@ -134,7 +134,7 @@ function DefaultTag() {
 function DefaultMark() {
   return (
     <View style={styles.defaultMark}>
-      <Icon name="checkmark-circle" size={px(28)} color={Colors.primaryColor} />
+      <Icon name="checkmark-circle" size={px(28)} color={Colors.brand} />
       <Text style={styles.defaultText}>{AddressTexts.isDefault}</Text>
     </View>
   );
@@ -157,7 +157,7 @@ function Action({
       hitSlop={px(10)}
       style={styles.action}
     >
-      <Icon name={icon} size={px(ACTION_ICON)} color={Colors.fontGray} />
+      <Icon name={icon} size={px(ACTION_ICON)} color={Colors.textSecondary} />
       <Text style={styles.actionText}>{label}</Text>
     </Pressable>
   );
@@ -174,24 +174,24 @@ const styles = StyleSheet.create({
     height: px(MARK_SIZE - 6),
     borderRadius: px(MARK_SIZE),
     borderWidth: 1,
-    borderColor: Colors.borderColor,
+    borderColor: Colors.border,
     marginTop: px(3),
   },
   main: { flex: 1 },
   firstLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', minHeight: px(44) },
   name: { fontSize: TypeScale.control, lineHeight: px(44), fontWeight: '500' },
   gender: { marginLeft: px(10) },
-  mobile: { marginLeft: px(24), fontSize: TypeScale.body, lineHeight: px(44), color: Colors.fontGray },
+  mobile: { marginLeft: px(24), fontSize: TypeScale.body, lineHeight: px(44), color: Colors.textSecondary },
   tag: {
     marginLeft: px(16),
     paddingHorizontal: px(8),
     borderWidth: 1,
-    borderColor: Colors.fontRed,
+    borderColor: Colors.accent,
     borderRadius: px(6),
   },
-  tagText: { fontSize: TypeScale.tiny, color: Colors.fontRed },
+  tagText: { fontSize: TypeScale.tiny, color: Colors.accent },
   defaultMark: { flexDirection: 'row', alignItems: 'center', marginLeft: px(16) },
-  defaultText: { marginLeft: px(4), fontSize: TypeScale.caption, color: Colors.primaryColor },
+  defaultText: { marginLeft: px(4), fontSize: TypeScale.caption, color: Colors.brand },
   place: { marginTop: px(14), fontSize: TypeScale.note, lineHeight: px(36) },
   // The row is as tall as the actions' touch areas once they outgrow its old padding.
   actions: {
@@ -210,8 +210,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: ACTION_OUTSET,
     marginLeft: px(ACTION_GAP) - 2 * ACTION_OUTSET,
   },
-  actionText: { marginLeft: px(6), fontSize: TypeScale.caption, lineHeight: px(ACTION_LINE), color: Colors.fontGray },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.borderColor },
+  actionText: {
+    marginLeft: px(6),
+    fontSize: TypeScale.caption,
+    lineHeight: px(ACTION_LINE),
+    color: Colors.textSecondary,
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.border },
   dividerChooser: { marginLeft: px(MARK_SLOT) },
   dividerPlain: { marginLeft: px(MARK_SIZE) },
 });

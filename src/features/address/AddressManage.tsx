@@ -52,7 +52,7 @@ export function AddressManage() {
 
   return (
     <View style={styles.page}>
-      <HeaderBar canBack title={AddressTexts.listTitle} />
+      <HeaderBar canBack onBack={NavigationService.goBack} title={AddressTexts.listTitle} />
       <OfflineNotice since={lastKnownSince(list)} />
       <ScrollView contentContainerStyle={styles.list}>
         {addressList.map((address, index) => (
@@ -84,6 +84,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   list: { paddingBottom: px(60) },
   footer: { alignItems: 'center', marginTop: px(60) },
-  createFrame: { width: px(600), height: px(88), marginLeft: 0, backgroundColor: Colors.primaryColor },
+  createFrame: { width: px(600), height: px(88), marginLeft: 0, backgroundColor: Colors.brand },
   createText: { fontSize: TypeScale.heading, color: Colors.white },
 });

@@ -139,7 +139,7 @@ export function NewAddress() {
 
   return (
     <View style={styles.page}>
-      <HeaderBar canBack title={start.headTitle} />
+      <HeaderBar canBack onBack={NavigationService.goBack} title={start.headTitle} />
       <ScrollView keyboardShouldPersistTaps="handled">
         <FormSeparator gap={20} />
         <LabelledTextRow form={form} name="username" label={T.username} placeholder={T.usernamePlaceholder} />
@@ -212,15 +212,15 @@ function LabelledTextRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.borderColor },
+  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.border },
   labelled: { flexDirection: 'row', alignItems: 'stretch' },
   labelCell: { width: px(222), paddingLeft: px(32), justifyContent: 'center', minHeight: px(100) },
   fieldCell: { flex: 1 },
   regionRow: { paddingHorizontal: px(32) },
-  label: { fontSize: TypeScale.control, color: Colors.fontBlack },
+  label: { fontSize: TypeScale.control, color: Colors.textPrimary },
   switchRow: { justifyContent: 'space-between', paddingHorizontal: px(32) },
   notice: { paddingHorizontal: px(32), paddingTop: px(24) },
   noticeTitle: { fontSize: TypeScale.body },
-  noticeText: { marginTop: px(10), fontSize: TypeScale.caption, lineHeight: px(36), color: Colors.fontGray },
+  noticeText: { marginTop: px(10), fontSize: TypeScale.caption, lineHeight: px(36), color: Colors.textSecondary },
   submit: { marginHorizontal: px(32), marginBottom: px(60) },
 });

@@ -36,7 +36,7 @@ export function CloseControl({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={styles.close}
     >
-      <Icon name="close" size={px(CLOSE_ICON)} color={Colors.fontBlack} />
+      <Icon name="close" size={px(CLOSE_ICON)} color={Colors.textPrimary} />
     </Pressable>
   );
 }
@@ -113,7 +113,7 @@ export function AgreementRow({
 
 /** The submit colour: grey until the agreement is ticked. */
 export function submitColor(enabled: boolean): string {
-  return enabled ? Colors.primaryColor : Colors.fontGray;
+  return enabled ? Colors.brand : Colors.textSecondary;
 }
 
 const styles = StyleSheet.create({
@@ -143,8 +143,8 @@ const styles = StyleSheet.create({
   agreementText: {
     fontSize: TypeScale.caption,
     lineHeight: px(AGREEMENT_LINE),
-    color: Colors.fontGray,
+    color: Colors.textSecondary,
     marginLeft: px(8),
   },
-  link: { color: Colors.primaryColor, marginLeft: 0 },
+  link: { color: Colors.brand, marginLeft: 0 },
 });

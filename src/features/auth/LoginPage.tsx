@@ -202,10 +202,10 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   tabBar: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: px(50), marginBottom: px(40) },
   tab: { minWidth: TouchTarget.comfortable, marginRight: px(60), alignItems: 'center' },
-  tabLabel: { fontSize: TypeScale.control, color: Colors.fontGray, paddingVertical: px(10) },
-  tabLabelActive: { fontSize: TypeScale.display, fontWeight: 'bold', color: Colors.fontBlack },
+  tabLabel: { fontSize: TypeScale.control, color: Colors.textSecondary, paddingVertical: px(10) },
+  tabLabelActive: { fontSize: TypeScale.display, fontWeight: 'bold', color: Colors.textPrimary },
   tabMark: { width: px(40), height: px(6), borderRadius: px(3), backgroundColor: 'transparent' },
-  tabMarkActive: { backgroundColor: Colors.fontBlack },
+  tabMarkActive: { backgroundColor: Colors.textPrimary },
   // The links' touch areas take from the row's padding, so their text stays where it was.
   links: {
     flexDirection: 'row',
@@ -213,6 +213,6 @@ const styles = StyleSheet.create({
     paddingVertical: Math.max(0, px(30) - touchOutset(px(LINK_LINE))),
   },
   link: { minWidth: TouchTarget.comfortable, minHeight: TouchTarget.comfortable, justifyContent: 'center' },
-  linkText: { fontSize: TypeScale.note, lineHeight: px(LINK_LINE), color: Colors.fontGray },
+  linkText: { fontSize: TypeScale.note, lineHeight: px(LINK_LINE), color: Colors.textSecondary },
   submit: { marginTop: px(20) },
 });

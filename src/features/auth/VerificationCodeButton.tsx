@@ -90,6 +90,6 @@ export function VerificationCodeButton({ phone, timeLeft, afterEnd }: Verificati
 const styles = StyleSheet.create({
   button: { paddingHorizontal: px(16) },
   label: { fontSize: TypeScale.note },
-  idle: { color: Colors.primaryColor },
-  counting: { color: Colors.fontGray },
+  idle: { color: Colors.brand },
+  counting: { color: Colors.textSecondary },
 });

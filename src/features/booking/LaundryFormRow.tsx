@@ -56,7 +56,7 @@ type LabelProps = { name: string; required?: boolean; question?: boolean; onQues
 
 /** "*" when required, the label, and the "?" icon (tappable only where the row has a popup). */
 function RowLabel({ name, required, question, onQuestion }: LabelProps) {
-  const icon = <Icon name="help-circle-outline" size={px(QUESTION_ICON)} color={Colors.fontGray} />;
+  const icon = <Icon name="help-circle-outline" size={px(QUESTION_ICON)} color={Colors.textSecondary} />;
   return (
     <View style={styles.label}>
       {required ? <Text style={styles.star}>*</Text> : null}
@@ -131,7 +131,7 @@ export function LaundryFormRow({ row }: { row: LaundryRowRecord }) {
             <Text numberOfLines={1} style={[styles.value, errorTip && styles.error]}>
               {shown === '' ? placeholder : shown}
             </Text>
-            <Icon name="chevron-forward" size={px(30)} color={Colors.fontGray} />
+            <Icon name="chevron-forward" size={px(30)} color={Colors.textSecondary} />
           </View>
         </Pressable>
       );
@@ -147,7 +147,7 @@ export function LaundryFormRow({ row }: { row: LaundryRowRecord }) {
             textAlignVertical="top"
             value={rowText(value)}
             placeholder={placeholder}
-            placeholderTextColor={Colors.fontGray}
+            placeholderTextColor={Colors.textSecondary}
             onChangeText={(text) => callBack?.(key, text)}
             style={styles.areaInput}
           />
@@ -156,7 +156,7 @@ export function LaundryFormRow({ row }: { row: LaundryRowRecord }) {
       );
     case 'textInput': {
       const rules = inputRules(textType);
-      const tint = errorTip ? Colors.fontRed : Colors.fontGray;
+      const tint = errorTip ? Colors.accent : Colors.textSecondary;
       return (
         <View style={styles.row}>
           <RowLabel name={name} required={required} question={question} onQuestion={openPopup} />
@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
   },
   area: { paddingHorizontal: px(30), paddingTop: px(30), paddingBottom: px(20), backgroundColor: Colors.white },
   label: { flexDirection: 'row', alignItems: 'center' },
-  star: { color: Colors.fontRed, fontSize: TypeScale.body, marginRight: px(6) },
+  star: { color: Colors.accent, fontSize: TypeScale.body, marginRight: px(6) },
   labelText: { fontSize: TypeScale.body },
   question: { marginLeft: px(10) },
   // The icon stays where it is drawn; its touch area reaches over the label's end and the row's space.
@@ -209,19 +209,19 @@ const styles = StyleSheet.create({
     marginRight: -touchOutset(px(QUESTION_ICON)),
   },
   end: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: px(20) },
-  value: { fontSize: TypeScale.body, color: Colors.fontGray, marginRight: px(6) },
-  error: { color: Colors.fontRed },
+  value: { fontSize: TypeScale.body, color: Colors.textSecondary, marginRight: px(6) },
+  error: { color: Colors.accent },
   areaInput: {
     minHeight: px(160),
     marginTop: px(20),
     padding: px(16),
     fontSize: TypeScale.body,
-    color: Colors.fontBlack,
+    color: Colors.textPrimary,
     backgroundColor: Colors.background,
     borderRadius: px(8),
   },
   lineInput: { flex: 1, marginLeft: px(30), padding: 0, fontSize: TypeScale.body, textAlign: 'right' },
   popup: { paddingVertical: px(20) },
   popupTitle: { textAlign: 'center', fontSize: TypeScale.heading, fontWeight: '500', marginBottom: px(20) },
-  popupMessage: { fontSize: TypeScale.body, lineHeight: px(44), color: Colors.fontBlack },
+  popupMessage: { fontSize: TypeScale.body, lineHeight: px(44), color: Colors.textPrimary },
 });

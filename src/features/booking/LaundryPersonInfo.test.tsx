@@ -16,8 +16,8 @@ const colourOf = (element: { props: { style?: StyleProp<TextStyle> } }) =>
 
 /** Whether a row shows its value or placeholder in red, by what the row draws. */
 const flagged = {
-  input: (placeholder: string) => screen.getByLabelText(placeholder).props.placeholderTextColor === Colors.fontRed,
-  select: (shown: string) => colourOf(screen.getByText(shown)) === Colors.fontRed,
+  input: (placeholder: string) => screen.getByLabelText(placeholder).props.placeholderTextColor === Colors.accent,
+  select: (shown: string) => colourOf(screen.getByText(shown)) === Colors.accent,
 };
 
 async function show() {

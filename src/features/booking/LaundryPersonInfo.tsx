@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { isEmpty } from '@/lib/helpers';
 import { loadAreaData } from '@/lib/loadAreaData';
+import { NavigationService } from '@/navigation/NavigationService';
 import { Button, Colors, Gstyle, HeaderBar } from '@/ui';
 import { FormIds } from '@/ui/form/formIds';
 import { type FieldRule } from '@/ui/form/rules';
@@ -100,7 +101,7 @@ export function LaundryPersonInfo() {
 
   return (
     <View style={styles.page}>
-      <HeaderBar canBack title={PersonInfoTexts.title} />
+      <HeaderBar canBack onBack={NavigationService.goBack} title={PersonInfoTexts.title} />
       <ScrollView style={Gstyle.container} keyboardShouldPersistTaps="handled">
         {laundryPersonInfo.map((row) => (
           <LaundryFieldRow key={row.key} form={form} row={{ ...row, errorTip: flagged.has(row.key), callBack }} />

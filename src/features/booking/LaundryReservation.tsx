@@ -46,7 +46,7 @@ function AddressBlock({ userInfo, loading, onPress }: AddressBlockProps) {
         accessibilityLabel={BookingTexts.loadingInfo}
         style={styles.addLine}
       >
-        <ActivityIndicator size="small" color={Colors.primaryColor} />
+        <ActivityIndicator size="small" color={Colors.brand} />
         <Text style={styles.loadingText}>{BookingTexts.loadingInfo}</Text>
       </View>
     );
@@ -59,7 +59,7 @@ function AddressBlock({ userInfo, loading, onPress }: AddressBlockProps) {
         onPress={onPress}
         style={styles.addLine}
       >
-        <Icon name="add-circle-outline" size={px(40)} color={Colors.primaryColor} />
+        <Icon name="add-circle-outline" size={px(40)} color={Colors.brand} />
         <Text style={styles.addText}>{BookingTexts.addInfo}</Text>
       </Pressable>
     );
@@ -84,7 +84,7 @@ function AddressBlock({ userInfo, loading, onPress }: AddressBlockProps) {
             testID={isMan ? 'contact-man' : 'contact-woman'}
             name={isMan ? 'man' : 'woman'}
             size={px(30)}
-            color={isMan ? Colors.primaryColor : Colors.fontRed}
+            color={isMan ? Colors.brand : Colors.accent}
           />
           <Text style={styles.contactMobile}>{userInfo.mobile}</Text>
           {userInfo.remarks === 1 ? (
@@ -94,11 +94,11 @@ function AddressBlock({ userInfo, loading, onPress }: AddressBlockProps) {
           ) : null}
         </View>
         <View style={styles.addressLine}>
-          <Icon name="location-outline" size={px(30)} color={Colors.fontGray} />
+          <Icon name="location-outline" size={px(30)} color={Colors.textSecondary} />
           <Text style={styles.addressText}>{userInfo.address}</Text>
         </View>
       </View>
-      <Icon name="chevron-forward" size={px(34)} color={Colors.fontGray} />
+      <Icon name="chevron-forward" size={px(34)} color={Colors.textSecondary} />
     </Pressable>
   );
 }
@@ -183,7 +183,7 @@ export function LaundryReservation() {
 
   return (
     <View style={styles.page}>
-      <HeaderBar canBack title={BookingTexts.title} />
+      <HeaderBar canBack onBack={NavigationService.goBack} title={BookingTexts.title} />
       <ScrollView style={Gstyle.container} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <AddressBlock userInfo={userInfo} loading={addressesLoading} onPress={chooseAddress} />
         <Image source={decorativeLine} style={styles.line} resizeMode="stretch" accessibilityIgnoresInvertColors />
@@ -218,8 +218,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: px(30),
     backgroundColor: Colors.white,
   },
-  addText: { marginLeft: px(16), fontSize: TypeScale.control, color: Colors.primaryColor },
-  loadingText: { marginLeft: px(16), fontSize: TypeScale.control, color: Colors.fontGray },
+  addText: { marginLeft: px(16), fontSize: TypeScale.control, color: Colors.brand },
+  loadingText: { marginLeft: px(16), fontSize: TypeScale.control, color: Colors.textSecondary },
   block: {
     ...Gstyle.frc,
     minHeight: px(140),
@@ -235,12 +235,12 @@ const styles = StyleSheet.create({
     marginLeft: px(16),
     paddingHorizontal: px(8),
     borderWidth: 1,
-    borderColor: Colors.primaryColor,
+    borderColor: Colors.brand,
     borderRadius: px(6),
   },
-  defaultText: { fontSize: TypeScale.tiny, color: Colors.primaryColor },
+  defaultText: { fontSize: TypeScale.tiny, color: Colors.brand },
   addressLine: { flexDirection: 'row', alignItems: 'center', marginTop: px(14) },
-  addressText: { flex: 1, marginLeft: px(8), fontSize: TypeScale.note, color: Colors.fontGray },
+  addressText: { flex: 1, marginLeft: px(8), fontSize: TypeScale.note, color: Colors.textSecondary },
   line: { width: '100%', height: px(8) },
   rows: { marginTop: px(20) },
   footer: { backgroundColor: Colors.background },

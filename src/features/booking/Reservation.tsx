@@ -3,6 +3,7 @@ import React, { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MOBILE_PATTERN } from '@/contract/mobile';
+import { NavigationService } from '@/navigation/NavigationService';
 import { useAppNavigation, useAppRoute } from '@/navigation/useAppRoute';
 import { Colors, Gstyle, HeaderBar, px, useOnePress } from '@/ui';
 
@@ -153,7 +154,7 @@ export function Reservation() {
 
   return (
     <View style={styles.page}>
-      <HeaderBar canBack title={`${params?.name ?? ''}${texts.titleSuffix}`} />
+      <HeaderBar canBack onBack={NavigationService.goBack} title={`${params?.name ?? ''}${texts.titleSuffix}`} />
       <ScrollView style={Gstyle.container} keyboardShouldPersistTaps="handled">
         <Image source={banner} style={styles.banner} resizeMode="stretch" accessibilityIgnoresInvertColors />
         <View style={styles.form}>

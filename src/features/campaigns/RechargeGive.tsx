@@ -40,7 +40,7 @@ export function RechargeGive() {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
-      <HeaderBar canBack title={texts.title} />
+      <HeaderBar canBack onBack={NavigationService.goBack} title={texts.title} />
       <ScrollView style={styles.scroll} contentContainerStyle={{ paddingBottom: insets.bottom }}>
         <View style={styles.content}>
           <Image source={background} style={styles.backdrop} />

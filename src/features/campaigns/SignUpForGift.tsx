@@ -35,7 +35,7 @@ export function SignUpForGift() {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar canBack title={texts.title} />
+      <HeaderBar canBack onBack={NavigationService.goBack} title={texts.title} />
       <ScrollView style={styles.scroll} contentContainerStyle={{ paddingBottom: insets.bottom }}>
         <View style={styles.content}>
           <Image source={background} style={styles.backdrop} />

@@ -132,5 +132,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.background,
   },
   name: { fontSize: TypeScale.caption, color: Colors.textPrimary, paddingHorizontal: px(6) },
-  money: { marginTop: px(6), fontSize: TypeScale.note, fontWeight: 'bold', color: Colors.fontRed },
+  money: { marginTop: px(6), fontSize: TypeScale.note, fontWeight: 'bold', color: Colors.accent },
 });

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
 
+import { NavigationService } from '@/navigation/NavigationService';
 import { useRequireLogin } from '@/navigation/useRequireLogin';
 import { Button, Colors, HeaderBar, layoutWidth, px, TAB_PAGER_CLIP, TabLabelBar, TouchTarget } from '@/ui';
 
@@ -45,7 +46,7 @@ export function MoreDetail() {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar canBack title={CatalogueTexts.title} />
+      <HeaderBar canBack onBack={NavigationService.goBack} title={CatalogueTexts.title} />
       <TabView
         navigationState={navigationState}
         onIndexChange={setIndex}

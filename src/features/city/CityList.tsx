@@ -134,7 +134,7 @@ export function CityList() {
 
   return (
     <View style={styles.page}>
-      <HeaderBar canBack title={CityTexts.title} />
+      <HeaderBar canBack onBack={NavigationService.goBack} title={CityTexts.title} />
       <View style={styles.located}>
         <Text style={styles.locatedLabel}>{CityTexts.locatedLabel}</Text>
         <Button
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
     paddingBottom: px(24),
     marginBottom: px(16),
   },
-  locatedLabel: { color: Colors.fontGray, fontSize: TypeScale.note, marginBottom: px(16) },
+  locatedLabel: { color: Colors.textSecondary, fontSize: TypeScale.note, marginBottom: px(16) },
   chip: {
     alignSelf: 'flex-start',
     minWidth: px(180),
@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Colors.white,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.borderColor,
+    borderColor: Colors.border,
     borderRadius: px(8),
   },
   chipText: { color: Colors.cityGold, fontSize: TypeScale.body },
@@ -183,14 +183,14 @@ const styles = StyleSheet.create({
     paddingLeft: px(30),
     backgroundColor: Colors.sectionGround,
   },
-  letter: { color: Colors.fontGray, fontSize: TypeScale.body },
+  letter: { color: Colors.textSecondary, fontSize: TypeScale.body },
   cityRow: {
     height: CITY_ROW_HEIGHT,
     justifyContent: 'center',
     paddingLeft: px(30),
     backgroundColor: Colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.borderColor,
+    borderBottomColor: Colors.border,
   },
-  cityName: { color: Colors.fontBlack, fontSize: TypeScale.body },
+  cityName: { color: Colors.textPrimary, fontSize: TypeScale.body },
 });

@@ -44,6 +44,7 @@ export function FeedBack() {
     <View style={styles.page}>
       <HeaderBar
         canBack
+        onBack={NavigationService.goBack}
         title={T.title}
         rightElement={<Button preset="text" label={action} onPress={show ? complete : submit} style={styles.action} />}
       />
@@ -79,5 +80,5 @@ const styles = StyleSheet.create({
   success: { flex: 1, alignItems: 'center', paddingTop: px(280), paddingHorizontal: px(60) },
   successPicture: { width: px(140), height: px(140) },
   successTitle: { marginTop: px(30), fontSize: TypeScale.heading, fontWeight: '500', color: Colors.textPrimary },
-  successNote: { marginTop: px(16), fontSize: TypeScale.note, color: Colors.fontGray, textAlign: 'center' },
+  successNote: { marginTop: px(16), fontSize: TypeScale.note, color: Colors.textSecondary, textAlign: 'center' },
 });

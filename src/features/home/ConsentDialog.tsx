@@ -97,12 +97,12 @@ const styles = StyleSheet.create({
   paragraph: { fontSize: TypeScale.body, lineHeight: px(44), color: Colors.textPrimary },
   // Fainter than the paragraph above, still dark enough to read.
   faint: { marginTop: px(16), color: Colors.textBody },
-  link: { color: Colors.primaryColor, ...TextMarks.inlineLink },
+  link: { color: Colors.brand, ...TextMarks.inlineLink },
   // The buttons reach the box's edges under its inner space, and round off with its lower corners.
   footer: { flexDirection: 'row', marginHorizontal: -px(20) },
   button: { height: px(90) },
   decline: { backgroundColor: Colors.fill, borderBottomLeftRadius: px(28) },
-  agree: { backgroundColor: Colors.primaryColor, borderBottomRightRadius: px(28) },
+  agree: { backgroundColor: Colors.brand, borderBottomRightRadius: px(28) },
   buttonText: { fontSize: TypeScale.body },
   declineText: { color: Colors.textPrimary },
   agreeText: { color: Colors.white },

@@ -32,7 +32,7 @@ export function FeaturedGarments() {
         style={styles.moreRow}
       >
         <Text style={styles.moreText}>{HomeTexts.more}</Text>
-        <Icon name="chevron-forward" size={px(30)} color={Colors.fontGray} />
+        <Icon name="chevron-forward" size={px(30)} color={Colors.textSecondary} />
       </Pressable>
       <View style={styles.tiles}>
         {FEATURED_GARMENTS.map((garment) => (
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
   },
   tileText: { flex: 1 },
   tileName: { fontSize: TypeScale.body, color: Colors.textPrimary },
-  price: { marginTop: px(8), fontSize: TypeScale.heading, fontWeight: 'bold', color: Colors.fontRed },
+  price: { marginTop: px(8), fontSize: TypeScale.heading, fontWeight: 'bold', color: Colors.accent },
   oldPrice: { marginTop: px(4), fontSize: TypeScale.tiny, color: Colors.textSecondary },
   tilePicture: { width: px(120), height: px(120), marginRight: px(10) },
   badge: { position: 'absolute', top: 0, right: 0, width: px(64), height: px(64) },

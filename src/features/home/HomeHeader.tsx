@@ -19,7 +19,7 @@ export function HomeHeader({ city }: { city: string | undefined }) {
           onPress={() => NavigationService.navigate('CityList')}
           style={styles.city}
         >
-          <Icon name="location-sharp" size={px(34)} color={Colors.primaryColor} />
+          <Icon name="location-sharp" size={px(34)} color={Colors.brand} />
           <Text numberOfLines={1} style={styles.cityName}>
             {city ?? ''}
           </Text>
@@ -32,7 +32,7 @@ export function HomeHeader({ city }: { city: string | undefined }) {
           onPress={() => NavigationService.navigate('CustomerService')}
           style={styles.service}
         >
-          <Icon name="headset-outline" size={px(44)} color={Colors.fontBlack} />
+          <Icon name="headset-outline" size={px(44)} color={Colors.textPrimary} />
         </Pressable>
       }
     />

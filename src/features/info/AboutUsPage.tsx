@@ -24,7 +24,7 @@ const ROWS: readonly AboutRow[] = [
 export function AboutUsPage() {
   return (
     <View style={styles.page}>
-      <HeaderBar canBack title={T.title} />
+      <HeaderBar canBack onBack={NavigationService.goBack} title={T.title} />
       <View style={styles.brand}>
         <Image source={emblem} accessibilityLabel={T.emblem} style={styles.emblem} />
         <Text style={styles.name}>{T.name}</Text>
@@ -40,7 +40,7 @@ export function AboutUsPage() {
             style={styles.row}
           >
             <Text style={styles.rowText}>{row.label}</Text>
-            <Icon name="chevron-forward" size={px(30)} color={Colors.fontGray} />
+            <Icon name="chevron-forward" size={px(30)} color={Colors.textSecondary} />
           </Pressable>
         ))}
       </View>
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
   emblem: { width: px(140), height: px(140) },
   name: { marginTop: px(24), fontSize: TypeScale.heading, fontWeight: '500', color: Colors.textPrimary },
   version: { marginTop: px(8), fontSize: TypeScale.caption, color: Colors.versionText },
-  list: { borderTopWidth: px(1), borderTopColor: Colors.borderColor },
+  list: { borderTopWidth: px(1), borderTopColor: Colors.border },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     marginLeft: px(30),
     paddingRight: px(30),
     borderBottomWidth: px(1),
-    borderBottomColor: Colors.borderColor,
+    borderBottomColor: Colors.border,
   },
   rowText: { fontSize: TypeScale.body, color: Colors.textPrimary },
 });

@@ -3,6 +3,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openUrl } from '@/device/openUrl';
+import { NavigationService } from '@/navigation/NavigationService';
 import { AppConfig } from '@/service/config';
 import { Button, Colors, HeaderBar, px, shownName, Text, TypeScale, Icon } from '@/ui';
 
@@ -36,7 +37,7 @@ export function CustomerService() {
 
   return (
     <View style={styles.page}>
-      <HeaderBar canBack title={T.title} />
+      <HeaderBar canBack onBack={NavigationService.goBack} title={T.title} />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         <Text accessibilityRole="header" style={styles.heading}>
           {T.heading}
@@ -58,7 +59,7 @@ export function CustomerService() {
               <Icon
                 name={entry.isCollpase ? 'chevron-down' : 'chevron-up'}
                 size={px(CHEVRON)}
-                color={Colors.fontGray}
+                color={Colors.textSecondary}
               />
             </Pressable>
             {entry.isCollpase ? null : <Text style={styles.answer}>{entry.des}</Text>}
@@ -85,7 +86,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { paddingHorizontal: px(30), paddingBottom: px(30) },
   heading: { marginTop: px(36), marginBottom: px(10), fontSize: TypeScale.heading, fontWeight: 'bold' },
-  question: { borderBottomWidth: px(1), borderBottomColor: Colors.borderColor },
+  question: { borderBottomWidth: px(1), borderBottomColor: Colors.border },
   titleRow: { flexDirection: 'row', alignItems: 'center', minHeight: px(100) },
   badge: {
     width: px(BADGE),
@@ -93,7 +94,7 @@ const styles = StyleSheet.create({
     borderRadius: px(BADGE / 2),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.primaryColor,
+    backgroundColor: Colors.brand,
   },
   badgeNumber: { fontSize: TypeScale.caption, color: Colors.white, fontWeight: '500' },
   title: { flex: 1, marginHorizontal: px(20), fontSize: TypeScale.body, color: Colors.textPrimary },

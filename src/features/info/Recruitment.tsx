@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { NavigationService } from '@/navigation/NavigationService';
 import { AppConfig } from '@/service/config';
 import { Colors, HeaderBar, px, Text, TypeScale } from '@/ui';
 
@@ -18,7 +19,7 @@ const TEXT_TOP = 950;
 export function Recruitment() {
   return (
     <View style={styles.page}>
-      <HeaderBar canBack title={T.title} />
+      <HeaderBar canBack onBack={NavigationService.goBack} title={T.title} />
       <ScrollView style={styles.body}>
         <View style={styles.poster}>
           <Image source={background} accessibilityLabel={T.picture} style={styles.picture} resizeMode="cover" />

@@ -96,7 +96,7 @@ function MessageRow({ message, onPress }: { message: Shown; onPress?: () => void
       style={styles.row}
     >
       {body}
-      <Icon name="chevron-forward" size={px(28)} color={Colors.fontGray} style={styles.rowChevron} />
+      <Icon name="chevron-forward" size={px(28)} color={Colors.textSecondary} style={styles.rowChevron} />
     </Pressable>
   );
 }
@@ -171,7 +171,7 @@ export function MessageManager() {
 
   return (
     <View style={styles.page}>
-      <HeaderBar canBack title={T.title} />
+      <HeaderBar canBack onBack={NavigationService.goBack} title={T.title} />
       <TabView
         navigationState={navigationState}
         onIndexChange={setIndex}
@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
   },
   empty: { flex: 1, alignItems: 'center', paddingTop: px(142) },
   emptyPicture: { width: px(366), height: px(414) },
-  emptyText: { marginTop: px(30), fontSize: TypeScale.note, color: Colors.fontGray },
+  emptyText: { marginTop: px(30), fontSize: TypeScale.note, color: Colors.textSecondary },
   list: { paddingBottom: px(40) },
   row: {
     paddingVertical: px(28),

@@ -39,7 +39,7 @@ export function Evaluation() {
 
   return (
     <View style={styles.page}>
-      <HeaderBar canBack title={T.title} />
+      <HeaderBar canBack onBack={NavigationService.goBack} title={T.title} />
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.rateLine}>
           <View style={styles.picture} />

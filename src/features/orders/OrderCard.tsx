@@ -80,8 +80,8 @@ export function OrderCard({ data, goOrderDetail, onPress, isButton }: OrderCardP
 const styles = StyleSheet.create({
   card: { backgroundColor: Colors.white, marginBottom: px(20) },
   top: { ...Gstyle.frc, paddingHorizontal: px(30), paddingVertical: px(24) },
-  number: { fontSize: TypeScale.caption, color: Colors.fontGray },
-  label: { fontSize: TypeScale.control, color: Colors.primaryColor },
+  number: { fontSize: TypeScale.caption, color: Colors.textSecondary },
+  label: { fontSize: TypeScale.control, color: Colors.brand },
   body: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(30), paddingBottom: px(24) },
   picture: { width: px(125), height: px(125), borderRadius: px(8) },
   lines: { flex: 1, marginLeft: px(24), justifyContent: 'space-between', minHeight: px(125) },

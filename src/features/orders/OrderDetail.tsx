@@ -33,7 +33,7 @@ function StepIndicator({ current, cancelled }: { current: number; cancelled: boo
       <View style={styles.stepRow}>
         {ORDER_STEPS.map((label, index) => {
           const reached = index <= current;
-          const colour = reached ? Colors.primaryColor : GREY;
+          const colour = reached ? Colors.brand : GREY;
           return (
             <View key={label} style={styles.step}>
               <View style={styles.stepTrack}>
@@ -44,7 +44,7 @@ function StepIndicator({ current, cancelled }: { current: number; cancelled: boo
                 <View
                   style={[
                     styles.stepLine,
-                    index < ORDER_STEPS.length - 1 && { backgroundColor: index < current ? Colors.primaryColor : GREY },
+                    index < ORDER_STEPS.length - 1 && { backgroundColor: index < current ? Colors.brand : GREY },
                   ]}
                 />
               </View>
@@ -148,7 +148,7 @@ export function OrderDetail() {
 
   return (
     <View style={styles.page}>
-      <HeaderBar canBack title={T.title} />
+      <HeaderBar canBack onBack={NavigationService.goBack} title={T.title} />
       <OfflineNotice since={lastKnownSince(detailQuery)} />
       <StepIndicator
         current={currentStep(detail.status)}
@@ -228,7 +228,7 @@ export function OrderDetail() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  steps: { paddingVertical: px(24), borderBottomWidth: px(1), borderBottomColor: Colors.borderColor },
+  steps: { paddingVertical: px(24), borderBottomWidth: px(1), borderBottomColor: Colors.border },
   stepRow: { flexDirection: 'row' },
   step: { flex: 1, alignItems: 'center' },
   // As tall as the current step's larger dot, so every step's line and label stand on one level.
@@ -237,7 +237,7 @@ const styles = StyleSheet.create({
   stepDot: { width: px(20), height: px(20), borderRadius: px(10) },
   stepDotCurrent: { width: px(28), height: px(28), borderRadius: px(14) },
   stepLabel: { marginTop: px(12), fontSize: TypeScale.note },
-  cancelled: { marginTop: px(12), textAlign: 'center', fontSize: TypeScale.note, color: Colors.fontRed },
+  cancelled: { marginTop: px(12), textAlign: 'center', fontSize: TypeScale.note, color: Colors.accent },
   body: { flex: 1 },
   bodyContent: { paddingBottom: px(60) },
   section: { paddingHorizontal: px(30), paddingTop: px(30) },
@@ -246,11 +246,11 @@ const styles = StyleSheet.create({
     width: px(6),
     height: px(32),
     borderRadius: px(3),
-    backgroundColor: Colors.primaryColor,
+    backgroundColor: Colors.brand,
     marginRight: px(14),
   },
   sectionTitle: { fontSize: TypeScale.heading, fontWeight: 'bold' },
-  row: { fontSize: TypeScale.body, lineHeight: px(50), color: Colors.fontBlack },
+  row: { fontSize: TypeScale.body, lineHeight: px(50), color: Colors.textPrimary },
   cancelLine: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: px(30), paddingVertical: px(30) },
   cancelButton: { borderColor: Colors.divider, marginLeft: 0, marginBottom: 0 },
   cancelText: { color: GREY },
@@ -260,9 +260,9 @@ const styles = StyleSheet.create({
   trackRail: { width: px(20), alignItems: 'center' },
   // The room above a dot, level with its title's first line.
   trackLead: { height: px(8) },
-  trackDot: { width: px(20), height: px(20), borderRadius: px(10), backgroundColor: Colors.borderColor },
-  trackDotCurrent: { backgroundColor: Colors.primaryColor },
-  trackLine: { width: px(2), backgroundColor: Colors.borderColor },
+  trackDot: { width: px(20), height: px(20), borderRadius: px(10), backgroundColor: Colors.border },
+  trackDotCurrent: { backgroundColor: Colors.brand },
+  trackLine: { width: px(2), backgroundColor: Colors.border },
   trackLineRest: { flex: 1 },
   trackText: { flex: 1, marginLeft: px(20) },
   // The space between the two steps, which the connector spans.

@@ -41,7 +41,7 @@ export function StarRating({ rating, onChange, size = px(43) }: StarRatingProps)
               <Icon
                 name={filled ? 'star' : 'star-outline'}
                 size={size}
-                color={filled ? Colors.fontRed : Colors.fontDelete}
+                color={filled ? Colors.accent : Colors.iconMuted}
               />
             </Pressable>
           );

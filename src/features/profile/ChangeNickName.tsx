@@ -48,6 +48,7 @@ export function ChangeNickName() {
     <View style={styles.page}>
       <HeaderBar
         canBack
+        onBack={NavigationService.goBack}
         titleElement={<View style={styles.noTitle} />}
         rightElement={<Button preset="text" label={NickNameTexts.save} onPress={save} style={styles.saveTouch} />}
       />
@@ -77,7 +78,7 @@ const styles = StyleSheet.create({
   saveTouch: { minWidth: TouchTarget.comfortable, alignItems: 'center' },
   body: { paddingHorizontal: px(32) },
   title: { marginTop: px(40), fontSize: TypeScale.display, fontWeight: '600' },
-  input: { marginTop: px(40), paddingVertical: px(16), fontSize: TypeScale.heading, color: Colors.fontBlack },
-  hint: { textAlign: 'right', fontSize: TypeScale.caption, color: Colors.fontGray, paddingBottom: px(12) },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.borderColor },
+  input: { marginTop: px(40), paddingVertical: px(16), fontSize: TypeScale.heading, color: Colors.textPrimary },
+  hint: { textAlign: 'right', fontSize: TypeScale.caption, color: Colors.textSecondary, paddingBottom: px(12) },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.border },
 });

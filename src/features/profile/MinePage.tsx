@@ -97,7 +97,7 @@ export function MinePage() {
             onPress={openProfile}
             style={styles.settings}
           >
-            <Icon name="settings-outline" size={px(SETTINGS_ICON)} color={Colors.fontBlack} />
+            <Icon name="settings-outline" size={px(SETTINGS_ICON)} color={Colors.textPrimary} />
           </Pressable>
         </View>
 
@@ -165,14 +165,14 @@ export function MinePage() {
                 onPress={() => openMenu(item)}
                 style={styles.menuRow}
               >
-                <Icon name={item.img} size={px(40)} color={Colors.primaryColor} />
+                <Icon name={item.img} size={px(40)} color={Colors.brand} />
                 <Text style={styles.menuName}>{item.name}</Text>
                 {badge === null ? null : (
                   <View style={styles.badge} testID="mine-unread">
                     <Text style={styles.badgeText}>{badge}</Text>
                   </View>
                 )}
-                <Icon name="chevron-forward" size={px(30)} color={Colors.fontGray} />
+                <Icon name="chevron-forward" size={px(30)} color={Colors.textSecondary} />
               </Pressable>
             );
           })}
@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
     paddingTop: px(36),
     paddingBottom: px(28),
     borderRadius: px(20),
-    backgroundColor: Colors.primaryColor,
+    backgroundColor: Colors.brand,
     justifyContent: 'space-between',
   },
   caption: { fontSize: TypeScale.note, color: Colors.white },
@@ -236,7 +236,7 @@ const styles = StyleSheet.create({
     borderRadius: px(30),
     backgroundColor: Colors.white,
   },
-  pillText: { fontSize: TypeScale.caption, color: Colors.primaryColor },
+  pillText: { fontSize: TypeScale.caption, color: Colors.brand },
   figures: { flexDirection: 'row' },
   figure: { flex: 1, alignItems: 'center' },
   // Fixed line heights: "张" comes from another font than the digits, and its taller line pushed "优惠卷" down.

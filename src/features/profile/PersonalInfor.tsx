@@ -88,9 +88,9 @@ export function PersonalInfor() {
       <HeaderBar
         canBack
         title={PersonalTexts.title}
-        toIndex={() => {
+        onBack={() => {
           void callback();
-          return true;
+          NavigationService.goBack();
         }}
       />
       <ScrollView>
@@ -153,7 +153,7 @@ export function PersonalInfor() {
 }
 
 function Chevron() {
-  return <Icon name="chevron-forward" size={px(30)} color={Colors.fontGray} />;
+  return <Icon name="chevron-forward" size={px(30)} color={Colors.textSecondary} />;
 }
 
 type RowProps = {
@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
   },
   rowEnd: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   label: { fontSize: TypeScale.body },
-  value: { fontSize: TypeScale.body, color: Colors.fontGray, marginRight: px(10), flexShrink: 1 },
+  value: { fontSize: TypeScale.body, color: Colors.textSecondary, marginRight: px(10), flexShrink: 1 },
   avatar: {
     width: px(90),
     height: px(90),
@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.background,
   },
   logout: { alignItems: 'center', marginTop: px(80) },
-  logoutFrame: { width: px(600), height: px(88), marginLeft: 0, backgroundColor: Colors.primaryColor },
+  logoutFrame: { width: px(600), height: px(88), marginLeft: 0, backgroundColor: Colors.brand },
   logoutText: { fontSize: TypeScale.heading, color: Colors.white },
   dialogBody: { fontSize: TypeScale.body, textAlign: 'center', paddingVertical: px(30) },
   footer: {
@@ -217,5 +217,5 @@ const styles = StyleSheet.create({
     marginHorizontal: px(-20),
   },
   footerDivider: { borderRightWidth: 1, borderRightColor: Colors.divider },
-  confirmText: { color: Colors.primaryColor },
+  confirmText: { color: Colors.brand },
 });

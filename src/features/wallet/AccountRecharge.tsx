@@ -71,7 +71,7 @@ export function AccountRecharge() {
   const balance = account?.balance ?? 0;
   return (
     <View style={styles.page}>
-      <HeaderBar canBack title={RechargeTexts.title} />
+      <HeaderBar canBack onBack={NavigationService.goBack} title={RechargeTexts.title} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <Text style={styles.caption}>{RechargeTexts.balanceCaption}</Text>
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: px(40),
     justifyContent: 'center',
     borderRadius: px(20),
-    backgroundColor: Colors.primaryColor,
+    backgroundColor: Colors.brand,
   },
   caption: { fontSize: TypeScale.body, color: Colors.white },
   balance: { marginTop: px(16), fontSize: TypeScale.hero, fontWeight: 'bold', color: Colors.white },
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: Colors.primaryColor,
+    borderColor: Colors.brand,
     borderRadius: px(12),
     backgroundColor: Colors.white,
     // The gift badge sits inside the top right corner, which rounds its own.
@@ -122,8 +122,8 @@ const styles = StyleSheet.create({
   },
   // The amount moves down out of the badge's way; the badged tiles make a row of their own.
   tileWithGift: { paddingTop: px(24) },
-  tileChosen: { backgroundColor: Colors.primaryColor },
-  tileText: { fontSize: TypeScale.heading, color: Colors.primaryColor, fontWeight: '500' },
+  tileChosen: { backgroundColor: Colors.brand },
+  tileText: { fontSize: TypeScale.heading, color: Colors.brand, fontWeight: '500' },
   tileTextChosen: { color: Colors.white },
   gift: { position: 'absolute', top: 0, right: 0, width: px(83), height: px(40) },
   submit: { marginTop: px(40) },

@@ -1,6 +1,7 @@
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { NavigationService } from '@/navigation/NavigationService';
 import { BlankView, Colors, HeaderBar, px, Text, TypeScale } from '@/ui';
 
 import { useWalletAccount } from './api';
@@ -31,7 +32,7 @@ export function Detail() {
   const balance = remarks[0]?.amount || '0';
   return (
     <View style={styles.page}>
-      <HeaderBar canBack title={DetailTexts.title} />
+      <HeaderBar canBack onBack={NavigationService.goBack} title={DetailTexts.title} />
       <View style={styles.card}>
         <Text style={styles.caption}>{DetailTexts.caption}</Text>
         <Text style={styles.balance} testID="detail-balance">
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: px(40),
     justifyContent: 'center',
     borderRadius: px(20),
-    backgroundColor: Colors.primaryColor,
+    backgroundColor: Colors.brand,
   },
   caption: { fontSize: TypeScale.note, color: Colors.white },
   balance: { marginTop: px(10), fontSize: TypeScale.figure, fontWeight: 'bold', color: Colors.white },
@@ -70,11 +71,11 @@ const styles = StyleSheet.create({
     marginHorizontal: px(30),
     paddingVertical: px(24),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.borderColor,
+    borderBottomColor: Colors.border,
   },
   rowSide: { flexGrow: 1, flexShrink: 1 },
   rowRight: { flexGrow: 0, flexShrink: 0, alignItems: 'flex-end', marginLeft: px(20) },
   rowTitle: { fontSize: TypeScale.body },
-  small: { marginTop: px(10), fontSize: TypeScale.caption, color: Colors.fontGray },
+  small: { marginTop: px(10), fontSize: TypeScale.caption, color: Colors.textSecondary },
   credit: { fontSize: TypeScale.body, fontWeight: 'bold', color: Colors.walletCredit },
 });

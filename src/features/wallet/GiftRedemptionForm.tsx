@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { NavigationService } from '@/navigation/NavigationService';
 import { Colors, HeaderBar, px, Text, TextInput, TypeScale } from '@/ui';
 
 import { GiftTexts } from './texts';
@@ -19,7 +20,7 @@ export type GiftRedemptionFormProps = {
 export function GiftRedemptionForm({ code, onChangeCode, stepTwo, children }: GiftRedemptionFormProps) {
   return (
     <View style={styles.page}>
-      <HeaderBar canBack title={GiftTexts.title} />
+      <HeaderBar canBack onBack={NavigationService.goBack} title={GiftTexts.title} />
       <View style={styles.body}>
         <TextInput
           accessibilityLabel={GiftTexts.placeholder}
@@ -45,9 +46,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: px(30),
     marginBottom: px(40),
     borderWidth: 1,
-    borderColor: Colors.borderColor,
+    borderColor: Colors.border,
     borderRadius: px(44),
     fontSize: TypeScale.control,
   },
-  note: { marginBottom: px(16), fontSize: TypeScale.note, color: Colors.fontGray },
+  note: { marginBottom: px(16), fontSize: TypeScale.note, color: Colors.textSecondary },
 });

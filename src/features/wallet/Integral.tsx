@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { NavigationService } from '@/navigation/NavigationService';
 import { Colors, HeaderBar, px, Text, TypeScale } from '@/ui';
 
 import { useWalletAccount } from './api';
@@ -14,7 +15,7 @@ export function Integral() {
   const integral = content && 'integral' in content ? String(content.integral) : '0';
   return (
     <View style={styles.page}>
-      <HeaderBar canBack title={IntegralTexts.title} />
+      <HeaderBar canBack onBack={NavigationService.goBack} title={IntegralTexts.title} />
       <View style={styles.body}>
         <Image source={pointsPicture} style={styles.picture} accessibilityIgnoresInvertColors />
         <Text style={styles.figure}>{`${IntegralTexts.label}${integral}${IntegralTexts.unit}`}</Text>

@@ -2,6 +2,7 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
+import { NavigationService } from '@/navigation/NavigationService';
 import type { CouponRecord } from '@/service/operations/wallet';
 import {
   BlankView,
@@ -73,7 +74,7 @@ export function MyCoupon() {
 
   return (
     <View style={styles.page}>
-      <HeaderBar canBack title={CouponTexts.title} />
+      <HeaderBar canBack onBack={NavigationService.goBack} title={CouponTexts.title} />
       <View style={styles.codeRow}>
         <TextInput
           accessibilityLabel={CouponTexts.placeholder}
@@ -103,7 +104,7 @@ const styles = StyleSheet.create({
     height: px(64),
     paddingHorizontal: px(24),
     borderWidth: 1,
-    borderColor: Colors.borderColor,
+    borderColor: Colors.border,
     borderRadius: px(32),
     fontSize: TypeScale.note,
   },
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
   tabBar: {
     marginTop: px(30),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.borderColor,
+    borderBottomColor: Colors.border,
   },
   tab: { justifyContent: 'flex-end', minHeight: 44 },
 });

@@ -9,11 +9,6 @@ import { PaySuccessTexts } from './texts';
 
 // The mine page reloads when it is shown again, so it shows the new balance.
 const goMine = () => NavigationService.navigate('MinePage');
-// The paid order's payment page is no place to return to: the arrow leads to the mine page too.
-const arrowToMine = () => {
-  goMine();
-  return false;
-};
 
 /** The ways back one screen: the hardware back button, the browser's back, a pop. */
 const STEPS_BACK = new Set(['GO_BACK', 'POP']);
@@ -35,12 +30,13 @@ export function PaySuccess() {
     <View style={styles.page}>
       <HeaderBar
         canBack
-        toIndex={arrowToMine}
+        // The paid order's payment page is no place to return to: the arrow leads to the mine page too.
+        onBack={goMine}
         title={PaySuccessTexts.title}
         rightElement={<Button preset="text" label={PaySuccessTexts.done} onPress={goMine} style={styles.done} />}
       />
       <View style={styles.body}>
-        <Icon name="checkmark-circle" size={px(140)} color={Colors.primaryColor} testID="pay-success-picture" />
+        <Icon name="checkmark-circle" size={px(140)} color={Colors.brand} testID="pay-success-picture" />
         <Text style={styles.message}>{PaySuccessTexts.success}</Text>
         <Button
           preset="outline"

@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
     marginLeft: 0,
     marginTop: px(60),
     borderRadius: px(44),
-    backgroundColor: Colors.primaryColor,
+    backgroundColor: Colors.brand,
   },
   buttonText: { fontSize: TypeScale.heading, color: Colors.white },
 });

@@ -22,7 +22,7 @@ export function ThirdPayment() {
 
   return (
     <View style={styles.page}>
-      <HeaderBar canBack title={PaymentTexts.title} />
+      <HeaderBar canBack onBack={NavigationService.goBack} title={PaymentTexts.title} />
       {content ? (
         <View style={styles.web}>
           <WebContent source={{ uri: content.payurl }} title={PaymentTexts.title} testID="payment-page" mixedContent />

@@ -5,7 +5,7 @@ import { answerAlert } from './alertSlot';
 import type { AlertRequest } from './alertTypes';
 import { FocusScope } from '../FocusScope';
 import { Text } from '../Text';
-import { Colors, px, TouchTarget, TypeScale } from '../theme';
+import { Colors, px, Spacing, TouchTarget, TypeScale } from '../theme';
 
 /** The app's own alert, for the browser: it holds the focus while it is up, and Escape presses its cancel button. */
 export function AlertBox({ request }: { request: AlertRequest }) {
@@ -41,11 +41,11 @@ const styles = StyleSheet.create({
   screen: { ...fill, alignItems: 'center', justifyContent: 'center' },
   scrim: { ...fill, backgroundColor: Colors.scrim },
   box: { width: px(560), borderRadius: px(20), backgroundColor: Colors.white, overflow: 'hidden' },
-  title: { paddingTop: px(36), paddingHorizontal: px(30), fontSize: TypeScale.control, textAlign: 'center' },
+  title: { paddingTop: px(36), paddingHorizontal: Spacing.md, fontSize: TypeScale.control, textAlign: 'center' },
   message: {
     paddingTop: px(24),
     paddingBottom: px(36),
-    paddingHorizontal: px(30),
+    paddingHorizontal: Spacing.md,
     fontSize: TypeScale.body,
     textAlign: 'center',
   },

@@ -13,7 +13,7 @@ import {
 import { shownName } from '../shownName';
 import { Text } from '../Text';
 import { TextInput, type TextInputHandle, type TextInputProps } from '../TextInput';
-import { Colors, px, TouchTarget, TypeScale } from '../theme';
+import { Colors, px, Spacing, TouchTarget, TypeScale } from '../theme';
 import { brokenRule, isEmptyValue, type FieldSpec, type FieldValue } from './rules';
 import { useFieldValue } from './useFieldValue';
 import { fieldPath, type FormHandle, type FormValues, type SwitchFieldName, type TextFieldName } from './useKeptForm';
@@ -85,12 +85,12 @@ export function FormTextRow<V extends FormValues>({
   return (
     <View style={styles.field}>
       <View style={styles.row}>
-        {icon ? <Icon name={icon} size={px(36)} color={Colors.fontGray} style={styles.icon} /> : null}
+        {icon ? <Icon name={icon} size={px(36)} color={Colors.textSecondary} style={styles.icon} /> : null}
         <TextInput
           autoCapitalize="none"
           autoCorrect={false}
           underlineColorAndroid="transparent"
-          placeholderTextColor={Colors.fontGray}
+          placeholderTextColor={Colors.textSecondary}
           {...inputProps}
           ref={input}
           style={[styles.input, inputProps?.style]}
@@ -127,7 +127,7 @@ export function FormTextRow<V extends FormValues>({
             }}
             style={styles.clear}
           >
-            <Icon name="close-circle" size={px(32)} color={Colors.fontDelete} />
+            <Icon name="close-circle" size={px(32)} color={Colors.iconMuted} />
           </Pressable>
         ) : null}
         {rightElement}
@@ -164,7 +164,7 @@ export function FormRowValue({
       <Text style={[styles.value, shown === value ? null : styles.placeholder]} numberOfLines={1}>
         {shown ?? ''}
       </Text>
-      {chevron ? <Icon name="chevron-forward" size={px(30)} color={Colors.fontGray} /> : null}
+      {chevron ? <Icon name="chevron-forward" size={px(30)} color={Colors.textSecondary} /> : null}
     </>
   );
   if (!onPress) return <View style={[styles.row, style]}>{content}</View>;
@@ -302,7 +302,7 @@ export function FormSwitchRow<V extends FormValues>({
           field.onChange(value);
           onValueChange?.(value);
         }}
-        offTrack={Colors.borderColor}
+        offTrack={Colors.border}
         thumbColor={thumbColor}
       />
     </View>
@@ -317,22 +317,22 @@ export function FormSeparator({ gap }: { gap?: number }) {
 const styles = StyleSheet.create({
   field: {
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.borderColor,
+    borderBottomColor: Colors.border,
     backgroundColor: Colors.white,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: px(100),
-    paddingHorizontal: px(10),
+    paddingHorizontal: Spacing.xs,
     backgroundColor: Colors.white,
   },
-  icon: { marginRight: px(20) },
+  icon: { marginRight: Spacing.sm },
   input: {
     flex: 1,
     fontSize: TypeScale.control,
-    color: Colors.fontBlack,
-    paddingVertical: px(20),
+    color: Colors.textPrimary,
+    paddingVertical: Spacing.sm,
   },
   clear: {
     minWidth: TouchTarget.comfortable,
@@ -341,23 +341,23 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   message: {
-    color: Colors.fontRed,
+    color: Colors.accent,
     fontSize: TypeScale.caption,
-    paddingHorizontal: px(10),
+    paddingHorizontal: Spacing.xs,
     paddingBottom: px(12),
   },
-  label: { fontSize: TypeScale.control, color: Colors.fontBlack, marginRight: px(20) },
+  label: { fontSize: TypeScale.control, color: Colors.textPrimary, marginRight: Spacing.sm },
   grow: { flex: 1 },
-  value: { flex: 1, fontSize: TypeScale.body, color: Colors.fontBlack, textAlign: 'right', marginRight: px(10) },
-  placeholder: { color: Colors.fontGray },
+  value: { flex: 1, fontSize: TypeScale.body, color: Colors.textPrimary, textAlign: 'right', marginRight: Spacing.xs },
+  placeholder: { color: Colors.textSecondary },
   choiceRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    paddingVertical: px(20),
+    paddingVertical: Spacing.sm,
     paddingHorizontal: px(32),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.borderColor,
+    borderBottomColor: Colors.border,
     backgroundColor: Colors.white,
   },
   toggle: {
@@ -370,9 +370,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  toggleOn: { backgroundColor: Colors.primaryColor, borderColor: Colors.primaryColor },
-  toggleOff: { backgroundColor: Colors.white, borderColor: Colors.fontGray },
+  toggleOn: { backgroundColor: Colors.brand, borderColor: Colors.brand },
+  toggleOff: { backgroundColor: Colors.white, borderColor: Colors.textSecondary },
   toggleTextOn: { fontSize: TypeScale.note, color: Colors.white },
-  toggleTextOff: { fontSize: TypeScale.note, color: Colors.fontGray },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.borderColor },
+  toggleTextOff: { fontSize: TypeScale.note, color: Colors.textSecondary },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.border },
 });

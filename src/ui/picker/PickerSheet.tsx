@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { chosenButton } from '../chosenState';
 import { Text } from '../Text';
-import { Colors, px, TypeScale } from '../theme';
+import { Colors, px, Spacing, TypeScale } from '../theme';
 import { choose, resolveColumns, selectedValues, type PickerColumn } from './pickerData';
 import type { PickerRequest } from './pickerSlot';
 
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   toolButton: {
     height: px(88),
     minWidth: px(120),
-    paddingHorizontal: px(30),
+    paddingHorizontal: Spacing.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   body: { backgroundColor: Colors.white },
   columns: { flexDirection: 'row', height: ROW_HEIGHT * VISIBLE_ROWS },
   column: { flex: 1 },
-  option: { height: ROW_HEIGHT, justifyContent: 'center', alignItems: 'center', paddingHorizontal: px(10) },
+  option: { height: ROW_HEIGHT, justifyContent: 'center', alignItems: 'center', paddingHorizontal: Spacing.xs },
   optionSelected: { backgroundColor: Colors.background },
   optionText: { fontSize: TypeScale.body, color: Colors.textBody },
   optionTextSelected: { color: Colors.primaryText, fontWeight: '500' },

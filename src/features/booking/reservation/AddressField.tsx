@@ -59,7 +59,7 @@ export function AddressField({ placeholder, onChange, label, error }: AddressFie
         multiline
         value={text}
         placeholder={placeholder}
-        placeholderTextColor={error ? Colors.fontRed : Colors.formBorder}
+        placeholderTextColor={error ? Colors.accent : Colors.formBorder}
         onChangeText={(next) => {
           setText(next);
           onChange(next);
@@ -72,7 +72,7 @@ export function AddressField({ placeholder, onChange, label, error }: AddressFie
         onPress={() => input.current?.focus()}
         style={styles.icon}
       >
-        <Icon name="create-outline" size={px(ICON)} color={Colors.fontGray} />
+        <Icon name="create-outline" size={px(ICON)} color={Colors.textSecondary} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -80,7 +80,7 @@ export function AddressField({ placeholder, onChange, label, error }: AddressFie
         onPress={locate}
         style={styles.icon}
       >
-        <Icon name="locate-outline" size={px(ICON)} color={Colors.primaryColor} />
+        <Icon name="locate-outline" size={px(ICON)} color={Colors.brand} />
       </Pressable>
     </View>
   );

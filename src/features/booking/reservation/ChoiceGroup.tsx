@@ -48,7 +48,7 @@ export function ChoiceGroup({ kind, options, isChosen, onPress, title }: ChoiceG
 const styles = StyleSheet.create({
   group: { flexDirection: 'row', alignItems: 'center' },
   wrap: { flexWrap: 'wrap' },
-  title: { fontSize: TypeScale.body, color: Colors.fontGray },
+  title: { fontSize: TypeScale.body, color: Colors.textSecondary },
   option: { flexDirection: 'row', alignItems: 'center', minHeight: TouchTarget.comfortable, marginLeft: px(30) },
   label: { marginLeft: px(8), fontSize: TypeScale.body },
 });

@@ -74,7 +74,7 @@ export function CouponPanel({ slideVisible, yhq, selectable, checked, onCheck, o
               testID="coupon-mark"
               name={checked ? 'radio-button-on' : 'radio-button-off'}
               size={px(44)}
-              color={checked ? Colors.primaryColor : Colors.fontGray}
+              color={checked ? Colors.brand : Colors.textSecondary}
               style={styles.mark}
             />
           </Toggle>

@@ -25,12 +25,12 @@ export function CouponRow({ chosen, errorStyle, onPress }: CouponRowProps) {
       style={styles.row}
     >
       <Text style={[styles.value, errorStyle]}>{shown}</Text>
-      <Icon name="chevron-forward" size={px(30)} color={errorStyle ? Colors.fontRed : Colors.fontGray} />
+      <Icon name="chevron-forward" size={px(30)} color={errorStyle ? Colors.accent : Colors.textSecondary} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', minHeight: TouchTarget.comfortable },
-  value: { fontSize: TypeScale.body, color: Colors.fontGray, marginRight: px(8) },
+  value: { fontSize: TypeScale.body, color: Colors.textSecondary, marginRight: px(8) },
 });

@@ -21,7 +21,7 @@ export type DateFieldProps = {
 
 const PICKER_LOOK: PickerLook = {
   title: ReservationTexts.datePicker.title,
-  titleColor: Colors.fontGray,
+  titleColor: Colors.textSecondary,
   titleSize: TypeScale.note,
   confirmColor: Colors.dateConfirm,
   cancelColor: Colors.dateCancel,

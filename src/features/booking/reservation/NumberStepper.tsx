@@ -103,8 +103,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: TypeScale.body,
     borderWidth: 1,
-    borderColor: Colors.borderColor,
+    borderColor: Colors.border,
     borderRadius: px(6),
   },
-  error: { color: Colors.fontRed },
+  error: { color: Colors.accent },
 });

@@ -24,13 +24,13 @@ export function PickerField({ shown, accessibilityLabel, onPress, error }: Picke
       style={styles.field}
     >
       <Text style={[styles.value, error && styles.error]}>{shown}</Text>
-      <Icon name="chevron-forward" size={px(30)} color={error ? Colors.fontRed : Colors.fontGray} />
+      <Icon name="chevron-forward" size={px(30)} color={error ? Colors.accent : Colors.textSecondary} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', minHeight: TouchTarget.comfortable },
-  value: { fontSize: TypeScale.body, color: Colors.fontGray, marginRight: px(8) },
-  error: { color: Colors.fontRed },
+  value: { fontSize: TypeScale.body, color: Colors.textSecondary, marginRight: px(8) },
+  error: { color: Colors.accent },
 });

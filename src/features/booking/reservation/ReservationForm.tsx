@@ -128,7 +128,7 @@ export function ReservationForm({ initData, handleOk, onChange, wrapStyle }: Res
             accessibilityLabel={field.name}
             keyboardType={field.keyboardType ?? 'default'}
             placeholder={field.placeholder ?? ReservationTexts.defaultInputPlaceholder}
-            placeholderTextColor={flagged ? Colors.fontRed : Colors.fontGray}
+            placeholderTextColor={flagged ? Colors.accent : Colors.textSecondary}
             defaultValue={textOf(start)}
             editable={field.editable !== false}
             onChangeText={report}
@@ -152,7 +152,7 @@ export function ReservationForm({ initData, handleOk, onChange, wrapStyle }: Res
                   multiline
                   textAlignVertical="top"
                   placeholder={field.placeholder}
-                  placeholderTextColor={flagged ? Colors.fontRed : Colors.fontGray}
+                  placeholderTextColor={flagged ? Colors.accent : Colors.textSecondary}
                   defaultValue={textOf(values[field.keyName] ?? field.defaultValue)}
                   onChangeText={(value) => change(field, value)}
                   style={[styles.textarea, flagged && styles.textareaError]}
@@ -185,10 +185,10 @@ export function ReservationForm({ initData, handleOk, onChange, wrapStyle }: Res
 const styles = StyleSheet.create({
   wrap: { paddingBottom: px(40) },
   field: { flexDirection: 'row', alignItems: 'center', minHeight: px(100), paddingVertical: px(10) },
-  label: { fontSize: TypeScale.body, color: Colors.fontBlack, marginRight: px(20) },
+  label: { fontSize: TypeScale.body, color: Colors.textPrimary, marginRight: px(20) },
   view: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   input: { flex: 1, textAlign: 'right', fontSize: TypeScale.body, paddingVertical: px(10) },
-  error: { color: Colors.fontRed },
+  error: { color: Colors.accent },
   textareaField: { paddingVertical: px(20) },
   textarea: {
     marginTop: px(16),
@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.formBorder,
     fontSize: TypeScale.body,
   },
-  textareaError: { borderColor: Colors.fontRed },
+  textareaError: { borderColor: Colors.accent },
   button: { alignSelf: 'center', width: px(670), height: px(98), marginTop: px(40), borderRadius: px(49) },
   buttonText: { fontSize: TypeScale.control },
 });

@@ -1,6 +1,7 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { NavigationService } from '@/navigation/NavigationService';
 import { Colors, HeaderBar, WebContent } from '@/ui';
 
 type DocumentScreenProps = {
@@ -19,7 +20,7 @@ export function DocumentScreen({ title, page, testID }: DocumentScreenProps) {
   const html = useMemo(() => page(), [page]);
   return (
     <View style={styles.page}>
-      <HeaderBar canBack title={title} />
+      <HeaderBar canBack onBack={NavigationService.goBack} title={title} />
       <WebContent source={{ html }} title={title} testID={testID} />
     </View>
   );
