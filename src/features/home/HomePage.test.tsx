@@ -71,33 +71,44 @@ beforeEach(async () => {
 afterEach(() => alert.mockRestore());
 
 describe('start-up', () => {
-  it('runs edition check, popup, banners and classification one after another, then shows the stored city', async () => {
+  it('asks for the edition check, popup, banners and classification at once, and does what they say in that order, then shows the stored city', async () => {
     await storage.setItem(StorageKeys.location, '成都');
-    const steps = [deferred<CallResult<never>>(), deferred<CallResult<never>>(), deferred<CallResult<never>>()];
+    const edition = deferred<CallResult<ReturnType<typeof readEdition>>>();
+    const popup = deferred<CallResult<{ popupPic: string; link: string }>>();
+    const banners = deferred<CallResult<{ bannerPic: string; link: string }[]>>();
     const classify = deferred<CallResult<unknown[]>>();
-    api.checkEdition.mockReturnValue(steps[0]!.promise);
-    api.queryPopup.mockReturnValue(steps[1]!.promise);
-    api.listBanners.mockReturnValue(steps[2]!.promise);
+    api.checkEdition.mockReturnValue(edition.promise);
+    api.queryPopup.mockReturnValue(popup.promise);
+    api.listBanners.mockReturnValue(banners.promise);
     api.listServiceClasses.mockReturnValue(classify.promise);
     await showPage();
 
     const asked = () =>
       [api.checkEdition, api.queryPopup, api.listBanners, api.listServiceClasses].map((op) => op.mock.calls.length);
-    expect(asked()).toEqual([1, 0, 0, 0]);
+    expect(asked()).toEqual([1, 1, 1, 1]);
     expect(api.checkEdition).toHaveBeenCalledWith({ city: '成都', flag: 1, channelId: 7, appIp: '' });
-    for (const [at, step] of steps.entries()) {
-      await act(async () => step.resolve(succeeded(null) as never));
-      await settle();
-      expect(asked()).toEqual([0, 1, 2, 3].map((n) => (n <= at + 1 ? 1 : 0)));
-    }
     expect(api.queryPopup).toHaveBeenCalledWith({ position: 2, phoneId: expect.any(String), ChannelId: 7 });
     expect(api.listBanners).toHaveBeenCalledWith({ location: 51, man: 2, one: '1', two: 7 });
     expect(api.listServiceClasses).toHaveBeenCalledWith({});
-    expect(screen.getByLabelText('客官莫急，正在加载中...')).toBeTruthy();
 
-    await act(async () => classify.resolve(succeeded([])));
+    // Answered last to first: nothing is done before the edition check has been.
+    await act(async () => {
+      classify.resolve(succeeded([]));
+      banners.resolve(succeeded([{ bannerPic: 'https://img.example/1.png', link: 'czs' }]));
+      popup.resolve(succeeded({ popupPic: 'https://img.example/pop.png', link: 'https://e.example' }));
+    });
     await settle();
+    expect(screen.getByLabelText('客官莫急，正在加载中...')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '轮播图1：充值送礼', includeHiddenElements: true })).toBeNull();
+    expect(opened).not.toHaveBeenCalled();
+
+    await act(async () =>
+      edition.resolve(succeeded(readEdition({ uploadAttachments: DOWNLOAD, isForceUpdate: 1, channelId: 7 }))),
+    );
+    await settle();
+    expect(opened.mock.calls).toEqual([[DOWNLOAD]]);
     expect(screen.queryByLabelText('客官莫急，正在加载中...')).toBeNull();
+    expect(screen.getByRole('button', { name: '活动详情' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '成都' })).toBeTruthy();
   });
 

@@ -76,24 +76,28 @@ describe('the start-up sent ahead', () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
   };
 
-  it('asks each call once the one before has ended, however it ended, and hands the answers over once', async () => {
+  it('asks all four calls at once, each answer as its own call ends, and hands the answers over once', async () => {
     const answers = ops.map(() => deferred<CallResult<never>>());
     ops.forEach((op, i) => op.mockReturnValue(answers[i]!.promise as never));
     sendStartAhead();
     await flush();
-    expect(asked()).toEqual([1, 0, 0, 0]);
-    answers[0]!.resolve(failed('offline'));
-    await flush();
-    expect(asked()).toEqual([1, 1, 0, 0]);
-    answers[1]!.reject(new Error('a reply of the wrong shape'));
-    await flush();
-    expect(asked()).toEqual([1, 1, 1, 0]);
-    answers[2]!.resolve(succeeded(null) as never);
-    await flush();
     expect(asked()).toEqual([1, 1, 1, 1]);
     expect(api.listServiceClasses).toHaveBeenCalledWith({});
 
+    // Answered in any order, however each call ended: each answer is its own call's.
+    const ahead = takeStartAhead({});
+    answers[3]!.resolve(succeeded(['a class']) as never);
+    answers[1]!.reject(new Error('a reply of the wrong shape'));
+    answers[0]!.resolve(failed('offline'));
+    answers[2]!.resolve(succeeded(null) as never);
+    await expect(ahead!.classification).resolves.toEqual(['a class']);
+    await expect(ahead!.popup).rejects.toThrow('a reply of the wrong shape');
+    await expect(ahead!.edition).resolves.toEqual(failed('offline'));
+    await expect(ahead!.banners).resolves.toEqual(succeeded(null));
+
     // A page opened with params of its own asks for itself; what was sent ahead goes with the first page.
+    expect(takeStartAhead({})).toBeNull();
+    sendStartAhead();
     expect(takeStartAhead({ id: 1 })).toBeNull();
     sendStartAhead();
     expect(takeStartAhead({})).not.toBeNull();

@@ -92,12 +92,12 @@ async function askBanners(): Promise<CallResult<BannerRecord[] | null>> {
     one: '1',
     two: AppConfig.banner.channel.ApplicationId,
   });
-  // It downloads while the classification is asked for, so it shows with the page.
+  // It downloads as soon as its address is known, so it shows with the page.
   if (result.ok) prefetchPicture(result.content?.[0]?.bannerPic);
   return result;
 }
 
-/** The answers of the home page's start-up, each asked once the one before has ended. */
+/** The answers of the home page's start-up, all asked at once; the page reads them in the chain's order. */
 export type StartAnswers = {
   edition: Promise<CallResult<EditionRecord | null>>;
   popup: Promise<CallResult<PopupRecord | null>>;
@@ -110,22 +110,31 @@ export const AHEAD_KEEP_MS = 10_000;
 
 let sentAhead: { answers: StartAnswers; at: number } | null = null;
 
-/** After `before` has ended, however it ended. */
-const after = <T>(before: Promise<unknown>, ask: () => Promise<T>): Promise<T> => before.then(ask, ask);
+/**
+ * Asks for the home page's four start-up answers together: none of the calls
+ * needs another's reply, so on a slow line they take one round trip rather
+ * than four. What the customer sees still follows the chain's order, since the
+ * page reads each answer only once the step before it has been done.
+ */
+export function askStart(params: Record<string, unknown>): StartAnswers {
+  const answers: StartAnswers = {
+    edition: askEdition(),
+    popup: askPopup(),
+    banners: askBanners(),
+    classification: fetchServiceClassify(params),
+  };
+  // The page reads every answer; one that comes to nothing is not an unhandled failure meanwhile.
+  for (const answer of Object.values(answers)) (answer as Promise<unknown>).catch(() => undefined);
+  return answers;
+}
 
 /**
- * Sends the home page's start-up calls, one after another as the page itself
- * would, while the tabs are still being drawn: on a slow phone their round
- * trips overlap that work. The page opened at the bare address has no params.
+ * Sends the home page's start-up calls while the tabs are still asked for and
+ * drawn: on a slow phone their round trip overlaps the tab list's. The page
+ * opened at the bare address has no params.
  */
 export function sendStartAhead(): void {
-  const edition = askEdition();
-  const popup = after(edition, askPopup);
-  const banners = after(popup, askBanners);
-  const classification = after(banners, () => fetchServiceClassify({}));
-  // The page reads every answer; one that comes to nothing is not an unhandled failure meanwhile.
-  classification.catch(() => undefined);
-  sentAhead = { answers: { edition, popup, banners, classification }, at: Date.now() };
+  sentAhead = { answers: askStart({}), at: Date.now() };
 }
 
 /** What was sent ahead for a page without params (taken once, while recent), or null. */
@@ -135,12 +144,3 @@ export function takeStartAhead(params: Record<string, unknown>): StartAnswers | 
   if (kept === null || Object.keys(params).length > 0 || Date.now() - kept.at >= AHEAD_KEEP_MS) return null;
   return kept.answers;
 }
-
-/** The start-up's steps: each answer sent ahead, or asked for now. */
-export const startCalls = {
-  edition: (ahead: StartAnswers | null) => ahead?.edition ?? askEdition(),
-  popup: (ahead: StartAnswers | null) => ahead?.popup ?? askPopup(),
-  banners: (ahead: StartAnswers | null) => ahead?.banners ?? askBanners(),
-  classification: (ahead: StartAnswers | null, params: Record<string, unknown>) =>
-    ahead?.classification ?? fetchServiceClassify(params),
-};

@@ -9,7 +9,7 @@ import { storage } from '@/service/storage';
 import { StorageKeys } from '@/service/storageKeys';
 import { showAlert } from '@/ui';
 
-import { editionAction, fetchServiceClassify, runStartChain, startCalls, takeStartAhead } from './homeStart';
+import { askStart, editionAction, fetchServiceClassify, runStartChain, takeStartAhead } from './homeStart';
 import { HomeTexts } from './texts';
 
 /**
@@ -122,8 +122,9 @@ const channelId = AppConfig.banner.channel.ApplicationId;
 
 /**
  * The home page's start-up: the edition check, the popup, the banners and the
- * classification one after another (taking what was sent ahead while the tabs
- * were drawn), then the stored city; a login asks for the classification again.
+ * classification, asked together (or taken as sent ahead while the tabs were
+ * drawn) and done one after another, then the stored city; a login asks for
+ * the classification again.
  */
 export function useHomeStart(params: Record<string, unknown> | undefined) {
   const [state, dispatch] = useReducer(homeStartReducer, HOME_START);
@@ -147,11 +148,12 @@ export function useHomeStart(params: Record<string, unknown> | undefined) {
     let live = true;
     const alive = () => live;
 
-    // The calls may already be on their way, sent while the tabs were drawn.
-    const ahead = takeStartAhead(classifyBody);
+    // All four calls at once (or already on their way, sent while the tabs were drawn); each answer is
+    // read in its turn, so the customer sees them in the chain's order.
+    const answers = takeStartAhead(classifyBody) ?? askStart(classifyBody);
 
     const checkEdition = async () => {
-      const result = await startCalls.edition(ahead);
+      const result = await answers.edition;
       if (!live || !result.ok) return;
       const action = editionAction(result.content, channelId);
       switch (action.kind) {
@@ -175,13 +177,13 @@ export function useHomeStart(params: Record<string, unknown> | undefined) {
     };
 
     const getPopup = async () => {
-      const result = await startCalls.popup(ahead);
+      const result = await answers.popup;
       if (!live || !result.ok || !result.content) return;
       dispatch({ type: 'popupOffered', popup: result.content });
     };
 
     const getHomeBanner = async () => {
-      const result = await startCalls.banners(ahead);
+      const result = await answers.banners;
       const banners = result.ok ? (result.content ?? undefined) : undefined;
       if (!live) return;
       dispatch({ type: 'bannersAnswered', banners });
@@ -189,7 +191,7 @@ export function useHomeStart(params: Record<string, unknown> | undefined) {
 
     const loadClassification = async () => {
       try {
-        await startCalls.classification(ahead, classifyBody);
+        await answers.classification;
       } finally {
         if (live) dispatch({ type: 'classified' });
       }
