@@ -1,6 +1,6 @@
 import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import React from 'react';
-import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import React, { useEffect } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Colors, prefetchPicture, px } from '@/ui';
 
@@ -22,10 +22,20 @@ const icons: Record<string, { active: ImageSourcePropType; inactive: ImageSource
   },
 };
 
-// Fetched while the tab list is asked for, rather than beside the home page's first calls.
-for (const { active, inactive } of Object.values(icons)) {
-  prefetchPicture(active);
-  prefetchPicture(inactive);
+let iconsFetched = false;
+
+/**
+ * The icons a tap shows, fetched once the bar is there. The page itself
+ * preloads the ones the bar first shows; fetched at the start, the others would
+ * hold up the start's calls to the service.
+ */
+function fetchIcons(): void {
+  if (iconsFetched) return;
+  iconsFetched = true;
+  for (const { active, inactive } of Object.values(icons)) {
+    prefetchPicture(active);
+    prefetchPicture(inactive);
+  }
 }
 
 type TabRoute = BottomTabBarProps['state']['routes'][number];
@@ -46,6 +56,7 @@ function openScreens(route: TabRoute): number {
  * leaves the way to the other tabs.
  */
 function TabBar(props: BottomTabBarProps) {
+  useEffect(fetchIcons, []);
   const selected = props.state.routes[props.state.index];
   if (selected && openScreens(selected) > 1) return null;
   return <BottomTabBar {...props} />;
@@ -82,6 +93,23 @@ export function tabBarStyleFor(bottomInset: number) {
   };
 }
 
+/**
+ * The tab bar's place while its tabs are on their way: the same height and
+ * top border, empty, so that the first paint already has the app's frame and
+ * nothing moves when the tabs come.
+ */
+export function TabBarPlace({ bottomInset }: { bottomInset: number }) {
+  return (
+    <View
+      testID="tab-bar-place"
+      style={[styles.place, tabBarStyleFor(bottomInset)]}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   icon: { width: px(45), height: px(45), margin: px(5) },
+  place: { backgroundColor: Colors.white },
 });

@@ -13,6 +13,7 @@ import { processCity } from '@/startup/startState';
 import { failed, succeeded } from '@/test-utils/callResults';
 import { deferred } from '@/test-utils/deferred';
 
+import { tabBarStyleFor } from './MainTabBar';
 import { MainTabContainer } from './MainTabContainer';
 import { NavigationService } from './NavigationService';
 import { sentAheadByTab } from './routes';
@@ -121,13 +122,21 @@ describe('until the tabs are there', () => {
   const loading = () => screen.queryByLabelText(LOADING) !== null;
   const retryButton = () => screen.queryByRole('button', { name: '重新加载' });
 
-  it('shows the loading view while the tab list is awaited', async () => {
-    listTabs.mockReturnValue(new Promise<CallResult<unknown[]>>(() => undefined));
+  it('shows the loading view over the tab bar’s place while the tab list is awaited, then the tab bar in it', async () => {
+    const list = deferred<CallResult<unknown[]>>();
+    listTabs.mockReturnValue(list.promise);
     await render(<MainTabContainer />);
     await settle();
     expect(tabBar()).toEqual([]);
     expect(loading()).toBe(true);
     expect(retryButton()).toBeNull();
+    const place = screen.getByTestId('tab-bar-place', { includeHiddenElements: true });
+    expect(place).toHaveStyle({ borderTopWidth: tabBarStyleFor(0).borderTopWidth, height: tabBarStyleFor(0).height });
+
+    await act(async () => list.resolve(succeeded(BUILT_IN)));
+    await settle();
+    expect(tabBar()).toEqual(['[首页]', '订单', '我的']);
+    expect(screen.queryByTestId('tab-bar-place', { includeHiddenElements: true })).toBeNull();
   });
 
   it.each<[string, () => Promise<CallResult<unknown[]>>, string]>([
@@ -217,26 +226,60 @@ describe('tabs from the list', () => {
     expect(tabBar()).toEqual(expected);
   });
 
-  it.each<[string, unknown[], number]>([
-    ['首页 first', BUILT_IN, 1],
-    ['我的 first', [{ navName: '我的' }, { navName: '首页' }], 0],
-  ])('the first screen asks ahead while the tabs are drawn: %s', async (_label, content, times) => {
+  it.each<[string, unknown[] | null, unknown[], number]>([
+    ['nothing kept, the list opens on 首页', null, BUILT_IN, 1],
+    ['nothing kept, the list opens on 我的', null, [{ navName: '我的' }, { navName: '首页' }], 1],
+    ['the last start opened on 我的, so does this one', [{ navName: '我的' }], [{ navName: '我的' }], 0],
+    ['the last start opened on 我的, this one on 首页', [{ navName: '我的' }], BUILT_IN, 1],
+    ['the last start opened on 首页, this one on 我的', BUILT_IN, [{ navName: '我的' }, { navName: '首页' }], 1],
+  ])('the first screen asks ahead, once: %s', async (_label, kept, content, times) => {
     const homeAhead = jest.mocked(sentAheadByTab.HomeScreen!);
     homeAhead.mockClear();
+    if (kept) await storage.setItem(StorageKeys.lastTabs, JSON.stringify(kept));
     listTabs.mockImplementation(() => reply(content));
     await render(<MainTabContainer />);
     await settle();
     expect(homeAhead).toHaveBeenCalledTimes(times);
   });
 
-  it('opens a screen asked for while the tabs are drawn once they are there', async () => {
+  it('the first screen asks ahead once the city is stored, together with the tab list, not after its answer', async () => {
+    const homeAhead = jest.mocked(sentAheadByTab.HomeScreen!);
+    const storedWhenAsked: (string | null)[] = [];
+    homeAhead.mockReset().mockImplementation(() => {
+      void storage.getItem(StorageKeys.location).then((city) => storedWhenAsked.push(city));
+    });
+    const located = deferred<unknown>();
+    locate.mockReturnValue(located.promise);
+    const list = deferred<CallResult<unknown[]>>();
+    listTabs.mockReturnValue(list.promise);
+    await render(<MainTabContainer />);
+    await settle();
+    expect(homeAhead).not.toHaveBeenCalled();
+
+    await act(async () => located.resolve({ city: '北京市', province: '北京市', address: 'x' }));
+    await settle();
+    expect(listTabs).toHaveBeenCalledTimes(1);
+    expect(homeAhead).toHaveBeenCalledTimes(1);
+    expect(storedWhenAsked).toEqual(['北京市']);
+
+    await act(async () => list.resolve(succeeded(BUILT_IN)));
+    await settle();
+    expect(tabBar()).toEqual(['[首页]', '订单', '我的']);
+    expect(homeAhead).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens a screen asked for while the tabs are asked for and drawn once they are there', async () => {
+    const located = deferred<unknown>();
+    locate.mockReturnValue(located.promise);
     const list = deferred<CallResult<unknown[]>>();
     listTabs.mockReturnValue(list.promise);
     // The answer to what the first screen asked ahead opens the login screen before the navigator is there.
     jest.mocked(sentAheadByTab.HomeScreen!).mockImplementationOnce(() => NavigationService.navigate('LoginPage'));
     await render(<MainTabContainer />);
     await settle();
-    NavigationService.navigate('CityList'); // no tabs on their way yet: nothing to open it in
+    NavigationService.navigate('CityList'); // while locating, nothing is on its way yet: nothing to open it in
+    await act(async () => located.reject(new Error('refused')));
+    await settle();
     await act(async () => list.resolve(succeeded(BUILT_IN)));
     await settle();
     expect(screen.getByRole('header', { name: 'LoginPage' })).toBeTruthy();

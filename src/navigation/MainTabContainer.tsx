@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button, Colors, LoadView, px, Text, TypeScale } from '@/ui';
 
-import { renderTabBar, tabBarStyleFor, tabIcon, tabIconStyle } from './MainTabBar';
+import { renderTabBar, TabBarPlace, tabBarStyleFor, tabIcon, tabIconStyle } from './MainTabBar';
 import { NavigationService } from './NavigationService';
 import { TabKeys } from './routeNames';
 import { screenTitle, showWindowTitle } from './routeTitles';
@@ -77,11 +77,17 @@ export function MainTabContainer({ onScreenShown }: MainTabContainerProps = {}) 
     NavigationService.setTopLevelNavigator(navigationRef);
     showTitle();
   }, [navigationRef, showTitle]);
-  const tabBarStyle = tabBarStyleFor(useSafeAreaInsets().bottom);
+  const bottomInset = useSafeAreaInsets().bottom;
+  const tabBarStyle = tabBarStyleFor(bottomInset);
 
-  // Never a blank page while the tab list is slow or failing.
+  // Never a blank page while the tab list is slow or failing: the app's frame paints at once, without waiting for it.
   if (tabs.length === 0) {
-    return wait.kind === 'failed' ? <TabListFailed problem={wait.problem} onRetry={retry} /> : <LoadView />;
+    return (
+      <View style={styles.container}>
+        {wait.kind === 'failed' ? <TabListFailed problem={wait.problem} onRetry={retry} /> : <LoadView />}
+        <TabBarPlace bottomInset={bottomInset} />
+      </View>
+    );
   }
 
   return (

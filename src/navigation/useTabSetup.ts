@@ -30,14 +30,18 @@ export type TabListWait = { kind: 'asking' } | { kind: 'failed'; problem: TabLis
 
 type TabListAnswer = { list: unknown[]; problem: TabListProblem | null };
 
-/** Takes the city (or 成都), stores it under `location`, then asks for the tab list. */
-async function requestTabList(): Promise<TabListAnswer> {
+/**
+ * Takes the city (or 成都), stores it under `location`, then asks for the tab
+ * list; `cityStored` runs between the two.
+ */
+async function requestTabList(cityStored?: () => void): Promise<TabListAnswer> {
   const city = processCity.get() || FALLBACK_CITY;
   try {
     await storage.setItem(StorageKeys.location, city);
   } catch {
     // The home page then reads no city; the tab list is still asked for.
   }
+  cityStored?.();
   // Offline, a refusal, an expired login or no readable answer: no list, the tabs stay as they are.
   const result = await ApiCatalogue.listTabs({ channelId: AppConfig.banner.channel.ApplicationId, city });
   if (result.ok) {
@@ -63,6 +67,11 @@ async function lastTabList(): Promise<unknown[]> {
   } catch {
     return [];
   }
+}
+
+/** The tab the last start's list opened on, or the home tab when none is kept: the list most likely opens there again. */
+async function expectedFirstTab(): Promise<string> {
+  return configureTabs(EMPTY_SETUP, await lastTabList())?.initialTab ?? EMPTY_SETUP.initialTab;
 }
 
 /** Permission, position, then the tab list: each step starts when the one before has ended. */
@@ -115,18 +124,32 @@ export function useTabSetup() {
   const onTheirWay = useRef(0);
   const active = useRef(true);
 
-  const configure = useCallback((list: unknown[]) => {
-    const next = configureTabs(setupRef.current, list);
-    if (!next) return;
-    const unchanged = sameTabs(setupRef.current.tabInfo, next.tabInfo);
-    setupRef.current = next;
-    // The same tabs again (a late answer after a retry): the customer keeps the screens they have opened.
-    if (unchanged) return;
+  // The tab whose first screen's calls have gone out, so that they go out once.
+  const sentAheadFor = useRef<string | null>(null);
+  const sendAhead = useCallback((tab: string) => {
+    if (sentAheadFor.current === tab || !opensOnFirstScreen()) return;
+    sentAheadFor.current = tab;
+    // What their answers open (the login screen for an ended login) opens once the tabs are there.
     NavigationService.expectNavigator();
-    if (opensOnFirstScreen()) sentAheadByTab[next.initialTab]?.();
-    // Drawn in slices, so that the answers to what was sent ahead are read, and the next calls sent, meanwhile.
-    startTransition(() => setTabs((current) => ({ setup: next, generation: current.generation + 1 })));
+    sentAheadByTab[tab]?.();
   }, []);
+
+  const configure = useCallback(
+    (list: unknown[]) => {
+      const next = configureTabs(setupRef.current, list);
+      if (!next) return;
+      const unchanged = sameTabs(setupRef.current.tabInfo, next.tabInfo);
+      setupRef.current = next;
+      // The same tabs again (a late answer after a retry): the customer keeps the screens they have opened.
+      if (unchanged) return;
+      NavigationService.expectNavigator();
+      // Unless they went out with the tab list, for the tab the last start opened on.
+      sendAhead(next.initialTab);
+      // Drawn in slices, so that the answers to what was sent ahead are read meanwhile.
+      startTransition(() => setTabs((current) => ({ setup: next, generation: current.generation + 1 })));
+    },
+    [sendAhead],
+  );
 
   /** Reads an answer: the tabs from its list, or, while there are none, why not. */
   const answered = useCallback(
@@ -139,9 +162,9 @@ export function useTabSetup() {
     [configure],
   );
 
-  const requestList = useCallback(() => {
+  const requestList = useCallback((cityStored?: () => void) => {
     onTheirWay.current += 1;
-    return requestTabList().finally(() => {
+    return requestTabList(cityStored).finally(() => {
       onTheirWay.current -= 1;
     });
   }, []);
@@ -162,7 +185,14 @@ export function useTabSetup() {
 
   useEffect(() => {
     active.current = true;
-    readAnswer(startSequence(requestList));
+    // The first screen's calls need only the stored city, not the tab list's answer: on a slow line
+    // they go out with the tab list, for the tab the list will most likely open on.
+    const firstTab = expectedFirstTab();
+    const sendWithList = () =>
+      void firstTab.then((tab) => {
+        if (active.current) sendAhead(tab);
+      });
+    readAnswer(startSequence(() => requestList(sendWithList)));
 
     // A phone without the tab list would stay blank: iOS asks again every
     // 3000 ms until a list arrives. A browser has no splash screen to hide a
@@ -186,7 +216,7 @@ export function useTabSetup() {
       if (splash !== undefined) clearTimeout(splash);
       NavigationService.setTopLevelNavigator(null);
     };
-  }, [readAnswer, requestList]);
+  }, [readAnswer, requestList, sendAhead]);
 
   // In the browser every screen has an address: the back and forward buttons
   // walk the app's own history (a tab change is a step too), a reload reopens
