@@ -23,6 +23,7 @@ function makeWebRoot(): string {
   writeFileSync(path.join(root, 'index.html'), INDEX);
   writeFileSync(path.join(root, BUNDLE_PATH), BUNDLE);
   writeFileSync(path.join(root, 'metadata.json'), '{"version":0}');
+  writeFileSync(path.join(root, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
   for (const file of [HASHED_PICTURE, HASHED_FONT, UNHASHED_PICTURE, SHORT_HASH_PICTURE]) {
     mkdirSync(path.join(root, path.dirname(file)), { recursive: true });
     writeFileSync(path.join(root, file), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
@@ -70,6 +71,7 @@ describe('web client', () => {
     ['a font named after its content', HASHED_FONT, 'public, max-age=31536000, immutable'],
     ['a picture without a hash in its name', UNHASHED_PICTURE, 'no-cache'],
     ['a picture whose name holds only part of a hash', SHORT_HASH_PICTURE, 'no-cache'],
+    ['the browser tab’s icon', '/favicon.ico', 'public, max-age=86400'],
   ])('sends %s with the cache lifetime its name allows', async (_case, file, cacheControl) => {
     const response = await fetch(server.url(file));
     expect(response.status).toBe(200);

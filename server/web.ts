@@ -15,6 +15,12 @@ export const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
 /** Everything else is checked with the server on each use, so a new build shows at once. */
 export const REVALIDATE_CACHE = 'no-cache';
 
+/**
+ * The browser tab's icon, which changes rarely. The browser fetches it once the page has loaded, just as
+ * the start's first calls go out; kept for a day, the page's own early preload of it answers that fetch.
+ */
+export const TAB_ICON_CACHE = 'public, max-age=86400';
+
 /** The build's pictures and fonts carry their content's hash before the extension: name.<32 hex digits>.png */
 const HASHED_ASSET = /^assets\/(?:.+\/)?[^/]+\.[0-9a-f]{32}\.[a-z0-9]+$/i;
 
@@ -65,7 +71,10 @@ export async function registerWebClient(app: FastifyInstance, webRoot: string | 
       cacheControl: false,
       setHeaders(reply, filePath) {
         const relative = path.relative(root, filePath).split(path.sep).join('/');
-        reply.header('Cache-Control', isHashedFile(relative) ? IMMUTABLE_CACHE : REVALIDATE_CACHE);
+        reply.header(
+          'Cache-Control',
+          isHashedFile(relative) ? IMMUTABLE_CACHE : relative === 'favicon.ico' ? TAB_ICON_CACHE : REVALIDATE_CACHE,
+        );
       },
     });
   } else {
