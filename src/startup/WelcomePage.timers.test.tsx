@@ -9,7 +9,7 @@ const cases: Case[] = [
   [
     'the welcome carousel',
     'the page closes',
-    ['startup/WelcomePage.tsx (timeout)'],
+    ['ui/Carousel/useCarouselLoop.ts (timeout)'],
     async () => {
       await render(<WelcomePage navigation={{ navigate: jest.fn() }} />);
       return { close: unmount };

@@ -12,6 +12,7 @@ export { ModalDialog, type ModalDialogProps } from './ModalDialog';
 export { FocusScope, pageOutOfReach, type FocusScopeProps } from './FocusScope';
 export { chosenButton, stepState } from './chosenState';
 export { BlankView } from './BlankView';
+export { Carousel, type CarouselNow, type CarouselProps } from './Carousel/Carousel';
 export { TabLabelBar, TAB_PAGER_CLIP, type TabLabelBarProps, type TabLabelRoute } from './TabLabelBar';
 export { LoadView } from './LoadView/LoadView';
 export { prefetchPicture } from './prefetchPicture';

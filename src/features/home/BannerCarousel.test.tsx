@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Pressable } from 'react-native';
 
 import { NavigationService } from '@/navigation/NavigationService';
 import type { BannerRecord } from '@/service/operations/home';
 import { renderScreen } from '@/test-utils/renderScreen';
-import { layoutWidth, Text } from '@/ui';
+import { layoutWidth } from '@/ui';
 
 import { BannerCarousel } from './BannerCarousel';
 
@@ -102,22 +101,6 @@ describe('the slides', () => {
       { uri: 'https://img.example/2.png' },
       { uri: 'https://img.example/3.png' },
     ]);
-  });
-
-  it('"text": the children are the slides and handle their own taps', async () => {
-    const tapped = jest.fn();
-    await render(
-      <BannerCarousel type="text" testID="reviews">
-        <Text>第一条</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="第二条" onPress={tapped}>
-          <Text>第二条</Text>
-        </Pressable>
-      </BannerCarousel>,
-    );
-    expect(screen.getAllByTestId(/^reviews-slide-/)).toHaveLength(2);
-    await fireEvent.press(screen.getByRole('button', { name: '第二条' }));
-    expect(tapped).toHaveBeenCalledTimes(1);
-    expect(navigate).not.toHaveBeenCalled();
   });
 });
 

@@ -1,28 +1,34 @@
-// The banner carousel's paging: it loops one way. With two slides or more the
-// strip holds a copy of the last slide before the first and a copy of the
+// A carousel's paging. A looping one goes one way: with two slides or more
+// the strip holds a copy of the last slide before the first and a copy of the
 // first after the last, so "after the last comes the first" is one step
-// forward; once a copy is reached, the strip jumps unseen to the slide it copies.
+// forward; once a copy is reached, the strip jumps unseen to the slide it
+// copies. One that does not loop is its slides alone, and stops on the last.
+
+/** Whether a strip of `count` slides has the copies at its ends. */
+export function hasCopies(count: number, loop = true): boolean {
+  return loop && count >= 2;
+}
 
 /** How many places the strip has for `count` slides. */
-export function slotCount(count: number): number {
-  return count >= 2 ? count + 2 : count;
+export function slotCount(count: number, loop = true): number {
+  return hasCopies(count, loop) ? count + 2 : count;
 }
 
 /** The strip place of slide `index`. */
-export function slotOf(index: number, count: number): number {
-  return count >= 2 ? index + 1 : index;
+export function slotOf(index: number, count: number, loop = true): number {
+  return hasCopies(count, loop) ? index + 1 : index;
 }
 
-/** The slide shown at strip place `slot` (a copy shows the slide it copies). */
-export function indexOfSlot(slot: number, count: number): number {
-  if (count < 1) return 0;
+/** The slide shown at strip place `slot` (a copy shows the slide it copies; past an end, the end slide). */
+export function indexOfSlot(slot: number, count: number, loop = true): number {
   if (count < 2) return 0;
+  if (!loop) return Math.min(count - 1, Math.max(0, slot));
   return (((slot - 1) % count) + count) % count;
 }
 
 /** Where the strip rests for `slot`: a copy gives the place of the slide it copies. */
-export function restingSlot(slot: number, count: number): number {
-  if (count < 2) return slot;
+export function restingSlot(slot: number, count: number, loop = true): number {
+  if (!hasCopies(count, loop)) return slot;
   if (slot <= 0) return count;
   if (slot >= count + 1) return 1;
   return slot;

@@ -1,4 +1,19 @@
-import { indexOfSlot, releaseSlot, restingSlot, slotCount, slotOf } from './carouselLoop';
+import { dragLimits, indexOfSlot, releaseSlot, restingSlot, slotCount, slotOf } from './carouselLoop';
+
+describe('a strip without copies (the welcome pages)', () => {
+  it.each([
+    // [place, slide shown]
+    [-1, 0],
+    [0, 0],
+    [2, 2],
+    [3, 2],
+  ])('place %i shows slide %i, and rests there', (slot, index) => {
+    expect(slotCount(3, false)).toBe(3);
+    expect(slotOf(index, 3, false)).toBe(index);
+    expect(indexOfSlot(slot, 3, false)).toBe(index);
+    expect(restingSlot(slot, 3, false)).toBe(slot);
+  });
+});
 
 describe('the looping strip', () => {
   it.each([
@@ -46,9 +61,21 @@ describe('where a released drag comes to rest', () => {
     ['a quick flick turns even when short', 2, 20, 0.8, 3],
     ['a flick against the drag does not', 2, 20, -0.8, 2],
     ['a drag of a whole slide still turns only one', 2, 300, 2, 3],
+    ['a drag that comes back to where it started stays', 2, 0, 0.05, 2],
     ['never past the strip’s last place', 4, 200, 1, 4],
     ['never before its first', 0, -200, -1, 0],
   ])('%s', (_case, from, dragged, speed, to) => {
     expect(releaseSlot(from, dragged, speed, 4, size)).toBe(to);
+  });
+});
+
+describe('how far a held strip follows the pointer', () => {
+  it.each([
+    // [held at, last place, lowest and highest offsets]
+    [0, 2, [0, 300]],
+    [1, 2, [0, 600]],
+    [2, 2, [300, 600]],
+  ])('held at place %i of 0–%i: no further than a slide either way', (from, last, limits) => {
+    expect(dragLimits(from, 300, last)).toEqual(limits);
   });
 });

@@ -5,6 +5,11 @@ import type { ScrollView, ScrollViewProps } from 'react-native';
 export type CarouselGestureOptions = {
   scroller: RefObject<ScrollView | null>;
   horizontal: boolean;
+  /**
+   * In the browser, a wheel or a touchpad may scroll the strip too, every slide
+   * a stop not to pass (scroll snapping); otherwise only the pointer moves it.
+   */
+  snap: boolean;
   /** The length of one slide along the paging direction. */
   size: number;
   /** The last place of the strip (copies included). */

@@ -28,15 +28,16 @@ const NO_PROPS: CarouselGestureProps = {};
 
 /**
  * In the browser the carousel follows the pointer itself, a finger or a mouse
- * alike: the box scrolls only when told to (no wheel, no scroll bar, no
- * gliding past the next slide), and a drag never counts as a tap on a banner.
+ * alike: without snapping the box scrolls only when told to (no wheel, no
+ * scroll bar), it never glides past the next slide, and a drag never counts as
+ * a tap on a slide.
  */
 export function useCarouselGestures(options: CarouselGestureOptions): CarouselGestureProps {
   const latest = useRef(options);
   useEffect(() => {
     latest.current = options;
   });
-  const { scroller, horizontal } = options;
+  const { scroller, horizontal, snap } = options;
 
   useEffect(() => {
     const box = scrollBoxOf(scroller.current);
@@ -44,6 +45,8 @@ export function useCarouselGestures(options: CarouselGestureOptions): CarouselGe
     let drag: Drag | null = null;
     // A drag ends in a click on whatever lies under the pointer; that click is not a tap.
     let swallowClick = false;
+    // With snapping, the place a released drag is sliding to: snapping waits until it is there.
+    let landing: number | null = null;
 
     const position = (event: PointerEvent) => (horizontal ? event.clientX : event.clientY);
     const offset = () => (horizontal ? box.scrollLeft : box.scrollTop);
@@ -52,8 +55,21 @@ export function useCarouselGestures(options: CarouselGestureOptions): CarouselGe
       else box.scrollTop = value;
     };
 
-    box.style.overflowX = 'hidden';
-    box.style.overflowY = 'hidden';
+    const snapType = horizontal ? 'x mandatory' : 'y mandatory';
+    const snapping = (on: boolean) => {
+      if (snap) box.style.scrollSnapType = on ? snapType : 'none';
+    };
+    const arrived = () => {
+      if (landing === null || Math.abs(offset() - landing * latest.current.size) >= 1) return;
+      landing = null;
+      snapping(true);
+    };
+
+    if (!snap) {
+      box.style.overflowX = 'hidden';
+      box.style.overflowY = 'hidden';
+    }
+    snapping(true);
     box.style.touchAction = horizontal ? 'pan-y' : 'pan-x';
 
     const pressed = (event: PointerEvent) => {
@@ -85,6 +101,9 @@ export function useCarouselGestures(options: CarouselGestureOptions): CarouselGe
       if (!drag.dragging) {
         if (Math.abs(drag.start - now) < DRAG_SLOP) return;
         drag.dragging = true;
+        // The strip follows the pointer alone; snapping would pull it to a stop on the way.
+        snapping(false);
+        landing = null;
         box.setPointerCapture?.(event.pointerId);
       }
       const { size, lastSlot } = latest.current;
@@ -101,8 +120,10 @@ export function useCarouselGestures(options: CarouselGestureOptions): CarouselGe
       if (!ended.dragging) return;
       swallowClick = event.type === 'pointerup';
       const dragged = offset() - ended.fromSlot * size;
-      onRelease(releaseSlot(ended.fromSlot, dragged, ended.speed, lastSlot, size));
+      landing = releaseSlot(ended.fromSlot, dragged, ended.speed, lastSlot, size);
+      onRelease(landing);
       // Let go right on the resting place: nothing will scroll, so it has arrived.
+      arrived();
       latest.current.onOffset(offset());
     };
 
@@ -114,32 +135,31 @@ export function useCarouselGestures(options: CarouselGestureOptions): CarouselGe
     };
     // A picture dragged by the mouse would start the browser's own drag and drop.
     const dragStarted = (event: DragEvent) => event.preventDefault();
-    const scrolled = () => latest.current.onOffset(offset());
+    const scrolled = () => {
+      arrived();
+      latest.current.onOffset(offset());
+    };
     // A followed swipe is ours alone: left to the browser, a quick flick starts a
     // fling of its own that swallows the next tap on a banner.
     const touchMoved = (event: TouchEvent) => {
       if (drag?.dragging && event.cancelable) event.preventDefault();
     };
 
-    box.addEventListener('pointerdown', pressed);
-    box.addEventListener('pointermove', moved);
-    box.addEventListener('pointerup', lifted);
-    box.addEventListener('pointercancel', lifted);
-    box.addEventListener('click', clicked, true);
-    box.addEventListener('dragstart', dragStarted);
-    box.addEventListener('scroll', scrolled, { passive: true });
-    box.addEventListener('touchmove', touchMoved, { passive: false });
+    const listeners: [string, EventListener, AddEventListenerOptions?][] = [
+      ['pointerdown', pressed as EventListener],
+      ['pointermove', moved as EventListener],
+      ['pointerup', lifted as EventListener],
+      ['pointercancel', lifted as EventListener],
+      ['click', clicked as EventListener, { capture: true }],
+      ['dragstart', dragStarted as EventListener],
+      ['scroll', scrolled, { passive: true }],
+      ['touchmove', touchMoved as EventListener, { passive: false }],
+    ];
+    for (const [type, listener, how] of listeners) box.addEventListener(type, listener, how);
     return () => {
-      box.removeEventListener('pointerdown', pressed);
-      box.removeEventListener('pointermove', moved);
-      box.removeEventListener('pointerup', lifted);
-      box.removeEventListener('pointercancel', lifted);
-      box.removeEventListener('click', clicked, true);
-      box.removeEventListener('dragstart', dragStarted);
-      box.removeEventListener('scroll', scrolled);
-      box.removeEventListener('touchmove', touchMoved);
+      for (const [type, listener, how] of listeners) box.removeEventListener(type, listener, how);
     };
-  }, [scroller, horizontal]);
+  }, [scroller, horizontal, snap]);
 
   return NO_PROPS;
 }

@@ -1,0 +1,181 @@
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import type { LayoutChangeEvent, ScrollView } from 'react-native';
+
+import { layoutWidth } from '../theme';
+import { useCarouselGestures } from './carouselGestures';
+import type { CarouselGestureProps } from './carouselGestures.types';
+import { hasCopies, indexOfSlot, restingSlot, slotCount, slotOf } from './carouselLoop';
+
+export type CarouselLoopOptions = {
+  count: number;
+  /** From the last slide on to the first (the default), or stop on the last. */
+  loop?: boolean;
+  /** Milliseconds between automatic advances. */
+  intervalMs: number;
+  /** False while the carousel's page is not shown: it rests. */
+  running?: boolean;
+  horizontal?: boolean;
+  /**
+   * The dot marks the slide mostly in view at every step (true), or the slide
+   * an advance heads for and the one a swipe comes to rest on.
+   */
+  dotFollowsView?: boolean;
+  /** In the browser, a wheel or a touchpad pages the strip too. */
+  snap?: boolean;
+  /** The box's height before it is laid out (0, the default: its slides fill it). */
+  initialHeight?: number;
+  /** Another value (a new list of slides) starts again on the first slide. */
+  restartKey?: unknown;
+  /** Called while drawing, when the carousel starts again on the first slide. */
+  onRestart?: () => void;
+};
+
+export type CarouselLoop = {
+  scroller: RefObject<ScrollView | null>;
+  /** The box's size: each slide's. */
+  box: { width: number; height: number };
+  onLayout: (event: LayoutChangeEvent) => void;
+  /** The slide whose dot is the current one. */
+  index: number;
+  /** The customer holds the carousel. */
+  held: boolean;
+  /** The strip's places, copies included. */
+  slots: number;
+  /** The slide at a place of the strip, and whether it is a copy there. */
+  slideAt: (slot: number) => { at: number; copy: boolean };
+  horizontal: boolean;
+  snap: boolean;
+  gestureProps: CarouselGestureProps;
+};
+
+/**
+ * A carousel's paging: it advances every few seconds (from the last slide on
+ * to the first when it loops, else it stops there), follows swipes, rests while
+ * held and while its page is not shown, and keeps the current dot.
+ */
+export function useCarouselLoop({
+  count,
+  loop = true,
+  intervalMs,
+  running = true,
+  horizontal = true,
+  dotFollowsView = false,
+  snap = false,
+  initialHeight = 0,
+  restartKey,
+  onRestart,
+}: CarouselLoopOptions): CarouselLoop {
+  const slots = slotCount(count, loop);
+  const [box, setBox] = useState(() => ({ width: layoutWidth(), height: initialHeight }));
+  const size = horizontal ? box.width : box.height;
+  const [index, setIndex] = useState(0);
+  const [held, setHeld] = useState(false);
+
+  const scroller = useRef<ScrollView>(null);
+  // The place an automatic advance or a released drag is heading for; other positions on the way are passed over.
+  const heading = useRef<number | null>(null);
+  const holding = useRef(false);
+  // Where the strip is (or, just after a scroll was asked for, where it is going).
+  const offsetRef = useRef(0);
+  const countRef = useRef(count);
+  const sizeRef = useRef(size);
+  useEffect(() => {
+    countRef.current = count;
+    sizeRef.current = size;
+  });
+
+  const scrollToSlot = useCallback(
+    (slot: number, animated: boolean) => {
+      const offset = slot * sizeRef.current;
+      offsetRef.current = offset;
+      scroller.current?.scrollTo(horizontal ? { x: offset, y: 0, animated } : { x: 0, y: offset, animated });
+    },
+    [horizontal],
+  );
+
+  // A new list or a new size starts again on the first slide.
+  const [shaped, setShaped] = useState({ count, size, restartKey });
+  if (shaped.count !== count || shaped.size !== size || shaped.restartKey !== restartKey) {
+    setShaped({ count, size, restartKey });
+    setIndex(0);
+    onRestart?.();
+  }
+  useEffect(() => {
+    heading.current = null;
+    const first = slotOf(0, count, loop);
+    // Already there (a strip without copies, at its start): nothing to move.
+    if (first * sizeRef.current !== offsetRef.current) scrollToSlot(first, false);
+  }, [count, size, loop, scrollToSlot, restartKey]);
+
+  const onOffset = (offset: number) => {
+    offsetRef.current = offset;
+    const length = sizeRef.current;
+    const total = countRef.current;
+    if (!(length > 0) || total < 1) return;
+    const nearest = Math.round(offset / length);
+    if (dotFollowsView) setIndex(indexOfSlot(nearest, total, loop));
+    if (holding.current) return;
+    if (Math.abs(offset - nearest * length) > 1) return;
+    if (heading.current !== null && heading.current !== nearest) return;
+    heading.current = null;
+    const rest = restingSlot(nearest, total, loop);
+    if (rest !== nearest) scrollToSlot(rest, false);
+    setIndex(indexOfSlot(nearest, total, loop));
+  };
+
+  const onHold = (on: boolean) => {
+    holding.current = on;
+    setHeld(on);
+    if (!on) return;
+    heading.current = null;
+    // Caught on its way: the slide under the finger is the current one.
+    const length = sizeRef.current;
+    if (!dotFollowsView && length > 0 && countRef.current > 0)
+      setIndex(indexOfSlot(Math.round(offsetRef.current / length), countRef.current, loop));
+  };
+
+  const onRelease = (slot: number) => {
+    heading.current = slot;
+    scrollToSlot(slot, true);
+  };
+
+  const gestureProps = useCarouselGestures({
+    scroller,
+    horizontal,
+    snap,
+    size,
+    lastSlot: Math.max(0, slots - 1),
+    onHold,
+    onOffset,
+    onRelease,
+  });
+
+  // One step forward every few seconds; when it loops, the last slide's next is the first (its copy, then the jump back).
+  useEffect(() => {
+    if (count < 2 || held || !running || !(size > 0)) return undefined;
+    if (!loop && index >= count - 1) return undefined;
+    const timer = setTimeout(
+      () => {
+        const next = slotOf(index, count, loop) + 1;
+        heading.current = next;
+        // The dot that follows the view moves once the next slide comes into view.
+        if (!dotFollowsView) setIndex((index + 1) % count);
+        scrollToSlot(next, true);
+      },
+      Math.max(0, intervalMs),
+    );
+    return () => clearTimeout(timer);
+  }, [index, count, loop, held, running, size, intervalMs, dotFollowsView, scrollToSlot]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (width !== box.width || height !== box.height) setBox({ width, height });
+  };
+
+  const slideAt = (slot: number) => ({
+    at: indexOfSlot(slot, count, loop),
+    copy: hasCopies(count, loop) && (slot === 0 || slot === slots - 1),
+  });
+
+  return { scroller, box, onLayout, index, held, slots, slideAt, horizontal, snap, gestureProps };
+}
