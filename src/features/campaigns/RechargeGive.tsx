@@ -1,13 +1,13 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Offers } from '@/contract/offers';
 import { isEmpty } from '@/lib/helpers';
 import { NavigationService } from '@/navigation/NavigationService';
 import { readMemberId } from '@/service/session';
-import { Colors, HeaderBar, px, shownName, Text, TouchTarget, TypeScale } from '@/ui';
+import { Colors, px, shownName, Text, TouchTarget, TypeScale } from '@/ui';
 
+import { CampaignFrame } from './CampaignFrame';
 import { CampaignTexts } from './texts';
 
 const background = require('@/assets/images/campaigns/recharge_background.png');
@@ -37,49 +37,35 @@ async function checkStatus(price?: string): Promise<void> {
 
 /** The recharge gift: a bonus for large single recharges. */
 export function RechargeGive() {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.screen}>
-      <HeaderBar canBack onBack={NavigationService.goBack} title={texts.title} />
-      <ScrollView style={styles.scroll} contentContainerStyle={{ paddingBottom: insets.bottom }}>
-        <View style={styles.content}>
-          <Image source={background} style={styles.backdrop} />
-          {giveMoneys.map((tier) => (
-            <Pressable
-              key={tier.price}
-              accessibilityRole="button"
-              accessibilityLabel={shownName(`${tier.des}${tier.price}`, texts.recharge)}
-              onPress={() => void checkStatus(tier.price)}
-              style={styles.tier}
-            >
-              <Image source={tierCard} style={styles.fill} resizeMode="stretch" />
-              <View style={styles.offer}>
-                <Text style={styles.des}>{tier.des}</Text>
-                <Text style={styles.price}>{tier.price}</Text>
-              </View>
-              <View style={styles.column}>
-                <Text style={styles.columnText}>{texts.recharge}</Text>
-              </View>
-            </Pressable>
-          ))}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={texts.recharge}
-            onPress={() => void checkStatus()}
-            style={styles.wide}
-          >
-            <Text style={styles.wideText}>{texts.recharge}</Text>
-          </Pressable>
-          <View style={styles.rules}>
-            {texts.rules.map((rule) => (
-              <Text key={rule} style={styles.rule}>
-                {rule}
-              </Text>
-            ))}
+    <CampaignFrame texts={texts} background={background} backgroundHeight={1600} contentTop={570}>
+      {giveMoneys.map((tier) => (
+        <Pressable
+          key={tier.price}
+          accessibilityRole="button"
+          accessibilityLabel={shownName(`${tier.des}${tier.price}`, texts.recharge)}
+          onPress={() => void checkStatus(tier.price)}
+          style={styles.tier}
+        >
+          <Image source={tierCard} style={styles.fill} resizeMode="stretch" />
+          <View style={styles.offer}>
+            <Text style={styles.des}>{tier.des}</Text>
+            <Text style={styles.price}>{tier.price}</Text>
           </View>
-        </View>
-      </ScrollView>
-    </View>
+          <View style={styles.column}>
+            <Text style={styles.columnText}>{texts.recharge}</Text>
+          </View>
+        </Pressable>
+      ))}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={texts.recharge}
+        onPress={() => void checkStatus()}
+        style={styles.wide}
+      >
+        <Text style={styles.wideText}>{texts.recharge}</Text>
+      </Pressable>
+    </CampaignFrame>
   );
 }
 
@@ -88,14 +74,8 @@ const CARD_HEIGHT = 190;
 const STRIP_WIDTH = 84;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.campaignGround },
-  // Pictures under their box's content; their size said outright, or the web draws them at their own size.
-  // The background keeps its proportions from the top, so its art stays above the content.
-  backdrop: { position: 'absolute', top: 0, left: 0, width: px(750), height: px(1600) },
+  // A picture under its box's content; its size said outright, or the web draws it at its own size.
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  scroll: { flex: 1 },
-  // At least the background's own height; the cards begin below its title art.
-  content: { minHeight: px(1600), alignItems: 'center', paddingTop: px(570), paddingBottom: px(60) },
   tier: {
     width: px(654),
     height: px(CARD_HEIGHT),
@@ -125,6 +105,4 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.campaignYellow,
   },
   wideText: { fontSize: TypeScale.control, fontWeight: 'bold', color: Colors.campaignInk },
-  rules: { alignSelf: 'stretch', paddingHorizontal: px(50), marginTop: px(50) },
-  rule: { fontSize: TypeScale.note, lineHeight: px(44), color: Colors.white, marginBottom: px(12) },
 });

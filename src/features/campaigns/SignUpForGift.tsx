@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '@/navigation/NavigationService';
 import { readMemberId } from '@/service/session';
-import { Colors, HeaderBar, px, Text, TypeScale } from '@/ui';
+import { Colors, px, Text, TypeScale } from '@/ui';
 
+import { CampaignFrame } from './CampaignFrame';
 import { CampaignTexts } from './texts';
 
 const background = require('@/assets/images/campaigns/signup_background.png');
@@ -20,7 +20,6 @@ const texts = CampaignTexts.signUp;
 
 /** The sign-up gift: a washing voucher for every new member. */
 export function SignUpForGift() {
-  const insets = useSafeAreaInsets();
   // Read once when the page opens: coming back from a login still shows the claim picture.
   const [memberId, setMemberId] = useState('');
   useEffect(() => {
@@ -34,59 +33,39 @@ export function SignUpForGift() {
   }, []);
 
   return (
-    <View style={styles.screen}>
-      <HeaderBar canBack onBack={NavigationService.goBack} title={texts.title} />
-      <ScrollView style={styles.scroll} contentContainerStyle={{ paddingBottom: insets.bottom }}>
-        <View style={styles.content}>
-          <Image source={background} style={styles.backdrop} />
-          <Image source={titlePicture} style={styles.title} resizeMode="contain" />
-          <Image source={illustration} style={styles.illustration} resizeMode="contain" />
-          <ImageBackground source={cardPicture} style={styles.card} resizeMode="stretch">
-            <View style={styles.offer}>
-              <View>
-                <Text style={styles.claimFirst}>{texts.claimFirst}</Text>
-                <Text style={styles.voucher}>{texts.voucher}</Text>
-              </View>
-              <Image source={coinPicture} style={styles.coin} />
-            </View>
-            {memberId ? (
-              <Image
-                source={receivedPicture}
-                accessibilityRole="image"
-                accessibilityLabel={texts.received}
-                style={styles.claim}
-              />
-            ) : (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={texts.claim}
-                onPress={() => NavigationService.navigate('LoginPage')}
-              >
-                <Image source={claimPicture} style={styles.claim} />
-              </Pressable>
-            )}
-          </ImageBackground>
-          <View style={styles.rules}>
-            {texts.rules.map((rule) => (
-              <Text key={rule} style={styles.rule}>
-                {rule}
-              </Text>
-            ))}
+    <CampaignFrame texts={texts} background={background} backgroundHeight={1500} contentTop={40}>
+      <Image source={titlePicture} style={styles.title} resizeMode="contain" />
+      <Image source={illustration} style={styles.illustration} resizeMode="contain" />
+      <ImageBackground source={cardPicture} style={styles.card} resizeMode="stretch">
+        <View style={styles.offer}>
+          <View>
+            <Text style={styles.claimFirst}>{texts.claimFirst}</Text>
+            <Text style={styles.voucher}>{texts.voucher}</Text>
           </View>
+          <Image source={coinPicture} style={styles.coin} />
         </View>
-      </ScrollView>
-    </View>
+        {memberId ? (
+          <Image
+            source={receivedPicture}
+            accessibilityRole="image"
+            accessibilityLabel={texts.received}
+            style={styles.claim}
+          />
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={texts.claim}
+            onPress={() => NavigationService.navigate('LoginPage')}
+          >
+            <Image source={claimPicture} style={styles.claim} />
+          </Pressable>
+        )}
+      </ImageBackground>
+    </CampaignFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.campaignGround },
-  // Pictures under their box's content; their size said outright, or the web draws them at their own size.
-  // The background keeps its proportions from the top, so its art stays above the content.
-  backdrop: { position: 'absolute', top: 0, left: 0, width: px(750), height: px(1500) },
-  scroll: { flex: 1 },
-  // At least the background's own height, so that it is never stretched thin.
-  content: { minHeight: px(1500), alignItems: 'center', paddingTop: px(40), paddingBottom: px(60) },
   title: { width: px(620), height: px(170) },
   illustration: { width: px(460), height: px(320), marginTop: -px(30) },
   card: {
@@ -102,6 +81,4 @@ const styles = StyleSheet.create({
   voucher: { marginTop: px(6), fontSize: TypeScale.hero, fontWeight: 'bold', color: Colors.campaignOrange },
   coin: { width: px(140), height: px(140) },
   claim: { width: px(420), height: px(98), marginTop: px(20) },
-  rules: { alignSelf: 'stretch', paddingHorizontal: px(50), marginTop: px(50) },
-  rule: { fontSize: TypeScale.note, lineHeight: px(44), color: Colors.white, marginBottom: px(12) },
 });
