@@ -25,6 +25,10 @@ export type TabLabelBarProps<Route extends TabLabelRoute> = SceneRendererProps &
   tabStyle?: StyleProp<ViewStyle>;
   /** The label of a tab not chosen. */
   labelStyle?: StyleProp<TextStyle>;
+  /** The chosen tab's label, over the dark one. */
+  chosenLabelStyle?: StyleProp<TextStyle>;
+  /** The small bar under a label. */
+  markStyle?: StyleProp<ViewStyle>;
 };
 
 /** A tab pager's labels on white, the chosen one dark with a small bar under it. */
@@ -34,6 +38,8 @@ export function TabLabelBar<Route extends TabLabelRoute>({
   barStyle,
   tabStyle,
   labelStyle,
+  chosenLabelStyle,
+  markStyle,
 }: TabLabelBarProps<Route>) {
   return (
     <View style={[styles.bar, barStyle]} accessibilityRole="tablist">
@@ -49,8 +55,10 @@ export function TabLabelBar<Route extends TabLabelRoute>({
             onPress={() => onSelect(index)}
             style={[styles.tab, tabStyle]}
           >
-            <Text style={[styles.label, labelStyle, active && styles.labelActive]}>{route.title}</Text>
-            <View style={[styles.mark, active && styles.markActive]} />
+            <Text style={[styles.label, labelStyle, active && [styles.labelActive, chosenLabelStyle]]}>
+              {route.title}
+            </Text>
+            <View style={[styles.mark, markStyle, active && styles.markActive]} />
           </Pressable>
         );
       })}

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { TabView } from 'react-native-tab-view';
 
 import type { ScreenProps } from '@/navigation/routeParams';
 import {
@@ -9,6 +9,7 @@ import {
   layoutWidth,
   pageOutOfReach,
   px,
+  TabLabelBar,
   Text,
   tipMsg,
   touchOutset,
@@ -46,31 +47,6 @@ const pages: PageRoute[] = [
   { key: 'password', title: texts.passwordTab },
 ];
 const PASSWORD_PAGE = 1;
-
-type TabBarProps = SceneRendererProps & { navigationState: { index: number; routes: PageRoute[] } };
-
-function LoginTabBar({ navigationState, jumpTo }: TabBarProps) {
-  return (
-    <View accessibilityRole="tablist" style={styles.tabBar}>
-      {navigationState.routes.map((page, index) => {
-        const active = index === navigationState.index;
-        return (
-          <Pressable
-            key={page.key}
-            accessibilityRole="tab"
-            accessibilityLabel={page.title}
-            aria-selected={active}
-            onPress={() => jumpTo(page.key)}
-            style={styles.tab}
-          >
-            <Text style={[styles.tabLabel, active ? styles.tabLabelActive : null]}>{page.title}</Text>
-            <View style={[styles.tabMark, active ? styles.tabMarkActive : null]} />
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
 
 /** Log in with the mobile number and an SMS code, or with the number and a password. */
 export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
@@ -189,7 +165,17 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
         navigationState={{ index, routes: pages }}
         onIndexChange={setIndex}
         renderScene={renderScene}
-        renderTabBar={(props) => <LoginTabBar {...props} />}
+        renderTabBar={(props) => (
+          <TabLabelBar
+            {...props}
+            onSelect={(at) => props.jumpTo(pages[at]?.key ?? 'sms')}
+            barStyle={styles.tabBar}
+            tabStyle={styles.tab}
+            labelStyle={styles.tabLabel}
+            chosenLabelStyle={styles.tabLabelActive}
+            markStyle={styles.tabMark}
+          />
+        )}
         initialLayout={{ width: layoutWidth() }}
         style={styles.pager}
       />
@@ -200,12 +186,13 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
 const styles = StyleSheet.create({
   pager: { flex: 1 },
   page: { flex: 1 },
-  tabBar: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: px(50), marginBottom: px(40) },
-  tab: { minWidth: TouchTarget.comfortable, marginRight: px(60), alignItems: 'center' },
-  tabLabel: { fontSize: TypeScale.control, color: Colors.textSecondary, paddingVertical: px(10) },
-  tabLabelActive: { fontSize: TypeScale.display, fontWeight: 'bold', color: Colors.textPrimary },
-  tabMark: { width: px(40), height: px(6), borderRadius: px(3), backgroundColor: 'transparent' },
-  tabMarkActive: { backgroundColor: Colors.textPrimary },
+  // The kit's tab bar, with the login's larger labels side by side from the left.
+  tabBar: { alignItems: 'flex-end', paddingHorizontal: px(50), marginBottom: px(40) },
+  // Each tab keeps its own width (flex -1: no growing) instead of a share of the row.
+  tab: { flex: -1, minWidth: TouchTarget.comfortable, marginRight: px(60), paddingTop: 0, paddingBottom: 0 },
+  tabLabel: { fontSize: TypeScale.control, paddingVertical: px(10) },
+  tabLabelActive: { fontSize: TypeScale.display, fontWeight: 'bold' },
+  tabMark: { width: px(40), height: px(6), marginTop: 0, borderRadius: px(3) },
   // The links' touch areas take from the row's padding, so their text stays where it was.
   links: {
     flexDirection: 'row',
