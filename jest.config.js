@@ -8,6 +8,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       // The app's own imports start from src/ (`@/ui`, `@/service/...`), as in TypeScript and Metro.
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      transform: { '\\.txt$': '<rootDir>/jest.packagedFile.js' },
       setupFiles: ['<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
       transformIgnorePatterns: [

@@ -16,3 +16,8 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: jest.fn(async (key) => void values.delete(key)),
   };
 });
+// A packaged table is its own content under jest (jest.packagedFile.js): reading it hands that back.
+jest.mock('./src/device/packagedData', () => ({
+  ...jest.requireActual('./src/device/packagedData'),
+  readPackagedJson: jest.fn(async (packaged) => packaged),
+}));

@@ -155,7 +155,7 @@ function readJsBundle(outDir: string) {
 
 const byBytes = (a: [string, number], b: [string, number]) => b[1] - a[1];
 
-/** Prints the module lists; returns the packages the bare app does not carry. */
+/** Prints the module lists; returns the packages the bare app does not carry at all. */
 function listModules(projectJs: string, bareJs: string, top: number): Set<string> {
   const project = readJsBundle(projectJs);
   const bare = readJsBundle(bareJs);
@@ -187,7 +187,7 @@ function listModules(projectJs: string, bareJs: string, top: number): Set<string
     .filter(([, bytes]) => bytes > 512);
   for (const [name, bytes] of extra.sort(byBytes).slice(0, top)) console.log(`  ${kb(bytes)}  ${name}`);
   console.log(`\npictures or fonts inlined as base64: project ${project.inlined}, bare app ${bare.inlined}`);
-  return new Set(extra.map(([name]) => name));
+  return new Set(extra.filter(([name]) => !bare.packages.has(name)).map(([name]) => name));
 }
 
 /** The Hermes compiler the export uses, with the export's options. */

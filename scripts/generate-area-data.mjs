@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // Builds src/lib/areaTable.ts, the province → city → district list that the
-// address pickers offer, from @vant/area-data (MIT). The app ships the
-// generated table; run `npm run gen:area` again after upgrading the package.
+// address pickers offer, from @vant/area-data (MIT), and the same table as
+// src/lib/areaTable.txt (JSON), the file phones read when a picker first opens.
+// The app ships the generated table; run `npm run gen:area` again after
+// upgrading the package.
 import { writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -14,6 +16,7 @@ const { version } = require('@vant/area-data/package.json');
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const target = join(root, 'src/lib/areaTable.ts');
+const packaged = join(root, 'src/lib/areaTable.txt');
 
 // The package's own province → city → district order.
 const provinces = cascaderAreaData().map((province) => ({
@@ -36,5 +39,6 @@ ${lines.join('\n')}
 `;
 
 writeFileSync(target, source);
+writeFileSync(packaged, `${JSON.stringify(provinces)}\n`);
 const cities = provinces.reduce((n, p) => n + p.city.length, 0);
-console.log(`areaTable: ${provinces.length} provinces, ${cities} cities → ${target}`);
+console.log(`areaTable: ${provinces.length} provinces, ${cities} cities → ${target}, ${packaged}`);

@@ -1,8 +1,10 @@
 #!/usr/bin/env node
 // Builds src/features/city/cityListData.ts, the alphabetical city list of the
 // city selection page, from the division codes of @vant/area-data (MIT) and the
-// initials of pinyin-pro (MIT). The app ships the generated table; run
-// `node scripts/generate-city-data.mjs` again after upgrading either package.
+// initials of pinyin-pro (MIT), and the same list as src/features/city/cityList.txt
+// (JSON), the file phones read when the page first opens. The app ships the
+// generated table; run `node scripts/generate-city-data.mjs` again after
+// upgrading either package.
 //
 // What the list holds: every prefecture-level unit of the mainland, the four
 // municipalities under their city-level codes (and 重庆's counties as
@@ -24,6 +26,7 @@ const pinyinVersion = require('pinyin-pro/package.json').version;
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const target = join(root, 'src/features/city/cityListData.ts');
+const packaged = join(root, 'src/features/city/cityList.txt');
 
 /** Hong Kong (81), Macao (82) and Taiwan (71). */
 const LEFT_OUT_PROVINCES = new Set(['71', '81', '82']);
@@ -118,6 +121,7 @@ ${lines.join('\n')}
 // Formatted as the rest of the code base, so the format check passes on the generated file.
 const options = (await prettier.resolveConfig(target)) ?? {};
 writeFileSync(target, await prettier.format(source, { ...options, filepath: target }));
+writeFileSync(packaged, `${JSON.stringify(ordered)}\n`);
 const total = ordered.reduce((n, s) => n + s.data.length, 0);
-console.log(`CityListData: ${total} cities in ${ordered.length} sections → ${target}`);
+console.log(`CityListData: ${total} cities in ${ordered.length} sections → ${target}, ${packaged}`);
 console.log(ordered.map((s) => `${s.sortLetters}${s.data.length}`).join(' '));

@@ -42,7 +42,8 @@ describe('createAreaData', () => {
 });
 
 describe('loadAreaData', () => {
-  it('fetches the same options the table gives', async () => {
-    await expect(loadAreaData(2)).resolves.toEqual(createAreaData(2));
+  // Under jest it reads the packaged file a phone reads: a table generated apart from areaTable.ts fails here.
+  it.each([3, 2])('fetches the same options the table gives at depth %i', async (depth) => {
+    await expect(loadAreaData(depth)).resolves.toEqual(createAreaData(depth));
   });
 });

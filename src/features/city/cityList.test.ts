@@ -1,6 +1,6 @@
 import { columnHeight, letterHeight } from './CityIndex';
 import { CityListData } from './cityListData';
-import { chosenCity, sectionHeights, sectionOffset, sectionsFilling } from './citySelection';
+import { chosenCity, loadCityList, sectionHeights, sectionOffset, sectionsFilling } from './citySelection';
 
 const COUNTS: [string, number][] = Object.entries({
   A: 11,
@@ -49,6 +49,11 @@ describe('the city list', () => {
       expect(entry.id).toMatch(/^\d{6}$/);
       expect(entry.name).not.toMatch(/市$/);
     }
+  });
+
+  // Under jest it reads the packaged file a phone reads: a list generated apart from cityListData.ts fails here.
+  it('is the list the page loads', async () => {
+    await expect(loadCityList()).resolves.toEqual(CityListData);
   });
 
   it('runs in ascending order of code within each section', () => {

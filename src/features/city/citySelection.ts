@@ -1,3 +1,4 @@
+import { readCityList } from './cityListSource';
 import { CityTexts } from './texts';
 import type { CitySection } from './types';
 
@@ -8,14 +9,11 @@ export const CITY_ROW_HEIGHT = 48;
 let cityList: Promise<readonly CitySection[]> | null = null;
 
 export function loadCityList(): Promise<readonly CitySection[]> {
-  cityList ??= import('./cityListData').then(
-    (module) => module.CityListData,
-    (error: unknown) => {
-      // A failed load (a lost connection on the web) is tried again next time.
-      cityList = null;
-      throw error;
-    },
-  );
+  cityList ??= readCityList().catch((error: unknown) => {
+    // A failed load (a lost connection on the web) is tried again next time.
+    cityList = null;
+    throw error;
+  });
   return cityList;
 }
 
