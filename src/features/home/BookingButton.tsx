@@ -4,15 +4,10 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import { useRequireLogin } from '@/navigation/useRequireLogin';
 import { px } from '@/ui';
 
+import { BOOKING_BOTTOM, BOOKING_SIZE } from './bookingPlace';
 import { HomeTexts } from './texts';
 
 const picture = require('@/assets/images/home/booking_button.png');
-
-const BOOKING_SIZE = 110;
-const BOOKING_BOTTOM = 30;
-
-/** The room, in design units, that the page's end leaves below its content so that the button covers none of it. */
-export const BOOKING_CLEARANCE = BOOKING_BOTTOM + BOOKING_SIZE + 30;
 
 /** The round "预约洗衣" button over the page's lower right corner: the booking for a member, the login for a visitor. */
 export function BookingButton() {

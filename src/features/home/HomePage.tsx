@@ -1,16 +1,13 @@
-import React, { useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { openUrl } from '@/device/openUrl';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { Colors, lazyPart, LoadView, px } from '@/ui';
 
-import { BookingButton, BOOKING_CLEARANCE } from './BookingButton';
-import { FeaturedGarments } from './FeaturedGarments';
+import { BOOKING_CLEARANCE } from './bookingPlace';
 import { HomeBanner } from './HomeBanner';
-import { HomeCampaigns } from './HomeCampaigns';
 import { HomeHeader } from './HomeHeader';
-import { HomeReviews } from './HomeReviews';
 import { useConsentPending } from './useConsent';
 import { useHomeStart } from './useHomeStart';
 
@@ -18,6 +15,12 @@ import { useHomeStart } from './useHomeStart';
 const loadHomeDialogs = () => import('./HomeDialogs');
 const EditionPictureDialog = lazyPart(() => loadHomeDialogs().then((module) => module.EditionPictureDialog));
 const PopupDialog = lazyPart(() => loadHomeDialogs().then((module) => module.PopupDialog));
+
+// The page below its banner, drawn after the banner's first picture: its code is not part of a first visit's
+// scripts, and comes while the start's answers and that picture are on their way.
+const loadRest = () => import('./HomeRest');
+const HomeRest = lazyPart(() => loadRest().then((module) => module.HomeRest));
+const BookingButton = lazyPart(() => loadRest().then((module) => module.BookingButton));
 
 /**
  * The page drawn under the loading view: out of sight, and out of reach of
@@ -53,6 +56,8 @@ function OnceAsked({ visible, children }: { visible: boolean; children: React.Re
 /** The home page, base screen of the home stack. */
 export function HomePage({ route }: ScreenProps<'HomePage'>) {
   const start = useHomeStart(route.params);
+  // Asked for beside the start's answers, so that it is there by the time the banner's picture is.
+  useEffect(() => void loadRest().catch(() => undefined), []);
   // The privacy consent, asked over the whole app, lies above everything until it is given.
   const consentPending = useConsentPending();
 
@@ -65,13 +70,7 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
         <HomeHeader city={start.city} />
         <ScrollView contentContainerStyle={styles.content}>
           <HomeBanner banners={start.banners} onFirstPicture={start.firstPictureIn} />
-          {start.restShown ? (
-            <>
-              <FeaturedGarments />
-              <HomeCampaigns />
-              <HomeReviews />
-            </>
-          ) : null}
+          {start.restShown ? <HomeRest /> : null}
         </ScrollView>
         {start.restShown ? <BookingButton /> : null}
       </CoveredWhile>
