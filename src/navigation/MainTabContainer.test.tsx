@@ -268,6 +268,47 @@ describe('tabs from the list', () => {
     expect(homeAhead).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, CallResult<unknown[]>]>([
+    ['offline', failed('offline')],
+    ['refused', failed('refused')],
+    ['an ended login', failed('expired')],
+  ])('a tab list that does not come (%s): the first screen asks again with the one that does', async (_case, fault) => {
+    // A phone that asks again by itself.
+    setOS('ios');
+    const homeAhead = jest.mocked(sentAheadByTab.HomeScreen!);
+    homeAhead.mockReset();
+    listTabs.mockResolvedValueOnce(fault);
+    await render(<MainTabContainer />);
+    await settle();
+    expect(homeAhead).toHaveBeenCalledTimes(1);
+    expect(tabBar()).toEqual([]);
+
+    await act(async () => jest.advanceTimersByTime(TAB_RETRY_MS));
+    await settle();
+    expect(tabBar()).toEqual(['[首页]', '订单', '我的']);
+    expect(homeAhead).toHaveBeenCalledTimes(2);
+  });
+
+  it('the tab list’s own ended login opens no login screen once the tabs come', async () => {
+    // A phone that asks again by itself.
+    setOS('ios');
+    const list = deferred<CallResult<unknown[]>>();
+    listTabs.mockReturnValueOnce(list.promise);
+    await render(<MainTabContainer />);
+    await settle();
+    // The envelope opens the login screen for an ended login, as the answer comes.
+    await act(async () => {
+      NavigationService.navigate('LoginPage');
+      list.resolve(failed('expired'));
+    });
+    await settle();
+    await act(async () => jest.advanceTimersByTime(TAB_RETRY_MS));
+    await settle();
+    expect(tabBar()).toEqual(['[首页]', '订单', '我的']);
+    expect(screen.getByRole('header', { name: 'HomePage' })).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'LoginPage' })).toBeNull();
+  });
+
   it('opens a screen asked for while the tabs are asked for and drawn once they are there', async () => {
     const located = deferred<unknown>();
     locate.mockReturnValue(located.promise);

@@ -28,7 +28,8 @@ export type TabListProblem = 'unreachable' | 'notLoaded';
 /** What the customer sees until the tabs are there: the loading view, or why they are not and a way to ask again. */
 export type TabListWait = { kind: 'asking' } | { kind: 'failed'; problem: TabListProblem };
 
-type TabListAnswer = { list: unknown[]; problem: TabListProblem | null };
+/** `endedLogin`: the answer said the login had ended (the envelope has opened the login screen, if it could). */
+type TabListAnswer = { list: unknown[]; problem: TabListProblem | null; endedLogin?: boolean };
 
 /**
  * Takes the city (or 成都), stores it under `location`, then asks for the tab
@@ -56,7 +57,7 @@ async function requestTabList(cityStored?: () => void): Promise<TabListAnswer> {
     const kept = await lastTabList();
     if (kept.length > 0) return { list: kept, problem: null };
   }
-  return { list: [], problem: unreachable ? 'unreachable' : 'notLoaded' };
+  return { list: [], problem: unreachable ? 'unreachable' : 'notLoaded', endedLogin: result.problem === 'expired' };
 }
 
 /** The tab list of the last start that had one; empty when there is none or it cannot be read. */
@@ -153,11 +154,16 @@ export function useTabSetup() {
 
   /** Reads an answer: the tabs from its list, or, while there are none, why not. */
   const answered = useCallback(
-    ({ list, problem }: TabListAnswer) => {
+    ({ list, problem, endedLogin }: TabListAnswer) => {
       if (!active.current) return;
+      // The tab list's own ended login opens no login screen, not even once tabs come: what waits for them is dropped.
+      if (endedLogin && setupRef.current.tabInfo.length === 0) NavigationService.setTopLevelNavigator(null);
       lastList.current = list;
       configure(list);
-      if (setupRef.current.tabInfo.length === 0) setWait({ kind: 'failed', problem: problem ?? 'notLoaded' });
+      if (setupRef.current.tabInfo.length > 0) return;
+      setWait({ kind: 'failed', problem: problem ?? 'notLoaded' });
+      // What went out with a list that did not come is asked for again with the one that does.
+      sentAheadFor.current = null;
     },
     [configure],
   );
