@@ -32,4 +32,3 @@ export type { WebContentProps, WebContentSource } from './WebContent.types';
 export { useOnePress, type OnePress } from './useOnePress';
 export { shownName } from './shownName';
 export { OfflineNotice, offlineNoticeText } from './OfflineNotice';
-export { CountedTextBox, keptText, type CountedTextBoxProps } from './CountedTextBox';

@@ -3,7 +3,8 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { FEEDBACK_MAX, FEEDBACK_MIN } from '@/contract/limits';
 import { NavigationService } from '@/navigation/NavigationService';
-import { Button, Colors, CountedTextBox, HeaderBar, keptText, px, Text, tipMsg, TypeScale, useOnePress } from '@/ui';
+import { Button, Colors, HeaderBar, px, Text, tipMsg, TypeScale, useOnePress } from '@/ui';
+import { CountedTextBox, keptText } from '@/ui/form/CountedTextBox';
 
 import { useSaveFeedback } from './api';
 import { FeedbackTexts as T } from './texts';

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '@/navigation/NavigationService';
 import { useAppRoute } from '@/navigation/useAppRoute';
-import { Button, Colors, CountedTextBox, HeaderBar, px, Text, tipMsg, TypeScale, useOnePress } from '@/ui';
+import { Button, Colors, HeaderBar, px, Text, tipMsg, TypeScale, useOnePress } from '@/ui';
+import { CountedTextBox } from '@/ui/form/CountedTextBox';
 
 import { useEvaluate } from './api';
 import { StarRating } from './StarRating';

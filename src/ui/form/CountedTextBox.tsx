@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { Text } from './Text';
-import { TextInput } from './TextInput';
-import { Colors, px, TypeScale } from './theme';
+import { Text } from '../Text';
+import { TextInput } from '../TextInput';
+import { Colors, px, TypeScale } from '../theme';
 
 const isLeadSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
 
@@ -30,7 +30,10 @@ export type CountedTextBoxProps = {
   style?: StyleProp<TextStyle>;
 };
 
-/** A box for a longer text on a grey ground, with "typed/most" under its right edge. */
+/**
+ * A box for a longer text on a grey ground, with "typed/most" under its right
+ * edge. With the form kit's files, so that only the screens that write one carry it.
+ */
 export function CountedTextBox({ label, value, onChangeText, max, style }: CountedTextBoxProps) {
   return (
     <>
