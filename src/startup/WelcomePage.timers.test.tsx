@@ -9,7 +9,7 @@ const cases: Case[] = [
   [
     'the welcome carousel',
     'the page closes',
-    ['ui/Carousel/useCarouselLoop.ts (timeout)'],
+    ['ui/Carousel/Carousel.tsx (timeout)'],
     async () => {
       await render(<WelcomePage navigation={{ navigate: jest.fn() }} />);
       return { close: unmount };

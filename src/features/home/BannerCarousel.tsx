@@ -12,9 +12,9 @@ import { BannerTexts } from './texts';
 const defaultBanner = require('@/assets/images/home/default_banner.png');
 
 export const DEFAULT_CAROUSEL_HEIGHT = 370;
-export const DEFAULT_AUTOPLAY_SECONDS = 3;
+const DEFAULT_AUTOPLAY_SECONDS = 3;
 /** The banner code that opens the recharge gift; any other text opens the sign-up gift. */
-export const RECHARGE_LINK = 'czs';
+const RECHARGE_LINK = 'czs';
 
 /** The slide a list-less carousel shows: the app's own picture, which opens nothing. */
 const DEFAULT_LIST: readonly BannerRecord[] = [{ bannerPic: '', link: null }];
@@ -34,7 +34,7 @@ export type BannerCarouselProps = {
 };
 
 /** What a tap on a banner does: "czs" the recharge gift, any other text the sign-up gift, anything else nothing. */
-export function onClickImg(link: unknown): void {
+function onClickImg(link: unknown): void {
   if (typeof link !== 'string') return;
   if (link === RECHARGE_LINK) NavigationService.navigate('RechargeGive');
   else NavigationService.navigate('SignUpForGift');

@@ -64,25 +64,25 @@ const cases: Case[] = [
   [
     'the home banner and review carousels',
     'the customer leaves the home page',
-    ['ui/Carousel/useCarouselLoop.ts (timeout)', 'ui/Carousel/useCarouselLoop.ts (timeout)'],
+    ['ui/Carousel/Carousel.tsx (timeout)', 'ui/Carousel/Carousel.tsx (timeout)'],
     () => openHome('leave'),
   ],
   [
     'the home banner and review carousels',
     'the home page closes',
-    ['ui/Carousel/useCarouselLoop.ts (timeout)', 'ui/Carousel/useCarouselLoop.ts (timeout)'],
+    ['ui/Carousel/Carousel.tsx (timeout)', 'ui/Carousel/Carousel.tsx (timeout)'],
     () => openHome('unmount'),
   ],
   [
     'the wait of the rest of the home page for the first banner picture',
     'the home page closes before the picture comes',
-    ['ui/Carousel/useCarouselLoop.ts (timeout)', 'features/home/useHomeStart.ts (timeout)'],
+    ['ui/Carousel/Carousel.tsx (timeout)', 'features/home/useHomeStart.ts (timeout)'],
     () => openHome('unmount', 'waiting for the picture'),
   ],
   [
     'the frame the rest of the home page waits for',
     'the home page closes before it',
-    ['ui/Carousel/useCarouselLoop.ts (timeout)', 'features/home/useHomeStart.ts (frame)'],
+    ['ui/Carousel/Carousel.tsx (timeout)', 'features/home/useHomeStart.ts (frame)'],
     () => openHome('unmount', 'in the frame'),
   ],
 ];

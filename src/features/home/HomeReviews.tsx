@@ -4,30 +4,12 @@ import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 import { useScreenShown } from '@/navigation/useScreenShown';
 import { Carousel, Colors, px, Text, TypeScale } from '@/ui';
 
-import { DEFAULT_AUTOPLAY_SECONDS, DEFAULT_CAROUSEL_HEIGHT } from './BannerCarousel';
+import { DEFAULT_CAROUSEL_HEIGHT } from './BannerCarousel';
 import { HOME_REVIEWS, HomeTexts } from './texts';
 
 const quoteClose = require('@/assets/images/home/quote_close.png');
 const quoteOpen = require('@/assets/images/home/quote_open.png');
 const reviewBand = require('@/assets/images/home/review_background.png');
-
-/** The cards move on at the banners' pace. */
-const REVIEW_ADVANCE_MS = DEFAULT_AUTOPLAY_SECONDS * 1000;
-
-/** One customer's words on a white card. */
-function ReviewCard({ review }: { review: (typeof HOME_REVIEWS)[number] }) {
-  return (
-    <View style={styles.reviewCard}>
-      <Text style={styles.reviewer}>{review.name}</Text>
-      <View style={styles.praise}>
-        <Image source={quoteOpen} style={styles.quote} accessibilityIgnoresInvertColors />
-        <Text style={styles.praiseText}>{review.title}</Text>
-        <Image source={quoteClose} style={[styles.quote, styles.quoteClose]} accessibilityIgnoresInvertColors />
-      </View>
-      <Text style={styles.reviewService}>{HomeTexts.reviewService}</Text>
-    </View>
-  );
-}
 
 /** What customers say, one card at a time on its band; it rests while the home page is not shown. */
 export function HomeReviews() {
@@ -40,8 +22,17 @@ export function HomeReviews() {
       <ImageBackground source={reviewBand} style={styles.reviewBand} resizeMode="stretch">
         <Carousel
           count={HOME_REVIEWS.length}
-          renderSlide={(at) => <ReviewCard review={HOME_REVIEWS[at]!} />}
-          intervalMs={REVIEW_ADVANCE_MS}
+          renderSlide={(at) => (
+            <View style={styles.reviewCard}>
+              <Text style={styles.reviewer}>{HOME_REVIEWS[at]?.name}</Text>
+              <View style={styles.praise}>
+                <Image source={quoteOpen} style={styles.quote} accessibilityIgnoresInvertColors />
+                <Text style={styles.praiseText}>{HOME_REVIEWS[at]?.title}</Text>
+                <Image source={quoteClose} style={[styles.quote, styles.quoteClose]} accessibilityIgnoresInvertColors />
+              </View>
+              <Text style={styles.reviewService}>{HomeTexts.reviewService}</Text>
+            </View>
+          )}
           running={shown}
           style={styles.reviews}
           initialHeight={px(DEFAULT_CAROUSEL_HEIGHT)}

@@ -3,10 +3,9 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import type { CarouselGestureOptions, CarouselGestureProps } from './carouselGestures.types';
 
 /** On a phone the scroll view pages by itself; the carousel only hears about holds and positions. */
-export function useCarouselGestures({ horizontal, onHold, onOffset }: CarouselGestureOptions): CarouselGestureProps {
+export function useCarouselGestures({ onHold, onOffset }: CarouselGestureOptions): CarouselGestureProps {
   const report = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset } = event.nativeEvent;
-    onOffset(horizontal ? contentOffset.x : contentOffset.y);
+    onOffset(event.nativeEvent.contentOffset.x);
   };
   return {
     onTouchStart: () => onHold(true),

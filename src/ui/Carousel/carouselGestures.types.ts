@@ -4,7 +4,6 @@ import type { ScrollView, ScrollViewProps } from 'react-native';
 /** What the carousel tells its gesture handling, and hears back from it. */
 export type CarouselGestureOptions = {
   scroller: RefObject<ScrollView | null>;
-  horizontal: boolean;
   /**
    * In the browser, a wheel or a touchpad may scroll the strip too, every slide
    * a stop not to pass (scroll snapping); otherwise only the pointer moves it.

@@ -37,7 +37,7 @@ export function useCarouselGestures(options: CarouselGestureOptions): CarouselGe
   useEffect(() => {
     latest.current = options;
   });
-  const { scroller, horizontal, snap } = options;
+  const { scroller, snap } = options;
 
   useEffect(() => {
     const box = scrollBoxOf(scroller.current);
@@ -48,16 +48,14 @@ export function useCarouselGestures(options: CarouselGestureOptions): CarouselGe
     // With snapping, the place a released drag is sliding to: snapping waits until it is there.
     let landing: number | null = null;
 
-    const position = (event: PointerEvent) => (horizontal ? event.clientX : event.clientY);
-    const offset = () => (horizontal ? box.scrollLeft : box.scrollTop);
+    const position = (event: PointerEvent) => event.clientX;
+    const offset = () => box.scrollLeft;
     const setOffset = (value: number) => {
-      if (horizontal) box.scrollLeft = value;
-      else box.scrollTop = value;
+      box.scrollLeft = value;
     };
 
-    const snapType = horizontal ? 'x mandatory' : 'y mandatory';
     const snapping = (on: boolean) => {
-      if (snap) box.style.scrollSnapType = on ? snapType : 'none';
+      if (snap) box.style.scrollSnapType = on ? 'x mandatory' : 'none';
     };
     const arrived = () => {
       if (landing === null || Math.abs(offset() - landing * latest.current.size) >= 1) return;
@@ -70,7 +68,7 @@ export function useCarouselGestures(options: CarouselGestureOptions): CarouselGe
       box.style.overflowY = 'hidden';
     }
     snapping(true);
-    box.style.touchAction = horizontal ? 'pan-y' : 'pan-x';
+    box.style.touchAction = 'pan-y';
 
     const pressed = (event: PointerEvent) => {
       if (event.pointerType === 'mouse' && event.button !== 0) return;
@@ -159,7 +157,7 @@ export function useCarouselGestures(options: CarouselGestureOptions): CarouselGe
     return () => {
       for (const [type, listener, how] of listeners) box.removeEventListener(type, listener, how);
     };
-  }, [scroller, horizontal, snap]);
+  }, [scroller, snap]);
 
   return NO_PROPS;
 }
