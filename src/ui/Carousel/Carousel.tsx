@@ -41,7 +41,7 @@ export type CarouselLoopOptions = {
  * to the first when it loops, else it stops there), follows swipes, rests while
  * held and while its page is not shown, and keeps the current dot.
  */
-export function useCarouselLoop({
+function useCarouselLoop({
   count,
   loop = true,
   intervalMs = 3000,

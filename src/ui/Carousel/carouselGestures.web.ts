@@ -2,7 +2,10 @@ import { useEffect, useRef } from 'react';
 import type { ScrollView } from 'react-native';
 
 import type { CarouselGestureOptions, CarouselGestureProps } from './carouselGestures.types';
-import { DRAG_SLOP, dragLimits, releaseSlot } from './carouselLoop';
+import { dragLimits, releaseSlot } from './carouselLoop';
+
+/** A pointer that moves less than this is a tap, not a drag. */
+const DRAG_SLOP = 6;
 
 /** The browser's own scroll box of a scroll view (react-native-web hands out the element). */
 type ScrollBox = HTMLElement;

@@ -35,12 +35,10 @@ export function restingSlot(slot: number, count: number, loop = true): number {
 }
 
 /** A drag of this share of a slide turns it; a shorter one springs back, unless it was a quick flick. */
-export const TURN_SHARE = 0.15;
+const TURN_SHARE = 0.15;
 /** A flick: at least this fast (units per millisecond) over at least FLICK_MIN units. */
-export const FLICK_SPEED = 0.4;
-export const FLICK_MIN = 10;
-/** A pointer that moves less than this is a tap, not a drag. */
-export const DRAG_SLOP = 6;
+const FLICK_SPEED = 0.4;
+const FLICK_MIN = 10;
 
 /** The farthest the strip may be dragged from the place it was held at: one slide either way. */
 export function dragLimits(fromSlot: number, size: number, lastSlot: number): [number, number] {
