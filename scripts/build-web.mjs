@@ -6,12 +6,10 @@
 //
 // The content hash covers index.ts, app.json, package-lock.json,
 // babel.config.js, every file under src/ (tests aside: the bundle never
-// includes them), public/ (copied as it is), the service worker's sources, the
-// first screen's preload step and the EXPO_PUBLIC_* settings, which Expo inlines at build time. It is kept in
-// a stamp file inside the output folder. After the export, what the first
-// screen draws is preloaded from the page (scripts/first-screen-preload.mjs),
-// and the web app's manifest and service worker are written beside it
-// (scripts/service-worker/).
+// includes them), public/ (copied as it is), the service worker's sources and
+// the EXPO_PUBLIC_* settings, which Expo inlines at build time. It is kept in
+// a stamp file inside the output folder. After the export, the web app's
+// manifest and service worker are written beside it (scripts/service-worker/).
 
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -19,7 +17,6 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { preloadFirstScreen } from './first-screen-preload.mjs';
 import { filesUnder, makeInstallable } from './service-worker/generate.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -36,7 +33,6 @@ export function sourceHash(env = process.env) {
     ...filesUnder(path.join(ROOT, 'src')),
     ...filesUnder(path.join(ROOT, 'public')),
     ...filesUnder(path.join(ROOT, 'scripts', 'service-worker')),
-    path.join(ROOT, 'scripts', 'first-screen-preload.mjs'),
   ]
     .map((file) => path.relative(ROOT, file).split(path.sep).join('/'))
     .filter((relative) => !TEST_FILE.test(relative))
@@ -107,8 +103,6 @@ export async function buildWeb({ outDir = path.join(ROOT, 'dist'), force = false
     error.output = output;
     throw error;
   }
-  // Before the worker's list is made: the page it keeps is the page with its preloads.
-  preloadFirstScreen(out);
   makeInstallable(out);
   writeFileSync(path.join(out, STAMP_FILE), `${hash}\n`);
   return { built: true, outDir: out };

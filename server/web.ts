@@ -16,8 +16,8 @@ export const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
 export const REVALIDATE_CACHE = 'no-cache';
 
 /**
- * The browser tab's icon, which changes rarely. The browser fetches it once the page has loaded, just as
- * the start's first calls go out; kept for a day, the page's own early preload of it answers that fetch.
+ * The browser tab's icon, which changes rarely. The browser asks for it once the page has loaded, just as
+ * the start's first calls go out; kept for a day, a return visit does not ask again then.
  */
 export const TAB_ICON_CACHE = 'public, max-age=86400';
 
