@@ -5,7 +5,7 @@ import { useRequireLogin } from '@/navigation/useRequireLogin';
 import { px } from '@/ui';
 
 import { BOOKING_BOTTOM, BOOKING_SIZE } from './bookingPlace';
-import { HomeTexts } from './texts';
+import { HomeRestTexts } from './restTexts';
 
 const picture = require('@/assets/images/home/booking_button.png');
 
@@ -16,7 +16,7 @@ export function BookingButton() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={HomeTexts.booking}
+      accessibilityLabel={HomeRestTexts.booking}
       onPress={() => void openWithLogin('LaundryReservation')}
       style={styles.booking}
     >

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button, Colors, px, Text, TouchTarget, TypeScale } from '@/ui';
 
-import { HomeTexts } from './texts';
+import { ConsentTexts } from './consentTexts';
 
 /**
  * Where the app cannot quit, a refusal of the consent leaves this in place of
@@ -12,10 +12,10 @@ import { HomeTexts } from './texts';
 export function ConsentDeclined({ onAgain }: { onAgain: () => void }) {
   return (
     <View style={styles.declined}>
-      <Text style={styles.declinedText}>{HomeTexts.declined.message}</Text>
+      <Text style={styles.declinedText}>{ConsentTexts.declined.message}</Text>
       <Button
         preset="primary"
-        label={HomeTexts.declined.again}
+        label={ConsentTexts.declined.again}
         onPress={onAgain}
         style={styles.declinedButton}
         labelStyle={styles.declinedButtonText}

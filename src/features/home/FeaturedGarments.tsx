@@ -5,7 +5,7 @@ import { FEATURED_GARMENTS } from '@/contract/featuredGarments';
 import { NavigationService } from '@/navigation/NavigationService';
 import { Colors, DividerW, Gstyle, Icon, px, shownName, Text, TypeScale } from '@/ui';
 
-import { HomeTexts } from './texts';
+import { HomeRestTexts } from './restTexts';
 
 const badge = require('@/assets/images/home/discount_badge.png');
 
@@ -27,11 +27,11 @@ export function FeaturedGarments() {
       <DividerW />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={HomeTexts.more}
+        accessibilityLabel={HomeRestTexts.more}
         onPress={openCatalogue}
         style={styles.moreRow}
       >
-        <Text style={styles.moreText}>{HomeTexts.more}</Text>
+        <Text style={styles.moreText}>{HomeRestTexts.more}</Text>
         <Icon name="chevron-forward" size={px(30)} color={Colors.textSecondary} />
       </Pressable>
       <View style={styles.tiles}>
@@ -41,8 +41,8 @@ export function FeaturedGarments() {
             accessibilityRole="button"
             accessibilityLabel={shownName(
               garment.name,
-              `${HomeTexts.salePrice}${garment.price}`,
-              `${HomeTexts.listPrice}${garment.oldPrice}`,
+              `${HomeRestTexts.salePrice}${garment.price}`,
+              `${HomeRestTexts.listPrice}${garment.oldPrice}`,
             )}
             onPress={openCatalogue}
             style={styles.tile}
@@ -51,8 +51,8 @@ export function FeaturedGarments() {
               <Text numberOfLines={1} style={styles.tileName}>
                 {garment.name}
               </Text>
-              <Text style={styles.price}>{`${HomeTexts.salePrice}${garment.price}`}</Text>
-              <Text style={styles.oldPrice}>{`${HomeTexts.listPrice}${garment.oldPrice}`}</Text>
+              <Text style={styles.price}>{`${HomeRestTexts.salePrice}${garment.price}`}</Text>
+              <Text style={styles.oldPrice}>{`${HomeRestTexts.listPrice}${garment.oldPrice}`}</Text>
             </View>
             <Image source={PICTURES[garment.name]} style={styles.tilePicture} accessibilityIgnoresInvertColors />
             <Image source={badge} style={styles.badge} accessibilityIgnoresInvertColors />

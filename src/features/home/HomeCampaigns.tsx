@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import { NavigationService } from '@/navigation/NavigationService';
 import { Colors, px, Text, TypeScale } from '@/ui';
 
-import { HomeTexts } from './texts';
+import { HomeRestTexts } from './restTexts';
 
 const rechargeGift = require('@/assets/images/home/recharge_gift.png');
 const signUpGift = require('@/assets/images/home/sign_up_gift.png');
@@ -14,18 +14,18 @@ export function HomeCampaigns() {
   return (
     <>
       <Text accessibilityRole="header" style={styles.section}>
-        {HomeTexts.events}
+        {HomeRestTexts.events}
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={HomeTexts.signUpGift}
+        accessibilityLabel={HomeRestTexts.signUpGift}
         onPress={() => NavigationService.navigate('SignUpForGift')}
       >
         <Image source={signUpGift} style={styles.campaign} accessibilityIgnoresInvertColors />
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={HomeTexts.rechargeGift}
+        accessibilityLabel={HomeRestTexts.rechargeGift}
         onPress={() => NavigationService.navigate('RechargeGive')}
       >
         <Image source={rechargeGift} style={styles.campaign} accessibilityIgnoresInvertColors />

@@ -5,7 +5,7 @@ import { useScreenShown } from '@/navigation/useScreenShown';
 import { Carousel, Colors, px, Text, TypeScale } from '@/ui';
 
 import { DEFAULT_CAROUSEL_HEIGHT } from './BannerCarousel';
-import { HOME_REVIEWS, HomeTexts } from './texts';
+import { HOME_REVIEWS, HomeRestTexts } from './restTexts';
 
 const quoteClose = require('@/assets/images/home/quote_close.png');
 const quoteOpen = require('@/assets/images/home/quote_open.png');
@@ -17,7 +17,7 @@ export function HomeReviews() {
   return (
     <>
       <Text accessibilityRole="header" style={styles.section}>
-        {HomeTexts.reviews}
+        {HomeRestTexts.reviews}
       </Text>
       <ImageBackground source={reviewBand} style={styles.reviewBand} resizeMode="stretch">
         <Carousel
@@ -30,7 +30,7 @@ export function HomeReviews() {
                 <Text style={styles.praiseText}>{HOME_REVIEWS[at]?.title}</Text>
                 <Image source={quoteClose} style={[styles.quote, styles.quoteClose]} accessibilityIgnoresInvertColors />
               </View>
-              <Text style={styles.reviewService}>{HomeTexts.reviewService}</Text>
+              <Text style={styles.reviewService}>{HomeRestTexts.reviewService}</Text>
             </View>
           )}
           running={shown}

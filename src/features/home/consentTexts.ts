@@ -11,4 +11,9 @@ export const ConsentTexts = {
   note: '如您同意此政策，请点击“同意”并开始使用我们的产品和服务，我们尽全力保护您的个人信息安全。',
   decline: '不同意,并退出APP',
   agree: '同意并进入',
+  /** Where a page cannot quit (the browser): what stands in for the home page after a refusal. */
+  declined: {
+    message: '同意《服务协议》及《隐私政策》后才能使用本App',
+    again: '重新查看',
+  },
 } as const;
