@@ -8,6 +8,7 @@ import { MessageWatch } from '@/features/messages/MessageWatch';
 import { NavigationService } from '@/navigation/NavigationService';
 import { registerEnvelopePort } from '@/service/envelopePort';
 import { AppSwitch } from '@/startup/AppSwitch';
+import { sendEarlyCalls } from '@/startup/earlyCalls';
 
 import { Colors, OverlayHost, Toast, WEB_COLUMN_MAX_WIDTH } from './ui';
 
@@ -21,6 +22,9 @@ registerEnvelopePort({
   hideToast: () => Toast.hide(),
   openLogin: () => NavigationService.navigate('LoginPage'),
 });
+
+// Before anything is drawn, with the envelope's port in place.
+void sendEarlyCalls();
 
 export default function App() {
   return (

@@ -71,7 +71,7 @@ async function lastTabList(): Promise<unknown[]> {
 }
 
 /** The tab the last start's list opened on, or the home tab when none is kept: the list most likely opens there again. */
-async function expectedFirstTab(): Promise<string> {
+export async function expectedFirstTab(): Promise<string> {
   return configureTabs(EMPTY_SETUP, await lastTabList())?.initialTab ?? EMPTY_SETUP.initialTab;
 }
 
@@ -100,7 +100,7 @@ function hideSplash() {
  * tells; a phone's start link is read by the navigator, and what the first
  * screen sends ahead for nothing is soon forgotten.
  */
-function opensOnFirstScreen(): boolean {
+export function opensOnFirstScreen(): boolean {
   if (Platform.OS !== 'web') return true;
   const address = (window as { location?: Location }).location;
   return address !== undefined && namesNoScreen(address.pathname + address.search);

@@ -4,7 +4,14 @@ import { readEdition } from '@/service/operations/home';
 import { failed, succeeded } from '@/test-utils/callResults';
 import { deferred } from '@/test-utils/deferred';
 
-import { editionAction, runStartChain, sendStartAhead, takeStartAhead } from './homeStart';
+import {
+  AHEAD_KEEP_MS,
+  editionAction,
+  runStartChain,
+  sendFirstCallsEarly,
+  sendStartAhead,
+  takeStartAhead,
+} from './homeStart';
 
 jest.mock('@/service/ApiCatalogue', () => ({
   ApiCatalogue: {
@@ -75,6 +82,7 @@ describe('the start-up sent ahead', () => {
   const flush = async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
   };
+  beforeEach(() => ops.forEach((op) => op.mockReset()));
 
   it('asks all four calls at once, each answer as its own call ends, and hands the answers over once', async () => {
     const answers = ops.map(() => deferred<CallResult<never>>());
@@ -103,4 +111,32 @@ describe('the start-up sent ahead', () => {
     expect(takeStartAhead({})).not.toBeNull();
     expect(takeStartAhead({})).toBeNull();
   });
+
+  it.each<[string, number, number[]]>([
+    ['just before', 0, [1, 1, 1, 1]],
+    ['too long before', AHEAD_KEEP_MS, [1, 2, 2, 2]],
+  ])(
+    'the calls that need no city sent early %s: the city adds the edition check, and asks again only what is old',
+    async (_case, age, calls) => {
+      const start = Date.now();
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
+      ops.forEach((op) => op.mockResolvedValue(succeeded(null) as never));
+      const order: string[] = [];
+      api.listBanners.mockImplementation(async () => (order.push('banners'), succeeded(null)));
+      api.queryPopup.mockImplementation(async () => (order.push('popup'), succeeded(null)));
+      sendFirstCallsEarly();
+      await flush();
+      expect(asked()).toEqual([0, 1, 1, 1]);
+      // The banners first: their picture comes after them.
+      expect(order).toEqual(['banners', 'popup']);
+
+      clock.mockReturnValue(start + age);
+      sendStartAhead();
+      await flush();
+      expect(asked()).toEqual(calls);
+      const ahead = takeStartAhead({});
+      expect(Object.keys(ahead ?? {}).sort()).toEqual(['banners', 'classification', 'edition', 'popup']);
+      clock.mockRestore();
+    },
+  );
 });

@@ -108,39 +108,61 @@ export type StartAnswers = {
 /** How long what was sent ahead waits for its page; older answers are asked for again. */
 export const AHEAD_KEEP_MS = 10_000;
 
-let sentAhead: { answers: StartAnswers; at: number } | null = null;
+let sentAhead: { answers: Partial<StartAnswers>; at: number } | null = null;
 
-/**
- * Asks for the home page's four start-up answers together: none of the calls
- * needs another's reply, so on a slow line they take one round trip rather
- * than four. What the customer sees still follows the chain's order, since the
- * page reads each answer only once the step before it has been done.
- */
-export function askStart(params: Record<string, unknown>): StartAnswers {
-  const answers: StartAnswers = {
-    edition: askEdition(),
-    popup: askPopup(),
-    banners: askBanners(),
-    classification: fetchServiceClassify(params),
-  };
-  // The page reads every answer; one that comes to nothing is not an unhandled failure meanwhile.
+/** What was sent ahead, while recent. */
+function recentlyAhead(): { answers: Partial<StartAnswers>; at: number } | null {
+  return sentAhead !== null && Date.now() - sentAhead.at < AHEAD_KEEP_MS ? sentAhead : null;
+}
+
+/** The page reads every answer; one that comes to nothing is not an unhandled failure meanwhile. */
+function quietly<T extends Partial<StartAnswers>>(answers: T): T {
   for (const answer of Object.values(answers)) (answer as Promise<unknown>).catch(() => undefined);
   return answers;
 }
 
 /**
- * Sends the home page's start-up calls while the tabs are still asked for and
- * drawn: on a slow phone their round trip overlaps the tab list's. The page
- * opened at the bare address has no params.
+ * The home page's four start-up answers: those already on their way, and the
+ * others asked for now, together. None of the calls needs another's reply, so
+ * on a slow line they take one round trip rather than four. What the customer
+ * sees still follows the chain's order, since the page reads each answer only
+ * once the step before it has been done.
+ */
+export function askStart(params: Record<string, unknown>, ahead: Partial<StartAnswers> = {}): StartAnswers {
+  return quietly({
+    edition: ahead.edition ?? askEdition(),
+    popup: ahead.popup ?? askPopup(),
+    banners: ahead.banners ?? askBanners(),
+    classification: ahead.classification ?? fetchServiceClassify(params),
+  });
+}
+
+/**
+ * Sends the calls that need no city (the banners first: their picture comes
+ * after them) as the app starts, for a start that will most likely open on the
+ * home page: their round trips overlap the first drawing and the locating.
+ */
+export function sendFirstCallsEarly(): void {
+  sentAhead = {
+    answers: quietly({ banners: askBanners(), popup: askPopup(), classification: fetchServiceClassify({}) }),
+    at: Date.now(),
+  };
+}
+
+/**
+ * Sends the home page's start-up calls, once the city is stored, while the tabs
+ * are still asked for and drawn: the edition check, and those that did not go
+ * out early. The page opened at the bare address has no params.
  */
 export function sendStartAhead(): void {
-  sentAhead = { answers: askStart({}), at: Date.now() };
+  const early = recentlyAhead();
+  sentAhead = { answers: askStart({}, early?.answers), at: early?.at ?? Date.now() };
 }
 
 /** What was sent ahead for a page without params (taken once, while recent), or null. */
-export function takeStartAhead(params: Record<string, unknown>): StartAnswers | null {
-  const kept = sentAhead;
+export function takeStartAhead(params: Record<string, unknown>): Partial<StartAnswers> | null {
+  const kept = recentlyAhead();
   sentAhead = null;
-  if (kept === null || Object.keys(params).length > 0 || Date.now() - kept.at >= AHEAD_KEEP_MS) return null;
+  if (kept === null || Object.keys(params).length > 0) return null;
   return kept.answers;
 }

@@ -150,7 +150,7 @@ export function useHomeStart(params: Record<string, unknown> | undefined) {
 
     // All four calls at once (or already on their way, sent while the tabs were drawn); each answer is
     // read in its turn, so the customer sees them in the chain's order.
-    const answers = takeStartAhead(classifyBody) ?? askStart(classifyBody);
+    const answers = askStart(classifyBody, takeStartAhead(classifyBody) ?? {});
 
     const checkEdition = async () => {
       const result = await answers.edition;
