@@ -371,7 +371,8 @@ const reservationForm: Screen = {
   },
   async open(page, cycle) {
     // The first cycle finds the form the link opened; every later one follows the link again in the open
-    // app, as the browser hands the app an address of its own (no screen opens the form).
+    // app, as the browser hands the app an address of its own (no screen opens the form). The app takes it
+    // as a new set of screens: the home page beneath is drawn anew, and its start asks for the banners again.
     if (cycle > 0) {
       const answer = page.waitForResponse((response) => new URL(response.url()).pathname === Paths.ACCOUNT_COUPON);
       await page.evaluate((link) => {
