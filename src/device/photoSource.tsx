@@ -1,8 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, FocusScope, px, Text, TypeScale } from '@/ui';
+import { Button, Colors, FocusScope, px } from '@/ui';
 
 import { buildPhotoForm } from './photoForm';
 
@@ -107,11 +107,12 @@ export function usePhotoSourceSheet() {
   return { showChooseImgWay, choosePicTipH, chooseImgWay, hideChooseImgWay, choosePicTip, openCamera, openAlbum };
 }
 
+/** One choice: its button fills the sheet's line. */
 function SheetRow({ label, onPress, style }: { label: string; onPress: () => void; style?: object }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.row, style]}>
-      <Text style={styles.rowText}>{label}</Text>
-    </Pressable>
+    <View style={[styles.row, style]}>
+      <Button preset="dialog" label={label} onPress={onPress} />
+    </View>
   );
 }
 
@@ -127,8 +128,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.hairline,
     zIndex: 11,
   },
-  row: { height: px(100), backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
-  rowText: { fontSize: TypeScale.control },
+  row: { flexDirection: 'row', height: px(100), backgroundColor: Colors.white },
   line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.border },
   gap: { marginBottom: px(20) },
 });

@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Button } from './Button';
 import { FocusScope } from './FocusScope';
 import { Text } from './Text';
 import { Colors, Gstyle, px, Spacing, TypeScale } from './theme';
@@ -84,14 +85,9 @@ export function ModalDialog({
             <ScrollView style={styles.content}>{content}</ScrollView>
           )}
           {okText ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={okText}
-              onPress={changeModalStatus ?? doNothing}
-              style={[styles.line, styles.okLine]}
-            >
-              <Text style={styles.lineText}>{okText}</Text>
-            </Pressable>
+            <View style={styles.okLine}>
+              <Button preset="dialog" label={okText} onPress={changeModalStatus} />
+            </View>
           ) : null}
           {footerElement ?? null}
         </View>
@@ -114,7 +110,8 @@ const styles = StyleSheet.create({
   },
   line: { height: px(80), alignItems: 'center', justifyContent: 'center' },
   lineText: { fontSize: TypeScale.control, textAlign: 'center' },
-  okLine: { borderTopWidth: 1, borderTopColor: Colors.divider },
+  // The OK button fills the line under the content, across the box.
+  okLine: { flexDirection: 'row', height: px(80), borderTopWidth: 1, borderTopColor: Colors.divider },
   content: { flexGrow: 0, flexShrink: 1 },
   placeholder: { textAlign: 'center' },
 });

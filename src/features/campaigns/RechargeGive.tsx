@@ -5,7 +5,7 @@ import { Offers } from '@/contract/offers';
 import { isEmpty } from '@/lib/helpers';
 import { NavigationService } from '@/navigation/NavigationService';
 import { readMemberId } from '@/service/session';
-import { Colors, px, shownName, Text, TouchTarget, TypeScale } from '@/ui';
+import { Button, Colors, px, shownName, Text, TouchTarget, TypeScale } from '@/ui';
 
 import { CampaignFrame } from './CampaignFrame';
 import { CampaignTexts } from './texts';
@@ -57,14 +57,13 @@ export function RechargeGive() {
           </View>
         </Pressable>
       ))}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={texts.recharge}
+      <Button
+        preset="primary"
+        label={texts.recharge}
         onPress={() => void checkStatus()}
         style={styles.wide}
-      >
-        <Text style={styles.wideText}>{texts.recharge}</Text>
-      </Pressable>
+        labelStyle={styles.wideText}
+      />
     </CampaignFrame>
   );
 }
@@ -94,14 +93,13 @@ const styles = StyleSheet.create({
     color: Colors.white,
     textAlign: 'center',
   },
+  // The campaign's yellow pill, a little taller than the app's own.
   wide: {
     width: px(670),
     height: px(98),
     minHeight: TouchTarget.comfortable,
     marginTop: px(10),
     borderRadius: px(49),
-    alignItems: 'center',
-    justifyContent: 'center',
     backgroundColor: Colors.campaignYellow,
   },
   wideText: { fontSize: TypeScale.control, fontWeight: 'bold', color: Colors.campaignInk },

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { answerAlert } from './alertSlot';
 import type { AlertRequest } from './alertTypes';
+import { Button } from '../Button';
 import { FocusScope } from '../FocusScope';
 import { Text } from '../Text';
 import { Colors, px, Spacing, TouchTarget, TypeScale } from '../theme';
@@ -20,15 +21,14 @@ export function AlertBox({ request }: { request: AlertRequest }) {
         {message ? <Text style={styles.message}>{message}</Text> : null}
         <View style={styles.buttons}>
           {buttons.map((button, index) => (
-            <Pressable
+            <Button
               key={`${index}-${button.text}`}
-              accessibilityRole="button"
-              accessibilityLabel={button.text}
+              preset="dialog"
+              label={button.text}
               onPress={() => answerAlert(id, button.onPress)}
               style={[styles.button, index > 0 && styles.buttonDivided]}
-            >
-              <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>{button.text}</Text>
-            </Pressable>
+              labelStyle={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}
+            />
           ))}
         </View>
       </View>
@@ -50,8 +50,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   buttons: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: Colors.divider },
-  button: { flex: 1, minHeight: TouchTarget.comfortable, alignItems: 'center', justifyContent: 'center' },
+  button: { minHeight: TouchTarget.comfortable },
   buttonDivided: { borderLeftWidth: 1, borderLeftColor: Colors.divider },
-  buttonText: { fontSize: TypeScale.control, color: Colors.primaryText },
+  buttonText: { color: Colors.primaryText },
   cancelText: { color: Colors.textBody },
 });

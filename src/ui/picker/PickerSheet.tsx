@@ -2,6 +2,7 @@ import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Button } from '../Button';
 import { chosenButton } from '../chosenState';
 import { Text } from '../Text';
 import { Colors, px, Spacing, TypeScale } from '../theme';
@@ -64,16 +65,13 @@ export function PickerSheet({ request }: { request: PickerRequest }) {
   return (
     <View style={styles.sheet}>
       <View style={styles.toolbar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={PICKER_CANCEL}
+        <Button
+          preset="text"
+          label={PICKER_CANCEL}
           onPress={request.onCancel}
           style={styles.toolButton}
-        >
-          <Text style={[styles.toolText, look?.cancelColor !== undefined && { color: look.cancelColor }]}>
-            {PICKER_CANCEL}
-          </Text>
-        </Pressable>
+          labelStyle={[styles.toolText, look?.cancelColor !== undefined && { color: look.cancelColor }]}
+        />
         <Text
           style={[
             styles.title,
@@ -83,16 +81,13 @@ export function PickerSheet({ request }: { request: PickerRequest }) {
         >
           {look?.title ?? ''}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={PICKER_CONFIRM}
+        <Button
+          preset="text"
+          label={PICKER_CONFIRM}
           onPress={() => request.onConfirm(selectedValues(columns))}
           style={styles.toolButton}
-        >
-          <Text style={[styles.toolText, look?.confirmColor !== undefined && { color: look.confirmColor }]}>
-            {PICKER_CONFIRM}
-          </Text>
-        </Pressable>
+          labelStyle={[styles.toolText, look?.confirmColor !== undefined && { color: look.confirmColor }]}
+        />
       </View>
       <SafeAreaView edges={['bottom']} style={styles.body}>
         <View style={styles.columns}>
@@ -119,14 +114,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: TOOLBAR_BACKGROUND,
   },
-  toolButton: {
-    height: px(88),
-    minWidth: px(120),
-    paddingHorizontal: Spacing.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  toolText: { fontSize: TypeScale.control, color: BUTTON_COLOR },
+  toolButton: { height: px(88), minWidth: px(120), paddingHorizontal: Spacing.md, alignItems: 'center' },
+  toolText: { color: BUTTON_COLOR },
   title: { flex: 1, textAlign: 'center', fontSize: TypeScale.control, color: Colors.white },
   body: { backgroundColor: Colors.white },
   columns: { flexDirection: 'row', height: ROW_HEIGHT * VISIBLE_ROWS },
