@@ -22,15 +22,12 @@ const icons: Record<string, { active: ImageSourcePropType; inactive: ImageSource
   },
 };
 
-/** How long after the bar is drawn the icons a tap shows are fetched. */
-export const OTHER_ICONS_AFTER_MS = 2000;
-
 let iconsFetched = false;
 
 /**
- * The icons a tap shows, fetched a while after the bar is there: at the start
- * they would take the line from the start's calls, and then from the first
- * screen's pictures.
+ * The icons a tap shows, fetched once the bar is there. The page itself
+ * preloads the ones the bar first shows; fetched at the start, the others would
+ * hold up the start's calls to the service.
  */
 function fetchIcons(): void {
   if (iconsFetched) return;
@@ -39,14 +36,6 @@ function fetchIcons(): void {
     prefetchPicture(active);
     prefetchPicture(inactive);
   }
-}
-
-function useIconsFetchedLater(): void {
-  useEffect(() => {
-    if (iconsFetched) return undefined;
-    const timer = setTimeout(fetchIcons, OTHER_ICONS_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, []);
 }
 
 type TabRoute = BottomTabBarProps['state']['routes'][number];
@@ -67,7 +56,7 @@ function openScreens(route: TabRoute): number {
  * leaves the way to the other tabs.
  */
 function TabBar(props: BottomTabBarProps) {
-  useIconsFetchedLater();
+  useEffect(fetchIcons, []);
   const selected = props.state.routes[props.state.index];
   if (selected && openScreens(selected) > 1) return null;
   return <BottomTabBar {...props} />;

@@ -44,12 +44,6 @@ const cases: Case[] = [
     ['navigation/useTabSetup.ts (timeout)'],
     () => openTabs('android'),
   ],
-  [
-    'the later fetch of the icons a tap shows',
-    'the tabs close before it',
-    ['navigation/MainTabBar.tsx (timeout)'],
-    () => openTabs('android'),
-  ],
 ];
 
 everyTimerGoneOnClose(cases);
