@@ -1,6 +1,7 @@
 export * from './theme';
 export { Text, type TextProps } from './Text';
 export { TextInput, type TextInputProps } from './TextInput';
+export { ModalDialog } from './lightParts';
 export { TextMini, TextS, TextN, TextM, TextL, TextTitle, TextB, MutilText } from './texts';
 export { Toast, TipView, tipMsg, MaskLayer, OverlayHost } from './overlays';
 export { pickerInit } from './picker/pickerInit';
@@ -8,7 +9,7 @@ export type { PickerOptions, PickerOption, PickerValue } from './picker/pickerDa
 export type { PickerLook } from './picker/pickerSlot';
 export { HeaderBar, type HeaderBarProps } from './HeaderBar';
 export { DoubleBackExit } from './DoubleBackExit';
-export { ModalDialog, type ModalDialogProps } from './ModalDialog';
+export type { ModalDialogProps } from './ModalDialog';
 export { FocusScope, pageOutOfReach, type FocusScopeProps } from './FocusScope';
 export { chosenButton, stepState } from './chosenState';
 export { BlankView } from './BlankView';

@@ -1,6 +1,6 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 
-import { onDemandCode } from './onDemandCode';
+import { codeAlone } from './onDemandCode';
 
 /**
  * A part of a screen (a dialog) whose code is fetched the first time it is
@@ -9,7 +9,8 @@ import { onDemandCode } from './onDemandCode';
  * again. Phones have the code in the bundle already.
  */
 export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const code = onDemandCode(load);
+  // Not held back by the kit's later parts: a dialog among them shows when they are here (fetched while idle).
+  const code = codeAlone(load);
 
   function LazyPart(props: P) {
     const [, setReady] = useState(code.current !== null);

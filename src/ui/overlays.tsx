@@ -1,11 +1,10 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { AlertBox } from './alert/AlertBox';
 import { alertSlot } from './alert/alertSlot';
 import { FocusScope } from './FocusScope';
 import { LIVE_MESSAGES_ID } from './focusTrap';
-import { PickerSheet } from './picker/PickerSheet';
+import { prefetchKitPartsWhenIdle, useKitParts } from './lightParts';
 import { pickerSlot } from './picker/pickerSlot';
 import { createSlotStore } from './slotStore';
 import { Text } from './Text';
@@ -94,12 +93,19 @@ export function OverlayHost() {
   const toast = useSyncExternalStore(toastSlot.subscribe, toastSlot.get, toastSlot.get);
   const tip = useSyncExternalStore(tipSlot.subscribe, tipSlot.get, tipSlot.get);
   const masks = useSyncExternalStore(maskSlot.subscribe, maskSlot.get, maskSlot.get);
-  const picker = useSyncExternalStore(pickerSlot.subscribe, pickerSlot.get, pickerSlot.get);
+  const asked = useSyncExternalStore(pickerSlot.subscribe, pickerSlot.get, pickerSlot.get);
   // Only the browser build puts alerts here; phones show the system's.
   const alerts = useSyncExternalStore(alertSlot.subscribe, alertSlot.get, alertSlot.get);
+  useEffect(prefetchKitPartsWhenIdle, []);
+  // The picker and the alert box are drawn from the kit's later parts: a picker asked for before they are
+  // here comes up, with its dim layer, once they are (its layer takes the focus with the sheet in it).
+  const parts = useKitParts(asked !== null || alerts.length > 0);
+  const picker = parts ? asked : null;
+  const alert = parts ? alerts[0] : undefined;
+  const waiting = asked !== null && !parts;
   // With nothing to show the layer lies over nothing: a browser's checks of what the screen shows (text contrast)
   // would otherwise take the empty layer for something covering the whole screen.
-  const empty = masks.length === 0 && !picker && !alerts[0] && toast === null && tip === null;
+  const empty = (masks.length === 0 || waiting) && !picker && !alert && toast === null && tip === null;
 
   const lastMask = masks[masks.length - 1];
   // The dim layer and the picker on it are one layer for the keyboard: Escape does what "取消" or a tap on it does.
@@ -110,7 +116,7 @@ export function OverlayHost() {
 
   return (
     <View style={[styles.host, empty && styles.hostEmpty]} pointerEvents="box-none">
-      {lastMask || picker ? (
+      {(lastMask && !waiting) || picker ? (
         <FocusScope key={picker?.id ?? 'mask'} style={styles.layer} pointerEvents="box-none" onEscape={closeLayer}>
           {masks.map((mask) => (
             <Pressable
@@ -124,10 +130,10 @@ export function OverlayHost() {
               onPress={() => MaskLayer.hide(mask.onTap)}
             />
           ))}
-          {picker ? <PickerSheet key={picker.id} request={picker} /> : null}
+          {picker && parts ? <parts.PickerSheet key={picker.id} request={picker} /> : null}
         </FocusScope>
       ) : null}
-      {alerts[0] ? <AlertBox key={alerts[0].id} request={alerts[0]} /> : null}
+      {alert && parts ? <parts.AlertBox key={alert.id} request={alert} /> : null}
       {toast !== null || tip !== null ? (
         <View nativeID={LIVE_MESSAGES_ID} style={styles.messages} pointerEvents="box-none">
           {toast !== null ? <MessageBox text={toast} testID="toast-box" /> : null}

@@ -1,0 +1,6 @@
+// The kit's parts the first screen never draws (dialogs, the option picker, the
+// browser's alert box). A browser fetches them as one chunk when
+// first needed, or earlier while idle.
+export { ModalDialog } from './ModalDialog';
+export { AlertBox } from './alert/AlertBox';
+export { PickerSheet } from './picker/PickerSheet';

@@ -1,0 +1,44 @@
+import React, { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { kitParts, type KitParts } from './kitParts';
+import type { ModalDialogProps } from './ModalDialog';
+
+/** The kit's heavier parts once they are here; until then null, and, when needed, they are being fetched. */
+export function useKitParts(needed = true): KitParts | null {
+  const [, setReady] = useState(kitParts.current !== null);
+  // Also after a failed fetch: every new drawing tries again.
+  useEffect(() => {
+    if (kitParts.current || !needed) return undefined;
+    let live = true;
+    kitParts.start().then(
+      () => live && setReady(true),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  });
+  return kitParts.current;
+}
+
+/**
+ * Fetches the heavier parts once the browser is idle after the first screen, so
+ * a dialog or a picker never waits for them.
+ */
+export function prefetchKitPartsWhenIdle(): () => void {
+  if (Platform.OS !== 'web' || kitParts.current || typeof window === 'undefined') return () => undefined;
+  const fetchParts = () => void kitParts.start().catch(() => undefined);
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(fetchParts);
+    return () => window.cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(fetchParts, 1000);
+  return () => clearTimeout(timer);
+}
+
+/** The kit's dialog box; its code may arrive after the screen's (then it shows once it has). */
+export function ModalDialog(props: ModalDialogProps) {
+  const parts = useKitParts();
+  return parts ? <parts.ModalDialog {...props} /> : null;
+}
