@@ -3,6 +3,8 @@ import { Platform } from 'react-native';
 
 import { kitParts, type KitParts } from './kitParts';
 import type { ModalDialogProps } from './ModalDialog';
+import type { TabLabelBarProps, TabLabelRoute } from './TabLabelBar';
+import type { SwitchToggleProps, ToggleProps } from './Toggle';
 
 /** The kit's heavier parts once they are here; until then null, and, when needed, they are being fetched. */
 export function useKitParts(needed = true): KitParts | null {
@@ -41,4 +43,31 @@ export function prefetchKitPartsWhenIdle(): () => void {
 export function ModalDialog(props: ModalDialogProps) {
   const parts = useKitParts();
   return parts ? <parts.ModalDialog {...props} /> : null;
+}
+
+// The parts below are drawn by screens that open on demand, which come with them.
+
+export function BlankView(props: { message?: string }) {
+  const parts = useKitParts();
+  return parts ? <parts.BlankView {...props} /> : null;
+}
+
+export function OfflineNotice(props: { since: number | null }) {
+  const parts = useKitParts();
+  return parts ? <parts.OfflineNotice {...props} /> : null;
+}
+
+export function TabLabelBar<Route extends TabLabelRoute>(props: TabLabelBarProps<Route>) {
+  const parts = useKitParts();
+  return parts ? <parts.TabLabelBar {...props} /> : null;
+}
+
+export function Toggle(props: ToggleProps) {
+  const parts = useKitParts();
+  return parts ? <parts.Toggle {...props} /> : null;
+}
+
+export function SwitchToggle(props: SwitchToggleProps) {
+  const parts = useKitParts();
+  return parts ? <parts.SwitchToggle {...props} /> : null;
 }

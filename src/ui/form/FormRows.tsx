@@ -18,7 +18,7 @@ import { brokenRule, isEmptyValue, type FieldSpec, type FieldValue } from './rul
 import { useFieldValue } from './useFieldValue';
 import { fieldPath, type FormHandle, type FormValues, type SwitchFieldName, type TextFieldName } from './useKeptForm';
 import { Icon, type IconName } from '../Icon';
-import { SwitchToggle, Toggle } from '../Toggle';
+import { SwitchToggle, Toggle } from '../lightParts';
 
 export type { IconName };
 
