@@ -1,11 +1,14 @@
 import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React, { type ComponentType } from 'react';
+import { Platform } from 'react-native';
 
+import { whenIdle } from '@/ui';
+
+import { lazyScreen } from './lazyScreen';
 import { HomeStackRoutes, MineStackRoutes, OrderStackRoutes, WEB_PAGE_ROUTE } from './routeNames';
 import { homeStack, mineStack, orderStack, type StackScreens } from './routes';
 import { framedScreen } from './ScreenFrame';
-import { WebTabPage } from './WebTabPage';
 import type { WebTabPageProps } from './WebTabPage.types';
 
 // Every screen draws its own top bar.
@@ -43,6 +46,11 @@ export const OrderStack = makeStack(OrderStackRoutes, orderStack);
 export const MineStack = makeStack(MineStackRoutes, mineStack);
 
 const WebStackNavigator = createNativeStackNavigator();
+
+// Few cities have a web-page tab: a browser fetches its page's code while idle after the first screen.
+const loadWebTabPage = () => import('./WebTabPage').then((module) => module.WebTabPage);
+const WebTabPage = lazyScreen(loadWebTabPage);
+if (Platform.OS === 'web') whenIdle(() => void loadWebTabPage().catch(() => undefined));
 
 /** A web-page tab: a stack that only ever holds its web page. */
 export function WebStack(props: WebTabPageProps) {

@@ -19,6 +19,7 @@ export { LoadView } from './LoadView/LoadView';
 export { prefetchPicture } from './prefetchPicture';
 export { lazyPart } from './lazyPart';
 export { onDemandCode, type OnDemandCode } from './onDemandCode';
+export { whenIdle } from './whenIdle';
 export { Button, type ButtonPreset, type ButtonProps } from './Button';
 export type { ToggleProps, SwitchToggleProps } from './Toggle';
 export { DividerW, DividerH } from './Dividers';

@@ -5,6 +5,7 @@ import { kitParts, type KitParts } from './kitParts';
 import type { ModalDialogProps } from './ModalDialog';
 import type { TabLabelBarProps, TabLabelRoute } from './TabLabelBar';
 import type { SwitchToggleProps, ToggleProps } from './Toggle';
+import { whenIdle } from './whenIdle';
 
 /** The kit's heavier parts once they are here; until then null, and, when needed, they are being fetched. */
 export function useKitParts(needed = true): KitParts | null {
@@ -29,14 +30,8 @@ export function useKitParts(needed = true): KitParts | null {
  * a dialog or a picker never waits for them.
  */
 export function prefetchKitPartsWhenIdle(): () => void {
-  if (Platform.OS !== 'web' || kitParts.current || typeof window === 'undefined') return () => undefined;
-  const fetchParts = () => void kitParts.start().catch(() => undefined);
-  if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(fetchParts);
-    return () => window.cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(fetchParts, 1000);
-  return () => clearTimeout(timer);
+  if (Platform.OS !== 'web' || kitParts.current) return () => undefined;
+  return whenIdle(() => void kitParts.start().catch(() => undefined));
 }
 
 /** The kit's dialog box; its code may arrive after the screen's (then it shows once it has). */
