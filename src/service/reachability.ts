@@ -15,17 +15,28 @@ function configureOnce(): void {
   });
 }
 
-/**
- * Whether the device has a network connection (on the web: navigator.onLine).
- * Only a definite "no connection" counts as offline: an unknown state, or a
- * failed query, lets the call go out, so a slow probe never blocks the service.
- */
-export async function isConnected(): Promise<boolean> {
-  configureOnce();
+/** The query on its way: calls made meanwhile wait on its answer instead of each starting a probe of its own. */
+let asking: Promise<boolean> | null = null;
+
+async function ask(): Promise<boolean> {
   try {
     const state = await NetInfo.fetch();
     return state.isConnected !== false;
   } catch {
     return true;
   }
+}
+
+/**
+ * Whether the device has a network connection (on the web: navigator.onLine).
+ * Only a definite "no connection" counts as offline: an unknown state, or a
+ * failed query, lets the call go out, so a slow probe never blocks the service.
+ * Calls made together share one query; once it has answered, the next call asks again.
+ */
+export function isConnected(): Promise<boolean> {
+  configureOnce();
+  asking ??= ask().finally(() => {
+    asking = null;
+  });
+  return asking;
 }
