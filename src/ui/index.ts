@@ -4,7 +4,7 @@ export { TextInput, type TextInputProps } from './TextInput';
 export { BlankView, ModalDialog, OfflineNotice, SwitchToggle, TabLabelBar, Toggle } from './lightParts';
 export { TextMini, TextS, TextN, TextM, TextL, TextTitle, TextB, MutilText } from './texts';
 export { Toast, TipView, tipMsg, MaskLayer, OverlayHost } from './overlays';
-export { pickerInit } from './picker/pickerInit';
+export { pickerInit } from './lightParts';
 export type { PickerOptions, PickerOption, PickerValue } from './picker/pickerData';
 export type { PickerLook } from './picker/pickerSlot';
 export { HeaderBar, type HeaderBarProps } from './HeaderBar';

@@ -4,6 +4,7 @@
 export { ModalDialog } from './ModalDialog';
 export { AlertBox } from './alert/AlertBox';
 export { PickerSheet } from './picker/PickerSheet';
+export { pickerInit } from './picker/pickerInit';
 export { BlankView } from './BlankView';
 export { OfflineNotice } from './OfflineNotice';
 export { TabLabelBar } from './TabLabelBar';

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { kitParts, type KitParts } from './kitParts';
 import type { ModalDialogProps } from './ModalDialog';
+import type { pickerInit as pickerInitCode } from './picker/pickerInit';
 import type { TabLabelBarProps, TabLabelRoute } from './TabLabelBar';
 import type { SwitchToggleProps, ToggleProps } from './Toggle';
 import { whenIdle } from './whenIdle';
@@ -32,6 +33,20 @@ export function useKitParts(needed = true): KitParts | null {
 export function prefetchKitPartsWhenIdle(): () => void {
   if (Platform.OS !== 'web' || kitParts.current) return () => undefined;
   return whenIdle(() => void kitParts.start().catch(() => undefined));
+}
+
+/**
+ * Opens the option picker (see picker/pickerInit). Only screens opened on demand
+ * call it, and their code comes with the picker's, so it opens at once.
+ */
+export function pickerInit<K>(...args: Parameters<typeof pickerInitCode<K>>): void {
+  const parts = kitParts.current;
+  if (parts) parts.pickerInit(...args);
+  else
+    kitParts.start().then(
+      (later) => later.pickerInit(...args),
+      () => undefined,
+    );
 }
 
 /** The kit's dialog box; its code may arrive after the screen's (then it shows once it has). */

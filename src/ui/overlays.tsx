@@ -5,6 +5,7 @@ import { alertSlot } from './alert/alertSlot';
 import { FocusScope } from './FocusScope';
 import { LIVE_MESSAGES_ID } from './focusTrap';
 import { prefetchKitPartsWhenIdle, useKitParts } from './lightParts';
+import { MaskLayer, maskSlot } from './maskLayer';
 import { pickerSlot } from './picker/pickerSlot';
 import { createSlotStore } from './slotStore';
 import { Text } from './Text';
@@ -13,6 +14,8 @@ import { Colors, px, Spacing, TypeScale } from './theme';
 export const TOAST_DURATION_MS = 3000;
 export const TIP_DURATION_MS = 2000;
 export const MASK_LABEL = '关闭';
+
+export { MaskLayer } from './maskLayer';
 
 type Message = string | number | null | undefined;
 
@@ -23,11 +26,6 @@ function boxText(message: Message): string {
 
 const toastSlot = createSlotStore<string | null>(null);
 const tipSlot = createSlotStore<string | null>(null);
-
-type Mask = { id: number; onTap?: () => void };
-const maskSlot = createSlotStore<readonly Mask[]>([]);
-let maskEverShown = false;
-let nextMaskId = 1;
 
 /**
  * The message box of the call envelope. A message shown while another is up is
@@ -61,20 +59,6 @@ export function tipMsg(message: Message, duration: number = TIP_DURATION_MS): vo
   TipView.show(message);
   setTimeout(TipView.hide, duration);
 }
-
-/** The dim layer: a tap on it hides it and then runs its tap handler. */
-export const MaskLayer = {
-  show(onTap?: () => void): void {
-    maskEverShown = true;
-    maskSlot.set([...maskSlot.get(), { id: nextMaskId++, onTap }]);
-  },
-  /** Removes the last mask put up; the callback runs only once a mask has ever been shown. */
-  hide(callback?: () => void): void {
-    if (!maskEverShown) return;
-    maskSlot.set(maskSlot.get().slice(0, -1));
-    callback?.();
-  },
-};
 
 function MessageBox({ text, testID }: { text: string; testID: string }) {
   return (

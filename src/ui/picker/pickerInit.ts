@@ -1,6 +1,6 @@
 import { Keyboard } from 'react-native';
 
-import { MaskLayer } from '../overlays';
+import { MaskLayer } from '../maskLayer';
 import type { PickerOptions } from './pickerData';
 import { pickerSlot, type PickerLook } from './pickerSlot';
 import { showAlert } from '../alert/showAlert';
