@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ComponentType } from 'react';
+import React, { useEffect, useReducer, type ComponentType } from 'react';
 
 import { codeAlone } from './onDemandCode';
 
@@ -13,20 +13,25 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
   const code = codeAlone(load);
 
   function LazyPart(props: P) {
-    const [, setReady] = useState(code.current !== null);
+    const [, redraw] = useReducer((count: number) => count + 1, 0);
+    const Part = code.current;
     // Also after a failed fetch: every new drawing of the screen tries again.
     useEffect(() => {
-      if (code.current) return undefined;
+      if (Part) return undefined;
+      // It may have come (for another drawing of the part) between this drawing and now.
+      if (code.current) {
+        redraw();
+        return undefined;
+      }
       let live = true;
       code.start().then(
-        () => live && setReady(true),
+        () => live && redraw(),
         () => undefined,
       );
       return () => {
         live = false;
       };
     });
-    const Part = code.current;
     return Part ? <Part {...props} /> : null;
   }
   return LazyPart;

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useReducer } from 'react';
 import { Platform } from 'react-native';
 
 import { kitParts, type KitParts } from './kitParts';
@@ -10,20 +10,26 @@ import { whenIdle } from './whenIdle';
 
 /** The kit's heavier parts once they are here; until then null, and, when needed, they are being fetched. */
 export function useKitParts(needed = true): KitParts | null {
-  const [, setReady] = useState(kitParts.current !== null);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const drawn = kitParts.current;
   // Also after a failed fetch: every new drawing tries again.
   useEffect(() => {
-    if (kitParts.current || !needed) return undefined;
+    if (drawn || !needed) return undefined;
+    // They may have come (for another part) between this drawing and now.
+    if (kitParts.current) {
+      redraw();
+      return undefined;
+    }
     let live = true;
     kitParts.start().then(
-      () => live && setReady(true),
+      () => live && redraw(),
       () => undefined,
     );
     return () => {
       live = false;
     };
   });
-  return kitParts.current;
+  return drawn;
 }
 
 /**
