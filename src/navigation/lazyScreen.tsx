@@ -34,7 +34,11 @@ export function lazyScreen<P extends object>(
     const [, setReady] = useState(code.current !== null);
 
     useEffect(() => {
-      if (code.current) return undefined;
+      // It may have come (for another screen of the chunk) between this drawing and now.
+      if (code.current) {
+        setReady(true);
+        return undefined;
+      }
       let live = true;
       code.start().then(
         () => live && setReady(true),
