@@ -5,21 +5,27 @@ import { deferred } from '@/test-utils/deferred';
 import type * as PackagedData from './packagedData';
 
 jest.mock('expo-asset', () => ({ Asset: { fromModule: jest.fn() } }));
-// The phone's file reader: each file read hands back what `mockReadText` says for its address.
-const mockReadText = jest.fn<Promise<string>, [string]>();
-jest.mock('expo-file-system', () => ({
-  File: jest.fn((address: string) => ({ text: () => mockReadText(address) })),
-}));
-const readText = mockReadText;
 
 // jest.setup.js stands in for the reader everywhere else; here it is the real one.
 const { readPackagedJson, sharedRead } = jest.requireActual<typeof PackagedData>('./packagedData');
 
 const fromModule = Asset.fromModule as jest.Mock;
+const fetchMock = jest.fn();
+const realFetch = global.fetch;
 
 beforeEach(() => {
   fromModule.mockReset();
-  readText.mockReset();
+  fetchMock.mockReset();
+  global.fetch = fetchMock;
+});
+afterAll(() => {
+  global.fetch = realFetch;
+});
+
+const reply = (status: number, body: unknown) => ({
+  ok: status >= 200 && status < 300,
+  status,
+  json: async () => body,
 });
 
 describe('readPackagedJson', () => {
@@ -37,26 +43,26 @@ describe('readPackagedJson', () => {
   ])('reads %s and parses it', async (_label, downloaded, read) => {
     const downloadAsync = jest.fn(async () => ({ name: 'areaTable', ...downloaded }));
     fromModule.mockReturnValue({ downloadAsync });
-    readText.mockResolvedValue(JSON.stringify([{ name: '北京市', city: [] }]));
+    fetchMock.mockResolvedValue(reply(200, [{ name: '北京市', city: [] }]));
 
     await expect(readPackagedJson(7)).resolves.toEqual([{ name: '北京市', city: [] }]);
     expect(fromModule).toHaveBeenCalledWith(7);
     expect(downloadAsync).toHaveBeenCalledTimes(1);
-    expect(readText).toHaveBeenCalledWith(read);
+    expect(fetchMock).toHaveBeenCalledWith(read);
   });
 
   it('fails when the file cannot be read', async () => {
     fromModule.mockReturnValue({
       downloadAsync: async () => ({ name: 'cityList', localUri: 'file:///cache/cityList.txt', uri: '' }),
     });
-    readText.mockRejectedValue(new Error('no such file'));
-    await expect(readPackagedJson(3)).rejects.toThrow('cityList could not be read (Error: no such file)');
+    fetchMock.mockResolvedValue(reply(404, null));
+    await expect(readPackagedJson(3)).rejects.toThrow('cityList could not be read (404)');
   });
 
   it('fails when the copy cannot be made', async () => {
     fromModule.mockReturnValue({ downloadAsync: async () => Promise.reject(new Error('no space left')) });
     await expect(readPackagedJson(3)).rejects.toThrow('no space left');
-    expect(readText).not.toHaveBeenCalled();
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 });
 
