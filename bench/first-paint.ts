@@ -19,15 +19,15 @@
 // screen plus the round trips that must follow one another before a banner can
 // show (START_ROUND_TRIPS, below).
 
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Browser } from '@playwright/test';
 
-import { buildBareApp, buildProject, ROOT } from './bundle-size';
-import { BARE_HOME_CONTENT, PROJECT_HOME_CONTENT } from './start-time';
+import { buildBareApp, buildProject } from './bundle-size';
+import { BARE_HOME_CONTENT, inSequence, PROJECT_HOME_CONTENT, startBareServer, type Call } from './start-time';
 import { findChromium } from '../e2e/chromium';
 import { startService, type RunningService } from '../e2e/service';
 
@@ -116,12 +116,6 @@ interface Target {
   stored: Record<string, string>;
 }
 
-interface Call {
-  path: string;
-  start: number;
-  end: number;
-}
-
 interface Marks {
   firstPaint: number | null;
   firstContentfulPaint: number | null;
@@ -133,21 +127,6 @@ interface Run {
   marks: Marks;
   /** Service calls begun before the content showed. */
   calls: Call[];
-}
-
-/** How many calls waited, one after another, for an earlier one to end: the longest such chain. */
-export function callsInSequence(calls: readonly Call[]): number {
-  const sorted = [...calls].sort((a, b) => a.start - b.start);
-  const depths: number[] = [];
-  sorted.forEach((call, i) => {
-    let depth = 1;
-    for (let j = 0; j < i; j++) {
-      const earlier = sorted[j];
-      if (earlier !== undefined && earlier.end <= call.start) depth = Math.max(depth, (depths[j] ?? 0) + 1);
-    }
-    depths.push(depth);
-  });
-  return Math.max(0, ...depths);
 }
 
 /** One start in a fresh context on the slow-phone profile. */
@@ -236,25 +215,6 @@ const ms = (value: number | null) => (value === null ? '    – ms' : `${Math.ro
 const ratio = (top: number | null, bottom: number | null) =>
   top === null || bottom === null || bottom === 0 ? '–' : (top / bottom).toFixed(2);
 
-/** The bare app served as the reference service serves the project, by the start benchmark's own server. */
-function startBareServer(webRoot: string): { child: ChildProcess; origin: Promise<string> } {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(__dirname, 'start-time.ts'), 'serve-bare', webRoot],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  const origin = new Promise<string>((resolve, reject) => {
-    let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /^ready (http:\/\/\S+)$/m.exec(output);
-      if (match?.[1] !== undefined) resolve(match[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`the bare app server exited with ${code}:\n${output}`)));
-  });
-  return { child, origin };
-}
-
 function report(name: string, runs: Run[]): Marks {
   const pick = (key: keyof Marks) => median(runs.map((run) => run.marks[key]));
   const result: Marks = {
@@ -315,7 +275,7 @@ async function main(): Promise<void> {
         runs.push(run);
         const calls =
           target === project
-            ? `  ${run.calls.length} service calls before it, ${callsInSequence(run.calls)} in sequence`
+            ? `  ${run.calls.length} service calls before it, ${inSequence(run.calls).length} in sequence`
             : '';
         console.log(
           `run ${String(i).padStart(2)}  ${target.name.padEnd(8)}  first paint ${ms(run.marks.firstPaint)}  ` +

@@ -95,7 +95,7 @@ interface Target {
   stored: Record<string, string>;
 }
 
-interface Call {
+export interface Call {
   path: string;
   start: number;
   end: number;
@@ -113,7 +113,7 @@ interface Run {
  * The calls by their place in the longest chain of calls each begun after one
  * before it had ended: the first step holds the calls that waited for none.
  */
-function inSequence(calls: Call[]): Call[][] {
+export function inSequence(calls: readonly Call[]): Call[][] {
   const sorted = [...calls].sort((a, b) => a.start - b.start);
   const depths: number[] = [];
   const steps: Call[][] = [];
@@ -253,7 +253,7 @@ function startService(webRoot: string): { child: ChildProcess; origin: Promise<s
 }
 
 /** A static server for the bare app, in a process of its own. */
-function startBareServer(webRoot: string): { child: ChildProcess; origin: Promise<string> } {
+export function startBareServer(webRoot: string): { child: ChildProcess; origin: Promise<string> } {
   const child = spawn(process.execPath, ['--import', 'tsx', __filename, 'serve-bare', webRoot], {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'inherit'],
