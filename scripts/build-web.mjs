@@ -5,7 +5,7 @@
 //   node scripts/build-web.mjs [--out DIR] [--force]
 //
 // The content hash covers index.ts, app.json, package-lock.json,
-// babel.config.js, every file under src/ (tests aside: the bundle never
+// babel.config.js, metro.config.js, every file under src/ (tests aside: the bundle never
 // includes them), public/ (copied as it is), the service worker's sources and
 // the EXPO_PUBLIC_* settings, which Expo inlines at build time. It is kept in
 // a stamp file inside the output folder. After the export, the web app's
@@ -22,7 +22,7 @@ import { filesUnder, makeInstallable } from './service-worker/generate.mjs';
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const STAMP_FILE = '.web-build-stamp';
 
-const TOP_LEVEL_INPUTS = ['index.ts', 'app.json', 'package-lock.json', 'babel.config.js'];
+const TOP_LEVEL_INPUTS = ['index.ts', 'app.json', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
 const TEST_FILE = /\.test\.[cm]?[jt]sx?$|(^|\/)__tests__\//;
 
 /** The hash of everything the web bundle is made from, for the given environment. */
@@ -67,16 +67,8 @@ function runExport(outDir, env) {
   return new Promise((resolve) => {
     const child = spawn('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
       cwd: ROOT,
-      // Tree shaking: a module's exports that no screen uses stay out of the scripts, the kit's
-      // index included, so a first visit downloads only what its first screen draws.
-      env: {
-        ...env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-        CI: env.CI ?? '1',
-      },
+      // Tree shaking is metro.config.js's, for the phones' exports as much as this one.
+      env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: env.CI ?? '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
