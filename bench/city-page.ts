@@ -16,6 +16,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 
+import { PHONE_CONTEXT } from './phone';
 import { findChromium, CHROMIUM_INSTALL_HINT } from '../e2e/chromium';
 import { localDefaultsEnv } from '../e2e/global-setup';
 import { DEFAULT_E2E_WEB_ROOT, REPO_ROOT, startService } from '../e2e/service';
@@ -105,13 +106,7 @@ function timeToRow(page: Page, name: string): Promise<number> {
 type Run = { fromHome: number; firstPage: number; jumpToZ: number; jumpOnDrawn: number };
 
 async function visit(browser: Browser, url: string): Promise<Run> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   // tsx names the functions it compiles with a helper that the page does not have.
   await context.addInitScript('globalThis.__name = (fn) => fn;');
   await context.addInitScript(() => {

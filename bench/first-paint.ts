@@ -27,7 +27,15 @@ import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 
 import { buildBareApp, buildProject } from './bundle-size';
-import { BARE_HOME_CONTENT, inSequence, PROJECT_HOME_CONTENT, startBareServer, type Call } from './start-time';
+import { PHONE_CONTEXT } from './phone';
+import {
+  BARE_HOME_CONTENT,
+  CONTENT_READY,
+  inSequence,
+  PROJECT_HOME_CONTENT,
+  startBareServer,
+  type Call,
+} from './start-time';
 import { findChromium } from '../e2e/chromium';
 import { startService, type RunningService } from '../e2e/service';
 
@@ -78,26 +86,7 @@ const WATCHER = `({ stored, selector }) => {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) marks.largestContentfulPaint = entry.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
-  const onScreen = (element) => {
-    const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 &&
-      box.top < window.innerHeight && box.left < window.innerWidth;
-  };
-  // The topmost element at its centre is the content itself (a picture is drawn by the box that holds the img).
-  const uncovered = (element) => {
-    const box = element.getBoundingClientRect();
-    const x = Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1);
-    const y = Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1);
-    const hit = document.elementFromPoint(x, y);
-    const holder = element instanceof HTMLImageElement ? element.parentElement : element;
-    return hit !== null && holder !== null && holder.contains(hit);
-  };
-  const ready = (element) =>
-    onScreen(element) &&
-    (element instanceof HTMLImageElement
-      ? element.complete && element.naturalWidth > 0
-      : (element.textContent || '').trim() !== '') &&
-    uncovered(element);
+  ${CONTENT_READY}
   const check = () => {
     if (Array.from(document.querySelectorAll(selector)).some(ready)) {
       requestAnimationFrame(() => {
@@ -131,14 +120,7 @@ interface Run {
 
 /** One start in a fresh context on the slow-phone profile. */
 async function measure(browser: Browser, target: Target): Promise<Run> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     let shown: () => void = () => undefined;
     const content = new Promise<void>((resolve) => (shown = resolve));

@@ -47,6 +47,7 @@ import {
 } from '@playwright/test';
 
 import { buildProject } from './bundle-size';
+import { PHONE_CONTEXT } from './phone';
 import { CHROMIUM_INSTALL_HINT, findChromium } from '../e2e/chromium';
 import { bookPickUp, registerMember, seedAddress, signIn, tabBar, type Member } from '../e2e/fixtures';
 import { startService } from '../e2e/service';
@@ -459,15 +460,7 @@ interface Result {
 
 /** One screen's cycles, in a context of its own, as a member of its own. */
 async function measure(browser: Browser, url: string, screen: Screen, phone: string): Promise<Result> {
-  const context = await browser.newContext({
-    baseURL: url,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await browser.newContext({ ...PHONE_CONTEXT, baseURL: url });
   try {
     // tsx names the functions it compiles with a helper the page does not have.
     await context.addInitScript('globalThis.__name = (fn) => fn;');

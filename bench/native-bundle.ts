@@ -13,41 +13,20 @@
 //
 // The last line is the ratio of the Hermes bundles, project over bare app, per platform.
 
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-const ROOT = path.resolve(__dirname, '..');
-const BARE_APP = path.join(__dirname, 'bare-app');
+import { BARE_APP, ROOT, run } from './bundle-size';
+
 const PLATFORMS = ['android', 'ios'] as const;
 type Platform = (typeof PLATFORMS)[number];
-
-/** The defaults, whatever EXPO_PUBLIC_* the shell carries, and no network. */
-function buildEnv(): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
-  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
-  return env;
-}
-
-function run(args: string[], cwd: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', args, { cwd, env: buildEnv(), stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('error', reject);
-    child.once('close', (code) => {
-      if (code === 0) resolve();
-      else reject(new Error(`npx ${args.join(' ')} (in ${cwd}) exited with ${code}:\n${output}`));
-    });
-  });
-}
 
 /** Exports both platforms of one app; `--clear` so no warm cache carries an old setting. */
 async function exportApp(cwd: string, outDir: string, extra: string[] = []): Promise<void> {
   const platforms = PLATFORMS.flatMap((platform) => ['--platform', platform]);
-  await run(['expo', 'export', ...platforms, '--clear', '--output-dir', outDir, ...extra], cwd);
+  await run('npx', ['expo', 'export', ...platforms, '--clear', '--output-dir', outDir, ...extra], cwd);
 }
 
 /** The one bundle file of a platform in an export (`.hbc` or `.js`). */

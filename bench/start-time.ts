@@ -27,6 +27,7 @@ import { chromium, type Browser } from '@playwright/test';
 import Fastify from 'fastify';
 
 import { buildBareApp, buildProject, ROOT } from './bundle-size';
+import { PHONE_CONTEXT } from './phone';
 import { findChromium } from '../e2e/chromium';
 import { registerWebClient } from '../server/web';
 
@@ -49,16 +50,11 @@ const SERVICE_PREFIX = '/rest/';
 const RETURNING_CUSTOMER = { welcomePage: 'true', isFirstOpen: 'true' };
 
 /**
- * Runs in the page before the app: stores the returning customer's marks, then
- * checks once a frame, so the time is that of the frame that paints it,
- * whether the content is on screen and in sight (a picture loaded, a text not
- * empty, nothing over it).
- * Plain JavaScript in a text: the page must get it exactly as written here.
+ * The page's test of a piece of content, for the watchers: `ready(element)` when
+ * it is on screen, loaded (a picture) or not empty (a text), and nothing lies
+ * over it. Plain JavaScript in a text, put inside a watcher as it stands.
  */
-const WATCHER = `({ stored, selector }) => {
-  // The blank page a new tab starts on is not the app.
-  if (window.location.protocol !== 'http:') return;
-  for (const [name, value] of Object.entries(stored)) window.localStorage.setItem(name, value);
+export const CONTENT_READY = `
   const onScreen = (element) => {
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 &&
@@ -81,6 +77,20 @@ const WATCHER = `({ stored, selector }) => {
       ? element.complete && element.naturalWidth > 0
       : (element.textContent || '').trim() !== '') &&
     uncovered(element);
+`;
+
+/**
+ * Runs in the page before the app: stores the returning customer's marks, then
+ * checks once a frame, so the time is that of the frame that paints it,
+ * whether the content is on screen and in sight (a picture loaded, a text not
+ * empty, nothing over it).
+ * Plain JavaScript in a text: the page must get it exactly as written here.
+ */
+const WATCHER = `({ stored, selector }) => {
+  // The blank page a new tab starts on is not the app.
+  if (window.location.protocol !== 'http:') return;
+  for (const [name, value] of Object.entries(stored)) window.localStorage.setItem(name, value);
+  ${CONTENT_READY}
   const check = () => {
     if (Array.from(document.querySelectorAll(selector)).some(ready)) window.__benchContentShown(performance.now());
     else requestAnimationFrame(check);
@@ -131,14 +141,7 @@ export function inSequence(calls: readonly Call[]): Call[][] {
 
 /** One start in a fresh context on the slow-phone profile. */
 async function measure(browser: Browser, target: Target): Promise<Run> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     let shown: (at: number) => void = () => undefined;
     const content = new Promise<number>((resolve) => (shown = resolve));
